@@ -1,0 +1,104 @@
+// Each worker runs its own local server (in memory, control API on) and its own `vite preview`
+// of the e2e build, whose proxies point at that server. Each test starts from freshly seeded data.
+import { test as base, expect, type Page } from '@playwright/test';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { createConnection } from 'node:net';
+import { startServers, type RunningServers } from '../server/app';
+import type { FailureRule, RecordedRequest, ServerName } from '../server/control';
+import { resetDb } from '../server/store';
+
+function waitForPort(port: number, timeoutMs = 20_000): Promise<void> {
+  const until = Date.now() + timeoutMs;
+  return new Promise((resolve, reject) => {
+    const attempt = () => {
+      const s = createConnection({ host: '127.0.0.1', port }, () => {
+        s.end();
+        resolve();
+      });
+      s.on('error', () => {
+        s.destroy();
+        if (Date.now() > until) reject(new Error(`nothing listens on ${port}`));
+        else setTimeout(attempt, 100);
+      });
+    };
+    attempt();
+  });
+}
+
+export class Control {
+  constructor(private readonly servers: RunningServers) {}
+
+  reset() {
+    resetDb(this.servers.db);
+    this.servers.control.clear();
+  }
+
+  /** The requests received, oldest first. */
+  requests(filter: { server?: ServerName; path?: string; method?: string } = {}): RecordedRequest[] {
+    return this.servers.control.requests.filter(
+      (r) =>
+        (!filter.server || r.server === filter.server) &&
+        (!filter.path || r.path === filter.path) &&
+        (!filter.method || r.method === filter.method.toUpperCase()),
+    );
+  }
+
+  /** Makes the next request(s) to a path fail. */
+  fail(rule: FailureRule) {
+    this.servers.control.failures.push(rule);
+  }
+
+  get db() {
+    return this.servers.db;
+  }
+}
+
+interface Backend {
+  servers: RunningServers;
+  appUrl: string;
+}
+
+export const test = base.extend<{ control: Control }, { backend: Backend }>({
+  backend: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use, workerInfo) => {
+      const base = 21000 + workerInfo.parallelIndex * 10;
+      const servers = await startServers({ ugPort: base + 1, pgPort: base + 2, webPort: base + 3, control: true });
+      const port = base + 4;
+      const preview: ChildProcess = spawn(
+        process.execPath,
+        ['node_modules/vite/bin/vite.js', 'preview', '--outDir', 'dist-e2e', '--port', String(port), '--host', '127.0.0.1', '--strictPort', '--bypass-lock'],
+        {
+          stdio: ['ignore', 'ignore', 'inherit'],
+          env: {
+            ...process.env,
+            VITE_UNDERGRADUATE_BACKEND: servers.urls.ug,
+            VITE_GRADUATE_BACKEND: servers.urls.pg,
+            VITE_WEB_HOST: servers.urls.web,
+          },
+        },
+      );
+      try {
+        await waitForPort(port);
+        await use({ servers, appUrl: `http://127.0.0.1:${port}` });
+      } finally {
+        preview.kill();
+        await servers.close();
+      }
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ backend }, use) => use(backend.appUrl),
+  control: async ({ backend }, use) => {
+    const control = new Control(backend.servers);
+    control.reset();
+    await use(control);
+  },
+});
+
+export { expect };
+
+/** The page the navigator shows on top. */
+export function currentPage(page: Page) {
+  return page.locator('.nav-page[data-current="true"]');
+}

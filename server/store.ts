@@ -1,0 +1,133 @@
+// The server's data, kept in SQLite: a file under .data/ for development, in memory for tests.
+import Database from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { seed } from './seed.ts';
+
+export type Backend = 'ug' | 'pg';
+
+export type Db = Database.Database;
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS students (
+  id TEXT PRIMARY KEY,
+  backend TEXT NOT NULL,
+  student_id TEXT NOT NULL,
+  social_id TEXT,
+  exam_number TEXT,
+  password_hash TEXT NOT NULL,
+  failed_logins INTEGER NOT NULL DEFAULT 0,
+  locked_until INTEGER NOT NULL DEFAULT 0,
+  record TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS sessions (
+  id TEXT PRIMARY KEY,
+  backend TEXT NOT NULL,
+  student TEXT NOT NULL REFERENCES students(id),
+  created INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS awards (
+  id TEXT PRIMARY KEY,
+  student TEXT NOT NULL REFERENCES students(id),
+  record TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS skills (
+  id TEXT PRIMARY KEY,
+  student TEXT NOT NULL REFERENCES students(id),
+  record TEXT NOT NULL
+);
+`;
+
+/** Tables that feature route modules create; each module adds its own through `registerSchema`. */
+const extraSchemas: string[] = [];
+const extraSeeds: Array<(db: Db) => void> = [];
+
+export function registerSchema(sql: string, seedFn?: (db: Db) => void) {
+  extraSchemas.push(sql);
+  if (seedFn) extraSeeds.push(seedFn);
+}
+
+export function openDb(file: string | null): Db {
+  if (file) mkdirSync(dirname(file), { recursive: true });
+  const db = new Database(file ?? ':memory:');
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  createAndSeed(db, false);
+  return db;
+}
+
+function createAndSeed(db: Db, force: boolean) {
+  db.exec(SCHEMA);
+  for (const sql of extraSchemas) db.exec(sql);
+  const empty = (db.prepare('SELECT count(*) AS n FROM students').get() as { n: number }).n === 0;
+  if (empty || force) {
+    db.transaction(() => {
+      seed(db);
+      for (const s of extraSeeds) s(db);
+    })();
+  }
+}
+
+/** Drops every table and seeds the demo data again. */
+export function resetDb(db: Db) {
+  const tables = db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+    .all() as Array<{ name: string }>;
+  db.pragma('foreign_keys = OFF');
+  for (const { name } of tables) db.exec(`DROP TABLE IF EXISTS "${name}"`);
+  db.pragma('foreign_keys = ON');
+  createAndSeed(db, true);
+}
+
+export function hashPassword(password: string): string {
+  const salt = randomBytes(16);
+  const hash = scryptSync(password, salt, 32);
+  return `${salt.toString('hex')}:${hash.toString('hex')}`;
+}
+
+export function checkPassword(password: string, stored: string): boolean {
+  const [saltHex, hashHex] = stored.split(':');
+  if (!saltHex || !hashHex) return false;
+  const expected = Buffer.from(hashHex, 'hex');
+  const actual = scryptSync(password, Buffer.from(saltHex, 'hex'), expected.length);
+  return timingSafeEqual(actual, expected);
+}
+
+export function newId(prefix = ''): string {
+  return prefix + randomBytes(12).toString('hex');
+}
+
+export interface StudentRow {
+  id: string;
+  backend: Backend;
+  student_id: string;
+  social_id: string | null;
+  exam_number: string | null;
+  password_hash: string;
+  failed_logins: number;
+  locked_until: number;
+  record: string;
+}
+
+/** The student's whole record as the app reads it, with its awards and skills. */
+export function studentRecord(db: Db, studentRowId: string): Record<string, unknown> | null {
+  const row = db.prepare('SELECT record FROM students WHERE id = ?').get(studentRowId) as
+    | { record: string }
+    | undefined;
+  if (!row) return null;
+  const record = JSON.parse(row.record) as Record<string, unknown>;
+  const awards = db.prepare('SELECT record FROM awards WHERE student = ?').all(studentRowId) as Array<{ record: string }>;
+  const skills = db.prepare('SELECT record FROM skills WHERE student = ?').all(studentRowId) as Array<{ record: string }>;
+  record.awards = awards.map((a) => JSON.parse(a.record));
+  record.skills = skills.map((s) => JSON.parse(s.record));
+  return record;
+}
+
+/** Merges fields into the stored record of a student. */
+export function updateStudentRecord(db: Db, studentRowId: string, fields: Record<string, unknown>) {
+  const row = db.prepare('SELECT record FROM students WHERE id = ?').get(studentRowId) as { record: string } | undefined;
+  if (!row) return;
+  const record = { ...(JSON.parse(row.record) as Record<string, unknown>), ...fields };
+  db.prepare('UPDATE students SET record = ? WHERE id = ?').run(JSON.stringify(record), studentRowId);
+}

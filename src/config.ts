@@ -1,0 +1,39 @@
+// Settings of the build. Every address is a Vite `VITE_*` variable with a default that points
+// at the local student-affairs server; the scheme is part of each, so production can use HTTPS.
+import { Capacitor } from '@capacitor/core';
+
+const env: Record<string, string | undefined> = (import.meta as { env?: Record<string, string> }).env ?? {};
+
+function setting(name: string, fallback: string): string {
+  const v = env[name];
+  return v !== undefined && v !== '' ? v : fallback;
+}
+
+function runsInBrowserPage(): boolean {
+  return typeof window !== 'undefined' && typeof document !== 'undefined' && !Capacitor.isNativePlatform();
+}
+
+export const appConfig = {
+  /** Undergraduate back end (scheme, host, port). */
+  undergraduateBackend: setting('VITE_UNDERGRADUATE_BACKEND', 'http://localhost:8080'),
+  /** Graduate back end (scheme, host, port). */
+  graduateBackend: setting('VITE_GRADUATE_BACKEND', 'http://localhost:9090'),
+  /** Web host of the privacy page and the update server. */
+  webHost: setting('VITE_WEB_HOST', 'http://localhost:8083'),
+  /**
+   * In a browser the back ends are reached through the app's own origin, one path prefix each,
+   * so that each keeps its own session cookie (a browser does not separate cookies by port).
+   */
+  undergraduatePrefix: setting('VITE_UNDERGRADUATE_PREFIX', '/api/ug'),
+  graduatePrefix: setting('VITE_GRADUATE_PREFIX', '/api/pg'),
+  webHostPrefix: setting('VITE_WEB_HOST_PREFIX', '/api/web'),
+  /** Whether requests go through the origin's prefixes (a browser page) or straight to the hosts. */
+  throughOrigin: runsInBrowserPage(),
+  /** The prefix of the default password that the reset request announces, and its closing symbol. */
+  defaultPasswordPrefix: setting('VITE_DEFAULT_PASSWORD_PREFIX', 'HRob'),
+  defaultPasswordSuffix: setting('VITE_DEFAULT_PASSWORD_SUFFIX', '@'),
+  /** Debug lines in the console. */
+  debugLog: setting('VITE_DEBUG_LOG', env.DEV ? '1' : '0') === '1',
+};
+
+export type AppConfig = typeof appConfig;

@@ -1,0 +1,119 @@
+// The first screen of every start: restores the back-end choice and the stored session, then
+// opens the sign-in, home or welcome screen and registers the device with the push service.
+import { useState } from 'react';
+import type { LoginService } from '../service/account_service';
+import { PREF_NAME, PREF_STUDENT_TYPE } from '../service/account_service';
+import type { StudentDetailsModel } from '../models/student_model';
+import { SystemValue, UNDERGRADUATE } from '../system_value';
+import { DioFactory } from '../utils/dio_factory';
+import { StringUtil } from '../utils/string_util';
+import { ChannelMethodUtil } from '../utils/channel_method_util';
+import { debugLog } from '../utils/debug_log';
+import { SECRET_SID, secureStore } from '../platform/secure_store';
+import { useNavigator, type NavigatorController } from '../widgets/navigator';
+import { useLifetimeEffect } from '../widgets/lifecycle';
+import { LoadingIndicator } from '../widgets/indicator';
+import { HomePage } from './home/home_page';
+import { AccountPage } from './login/account_page';
+import { WelcomePage } from './new_student/lazy';
+
+export const UNIVERSITY = '清河师范大学';
+const INITIALISING = '正在初始化...';
+export const SPLASH_FADE_MS = 600;
+
+/** The tags the device is registered under, in order; absent values pass as they are. */
+export function pushTags(record: StudentDetailsModel): Array<string | undefined> {
+  return [UNIVERSITY, record.area, record.academy, record.major, record.classOf, record.grade, 'student', SystemValue.studentType];
+}
+
+/** The screen a restored (or absent) record belongs on. */
+export function nextScreen(record: StudentDetailsModel | null) {
+  if (!record) return <AccountPage timeout={false} />;
+  if (record.isRegistered) return <HomePage id={record.id} tab={0} />;
+  return <WelcomePage record={record} />;
+}
+
+async function registerPush(record: StudentDetailsModel) {
+  if ((await ChannelMethodUtil.initAliPush()) !== 'true') return;
+  void ChannelMethodUtil.bindTag(pushTags(record)).catch((e) => debugLog('bindTag failed', (e as Error)?.message));
+  void ChannelMethodUtil.bindAccount(record.studentID).catch((e) => debugLog('bindAccount failed', (e as Error)?.message));
+}
+
+function doNavigation(nav: NavigatorController, record: StudentDetailsModel | null) {
+  void nav.pushReplacement(nextScreen(record), { transition: 'fade', durationMs: SPLASH_FADE_MS });
+  if (!record) return;
+  registerPush(record).catch((e) => debugLog('push registration failed', (e as Error)?.message));
+}
+
+/**
+ * The restore. Reports each status text through `emit`; returns the record of a restored
+ * session or null. Every failure ends as null: the splash never waits for ever.
+ */
+export async function readLoginState(loginService: LoginService, emit: (text: string) => void): Promise<StudentDetailsModel | null> {
+  emit(INITIALISING);
+  const prefs = await loginService.getSharedPreferences();
+  const name = await prefs.getString(PREF_NAME);
+  SystemValue.studentType = (await prefs.getString(PREF_STUDENT_TYPE)) ?? UNDERGRADUATE;
+  emit(StringUtil.isNotBlank(name) ? name + '， 欢迎您！' : INITIALISING);
+  const sid = await secureStore.get(SECRET_SID).catch(() => null);
+  if (StringUtil.isBlank(sid)) return null;
+  await DioFactory.refreshWithSid(sid!);
+  let record: StudentDetailsModel | null = null;
+  try {
+    record = await loginService.checkLoginState();
+  } catch (e) {
+    debugLog('session check failed', (e as Error)?.message);
+  }
+  if (!record) {
+    emit('正在去往登录页...');
+    await secureStore.remove(SECRET_SID).catch(() => {});
+    return null;
+  }
+  const hasName = StringUtil.isNotBlank(record.name);
+  emit(hasName ? record.name + '，欢迎你' : '欢迎你');
+  if (hasName) await prefs.setString(PREF_NAME, record.name!);
+  return record;
+}
+
+export function SplashPage({ loginService }: { loginService: LoginService }) {
+  const nav = useNavigator();
+  const [status, setStatus] = useState(INITIALISING);
+
+  useLifetimeEffect(() => {
+    let alive = true;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const emit = (text: string) => {
+      if (alive) setStatus(text);
+    };
+    const finish = (record: StudentDetailsModel | null) => {
+      if (!alive) return;
+      timer = setTimeout(() => {
+        if (alive) doNavigation(nav, record);
+      }, 1000);
+    };
+    readLoginState(loginService, emit).then(finish, (e) => {
+      debugLog('restore failed', (e as Error)?.message);
+      finish(null);
+    });
+    return () => {
+      alive = false;
+      if (timer) clearTimeout(timer);
+    };
+  });
+
+  return (
+    <div className="splash-page">
+      <div className="splash-page__logo">
+        <img src="images/splash_logo.png" alt="智慧明湖" />
+      </div>
+      <div className="splash-page__status">
+        <div style={{ margin: '8px 0' }}>
+          <LoadingIndicator scale={0.7} color="rgba(0,0,0,0.45)" />
+        </div>
+        <div className="splash-page__text" data-testid="splash-status">
+          {status}
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,43 @@
+// The app's own window: the hardware back key, leaving the app, the system bars.
+import { App } from '@capacitor/app';
+import { StatusBar, Style } from '@capacitor/status-bar';
+import { isNative } from './device';
+import { standIn } from './stand_in';
+
+const SENTINEL = '__zelu_back__';
+
+/**
+ * Calls `onBack` for each press of the back key: on Android the system's back button, in a
+ * browser the history's back action (a sentinel entry is kept on top of the history).
+ */
+export function listenBackKey(onBack: () => void): () => void {
+  if (isNative()) {
+    const handle = App.addListener('backButton', () => onBack());
+    return () => void handle.then((h) => h.remove());
+  }
+  const push = () => window.history.pushState({ [SENTINEL]: true }, '');
+  if (!(window.history.state && window.history.state[SENTINEL])) push();
+  const onPop = () => {
+    push();
+    onBack();
+  };
+  window.addEventListener('popstate', onPop);
+  return () => window.removeEventListener('popstate', onPop);
+}
+
+export function exitApp(): void {
+  if (isNative()) {
+    void App.exitApp();
+    return;
+  }
+  standIn().exits += 1;
+}
+
+/** Status bar transparent with light icons; navigation bar in 26 % black. */
+export function setLightStatusBar(): void {
+  standIn().statusBar.push('light');
+  if (!isNative()) return;
+  void StatusBar.setStyle({ style: Style.Dark }).catch(() => {});
+  void StatusBar.setOverlaysWebView({ overlay: true }).catch(() => {});
+  void StatusBar.setBackgroundColor({ color: '#00000000' }).catch(() => {});
+}

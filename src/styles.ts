@@ -1,0 +1,55 @@
+// The two themes, as CSS variables on the root element.
+export const BROWN = '#662D10';
+export const ORANGE = '#CD5315';
+
+export const lightTheme = {
+  '--primary': BROWN,
+  '--background': '#FFFFFF',
+  '--scaffold': '#FFFFFF',
+  '--app-bar': BROWN,
+  '--on-app-bar': '#FFFFFF',
+  '--text': '#000000',
+  '--accent': ORANGE,
+  '--on-accent': '#FFFFFF',
+  '--error': '#B00020',
+  '--surface': '#FFFFFF',
+  '--hint': 'rgba(0,0,0,0.54)',
+  '--divider': 'rgba(0,0,0,0.12)',
+  '--adm-color-primary': BROWN,
+  '--adm-color-background': '#FFFFFF',
+};
+
+export const darkTheme: typeof lightTheme = {
+  '--primary': BROWN,
+  '--background': '#121212',
+  '--scaffold': '#121212',
+  '--app-bar': '#2B0B0C',
+  '--on-app-bar': '#FFFFFF',
+  '--text': '#FFFFFF',
+  '--accent': ORANGE,
+  '--on-accent': '#FFFFFF',
+  '--error': '#CF6679',
+  '--surface': '#121212',
+  '--hint': '#757575',
+  '--divider': '#757575',
+  '--adm-color-primary': BROWN,
+  '--adm-color-background': '#121212',
+};
+
+/**
+ * Which theme shows: the flag 1 keeps the light theme, -1 the dark one; anything else (0, an
+ * unknown value, or the flag not yet read) follows the system.
+ */
+export function isDarkTheme(flag: number | undefined, systemDark: boolean): boolean {
+  if (flag === -1) return true;
+  if (flag === 1) return false;
+  return systemDark;
+}
+
+export function applyTheme(dark: boolean, root: HTMLElement = document.documentElement) {
+  const theme = dark ? darkTheme : lightTheme;
+  for (const [k, v] of Object.entries(theme)) root.style.setProperty(k, v);
+  root.dataset.theme = dark ? 'dark' : 'light';
+  if (dark) root.setAttribute('data-prefers-color-scheme', 'dark');
+  else root.removeAttribute('data-prefers-color-scheme');
+}

@@ -1,0 +1,16 @@
+// The local server for unit tests: in memory, on free ports, with the control API.
+import { startServers, type RunningServers } from '../../server/app';
+import { appConfig } from '../config';
+import { DioFactory } from '../utils/dio_factory';
+import { MemoryCookieStore } from '../utils/cookie_store';
+
+export async function startTestServer(): Promise<RunningServers> {
+  const servers = await startServers({ ugPort: 0, pgPort: 0, webPort: 0, control: true });
+  appConfig.throughOrigin = false;
+  appConfig.undergraduateBackend = servers.urls.ug;
+  appConfig.graduateBackend = servers.urls.pg;
+  appConfig.webHost = servers.urls.web;
+  DioFactory.cookieStoreFactory = () => new MemoryCookieStore();
+  DioFactory.drop();
+  return servers;
+}

@@ -1,0 +1,22 @@
+// Free helpers: blank collections, date-time texts, opening an address.
+import { canOpen, open } from '../platform/launcher';
+
+export function iterableIsNotBlank<T>(list: readonly T[] | null | undefined): list is readonly T[] {
+  return !!list && list.length > 0;
+}
+
+export function iterableIsBlank<T>(list: readonly T[]): boolean {
+  return list.length === 0;
+}
+
+const DATE_TIME = /^\d{4}-\d{2}-\d{2}\s\d{2}:\d{2}$/;
+
+export function validDateTime(text: string | null | undefined): boolean {
+  return typeof text === 'string' && DATE_TIME.test(text);
+}
+
+/** Opens an address with the platform's default handling, when the platform can. */
+export async function launchUrl(url: string): Promise<boolean> {
+  if (!(await canOpen(url))) return false;
+  return open(url);
+}

@@ -1,0 +1,255 @@
+// The single HTTP client, its session cookie and the two posting helpers.
+import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse } from 'axios';
+import { SystemValue } from '../system_value';
+import { ServerResponse } from '../models/response_model';
+import { debugLog } from './debug_log';
+import { defaultCookieStore, type CookieStore } from './cookie_store';
+import { showToast } from '../widgets/toast';
+
+export const SESSION_COOKIE = 'kro.sessionId';
+
+/** The kinds of failure the client reports. */
+export enum DioErrorType {
+  connectTimeout = 'connectTimeout',
+  sendTimeout = 'sendTimeout',
+  receiveTimeout = 'receiveTimeout',
+  badCertificate = 'badCertificate',
+  badResponse = 'badResponse',
+  cancel = 'cancel',
+  connectionError = 'connectionError',
+  unknown = 'unknown',
+}
+
+export interface ErrorReply {
+  status: number;
+  /** A decoded JSON value when the server sent JSON, otherwise the text. */
+  data: unknown;
+}
+
+/** Every failure of the client reaches its caller as one of these. */
+export class DioError extends Error {
+  readonly type: DioErrorType;
+  readonly response: ErrorReply | null;
+  readonly method: string;
+  readonly path: string;
+
+  constructor(type: DioErrorType, message: string, response: ErrorReply | null, method = '', path = '') {
+    super(message);
+    this.name = 'DioError';
+    this.type = type;
+    this.response = response;
+    this.method = method;
+    this.path = path;
+  }
+
+  /** Method, path, status and message: nothing of the body, the password or the cookie. */
+  describe(): string {
+    return `${this.method} ${this.path} ${this.response?.status ?? '-'} ${this.type}: ${this.message}`;
+  }
+}
+
+export function isDioError(e: unknown): e is DioError {
+  return e instanceof DioError;
+}
+
+const CERTIFICATE_CODES = new Set([
+  'CERT_HAS_EXPIRED',
+  'UNABLE_TO_VERIFY_LEAF_SIGNATURE',
+  'DEPTH_ZERO_SELF_SIGNED_CERT',
+  'SELF_SIGNED_CERT_IN_CHAIN',
+  'ERR_TLS_CERT_ALTNAME_INVALID',
+  'UNABLE_TO_GET_ISSUER_CERT_LOCALLY',
+]);
+
+/** Maps axios' error codes onto the client's kinds. */
+export function toDioError(e: unknown): DioError {
+  if (e instanceof DioError) return e;
+  if (axios.isCancel(e)) return new DioError(DioErrorType.cancel, 'Request cancelled', null);
+  const err = e as AxiosError;
+  const method = (err.config?.method ?? '').toUpperCase();
+  const path = err.config?.url ?? '';
+  const msg = err.message ?? String(e);
+  if (err.response) {
+    return new DioError(
+      DioErrorType.badResponse,
+      `Http status error [${err.response.status}]`,
+      { status: err.response.status, data: err.response.data },
+      method,
+      path,
+    );
+  }
+  const code = err.code ?? '';
+  if (code === AxiosError.ERR_CANCELED) return new DioError(DioErrorType.cancel, msg, null, method, path);
+  if (code === 'ECONNABORTED' || code === AxiosError.ETIMEDOUT) {
+    return new DioError(DioErrorType.receiveTimeout, msg, null, method, path);
+  }
+  if (CERTIFICATE_CODES.has(code)) return new DioError(DioErrorType.badCertificate, msg, null, method, path);
+  // A failure without a reply that the client cannot tell apart further: no network, refused
+  // connection, a reset. The browser reports them all alike.
+  return new DioError(DioErrorType.unknown, msg, null, method, path);
+}
+
+function decodeBody(data: unknown, headers: AxiosResponse['headers']): unknown {
+  if (typeof data !== 'string') return data;
+  const type = String(headers?.['content-type'] ?? '');
+  if (!/json/i.test(type) || data.trim() === '') return data;
+  try {
+    return JSON.parse(data);
+  } catch {
+    // A reply marked JSON that does not parse stays text; callers see it is no envelope.
+    return data;
+  }
+}
+
+/** An interceptor that only sees cancellations (the pass-through ends every other failure). */
+export type ErrorInterceptor = (error: DioError) => DioError;
+
+export class DioFactory {
+  private static client: AxiosInstance | null = null;
+  private static sessionJar: CookieStore | null = null;
+  private static errorInterceptors: ErrorInterceptor[] = [];
+  /** How cookie stores are made; tests may swap it. */
+  static cookieStoreFactory: () => CookieStore = defaultCookieStore;
+
+  /** The client, built on first use for the back end the student type selects. */
+  static get dio(): AxiosInstance {
+    if (!DioFactory.client) DioFactory.client = DioFactory.build();
+    return DioFactory.client;
+  }
+
+  private static build(): AxiosInstance {
+    const jar = DioFactory.sessionJar ?? DioFactory.cookieStoreFactory();
+    const interceptors: ErrorInterceptor[] = [];
+    DioFactory.errorInterceptors = interceptors;
+    const client = axios.create({
+      baseURL: SystemValue.getBaseUrl(),
+      // The browser has one time-out for the whole exchange: the receive time-out.
+      timeout: 30_000,
+      responseType: 'text',
+      transformResponse: [],
+      validateStatus: (s) => s >= 200 && s < 300,
+    });
+    client.interceptors.request.use((config) => {
+      const headers = AxiosHeaders.from(config.headers);
+      config.headers = headers;
+      if (config.data !== undefined && config.data !== null && !headers.getContentType()) {
+        const isForm = typeof FormData !== 'undefined' && config.data instanceof FormData;
+        if (!isForm) headers.setContentType('application/json');
+      }
+      jar.attach(config);
+      return config;
+    });
+    client.interceptors.response.use(
+      (response) => {
+        jar.save(response);
+        response.data = decodeBody(response.data, response.headers);
+        return response;
+      },
+      (error: unknown) => {
+        const err = error as AxiosError;
+        if (err.response) {
+          jar.save(err.response);
+          err.response.data = decodeBody(err.response.data, err.response.headers);
+        }
+        let failure = toDioError(error);
+        // Only cancellations go on to the interceptors added later; every other failure ends here.
+        if (failure.type === DioErrorType.cancel) {
+          for (const next of interceptors) failure = next(failure);
+        }
+        return Promise.reject(failure);
+      },
+    );
+    return client;
+  }
+
+  /** Appends an interceptor to the current client; a new client starts without it. */
+  static addErrorInterceptor(interceptor: ErrorInterceptor) {
+    void DioFactory.dio;
+    DioFactory.errorInterceptors.push(interceptor);
+  }
+
+  /** Keeps a new session jar holding the session cookie and drops the client. */
+  static async refreshWithSid(sid: string): Promise<void> {
+    const jar = DioFactory.cookieStoreFactory();
+    await jar.put(SystemValue.getBaseUrl(), SESSION_COOKIE, sid);
+    DioFactory.sessionJar = jar;
+    DioFactory.client = null;
+  }
+
+  /** Drops the client: the next request builds one for the current back end. */
+  static drop() {
+    DioFactory.client = null;
+  }
+
+  /** The text to show for a failed request. */
+  static responseMessage(error: DioError | null | undefined): string {
+    const reply = error?.response;
+    if (!reply) return '服务器请求失败';
+    const body = reply.data;
+    if (body === null || body === undefined || body === '') return '服务器请求失败';
+    if (typeof body === 'object' && !Array.isArray(body)) {
+      const message = (body as Record<string, unknown>).message;
+      if (message !== null && message !== undefined) return String(message);
+    }
+    return '服务器请求失败:' + bodyText(body);
+  }
+}
+
+/** The runtime's plain text of a body: a text as it stands, a map as {key: value, ...}. */
+function bodyText(body: unknown): string {
+  if (typeof body === 'string') return body;
+  if (Array.isArray(body)) return '[' + body.map(bodyText).join(', ') + ']';
+  if (body && typeof body === 'object') {
+    return '{' + Object.entries(body).map(([k, v]) => `${k}: ${bodyText(v)}`).join(', ') + '}';
+  }
+  return String(body);
+}
+
+type PostBody = Record<string, unknown> | unknown[] | FormData | null | undefined;
+
+export class DioUtils {
+  /** Posts and tells whether the write succeeded (HTTP 200 only); reports each failure itself. */
+  static async post(path: string, data?: PostBody): Promise<boolean> {
+    try {
+      const reply = await DioFactory.dio.post(path, data ?? undefined);
+      if (reply.status === 200) return true;
+      showToast('网络请求异常', { duration: 5000 });
+      return false;
+    } catch (e) {
+      if (!isDioError(e)) {
+        debugLog('POST', path, 'failed:', (e as Error)?.message);
+        showToast('服务器请求失败', { duration: 5000 });
+        return false;
+      }
+      debugLog(e.describe());
+      if (e.type === DioErrorType.badResponse) {
+        showToast(DioFactory.responseMessage(e), { duration: 5000 });
+      } else {
+        showToast(e.message || '网络请求异常！', { duration: 5000 });
+      }
+      return false;
+    }
+  }
+
+  /** Posts and returns the reply read as an envelope; an empty envelope after a failure. */
+  static async postServerResponse(path: string, data?: PostBody): Promise<ServerResponse> {
+    const padded = { duration: 3000, padding: '8px 14px 10px 14px' };
+    try {
+      const reply = await DioFactory.dio.post(path, data ?? undefined);
+      const envelope = ServerResponse.tryParse(reply.data);
+      if (envelope) return envelope;
+      debugLog('POST', path, reply.status, 'reply is not an envelope');
+      showToast('服务器请求失败', padded);
+      return new ServerResponse();
+    } catch (e) {
+      if (isDioError(e)) {
+        debugLog(e.describe());
+        showToast(DioFactory.responseMessage(e), padded);
+      } else {
+        debugLog('POST', path, 'failed:', (e as Error)?.message);
+        showToast('服务器请求失败', padded);
+      }
+      return new ServerResponse();
+    }
+  }
+}

@@ -1,0 +1,43 @@
+// The back-key dispatcher: the newest handler of the top route runs first and may consume the
+// press; otherwise the navigator closes its top route; at the root the app exits.
+import { useEffect, useRef } from 'react';
+import { appNavigator, useRoute } from './navigator';
+import { exitApp } from '../platform/app_shell';
+
+interface Handler {
+  id: number;
+  routeKey: number | null;
+  run: () => boolean;
+}
+
+const handlers: Handler[] = [];
+let seq = 0;
+
+/** Registers a back handler for as long as the calling screen is mounted; return true to consume. */
+export function useBackHandler(handler: () => boolean | void, enabled = true): void {
+  const route = useRoute();
+  const ref = useRef(handler);
+  ref.current = handler;
+  const routeKey = route?.key ?? null;
+  useEffect(() => {
+    if (!enabled) return;
+    const entry: Handler = { id: ++seq, routeKey, run: () => ref.current() === true };
+    handlers.push(entry);
+    return () => {
+      const i = handlers.indexOf(entry);
+      if (i >= 0) handlers.splice(i, 1);
+    };
+  }, [enabled, routeKey]);
+}
+
+export function dispatchBack(): void {
+  const nav = appNavigator();
+  const top = nav?.top.key ?? null;
+  for (let i = handlers.length - 1; i >= 0; i--) {
+    const h = handlers[i];
+    if (h.routeKey !== null && h.routeKey !== top) continue;
+    if (h.run()) return;
+  }
+  if (nav?.maybePop()) return;
+  exitApp();
+}

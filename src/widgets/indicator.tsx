@@ -1,0 +1,18 @@
+// The app's own loading animation: a dot circling a larger one.
+export interface LoadingIndicatorProps {
+  scale?: number;
+  color?: string;
+}
+
+export function LoadingIndicator({ scale = 1, color = '#CD5315' }: LoadingIndicatorProps) {
+  return (
+    <div className="loading-indicator" role="progressbar" aria-label="加载中">
+      <div className="loading-indicator__box" style={{ transform: `scale(${scale})` }}>
+        <div className="loading-indicator__turn">
+          <span className="loading-dot loading-dot--big" style={{ background: color }} />
+          <span className="loading-dot loading-dot--small" style={{ background: color }} />
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,306 @@
+// The app's stack navigator. Pages stay mounted while covered; only the top page shows.
+// Dialogs and bottom sheets go on the same stack, inside the React tree, so they see the
+// providers and the back key closes them first.
+import { createContext, Suspense, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { LoadingIndicator } from './indicator';
+
+export type RouteKind = 'page' | 'dialog' | 'sheet';
+export type Transition = 'slide' | 'fade' | 'none';
+
+export interface RouteOptions {
+  name?: string;
+  kind?: RouteKind;
+  transition?: Transition;
+  /** Length of the entrance in milliseconds. */
+  durationMs?: number;
+  /** Dialogs and sheets: a tap on the barrier closes them. */
+  barrierDismissible?: boolean;
+}
+
+export interface RouteInfo {
+  readonly key: number;
+  readonly name?: string;
+  readonly kind: RouteKind;
+}
+
+interface RouteEntry extends RouteInfo {
+  element: ReactNode;
+  transition: Transition;
+  durationMs: number;
+  barrierDismissible: boolean;
+  resolve: (value: unknown) => void;
+  settled: boolean;
+}
+
+export type RoutePredicate = (route: RouteInfo) => boolean;
+export type RouteTable = Record<string, () => ReactNode>;
+
+export const DEFAULT_PAGE_MS = 300;
+
+export class NavigatorController {
+  private entries: RouteEntry[] = [];
+  private seq = 0;
+  private listeners = new Set<() => void>();
+  private snapshot: readonly RouteEntry[] = [];
+
+  constructor(
+    first: ReactNode,
+    private readonly routeTable: RouteTable = {},
+  ) {
+    this.entries = [this.makeEntry(first, { transition: 'none' }, () => {})];
+    this.snapshot = [...this.entries];
+  }
+
+  private makeEntry(element: ReactNode, o: RouteOptions, resolve: (v: unknown) => void): RouteEntry {
+    const kind = o.kind ?? 'page';
+    return {
+      key: ++this.seq,
+      name: o.name,
+      kind,
+      element,
+      transition: o.transition ?? (kind === 'page' ? 'slide' : 'fade'),
+      durationMs: o.durationMs ?? (kind === 'page' ? DEFAULT_PAGE_MS : 200),
+      barrierDismissible: o.barrierDismissible ?? true,
+      resolve,
+      settled: false,
+    };
+  }
+
+  private commit() {
+    this.snapshot = [...this.entries];
+    for (const l of this.listeners) l();
+  }
+
+  private settle(entry: RouteEntry, value: unknown) {
+    if (entry.settled) return;
+    entry.settled = true;
+    entry.resolve(value);
+  }
+
+  subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = () => this.snapshot;
+
+  get routes(): readonly RouteInfo[] {
+    return this.snapshot;
+  }
+
+  get top(): RouteInfo {
+    return this.entries[this.entries.length - 1];
+  }
+
+  canPop(): boolean {
+    return this.entries.length > 1;
+  }
+
+  /** Pushes a route; the promise gives what `pop` hands back (undefined when it is removed). */
+  push<T = unknown>(element: ReactNode, options: RouteOptions = {}): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      this.entries.push(this.makeEntry(element, options, resolve as (v: unknown) => void));
+      this.commit();
+    });
+  }
+
+  private named(name: string): ReactNode {
+    const build = this.routeTable[name];
+    if (!build) throw new Error(`No route named ${name}`);
+    return build();
+  }
+
+  pushNamed<T = unknown>(name: string, options: RouteOptions = {}): Promise<T | undefined> {
+    return this.push<T>(this.named(name), { ...options, name });
+  }
+
+  /** Replaces the top route; the replaced one completes with `result`. */
+  pushReplacement<T = unknown>(element: ReactNode, options: RouteOptions = {}, result?: unknown): Promise<T | undefined> {
+    const old = this.entries.pop();
+    if (old) this.settle(old, result);
+    return this.push<T>(element, options);
+  }
+
+  /** Pushes a route and removes the routes below it until `keep` says yes. */
+  pushAndRemoveUntil<T = unknown>(element: ReactNode, keep: RoutePredicate, options: RouteOptions = {}): Promise<T | undefined> {
+    while (this.entries.length && !keep(this.entries[this.entries.length - 1])) {
+      this.settle(this.entries.pop()!, undefined);
+    }
+    return this.push<T>(element, options);
+  }
+
+  pushNamedAndRemoveUntil<T = unknown>(name: string, keep: RoutePredicate, options: RouteOptions = {}): Promise<T | undefined> {
+    return this.pushAndRemoveUntil<T>(this.named(name), keep, { ...options, name });
+  }
+
+  /** Pops the top route with a result; the first route is never popped. */
+  pop(result?: unknown): boolean {
+    if (this.entries.length <= 1) return false;
+    this.settle(this.entries.pop()!, result);
+    this.commit();
+    return true;
+  }
+
+  /** Pops the route `key` if it is on top (a dialog closing itself). */
+  popRoute(key: number, result?: unknown): boolean {
+    if (this.top.key !== key) {
+      const i = this.entries.findIndex((e) => e.key === key);
+      if (i <= 0) return false;
+      this.settle(this.entries.splice(i, 1)[0], result);
+      this.commit();
+      return true;
+    }
+    return this.pop(result);
+  }
+
+  popUntil(keep: RoutePredicate) {
+    while (this.entries.length > 1 && !keep(this.entries[this.entries.length - 1])) {
+      this.settle(this.entries.pop()!, undefined);
+    }
+    this.commit();
+  }
+
+  /** Shows a dialog on the stack; resolves with what the dialog pops. */
+  showDialog<T = unknown>(element: ReactNode, options: Omit<RouteOptions, 'kind'> = {}): Promise<T | undefined> {
+    return this.push<T>(element, { ...options, kind: 'dialog' });
+  }
+
+  showBottomSheet<T = unknown>(element: ReactNode, options: Omit<RouteOptions, 'kind'> = {}): Promise<T | undefined> {
+    return this.push<T>(element, { transition: 'slide', ...options, kind: 'sheet' });
+  }
+
+  /** The back key's default: close the top route when there is one above the first. */
+  maybePop(): boolean {
+    return this.pop();
+  }
+
+  /** Whether a route is still on the stack. */
+  contains(key: number): boolean {
+    return this.entries.some((e) => e.key === key);
+  }
+}
+
+/** Predicate that keeps no route: removes them all. */
+export const removeAll: RoutePredicate = () => false;
+
+const NavigatorContext = createContext<NavigatorController | null>(null);
+
+export interface RouteState {
+  key: number;
+  kind: RouteKind;
+  /** The route is the top of the stack. */
+  isCurrent: boolean;
+  /** The route is on the stack (false once it has been popped). */
+  isActive: () => boolean;
+  /** Closes this route (a dialog's own button). */
+  close: (result?: unknown) => void;
+}
+
+const RouteContext = createContext<RouteState | null>(null);
+
+let rootNavigator: NavigatorController | null = null;
+
+/** The navigator of the running app, for code outside the screens (interceptors, services). */
+export function appNavigator(): NavigatorController | null {
+  return rootNavigator;
+}
+
+export function useNavigator(): NavigatorController {
+  const nav = useContext(NavigatorContext);
+  if (!nav) throw new Error('useNavigator outside a Navigator');
+  return nav;
+}
+
+export function useRoute(): RouteState | null {
+  return useContext(RouteContext);
+}
+
+function RouteView({ entry, nav, current, covered }: { entry: RouteEntry; nav: NavigatorController; current: boolean; covered: boolean }) {
+  const [state] = useState<Omit<RouteState, 'isCurrent'>>(() => ({
+    key: entry.key,
+    kind: entry.kind,
+    isActive: () => nav.contains(entry.key),
+    close: (result?: unknown) => nav.popRoute(entry.key, result),
+  }));
+  const value = { ...state, isCurrent: current };
+  const animation =
+    entry.transition === 'none' ? undefined : `nav-${entry.kind === 'sheet' ? 'sheet' : entry.transition}-in ${entry.durationMs}ms both`;
+  if (entry.kind === 'page') {
+    return (
+      <RouteContext.Provider value={value}>
+        <div
+          className="nav-page"
+          data-route={entry.name ?? entry.key}
+          data-current={current ? 'true' : undefined}
+          aria-hidden={covered || undefined}
+          inert={covered || undefined}
+          style={{ animation, visibility: covered ? 'hidden' : undefined }}
+        >
+          <Suspense fallback={<div className="nav-loading"><LoadingIndicator /></div>}>{entry.element}</Suspense>
+        </div>
+      </RouteContext.Provider>
+    );
+  }
+  return (
+    <RouteContext.Provider value={value}>
+      <div className={`nav-overlay nav-overlay--${entry.kind}`} data-current={current ? 'true' : undefined} inert={!current || undefined}>
+        <div
+          className="nav-barrier"
+          onClick={() => {
+            if (entry.barrierDismissible) nav.popRoute(entry.key);
+          }}
+        />
+        <div className={`nav-${entry.kind}`} style={{ animation }}>
+          <Suspense fallback={null}>{entry.element}</Suspense>
+        </div>
+      </div>
+    </RouteContext.Provider>
+  );
+}
+
+/** The stack. Pages below the top page are hidden once the top page's entrance is over. */
+export function Navigator({ controller }: { controller: NavigatorController }) {
+  const entries = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
+  const [enteredKey, setEnteredKey] = useState<number | null>(null);
+
+  useEffect(() => {
+    rootNavigator = controller;
+    return () => {
+      if (rootNavigator === controller) rootNavigator = null;
+    };
+  }, [controller]);
+
+  const topPageIndex = entries.map((e) => e.kind).lastIndexOf('page');
+  const topPage = entries[topPageIndex];
+  useEffect(() => {
+    if (!topPage) return;
+    const t = setTimeout(() => setEnteredKey(topPage.key), topPage.transition === 'none' ? 0 : topPage.durationMs);
+    return () => clearTimeout(t);
+  }, [topPage]);
+
+  // While the top page enters, the page it covers still shows beneath it.
+  let lastShown = topPageIndex;
+  if (topPage && enteredKey !== topPage.key && topPage.transition !== 'none') {
+    for (let i = topPageIndex - 1; i >= 0; i--) {
+      if (entries[i].kind === 'page') {
+        lastShown = i;
+        break;
+      }
+    }
+  }
+  return (
+    <NavigatorContext.Provider value={controller}>
+      <div className="nav-stack">
+        {entries.map((entry, i) => (
+          <RouteView
+            key={entry.key}
+            entry={entry}
+            nav={controller}
+            current={i === entries.length - 1}
+            covered={entry.kind === 'page' && i < lastShown}
+          />
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}

@@ -1,0 +1,34 @@
+import { defineConfig, loadEnv, type ProxyOptions } from 'vite';
+import react from '@vitejs/plugin-react';
+import { readFileSync } from 'node:fs';
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+
+/** One proxy rule: the prefix is cut off, and the session cookie is scoped to the prefix. */
+function rule(prefix: string, target: string): ProxyOptions {
+  return {
+    target,
+    changeOrigin: true,
+    rewrite: (path) => path.slice(prefix.length) || '/',
+    cookiePathRewrite: { '*': prefix },
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env } as Record<string, string | undefined>;
+  const ug = env.VITE_UNDERGRADUATE_BACKEND || 'http://localhost:8080';
+  const pg = env.VITE_GRADUATE_BACKEND || 'http://localhost:9090';
+  const web = env.VITE_WEB_HOST || 'http://localhost:8083';
+  const proxy = {
+    [env.VITE_UNDERGRADUATE_PREFIX || '/api/ug']: rule(env.VITE_UNDERGRADUATE_PREFIX || '/api/ug', ug),
+    [env.VITE_GRADUATE_PREFIX || '/api/pg']: rule(env.VITE_GRADUATE_PREFIX || '/api/pg', pg),
+    [env.VITE_WEB_HOST_PREFIX || '/api/web']: rule(env.VITE_WEB_HOST_PREFIX || '/api/web', web),
+  };
+  return {
+    plugins: [react()],
+    define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+    server: { host: env.APP_HOST || 'localhost', port: Number(env.APP_PORT || 5173), strictPort: true, proxy },
+    preview: { host: env.APP_HOST || 'localhost', port: Number(env.APP_PORT || 4173), strictPort: true, proxy },
+    build: { outDir: env.APP_OUT_DIR || 'dist', chunkSizeWarningLimit: 1500 },
+  };
+});
