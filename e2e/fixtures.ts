@@ -62,12 +62,12 @@ export const test = base.extend<{ control: Control }, { backend: Backend }>({
   backend: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use, workerInfo) => {
-      const base = 21000 + workerInfo.parallelIndex * 10;
+      const base = Number(process.env.E2E_PORT_BASE ?? 21000) + workerInfo.parallelIndex * 10;
       const servers = await startServers({ ugPort: base + 1, pgPort: base + 2, webPort: base + 3, control: true });
       const port = base + 4;
       const preview: ChildProcess = spawn(
         process.execPath,
-        ['node_modules/vite/bin/vite.js', 'preview', '--outDir', 'dist-e2e', '--port', String(port), '--host', '127.0.0.1', '--strictPort', '--bypass-lock'],
+        ['node_modules/vite/bin/vite.js', 'preview', '--outDir', process.env.E2E_DIST ?? 'dist-e2e', '--port', String(port), '--host', '127.0.0.1', '--strictPort', '--bypass-lock'],
         {
           stdio: ['ignore', 'ignore', 'inherit'],
           env: {

@@ -1,0 +1,54 @@
+// The one dialog body of the app: an optional title and content, a divider, and either one
+// confirm button or cancel and confirm side by side. It never closes itself.
+import type { CSSProperties, ReactNode } from 'react';
+
+export interface SimpleAlertDialogProps {
+  title?: ReactNode;
+  content?: ReactNode;
+  /** CSS padding around the content. */
+  contentPadding: string | number;
+  onCancel?: () => void;
+  onConfirm: () => void;
+  confirmLabel?: ReactNode;
+  cancelLabel?: ReactNode;
+  /** Fixed width in px; absent: as wide as the widest child. */
+  width?: number;
+}
+
+export const CONFIRM_COLOR = '#662D10';
+
+export function SimpleAlertDialog({ title, content, contentPadding, onCancel, onConfirm, confirmLabel, cancelLabel, width }: SimpleAlertDialogProps) {
+  const confirm = confirmLabel ?? <span style={{ fontWeight: 700, color: CONFIRM_COLOR }}>确定</span>;
+  const cancel = cancelLabel ?? <span>取消</span>;
+  const style: CSSProperties = width !== undefined ? { width } : {};
+  return (
+    <div className="simple-dialog" role="dialog" aria-label={typeof title === 'string' ? title : undefined} style={style}>
+      {title !== undefined && title !== null && (
+        <div className="simple-dialog__title" style={{ padding: content !== undefined ? '20px 20px 0' : '20px' }}>
+          {title}
+        </div>
+      )}
+      {content !== undefined && content !== null && (
+        <div className="simple-dialog__content" style={{ padding: contentPadding }}>
+          {content}
+        </div>
+      )}
+      <div className="simple-dialog__divider" />
+      {onCancel ? (
+        <div className="simple-dialog__buttons">
+          <button type="button" className="simple-dialog__button simple-dialog__button--cancel" onClick={() => onCancel()}>
+            {cancel}
+          </button>
+          <span className="simple-dialog__separator" />
+          <button type="button" className="simple-dialog__button simple-dialog__button--confirm" onClick={() => onConfirm()}>
+            {confirm}
+          </button>
+        </div>
+      ) : (
+        <button type="button" className="simple-dialog__button simple-dialog__button--single" onClick={() => onConfirm()}>
+          {confirm}
+        </button>
+      )}
+    </div>
+  );
+}
