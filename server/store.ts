@@ -39,7 +39,11 @@ CREATE TABLE IF NOT EXISTS skills (
 );
 `;
 
-/** Tables that feature route modules create; each module adds its own through `registerSchema`. */
+/**
+ * Tables that feature route modules create; each module adds its own through `registerSchema`.
+ * A feature's seed runs at every opening of the store, so it must be idempotent
+ * (INSERT OR IGNORE): a data file made before the feature existed gets its rows too.
+ */
 const extraSchemas: string[] = [];
 const extraSeeds: Array<(db: Db) => void> = [];
 
@@ -61,12 +65,10 @@ function createAndSeed(db: Db, force: boolean) {
   db.exec(SCHEMA);
   for (const sql of extraSchemas) db.exec(sql);
   const empty = (db.prepare('SELECT count(*) AS n FROM students').get() as { n: number }).n === 0;
-  if (empty || force) {
-    db.transaction(() => {
-      seed(db);
-      for (const s of extraSeeds) s(db);
-    })();
-  }
+  db.transaction(() => {
+    if (empty || force) seed(db);
+    for (const s of extraSeeds) s(db);
+  })();
 }
 
 /** Drops every table and seeds the demo data again. */
