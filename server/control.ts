@@ -77,11 +77,16 @@ export function installRecorder(app: FastifyInstance, server: ServerName, state:
   const entries = new WeakMap<FastifyRequest, RecordedRequest>();
   app.addHook('onRequest', async (req, reply) => {
     if (req.url.startsWith(CONTROL_PREFIX)) return;
-    entries.set(req, state.record(server, req));
+    const entry = state.record(server, req);
+    entries.set(req, entry);
     const rule = state.takeFailure(server, req.method, req.url.split('?')[0]);
     if (!rule) return;
     if (rule.delayMs) await new Promise((r) => setTimeout(r, rule.delayMs));
     if (rule.status === undefined && !rule.malformed) return;
+    // The request is answered here and never parsed: keep its body for the record first.
+    const chunks: Buffer[] = [];
+    for await (const chunk of req.raw) chunks.push(Buffer.from(chunk as Buffer));
+    if (entry && chunks.length) entry.body = Buffer.concat(chunks).toString('utf8');
     reply.code(rule.status ?? 200);
     if (rule.malformed) {
       reply.header('content-type', 'application/json; charset=utf-8');

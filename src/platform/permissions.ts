@@ -33,15 +33,15 @@ const native: Permissions = {
 };
 
 /** The browser: answers come from the stand-in, in turn; absent or used up, granted. */
-const granted = new Set<Permission>();
 const web: Permissions = {
   async check(p) {
-    return granted.has(p) ? 'granted' : 'prompt';
+    return standIn().granted.includes(p) ? 'granted' : 'prompt';
   },
   async request(p) {
-    const queue = standIn().permissions[p];
+    const s = standIn();
+    const queue = s.permissions[p];
     const answer = queue && queue.length ? queue.shift()! : 'granted';
-    if (answer === 'granted') granted.add(p);
+    if (answer === 'granted' && !s.granted.includes(p)) s.granted.push(p);
     return answer;
   },
   exists(p) {

@@ -30,6 +30,8 @@ export interface PlatformStandIn {
   };
   /** Answers to permission requests, given in turn; absent or used up: granted. */
   permissions: Record<string, PermissionAnswer[]>;
+  /** Permissions granted so far. */
+  granted: string[];
   /** The next texts the QR scanner reads. */
   scans: string[];
   /** Files the photo picker returns, in turn. */
@@ -61,6 +63,7 @@ export function standIn(): PlatformStandIn {
   raw.push ??= { calls: [] };
   raw.push.calls ??= [];
   raw.permissions ??= {};
+  raw.granted ??= [];
   raw.scans ??= [];
   raw.picks ??= [];
   raw.opened ??= [];

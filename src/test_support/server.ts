@@ -3,6 +3,7 @@ import { startServers, type RunningServers } from '../../server/app';
 import { appConfig } from '../config';
 import { DioFactory } from '../utils/dio_factory';
 import { MemoryCookieStore } from '../utils/cookie_store';
+import axios from 'axios';
 
 export async function startTestServer(): Promise<RunningServers> {
   const servers = await startServers({ ugPort: 0, pgPort: 0, webPort: 0, control: true });
@@ -10,7 +11,9 @@ export async function startTestServer(): Promise<RunningServers> {
   appConfig.undergraduateBackend = servers.urls.ug;
   appConfig.graduateBackend = servers.urls.pg;
   appConfig.webHost = servers.urls.web;
+  // Node's HTTP, not the test DOM's XMLHttpRequest: the test server is another origin.
+  axios.defaults.adapter = 'http';
   DioFactory.cookieStoreFactory = () => new MemoryCookieStore();
-  DioFactory.drop();
+  DioFactory.resetForTests();
   return servers;
 }

@@ -176,6 +176,12 @@ export class DioFactory {
     DioFactory.client = null;
   }
 
+  /** Forgets the client and the session jar (tests). */
+  static resetForTests() {
+    DioFactory.client = null;
+    DioFactory.sessionJar = null;
+  }
+
   /** Drops the client: the next request builds one for the current back end. */
   static drop() {
     DioFactory.client = null;

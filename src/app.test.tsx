@@ -1,0 +1,76 @@
+import { describe, expect, it } from 'vitest';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { App } from './app';
+import { RestartWidget, restartApp } from './widgets/restart_widget';
+import { appNavigator } from './widgets/navigator';
+import { useBloc } from './bloc/base_bloc';
+import { StudentBloc } from './bloc/student_bloc';
+import { UpdateBloc } from './bloc/update_bloc';
+import { AreaInfoBloc } from './bloc/area_info_bloc';
+import { ClassroomInfoDataBloc } from './bloc/classroom_info_data_bloc';
+import { NotificationBloc } from './bloc/notification_bloc';
+import { LostAndFoundBloc } from './bloc/lost_and_found_bloc';
+import { IdleTradeBloc } from './bloc/idle_trade_bloc';
+import { StudentDetailsModel } from './models/student_model';
+
+type Found = Record<string, unknown>;
+
+function Probe({ onFind }: { onFind: (f: Found) => void }) {
+  onFind({
+    student: useBloc(StudentBloc),
+    update: useBloc(UpdateBloc),
+    area: useBloc(AreaInfoBloc),
+    classroom: useBloc(ClassroomInfoDataBloc),
+    notification: useBloc(NotificationBloc),
+    lost: useBloc(LostAndFoundBloc),
+    trade: useBloc(IdleTradeBloc),
+  });
+  return null;
+}
+
+async function probe(): Promise<Found> {
+  let found: Found = {};
+  await act(async () => {
+    void appNavigator()!.push(<Probe onFind={(f) => (found = f)} />);
+  });
+  return found;
+}
+
+describe('the shell', () => {
+  it('places the root holders, and a restart keeps the process-wide ones alive', async () => {
+    render(
+      <RestartWidget>
+        <App />
+      </RestartWidget>,
+    );
+    expect(screen.getByTestId('splash-status').textContent).toBe('正在初始化...');
+    await waitFor(() => expect(screen.getByTestId('account-page')).toBeTruthy(), { timeout: 3000 });
+    const first = await probe();
+    expect(first.student).toBe(StudentBloc.instance);
+    expect(first.update).toBe(UpdateBloc.instance);
+    expect(first.area).toBe(AreaInfoBloc.instance);
+    expect(first.classroom).toBe(ClassroomInfoDataBloc.instance);
+    expect(first.notification).toBe(NotificationBloc.instance);
+    expect(first.lost).toBeInstanceOf(LostAndFoundBloc);
+    expect(first.trade).toBeInstanceOf(IdleTradeBloc);
+
+    await act(async () => restartApp());
+    expect(screen.getByTestId('splash-status')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('account-page')).toBeTruthy(), { timeout: 3000 });
+    const second = await probe();
+    for (const k of ['student', 'update', 'area', 'classroom', 'notification']) expect(second[k]).toBe(first[k]);
+    expect(second.lost).not.toBe(first.lost);
+    expect(second.trade).not.toBe(first.trade);
+
+    // The process-wide holders still publish after the restart.
+    const names: string[] = [];
+    const sub = StudentBloc.instance.details.subscribe((r) => names.push(r.name ?? ''));
+    StudentBloc.instance.updateDetails(new StudentDetailsModel({ id: '1', name: '张三' }));
+    sub.unsubscribe();
+    expect(names).toContain('张三');
+    const counts: number[] = [];
+    const sub2 = NotificationBloc.instance.unreadCount.subscribe((c) => counts.push(c));
+    sub2.unsubscribe();
+    expect(counts.length).toBe(1);
+  });
+});

@@ -1,0 +1,71 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { firstValueFrom, skip } from 'rxjs';
+import type { RunningServers } from '../../server/app';
+import { startTestServer } from '../test_support/server';
+import { StudentBloc } from './student_bloc';
+import { awardBloc, skillBloc } from './award_and_skill_bloc';
+import { StudentDetailsModel } from '../models/student_model';
+import { AwardDetailsModel } from '../models/award_model';
+import { DioFactory } from '../utils/dio_factory';
+
+let servers: RunningServers;
+beforeAll(async () => {
+  servers = await startTestServer();
+});
+afterAll(() => servers.close());
+
+const award = (id: string, obtainTime?: string) => new AwardDetailsModel({ id, obtainTime });
+
+describe('StudentBloc', () => {
+  it('a listener that subscribed before an update receives it', async () => {
+    const bloc = StudentBloc.instance;
+    bloc.updateDetails(new StudentDetailsModel({ id: '1', name: '甲' }));
+    const seen: string[] = [];
+    const sub = bloc.details.subscribe((r) => seen.push(r.name!));
+    bloc.updateDetails(new StudentDetailsModel({ id: '2', name: '乙' }));
+    sub.unsubscribe();
+    expect(seen).toEqual(['甲', '乙']);
+    expect(bloc.currentDetails?.name).toBe('乙');
+  });
+
+  it('publishes the award and skill lists of each record, sorted latest first with undated last', () => {
+    StudentBloc.instance.updateDetails(
+      new StudentDetailsModel({ id: '1', awards: [award('a', '2021-05-01'), award('b'), award('c', '2022-01-01'), award('d', '2020-01-01')] }),
+    );
+    expect(awardBloc.current?.map((a) => a.id)).toEqual(['c', 'a', 'd', 'b']);
+    StudentBloc.instance.updateDetails(new StudentDetailsModel({ id: '1' }));
+    expect(awardBloc.current).toBeNull();
+    expect(skillBloc.current).toBeNull();
+  });
+
+  it('the award count follows the lists and is absent for an absent list', async () => {
+    const counts: Array<number | null> = [];
+    const sub = awardBloc.awardCount.subscribe((c) => counts.push(c));
+    StudentBloc.instance.updateDetails(new StudentDetailsModel({ id: '1', awards: [award('a'), award('b')] }));
+    StudentBloc.instance.updateDetails(new StudentDetailsModel({ id: '1' }));
+    sub.unsubscribe();
+    expect(counts.slice(-2)).toEqual([2, null]);
+  });
+
+  it('a refresh re-reads the record from the server; a failed one keeps the old record', async () => {
+    const bloc = StudentBloc.instance;
+    bloc.updateDetails(new StudentDetailsModel({ id: 'old' }));
+    await bloc.onRefresh(); // no session: 401
+    expect(bloc.currentDetails?.id).toBe('old');
+    await DioFactory.dio.post('/authentication/login', { username: '2021010101', password: 'zelu2024', type: 'student' });
+    await bloc.onRefresh();
+    expect(bloc.currentDetails?.name).toBe('张三');
+    // the seeded awards arrive sorted
+    expect(awardBloc.current?.map((a) => a.obtainTime)).toEqual(['2022-09-15', '2021-11-20', '2020-12-30']);
+  });
+
+  it('onRefreshAwards before any record returns 0, and with a record the sorted count', async () => {
+    StudentBloc.instance.updateDetails(undefined);
+    expect(await awardBloc.onRefreshAwards()).toBe(0);
+    expect(awardBloc.current).toEqual([]);
+    StudentBloc.instance.updateDetails(new StudentDetailsModel({ id: '1', awards: [award('x', '2020-01-01'), award('y', '2023-01-01')] }));
+    const next = firstValueFrom(awardBloc.awardList.pipe(skip(0)));
+    expect(await awardBloc.onRefreshAwards()).toBe(2);
+    expect((await next)?.map((a) => a.id)).toEqual(['y', 'x']);
+  });
+});

@@ -1,0 +1,31 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { RunningServers } from '../../server/app';
+import { startTestServer } from '../test_support/server';
+import { toasts } from '../test_support/toasts';
+import { AwardAndSkillService, idSegment } from './award_and_skill_service';
+
+let servers: RunningServers;
+beforeAll(async () => {
+  servers = await startTestServer();
+});
+afterAll(() => servers.close());
+
+describe('deletions', () => {
+  it('send the id as one encoded path segment', async () => {
+    expect(idSegment('a/../b?c')).toBe('a%2F..%2Fb%3Fc');
+    servers.control.failures.push({ path: '/award/delete/a%2F..%2Fb', status: 200, body: { status: 200 } });
+    await new AwardAndSkillService().deleteAwardById('a/../b');
+    expect(servers.control.requests.at(-1)?.path).toBe('/award/delete/a%2F..%2Fb');
+  });
+
+  it.each([
+    ['success', { status: 200, body: { status: 200, message: 'ok' } }, '删除成功！', 2000],
+    ['refused in the envelope', { status: 200, body: { status: 403, message: '不能删除' } }, '不能删除', 5000],
+    ['refused by status', { status: 400, body: { code: 400, message: '记录不存在' } }, '记录不存在', 5000],
+    ['a reply without a message', { status: 502, body: 'gateway' }, '删除失败，请稍后再试', 5000],
+  ])('%s', async (_name, rule, text, duration) => {
+    servers.control.failures.push({ path: '/skill/delete/k1', ...rule });
+    await new AwardAndSkillService().deleteSkillById('k1');
+    expect(toasts.at(-1)).toMatchObject({ text, duration });
+  });
+});
