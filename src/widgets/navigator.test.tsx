@@ -1,0 +1,97 @@
+import { describe, expect, it } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { Navigator, NavigatorController, removeAll, useRoute } from './navigator';
+import { dispatchBack, useBackHandler } from './back_handler';
+import { standIn } from '../platform/stand_in';
+
+function Page({ label, consume }: { label: string; consume?: () => boolean }) {
+  useBackHandler(consume ?? (() => false), !!consume);
+  const route = useRoute();
+  return <div data-testid={label} data-current={route?.isCurrent ? 'yes' : 'no'} />;
+}
+
+function setup() {
+  const nav = new NavigatorController(<Page label="root" />, { '/named': () => <Page label="named" /> });
+  render(<Navigator controller={nav} />);
+  return nav;
+}
+
+describe('NavigatorController', () => {
+  it('push resolves with what pop hands back; covered pages stay mounted', async () => {
+    const nav = setup();
+    let result: unknown;
+    await act(async () => {
+      void nav.push(<Page label="second" />).then((r) => (result = r));
+    });
+    expect(screen.getByTestId('root').dataset.current).toBe('no');
+    expect(screen.getByTestId('second').dataset.current).toBe('yes');
+    await act(async () => {
+      nav.pop('done');
+    });
+    expect(result).toBe('done');
+    expect(screen.queryByTestId('second')).toBeNull();
+    expect(nav.pop()).toBe(false);
+  });
+
+  it('pushReplacement and pushAndRemoveUntil complete the removed routes', async () => {
+    const nav = setup();
+    const results: unknown[] = [];
+    await act(async () => {
+      void nav.push(<Page label="a" />).then((r) => results.push(['a', r]));
+    });
+    await act(async () => {
+      void nav.pushReplacement(<Page label="b" />, {}, 'replaced');
+    });
+    expect(results).toEqual([['a', 'replaced']]);
+    await act(async () => {
+      void nav.pushNamedAndRemoveUntil('/named', removeAll);
+    });
+    expect(nav.routes.map((r) => r.name)).toEqual(['/named']);
+    expect(screen.queryByTestId('root')).toBeNull();
+    expect(screen.getByTestId('named')).toBeTruthy();
+  });
+
+  it('popUntil keeps the first route that matches', async () => {
+    const nav = setup();
+    await act(async () => {
+      void nav.push(<Page label="a" />, { name: 'a' });
+      void nav.push(<Page label="b" />);
+      void nav.push(<Page label="c" />);
+    });
+    await act(async () => nav.popUntil((r) => r.name === 'a'));
+    expect(nav.routes.map((r) => r.name)).toEqual([undefined, 'a']);
+  });
+});
+
+describe('the back key', () => {
+  it('runs the top route\'s newest handler first, else closes the top route, else leaves the app', async () => {
+    window.__platform = {};
+    const nav = setup();
+    let consumed = 0;
+    await act(async () => {
+      void nav.push(<Page label="form" consume={() => ++consumed === 1} />);
+    });
+    await act(async () => dispatchBack());
+    expect(consumed).toBe(1);
+    expect(screen.getByTestId('form')).toBeTruthy();
+    await act(async () => dispatchBack());
+    expect(screen.queryByTestId('form')).toBeNull();
+    expect(standIn().exits).toBe(0);
+    await act(async () => dispatchBack());
+    expect(standIn().exits).toBe(1);
+  });
+
+  it('closes a dialog before the page under it hears the key', async () => {
+    const nav = setup();
+    let pageHeard = 0;
+    await act(async () => {
+      void nav.push(<Page label="page" consume={() => (pageHeard++, true)} />);
+    });
+    await act(async () => {
+      void nav.showDialog(<div data-testid="dialog" />);
+    });
+    await act(async () => dispatchBack());
+    expect(screen.queryByTestId('dialog')).toBeNull();
+    expect(pageHeard).toBe(0);
+  });
+});
