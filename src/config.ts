@@ -32,6 +32,13 @@ export const appConfig = {
   /** The prefix of the default password that the reset request announces, and its closing symbol. */
   defaultPasswordPrefix: setting('VITE_DEFAULT_PASSWORD_PREFIX', 'HRob'),
   defaultPasswordSuffix: setting('VITE_DEFAULT_PASSWORD_SUFFIX', '@'),
+  /** The app's id on the update server (`GET {webHost}/check/{id}`). */
+  updateAppId: setting('VITE_UPDATE_APP_ID', 'smart-zelu-android'),
+  /**
+   * Path on the web host under which update packages lie. A package address from the update
+   * record is only followed when its path lies here, and it is always fetched from the web host.
+   */
+  updateDownloadPath: setting('VITE_UPDATE_DOWNLOAD_PATH', '/download/'),
   /** Debug lines in the console. */
   debugLog: setting('VITE_DEBUG_LOG', env.DEV ? '1' : '0') === '1',
 };

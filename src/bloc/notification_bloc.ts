@@ -1,15 +1,97 @@
 // The student's notices and their unread count (the process-wide instance at the root).
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, distinctUntilChanged, type Observable, type Subscription } from 'rxjs';
 import { BaseBloc, type ProcessWide } from './base_bloc';
+import { StudentBloc } from './student_bloc';
+import { NotificationService } from '../service/notification_service';
+import type { NotificationModel } from '../models/notification_model';
+
+/** An unforced refresh within this time of the last one sends nothing. */
+export const REFRESH_INTERVAL_MINUTES = 5;
+
+/** Whole minutes from `last` to `now`, truncated. */
+export function wholeMinutesBetween(last: number, now: number): number {
+  return Math.trunc((now - last) / 60_000);
+}
 
 export class NotificationBloc extends BaseBloc implements ProcessWide {
   readonly processWide = true;
   private static _instance: NotificationBloc | null = null;
   static get instance(): NotificationBloc {
-    return (NotificationBloc._instance ??= new NotificationBloc());
+    return (NotificationBloc._instance ??= new NotificationBloc(new NotificationService(), StudentBloc.instance.details));
   }
 
-  readonly unreadCount = new BehaviorSubject<number>(0);
+  private studentId: string | undefined;
+  private lastRefresh: number | undefined;
+  /** Undefined: no list yet, or the last request failed. */
+  private readonly listSubject = new BehaviorSubject<NotificationModel[] | undefined>(undefined);
+  private readonly countSubject = new BehaviorSubject<number>(0);
+  private readonly studentSub: Subscription | undefined;
 
-  dispose(): void {}
+  readonly notifications: Observable<NotificationModel[] | undefined> = this.listSubject.asObservable();
+  /** The unread count; none (before a list or after a failure) reads as 0. */
+  readonly unreadCount: Observable<number> = this.countSubject.pipe(distinctUntilChanged());
+
+  constructor(
+    private readonly service: NotificationService,
+    students?: Observable<{ id?: string }>,
+  ) {
+    super();
+    // Another student's record: forget the previous student's notices at once.
+    this.studentSub = students?.subscribe((record) => {
+      if (record.id && this.studentId !== undefined && record.id !== this.studentId) this.reset(record.id);
+    });
+  }
+
+  get currentList(): NotificationModel[] | undefined {
+    return this.listSubject.value;
+  }
+
+  get currentCount(): number {
+    return this.countSubject.value;
+  }
+
+  get storedId(): string | undefined {
+    return this.studentId;
+  }
+
+  private reset(studentId: string) {
+    this.studentId = studentId;
+    this.lastRefresh = undefined;
+    this.listSubject.next(undefined);
+    this.countSubject.next(0);
+  }
+
+  async onRefresh(studentId: string, { forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<void> {
+    // A new student is never shown the previous one's list, nor kept waiting by its time rule.
+    if (studentId !== this.studentId) this.reset(studentId);
+    if (!forceRefresh && this.lastRefresh !== undefined && wholeMinutesBetween(this.lastRefresh, Date.now()) < REFRESH_INTERVAL_MINUTES) {
+      return;
+    }
+    const wrapper = await this.service.refresh(studentId);
+    // A reply for a student who has since been replaced is dropped.
+    if (studentId !== this.studentId) return;
+    this.lastRefresh = Date.now();
+    this.listSubject.next(wrapper.list);
+    this.countSubject.next(wrapper.unreadCount ?? 0);
+  }
+
+  async onRead(studentId: string, noticeId: string): Promise<void> {
+    if (!(await this.service.read(studentId, noticeId))) return;
+    if (studentId !== this.studentId) return;
+    this.countSubject.next(Math.max(0, this.countSubject.value - 1));
+    void this.onRefresh(studentId);
+  }
+
+  async readAll(studentId: string): Promise<boolean> {
+    const done = await this.service.readAll(studentId);
+    if (done && this.studentId !== undefined) void this.onRefresh(this.studentId, { forceRefresh: true });
+    return done;
+  }
+
+  /** Closes the count subject, then the list subject. */
+  dispose(): void {
+    this.studentSub?.unsubscribe();
+    this.countSubject.complete();
+    this.listSubject.complete();
+  }
 }

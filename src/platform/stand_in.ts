@@ -34,6 +34,8 @@ export interface PlatformStandIn {
   granted: string[];
   /** The next texts the QR scanner reads. */
   scans: string[];
+  /** Torch switches the QR scanner was asked for, in order (true: on). */
+  torch: boolean[];
   /** Files the photo picker returns, in turn. */
   picks: PickedFile[];
   /** Addresses the app asked the platform to open. */
@@ -65,6 +67,7 @@ export function standIn(): PlatformStandIn {
   raw.permissions ??= {};
   raw.granted ??= [];
   raw.scans ??= [];
+  raw.torch ??= [];
   raw.picks ??= [];
   raw.opened ??= [];
   raw.clipboard ??= [];

@@ -1,0 +1,93 @@
+// The QR scanning screen "扫一扫": the scanner's view over the whole screen, with a back arrow,
+// the title, a hint and the torch button drawn over it. The first text read closes the screen
+// and then goes to the callback, so whatever the callback opens takes the scanner's place.
+import { useEffect, useRef, useState } from 'react';
+import { createQrScanner, type QrScanner } from '../../platform/qr_scanner';
+import { useRoute } from '../../widgets/navigator';
+import { FaIcon } from '../../widgets/fa_icon';
+import { debugLog } from '../../utils/debug_log';
+
+export const SCAN_LINE_COLOR = '#662D10';
+/** The share of the view that the scan frame covers. */
+export const SCAN_AREA_SCALE = 0.7;
+
+export interface ScanCodePageProps {
+  callback: (text: string) => void;
+}
+
+function QrScanView({ scanner, onResult, lineColor, areaScale }: { scanner: QrScanner; onResult: (text: string) => void; lineColor: string; areaScale: number }) {
+  const video = useRef<HTMLVideoElement | null>(null);
+  const latest = useRef(onResult);
+  latest.current = onResult;
+  useEffect(() => {
+    scanner.start(video.current, (text) => latest.current(text)).catch((e: Error) => debugLog('scanner failed to start', e?.message));
+    return () => scanner.stop();
+  }, [scanner]);
+  const side = `${areaScale * 100}vmin`;
+  return (
+    <div className="scan-view" data-testid="scan-view">
+      <video ref={video} className="scan-view__video" muted playsInline />
+      <div className="scan-view__frame" style={{ width: side, height: side }}>
+        <div className="scan-view__line" style={{ background: lineColor }} />
+      </div>
+    </div>
+  );
+}
+
+export function ScanCodePage({ callback }: ScanCodePageProps) {
+  const route = useRoute();
+  const [scanner] = useState<QrScanner>(() => createQrScanner());
+  const [torch, setTorch] = useState(false);
+  const handled = useRef(false);
+
+  const _onResult = (text: string) => {
+    // Only the first result counts; the scanner may report the same code many times.
+    if (handled.current) return;
+    handled.current = true;
+    scanner.stop();
+    route?.close();
+    callback(text);
+  };
+
+  const _scan = <QrScanView scanner={scanner} onResult={_onResult} lineColor={SCAN_LINE_COLOR} areaScale={SCAN_AREA_SCALE} />;
+  const _backIcon = (
+    <button type="button" className="scan-page__back" aria-label="返回" style={{ left: 15, top: 55 }} onClick={() => route?.close()}>
+      <FaIcon code={0xf060} size={22} color="#fff" />
+    </button>
+  );
+  const _title = (
+    <span className="scan-page__title" style={{ left: 165, top: 55 }}>
+      扫一扫
+    </span>
+  );
+  const _hintText = (
+    <span className="scan-page__hint" style={{ left: 105, top: 555 }}>
+      将二维码放入框内，即可自动扫码
+    </span>
+  );
+  const _flashIcon = (
+    <button
+      type="button"
+      className="scan-page__flash"
+      aria-label={torch ? '关闭闪光灯' : '打开闪光灯'}
+      aria-pressed={torch}
+      style={{ left: 332, top: 55, width: 27 }}
+      onClick={() => {
+        void scanner.toggleTorch().catch((e: Error) => debugLog('torch failed', e?.message));
+        setTorch((t) => !t);
+      }}
+    >
+      <img src={torch ? 'images/icons/icon-flash-on.png' : 'images/icons/icon-flash-off.png'} alt="" width={27} />
+    </button>
+  );
+
+  return (
+    <div className="scan-page" data-testid="scan-page">
+      {_scan}
+      {_backIcon}
+      {_title}
+      {_hintText}
+      {_flashIcon}
+    </div>
+  );
+}

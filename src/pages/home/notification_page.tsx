@@ -1,0 +1,167 @@
+// The notifications tab: the student's notices, newest unread first, with swipe-to-read,
+// read-all and pull-to-refresh.
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { PullToRefresh, SwipeAction } from 'antd-mobile';
+import { useBloc, useStream } from '../../bloc/base_bloc';
+import { NotificationBloc } from '../../bloc/notification_bloc';
+import { READ, type NotificationModel } from '../../models/notification_model';
+import { Scaffold } from '../../widgets/scaffold';
+import { FaIcon } from '../../widgets/fa_icon';
+import { SimpleAlertDialog } from '../../widgets/simple_dialog';
+import { useNavigator, useRoute } from '../../widgets/navigator';
+import { showToast } from '../../widgets/toast';
+import { StringUtil } from '../../utils/string_util';
+import { launchUrl } from '../../utils/addon_utils';
+import { NotificationDetailsPage } from './notification_details_page';
+
+const BROWN = '#662D10';
+export const EMPTY_TEXT = '还没有新通知，下拉刷新试试？';
+
+/** Only web addresses leave the app; anything else opens the notice's details instead. */
+export function isWebAddress(url: string | undefined): url is string {
+  if (StringUtil.isBlank(url)) return false;
+  try {
+    const u = new URL(url!.trim());
+    return u.protocol === 'http:' || u.protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+function ReadAllDialog({ onConfirm }: { onConfirm: () => Promise<boolean> }) {
+  const route = useRoute();
+  const busy = useRef(false);
+  return (
+    <SimpleAlertDialog
+      title="系统提示"
+      content="一键已读所有通知？"
+      contentPadding="20px"
+      onCancel={() => route?.close(false)}
+      onConfirm={async () => {
+        if (busy.current) return;
+        busy.current = true;
+        const done = await onConfirm();
+        route?.close(done);
+        if (done) showToast('一键已读成功');
+      }}
+    />
+  );
+}
+
+export function NotificationTile({
+  notice,
+  onMarkRead,
+  onTap,
+}: {
+  notice: NotificationModel;
+  onMarkRead: () => void;
+  onTap: () => void;
+}) {
+  // The picture is taken once, when the row is made; the row keeps it while the list reorders.
+  const [photo] = useState(() => {
+    const p = notice.readExtra().photo;
+    return StringUtil.isNotBlank(p) ? p : undefined;
+  });
+  const unread = notice.checked !== READ;
+  const row = (
+    <div className="notification-tile" role="button" tabIndex={0} onClick={onTap} data-testid="notification-tile" data-id={notice.id} data-unread={unread ? 'true' : 'false'}>
+      <div className="notification-tile__leading">
+        <span className="notification-tile__dot" style={{ opacity: notice.checked === '否' ? 1 : 0 }} data-testid="unread-dot" data-shown={notice.checked === '否' ? 'true' : 'false'} />
+        <div className="notification-tile__avatar">
+          {photo ? <img src={photo} alt="" /> : <FaIcon code={0xf0f3} color="#fff" size={22} />}
+        </div>
+      </div>
+      <div className="notification-tile__text">
+        <div className="notification-tile__title">{notice.title ?? ''}</div>
+        <div className="notification-tile__subtitle">
+          {notice.publisher} {notice.createTime ?? ''}
+        </div>
+      </div>
+    </div>
+  );
+  if (!unread) return row;
+  return (
+    <SwipeAction
+      leftActions={[
+        {
+          key: 'read',
+          color: '#4caf50',
+          text: (
+            <span className="notification-tile__action">
+              <FaIcon code={0xf00c} size={14} /> 已读
+            </span>
+          ),
+          onClick: onMarkRead,
+        },
+      ]}
+    >
+      {row}
+    </SwipeAction>
+  );
+}
+
+export function NotificationPage({ id }: { id: string | undefined }) {
+  const bloc = useBloc(NotificationBloc);
+  const nav = useNavigator();
+  const list = useStream(bloc?.notifications, bloc?.currentList);
+  const count = useStream(bloc?.unreadCount, bloc?.currentCount ?? 0);
+  // Notices are marked read in place; this redraws the rows after such a change.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  useEffect(() => {
+    if (bloc && id) void bloc.onRefresh(id);
+  }, [bloc, id]);
+
+  if (!bloc || !id) return <Scaffold title="通知" showBack={false} />;
+
+  const refresh = () => bloc.onRefresh(id, { forceRefresh: true });
+
+  const markRead = (notice: NotificationModel) => {
+    if (notice.checked === READ) return;
+    if (notice.id) void bloc.onRead(id, notice.id);
+    notice.checked = READ;
+    redraw();
+  };
+
+  const open = async (notice: NotificationModel) => {
+    if (notice.checked !== READ && notice.id) void bloc.onRead(id, notice.id);
+    const jumpTo = notice.readExtra().jumpTo;
+    if (isWebAddress(jumpTo)) {
+      void launchUrl(jumpTo.trim());
+    } else {
+      await nav.push(<NotificationDetailsPage notice={notice} />, { name: 'notificationDetails' });
+      redraw();
+    }
+    void refresh();
+  };
+
+  const readAll = () => {
+    void nav.showDialog(<ReadAllDialog onConfirm={() => bloc.readAll(id)} />);
+  };
+
+  const actions =
+    count > 0 ? (
+      <button type="button" className="app-bar__action" aria-label="一键已读" title="一键已读" onClick={readAll}>
+        <FaIcon code={0xf00c} color={BROWN} size={20} />
+      </button>
+    ) : null;
+
+  return (
+    <Scaffold title={<span className="notification-page__title">通知</span>} showBack={false} actions={actions} testId="notification-page" className="notification-page">
+      <PullToRefresh onRefresh={refresh}>
+        {list && list.length > 0 ? (
+          <div className="notification-list" data-testid="notification-list">
+            {list.map((n, i) => (
+              <NotificationTile key={n.id ?? `i${i}`} notice={n} onMarkRead={() => markRead(n)} onTap={() => void open(n)} />
+            ))}
+          </div>
+        ) : (
+          <div className="notification-empty" data-testid="notification-empty">
+            <FaIcon code={0xf002} size={64} color="#bbb" />
+            <p>{EMPTY_TEXT}</p>
+          </div>
+        )}
+      </PullToRefresh>
+    </Scaffold>
+  );
+}

@@ -1,0 +1,31 @@
+// The privacy-policy dialog: the policy page of the web host, with "同意" and "不同意".
+import { SystemValue } from '../../system_value';
+import { CONFIRM_COLOR, SimpleAlertDialog } from '../../widgets/simple_dialog';
+import { JavascriptMode, WebViewSafe } from '../../widgets/webview_safe';
+import { useRoute } from '../../widgets/navigator';
+
+export const PRIVACY_POLICY_PATH = '/appPrivacyPolicy';
+
+export function privacyPolicyUrl(): string {
+  return SystemValue.getWebHost() + PRIVACY_POLICY_PATH;
+}
+
+/** Tells `onAnswer` which button closed it; closing it otherwise tells nothing. */
+export function PrivacyPolicyDialog({ onAnswer }: { onAnswer: (agreed: boolean) => void }) {
+  const route = useRoute();
+  const answer = (agreed: boolean) => {
+    onAnswer(agreed);
+    route?.close();
+  };
+  return (
+    <SimpleAlertDialog
+      title="隐私协议"
+      contentPadding={10}
+      content={<WebViewSafe url={privacyPolicyUrl()} scriptMode={JavascriptMode.disabled} title="智慧明湖APP隐私政策" className="privacy-dialog__web" />}
+      confirmLabel={<span style={{ fontWeight: 700, color: CONFIRM_COLOR }}>同意</span>}
+      cancelLabel={<span>不同意</span>}
+      onConfirm={() => answer(true)}
+      onCancel={() => answer(false)}
+    />
+  );
+}

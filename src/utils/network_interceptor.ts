@@ -1,0 +1,33 @@
+// The error interceptor the home screen appends to the HTTP client. The client ends every failed
+// request itself and hands later interceptors only cancellations, which pass on unchanged; the
+// two notices below therefore stay unreached while that holds, and are kept for a client that
+// forwards more.
+import { createElement } from 'react';
+import { DioErrorType, type DioError } from './dio_factory';
+import { showNotificationBanner, WARNING_ICON } from '../widgets/notification_banner';
+import { removeAll, type NavigatorController } from '../widgets/navigator';
+import { AccountPage } from '../pages/login/account_page';
+
+export const NO_CONNECTION_TITLE = '无法连接到服务器，请检查你的网络';
+export const SESSION_LOST_TITLE = '登录状态失效，正在前往登录页';
+
+export class NetworkInterceptor {
+  /** Whether the connection-failure notice has been shown by this interceptor. */
+  private shownConnectionNotice = false;
+
+  constructor(private readonly navigator: () => NavigatorController | null) {}
+
+  /** For `DioFactory.addErrorInterceptor`. */
+  readonly onError = (error: DioError): DioError => {
+    if (error.type === DioErrorType.unknown && !this.shownConnectionNotice) {
+      showNotificationBanner({ title: NO_CONNECTION_TITLE, icon: WARNING_ICON }, 5000);
+      this.shownConnectionNotice = true;
+    } else if (error.type === DioErrorType.badResponse && error.response?.status === 401) {
+      showNotificationBanner({ title: SESSION_LOST_TITLE, icon: WARNING_ICON }, 5000);
+      setTimeout(() => {
+        void this.navigator()?.pushAndRemoveUntil(createElement(AccountPage, { timeout: false }), removeAll);
+      }, 2000);
+    }
+    return error;
+  };
+}
