@@ -1,5 +1,5 @@
 // The application shell: theme, root state holders, overlays and the navigator.
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { lazy, useEffect, useState, useSyncExternalStore } from 'react';
 import { BlocProvider } from './bloc/base_bloc';
 import { UpdateBloc } from './bloc/update_bloc';
 import { AreaInfoBloc } from './bloc/area_info_bloc';
@@ -18,6 +18,12 @@ import { preferences } from './platform/preferences';
 import { SplashPage } from './pages/splash_page';
 import { Routes } from './routes';
 import { applyTheme, isDarkTheme } from './styles';
+
+// The widget gallery of the e2e build (VITE_DEV_GALLERY=1, opened with "?gallery"); other builds drop it.
+const DevGallery =
+  import.meta.env.VITE_DEV_GALLERY === '1' && typeof location !== 'undefined' && new URLSearchParams(location.search).has('gallery')
+    ? lazy(() => import('./pages/dev/gallery_page'))
+    : null;
 
 export const DARK_MODE_FLAG = 'darkModeFlag';
 export const APP_TITLE = '智慧明湖';
@@ -40,7 +46,7 @@ export function App() {
   const [darkModeFlag, setDarkModeFlag] = useState<number | undefined>(undefined);
   const systemDark = useSystemDark();
   const dark = isDarkTheme(darkModeFlag, systemDark);
-  const [navigator] = useState(() => new NavigatorController(<SplashPage loginService={LoginService.instance} />, Routes.list));
+  const [navigator] = useState(() => new NavigatorController(DevGallery ? <DevGallery /> : <SplashPage loginService={LoginService.instance} />, Routes.list));
   // The found-items board and the trade list with no campus, made anew with each shell.
   const [lostAndFound] = useState(() => new LostAndFoundBloc());
   const [idleTrade] = useState(() => new IdleTradeBloc());

@@ -39,6 +39,8 @@ export const appConfig = {
    * record is only followed when its path lies here, and it is always fetched from the web host.
    */
   updateDownloadPath: setting('VITE_UPDATE_DOWNLOAD_PATH', '/download/'),
+  /** The university's web site: the page of a server-defined service button that names no address. */
+  universitySite: setting('VITE_UNIVERSITY_SITE', 'http://localhost:8083/'),
   /** Debug lines in the console. */
   debugLog: setting('VITE_DEBUG_LOG', env.DEV ? '1' : '0') === '1',
 };

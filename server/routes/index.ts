@@ -2,15 +2,27 @@
 import type { BackendRoutes, WebRoutes } from '../context.ts';
 import { authenticationRoutes } from './authentication.ts';
 import { infoRoutes } from './info.ts';
+import { areaRoutes } from './area.ts';
 import { dictionaryRoutes } from './dictionary.ts';
+import { resetPasswordRoutes } from './reset_password.ts';
+import { privacyPolicyRoutes } from './privacy_policy.ts';
+import { pushRoutes } from './push.ts';
+import { homeReportRoutes } from './home_reports.ts';
+import { updateServerRoutes } from './update_server.ts';
 import { appButtonRoutes } from './app_button.ts';
 
 export const backendRoutes: BackendRoutes[] = [
-  appButtonRoutes,
   authenticationRoutes,
   infoRoutes,
+  areaRoutes,
   dictionaryRoutes,
+  resetPasswordRoutes,
+  pushRoutes,
+  homeReportRoutes,
+  appButtonRoutes,
 ];
 
 export const webRoutes: WebRoutes[] = [
+  privacyPolicyRoutes,
+  updateServerRoutes,
 ];

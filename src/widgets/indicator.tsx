@@ -16,3 +16,22 @@ export function LoadingIndicator({ scale = 1, color = '#CD5315' }: LoadingIndica
     </div>
   );
 }
+
+/** The footer state of a paged list. */
+export enum LoadingState {
+  /** The list is shown, nothing below it. */
+  show = 'show',
+  /** A page is being fetched. */
+  loading = 'loading',
+  /** There are no further pages. */
+  noMore = 'noMore',
+  /** Fetching a further page failed. */
+  refreshError = 'refreshError',
+  /** Fetching the first page failed. */
+  loadingError = 'loadingError',
+}
+
+/** "LoadingState.loading" and so on. */
+export function loadingStateText(state: LoadingState): string {
+  return 'LoadingState.' + state;
+}

@@ -1,8 +1,7 @@
 // The skin centre "换肤中心": a carousel of the server's button skins with the chosen one's
 // title, description and choose button. Choosing downloads a skin's pictures once, stores the
 // choice and restarts the app so the grid is built again with it.
-import { useEffect, useRef, useState } from 'react';
-import { Swiper, type SwiperRef } from 'antd-mobile';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Scaffold } from '../../widgets/scaffold';
 import { FaIcon } from '../../widgets/fa_icon';
 import { SimpleAlertDialog } from '../../widgets/simple_dialog';
@@ -48,6 +47,60 @@ function positionOf(id: string, count: number): number {
   return n >= 0 && n < count ? n : 0;
 }
 
+/** Signed distance from `current` to `i`, the short way round when the carousel loops. */
+function relative(i: number, current: number, count: number, loop: boolean): number {
+  let d = i - current;
+  if (loop && count > 2) {
+    if (d > count / 2) d -= count;
+    if (d < -count / 2) d += count;
+  } else if (loop && count === 2 && d < 0) {
+    d += count;
+  }
+  return d;
+}
+
+/**
+ * The skins' carousel: the current card in the middle at 0.65 of the width, its neighbours
+ * scaled to 0.9 beside it; a swipe or a tap on a neighbour turns it (500 ms), looping from two cards.
+ */
+function SkinCarousel({ count, index, onChange, card }: { count: number; index: number; onChange: (i: number) => void; card: (i: number) => ReactNode }) {
+  const loop = count >= 2;
+  const startX = useRef<number | null>(null);
+  const go = (i: number) => {
+    const next = loop ? (i + count) % count : Math.max(0, Math.min(count - 1, i));
+    if (next !== index) onChange(next);
+  };
+  return (
+    <div
+      className="skin-carousel"
+      data-loop={loop ? 'true' : 'false'}
+      onPointerDown={(e) => (startX.current = e.clientX)}
+      onPointerUp={(e) => {
+        if (startX.current === null) return;
+        const dx = e.clientX - startX.current;
+        startX.current = null;
+        if (dx < -40) go(index + 1);
+        else if (dx > 40) go(index - 1);
+      }}
+    >
+      {Array.from({ length: count }, (_, i) => {
+        const d = relative(i, index, count, loop);
+        if (Math.abs(d) > 1) return null;
+        return (
+          <div
+            key={i}
+            className={`skin-carousel__slot${d === 0 ? ' skin-carousel__slot--current' : ''}`}
+            style={{ left: `${17.5 + d * 65}%` }}
+            onClick={() => d !== 0 && go(i)}
+          >
+            {card(i)}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
 function PageBottom({ skin, position, inUse, onChoose }: { skin: ButtonSkin; position: number; inUse: string; onChoose: (p: number) => void }) {
   const using = skin.id === inUse;
   return (
@@ -75,7 +128,6 @@ export function ChangeButtonPage() {
   const [skins, setSkins] = useState<ButtonSkin[] | null>(null);
   const [inUse, setInUse] = useState(DEFAULT_SKIN);
   const [position, setPosition] = useState(0);
-  const swiper = useRef<SwiperRef>(null);
   const busy = useRef(false);
 
   useEffect(() => {
@@ -125,44 +177,29 @@ export function ChangeButtonPage() {
     }
   };
 
-  const start = skins?.length ? positionOf(inUse, skins.length) : 0;
   return (
     <Scaffold title="换肤中心" className="change-button-page" testId="change-button-page">
       {!skins || skins.length === 0 ? (
         <ErrorView />
       ) : (
         <div className="change-button-page__content" style={{ backgroundImage: 'url(images/back.png)' }}>
-          <Swiper
-            key={`${skins.length}-${start}`}
-            ref={swiper}
-            className="change-button-page__carousel"
-            defaultIndex={start}
-            loop={skins.length >= 2}
-            slideSize={65}
-            trackOffset={17.5}
-            indicator={false}
-            onIndexChange={setPosition}
-          >
-            {skins.map((skin, i) => (
-              <Swiper.Item key={i}>
-                <div
-                  className={`change-button-page__card${i === position ? ' change-button-page__card--current' : ''}`}
-                  data-testid="skin-card"
-                  data-index={i}
-                  onClick={() => i !== position && swiper.current?.swipeTo(i)}
-                >
-                  <img
-                    src={skin.introduceImg || 'images/banner-ph.png'}
-                    alt={skin.title ?? ''}
-                    onError={(e) => {
-                      const img = e.currentTarget;
-                      if (!img.src.endsWith('images/banner-ph.png')) img.src = 'images/banner-ph.png';
-                    }}
-                  />
-                </div>
-              </Swiper.Item>
-            ))}
-          </Swiper>
+          <SkinCarousel
+            count={skins.length}
+            index={position}
+            onChange={setPosition}
+            card={(i) => (
+              <div className="change-button-page__card" data-testid="skin-card" data-index={i}>
+                <img
+                  src={skins[i].introduceImg || 'images/banner-ph.png'}
+                  alt={skins[i].title ?? ''}
+                  onError={(e) => {
+                    const img = e.currentTarget;
+                    if (!img.src.endsWith('images/banner-ph.png')) img.src = 'images/banner-ph.png';
+                  }}
+                />
+              </div>
+            )}
+          />
           <PageBottom skin={skins[position] ?? skins[0]} position={skins[position] ? position : 0} inUse={inUse} onChoose={(p) => void _choose(p)} />
         </div>
       )}

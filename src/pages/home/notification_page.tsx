@@ -87,7 +87,7 @@ export function NotificationTile({
           key: 'read',
           color: '#4caf50',
           text: (
-            <span className="notification-tile__action">
+            <span className="notification-tile__action" data-testid="read-action">
               <FaIcon code={0xf00c} size={14} /> 已读
             </span>
           ),

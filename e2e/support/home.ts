@@ -1,0 +1,84 @@
+// Reaching the home screen with a restored session, and the touch gestures its lists need.
+import type { Page } from '@playwright/test';
+import { expect, currentPage, type Control } from '../fixtures';
+import { seedDevice, serverSession } from './storage';
+import { ZHANG_SAN, PASSWORD } from './demo';
+import type { DemoStudent } from '../../server/seed';
+import type { PlatformStandIn } from '../../src/platform/stand_in';
+
+export interface HomeOptions {
+  student?: DemoStudent;
+  platform?: Partial<PlatformStandIn>;
+  /** Install the page clock before the app starts. */
+  clock?: boolean;
+}
+
+/** Signs the student in on the server, seeds the device with the session and opens the app on home. */
+export async function openHome(page: Page, backendUrl: string, options: HomeOptions = {}) {
+  const student = options.student ?? ZHANG_SAN;
+  const sid = await serverSession(backendUrl, student.studentID, PASSWORD);
+  await seedDevice(page, { prefs: { StudentType: student.backend === 'ug' ? '本科生' : '研究生' }, secrets: { sid } });
+  await page.addInitScript((p) => {
+    window.__platform = { push: { initAnswer: 'true', calls: [] }, ...p };
+  }, options.platform ?? {});
+  if (options.clock) await page.clock.install();
+  await page.goto('/');
+  // Not `currentPage`: a dialog may already stand over home.
+  await expect(page.getByTestId('home-page')).toBeVisible();
+}
+
+/** The home screen's tab with this label. */
+export function tab(page: Page, label: string) {
+  return currentPage(page).locator('.home-tabbar').getByRole('tab', { name: label });
+}
+
+/** Opens the notifications tab. */
+export async function openNotifications(page: Page) {
+  await tab(page, '消息').click();
+  await expect(currentPage(page).getByTestId('notification-page')).toBeVisible();
+}
+
+/** A one-finger drag by touch events (the list gestures listen to touches). */
+export async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from.x, y: from.y }] });
+  for (let i = 1; i <= steps; i++) {
+    const x = from.x + ((to.x - from.x) * i) / steps;
+    const y = from.y + ((to.y - from.y) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Slides a notice row to reveal its action. */
+export async function slideRow(page: Page, noticeId: string) {
+  const row = currentPage(page).locator(`[data-testid="notification-tile"][data-id="${noticeId}"]`);
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await touchDrag(page, { x: box.x + 20, y }, { x: box.x + 220, y });
+}
+
+/** Pulls the notification list down until it refreshes. */
+export async function pullToRefresh(page: Page) {
+  const list = currentPage(page).getByTestId('notification-page').locator('.scaffold__body');
+  const box = (await list.boundingBox())!;
+  const x = box.x + box.width / 2;
+  await touchDrag(page, { x, y: box.y + 40 }, { x, y: box.y + 300 }, 20);
+}
+
+/** Ids of the notice rows, top to bottom. */
+export async function rowIds(page: Page): Promise<string[]> {
+  return currentPage(page)
+    .getByTestId('notification-tile')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-id') ?? ''));
+}
+
+export function listRequests(control: Control, studentId = ZHANG_SAN.id) {
+  return control.requests({ path: `/push/list/${studentId}` });
+}
+
+/** The "已读" action of a row (present only on rows that can be slid). */
+export function readAction(page: Page, noticeId: string) {
+  return currentPage(page).locator('.adm-swipe-action', { has: page.locator(`[data-id="${noticeId}"]`) }).getByTestId('read-action');
+}

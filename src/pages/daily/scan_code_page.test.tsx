@@ -1,0 +1,71 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Navigator, NavigatorController } from '../../widgets/navigator';
+import { standIn } from '../../platform/stand_in';
+import { ScanCodePage } from './scan_code_page';
+
+function setup() {
+  const nav = new NavigatorController(<div data-testid="home" />);
+  render(<Navigator controller={nav} />);
+  const calls: Array<{ text: string; scannerOpen: boolean }> = [];
+  const callback = (text: string) => calls.push({ text, scannerOpen: !!document.querySelector('[data-testid="scan-page"]') && nav.routes.length > 1 });
+  return { nav, calls, callback };
+}
+
+const wait = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
+
+afterEach(() => {
+  const s = standIn();
+  s.scans.length = 0;
+  s.torch.length = 0;
+});
+
+describe('ScanCodePage', () => {
+  it('closes itself on the first result before the callback runs, and counts only that one', async () => {
+    const { nav, calls, callback } = setup();
+    standIn().scans.push('first', 'second');
+    await act(async () => {
+      void nav.push(<ScanCodePage callback={callback} />);
+    });
+    await wait(350);
+    expect(calls).toEqual([{ text: 'first', scannerOpen: false }]);
+    expect(nav.routes).toHaveLength(1);
+    expect(standIn().scans).toEqual(['second']);
+  });
+
+  it('hands the text on unchanged, whatever it is', async () => {
+    const { nav, calls, callback } = setup();
+    const odd = '  {"id":"zelu"}\n';
+    standIn().scans.push(odd);
+    await act(async () => {
+      void nav.push(<ScanCodePage callback={callback} />);
+    });
+    await wait(250);
+    expect(calls.map((c) => c.text)).toEqual([odd]);
+  });
+
+  it('the back arrow closes it without a result; the torch follows the taps', async () => {
+    const { nav, calls, callback } = setup();
+    await act(async () => {
+      void nav.push(<ScanCodePage callback={callback} />);
+    });
+    const torch = document.querySelector('.scan-page__flash') as HTMLElement;
+    const icon = () => torch.querySelector('img')!.getAttribute('src');
+    expect(icon()).toBe('images/icons/icon-flash-off.png');
+    fireEvent.click(torch);
+    expect(icon()).toBe('images/icons/icon-flash-on.png');
+    fireEvent.click(torch);
+    expect(icon()).toBe('images/icons/icon-flash-off.png');
+    expect(standIn().torch).toEqual([true, false]);
+    expect(screen.getByText('扫一扫')).toBeTruthy();
+    expect(screen.getByText('将二维码放入框内，即可自动扫码')).toBeTruthy();
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    });
+    expect(nav.routes).toHaveLength(1);
+    standIn().scans.push('late');
+    await wait(250);
+    expect(calls).toEqual([]);
+    expect(standIn().scans).toEqual(['late']);
+  });
+});

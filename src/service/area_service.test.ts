@@ -1,0 +1,76 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { RunningServers } from '../../server/app';
+import { resetDb } from '../../server/store';
+import { startTestServer } from '../test_support/server';
+import { toasts } from '../test_support/toasts';
+import { DioFactory } from '../utils/dio_factory';
+import { SystemValue } from '../system_value';
+import { AreaService } from './area_service';
+import { AreaInfoBloc } from '../bloc/area_info_bloc';
+import { AreaModel } from '../models/area_model';
+
+let servers: RunningServers;
+beforeAll(async () => {
+  servers = await startTestServer();
+});
+afterAll(() => servers.close());
+beforeEach(async () => {
+  resetDb(servers.db);
+  servers.control.clear();
+  DioFactory.resetForTests();
+  SystemValue.studentType = '本科生';
+  await DioFactory.dio.post('/authentication/login', { username: '2021010101', password: 'zelu2024', type: 'student' });
+  servers.control.clear();
+});
+
+const paths = () => servers.control.requests.map((r) => `${r.method} ${r.path}`);
+
+describe('AreaService.cascade', () => {
+  it.each([[undefined], [null], [''], ['  ']])('a blank parent id (%j) asks for the provinces', async (id) => {
+    const list = await new AreaService().cascade(id);
+    expect(list?.map((a) => a.name)).toEqual(['河北省', '山东省', '广东省']);
+    expect(list?.[0]).toEqual(new AreaModel('130000', '河北省', 1));
+    expect(paths()).toEqual(['POST /info/area/cascade']);
+    expect(servers.control.requests[0].body ?? '').toBe('');
+  });
+
+  it('a parent id asks for its children, in the server order', async () => {
+    const list = await new AreaService().cascade('130100');
+    expect(list?.map((a) => [a.id, a.name, a.level])).toEqual([
+      ['130102', '长安区', 3],
+      ['130104', '桥西区', 3],
+      ['130105', '新华区', 3],
+    ]);
+    expect(paths()).toEqual(['POST /info/area/cascade/130100']);
+  });
+
+  it('a failed request toasts and gives null; a reply without data gives null silently', async () => {
+    servers.control.failures.push({ path: '/info/area/cascade', status: 500, body: { message: '服务器开小差了' } });
+    expect(await new AreaService().cascade()).toBeNull();
+    expect(toasts.map((t) => t.text)).toEqual(['服务器开小差了']);
+    servers.control.failures.push({ path: '/info/area/cascade', status: 200, body: { status: 200, code: 200 } });
+    expect(await new AreaService().cascade()).toBeNull();
+    expect(toasts).toHaveLength(1);
+  });
+
+  it('without a session the server refuses and nothing is read', async () => {
+    DioFactory.resetForTests();
+    expect(await new AreaService().cascade('130000')).toBeNull();
+    expect(toasts.map((t) => t.text)).toEqual(['登录状态已失效，请重新登录']);
+  });
+});
+
+describe('AreaInfoBloc against the server', () => {
+  it('a second request for the same cities sends nothing and returns the same list object', async () => {
+    const bloc = new AreaInfoBloc();
+    const provinces = await bloc.provinces();
+    const hebei = provinces!.find((p) => p.name === '河北省')!;
+    const first = await bloc.citiesOfProvince(hebei.id!);
+    const second = await bloc.citiesOfProvince(hebei.id!);
+    expect(second).toBe(first);
+    expect(await bloc.provinces()).toBe(provinces);
+    expect(paths()).toEqual(['POST /info/area/cascade', 'POST /info/area/cascade/130000']);
+    expect(bloc.data.cities.get('130000')).toBe(first);
+    expect(bloc.data.cities.has('370000')).toBe(false);
+  });
+});

@@ -1,0 +1,294 @@
+// The area editor (a text with an edit button) and the selector its dialog holds: province, city
+// and county lists fed by the area cache, and in detail mode a field for the detailed address.
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { useBloc } from '../bloc/base_bloc';
+import { AreaInfoBloc } from '../bloc/area_info_bloc';
+import type { AreaModel } from '../models/area_model';
+import { StringUtil } from '../utils/string_util';
+import { FaIcon } from './fa_icon';
+import { SimpleAlertDialog } from './simple_dialog';
+import { showToast } from './toast';
+import { useNavigator, useRoute } from './navigator';
+
+export const DETAIL_MAX_LENGTH = 120;
+
+/**
+ * The choices of one selector. They live in this object, not in the dialog, so that reopening the
+ * dialog shows them again.
+ */
+export class AreaSelection {
+  province: AreaModel | null = null;
+  city: AreaModel | null = null;
+  county: AreaModel | null = null;
+  /** How deep the choice goes: 0 nothing, 1 province, 2 city, 3 county (or a last-level city). */
+  level = 0;
+  detail: string | null = null;
+  text: string | null = null;
+  detailMode = false;
+  /** Called after each change with the chosen area, or null for a "请选择…" entry. */
+  onChanged: ((area: AreaModel | null) => void) | null = null;
+  private listeners = new Set<() => void>();
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** P; "P C "; "P C D ": every text below the province ends with one blank. */
+  refreshValue(): string | null {
+    if (!this.province) return null;
+    let text = this.province.name ?? '';
+    if (this.city) {
+      text += ' ' + (this.city.name ?? '') + ' ';
+      if (this.county) text += (this.county.name ?? '') + ' ';
+    }
+    return text;
+  }
+
+  chooseProvince(area: AreaModel | null) {
+    if (area === this.province) return;
+    this.province = area;
+    this.city = null;
+    this.county = null;
+    this.level = area ? 1 : 0;
+    this.changed(area);
+  }
+
+  chooseCity(area: AreaModel | null) {
+    if (area === this.city) return;
+    this.city = area;
+    this.county = null;
+    if (area) this.level = area.level ?? 2;
+    else if (this.level > 1) this.level = 1;
+    this.changed(area);
+  }
+
+  chooseCounty(area: AreaModel | null) {
+    if (area === this.county) return;
+    this.county = area;
+    if (area) this.level = 3;
+    else if (this.level > 2) this.level = 2;
+    this.changed(area);
+  }
+
+  setDetail(detail: string) {
+    this.detail = detail;
+  }
+
+  /** Whether the county list shows: a city is chosen and it is not the last level. */
+  get countiesShown(): boolean {
+    return this.city !== null && this.city.level !== 3;
+  }
+
+  get detailShown(): boolean {
+    return this.detailMode && this.level === 3;
+  }
+
+  private changed(area: AreaModel | null) {
+    this.text = this.refreshValue();
+    for (const l of this.listeners) l();
+    this.onChanged?.(area);
+  }
+}
+
+type ListState = AreaModel[] | null | undefined;
+
+/** One level's list from the cache, asked for again at every `version`. */
+function useAreaList(load: (() => Promise<AreaModel[] | null>) | null, key: string, version: number): ListState {
+  const [state, setState] = useState<{ key: string; list: ListState }>({ key, list: undefined });
+  useEffect(() => {
+    if (!load) return;
+    let alive = true;
+    load().then(
+      (list) => alive && setState({ key, list }),
+      () => alive && setState({ key, list: null }),
+    );
+    return () => {
+      alive = false;
+    };
+    // `load` is made anew each render; the key and the version say when to ask again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [key, version]);
+  return state.key === key ? state.list : undefined;
+}
+
+function AreaRow({
+  label,
+  none,
+  list,
+  chosen,
+  onChoose,
+  testId,
+}: {
+  label: string;
+  none: string;
+  list: ListState;
+  chosen: AreaModel | null;
+  onChoose: (area: AreaModel | null) => void;
+  testId: string;
+}) {
+  const index = list && chosen ? list.indexOf(chosen) : -1;
+  return (
+    <div className="area-selector__row">
+      <span className="area-selector__label">{label}</span>
+      {list ? (
+        <select
+          className="area-selector__select"
+          data-testid={testId}
+          value={index < 0 ? '' : String(index)}
+          onChange={(e) => onChoose(e.target.value === '' ? null : list[Number(e.target.value)])}
+        >
+          <option value="">{none}</option>
+          {list.map((a, i) => (
+            <option key={i} value={String(i)}>
+              {a.name ?? ''}
+            </option>
+          ))}
+        </select>
+      ) : (
+        <span className="area-selector__loading" data-testid={testId + '-loading'}>
+          正在加载数据
+        </span>
+      )}
+    </div>
+  );
+}
+
+export function AreaSelectorWidget({ selection }: { selection: AreaSelection }) {
+  const bloc = useBloc(AreaInfoBloc) ?? AreaInfoBloc.instance;
+  const [version, bump] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => selection.subscribe(bump), [selection]);
+
+  const { province, city } = selection;
+  const provinces = useAreaList(() => bloc.provinces(), 'provinces', version);
+  const cities = useAreaList(province?.id ? () => bloc.citiesOfProvince(province.id!) : null, 'p:' + (province?.id ?? ''), version);
+  const counties = useAreaList(
+    selection.countiesShown && city?.id ? () => bloc.countiesOfCity(city.id!) : null,
+    'c:' + (city?.id ?? ''),
+    version,
+  );
+  // The field shows the detail typed before, so a reopened dialog keeps what counts.
+  const [detail, setDetail] = useState(selection.detail ?? '');
+
+  return (
+    <div className="area-selector" data-testid="area-selector" data-level={selection.level}>
+      <AreaRow label="省份" none="请选择省份" list={provinces} chosen={province} onChoose={(a) => selection.chooseProvince(a)} testId="area-province" />
+      {province && (
+        <AreaRow label="城市" none="请选择城市" list={cities} chosen={city} onChoose={(a) => selection.chooseCity(a)} testId="area-city" />
+      )}
+      {selection.countiesShown && (
+        <AreaRow label="县区" none="请选择县区" list={counties} chosen={selection.county} onChoose={(a) => selection.chooseCounty(a)} testId="area-county" />
+      )}
+      {selection.detailShown && (
+        <div className="area-selector__detail">
+          <label className="area-selector__detail-label" htmlFor="area-detail">
+            详细地址：
+          </label>
+          <textarea
+            id="area-detail"
+            className="area-selector__detail-field"
+            data-testid="area-detail"
+            maxLength={DETAIL_MAX_LENGTH}
+            rows={2}
+            value={detail}
+            onChange={(e) => {
+              setDetail(e.target.value);
+              selection.setDetail(e.target.value);
+            }}
+          />
+          <span className="area-selector__counter">
+            {detail.length}/{DETAIL_MAX_LENGTH}
+          </span>
+        </div>
+      )}
+      {StringUtil.isNotBlank(selection.text) && (
+        <div className="area-selector__text" data-testid="area-text">
+          {selection.text}
+        </div>
+      )}
+    </div>
+  );
+}
+
+export interface AreaEditorWidgetProps {
+  /** Receives the final text on "确定". */
+  onResult: (text: string) => void;
+  text?: string | null;
+  /** Receives the level after each change of the choice. */
+  onLevelChanged?: (level: number) => void;
+  /** Detail mode: a county-level choice and a detailed address are required. */
+  showAddressDetailEditor?: boolean;
+}
+
+const PENCIL = 0xf303;
+
+function AreaDialog({ selection, onConfirm }: { selection: AreaSelection; onConfirm: () => boolean }) {
+  const route = useRoute();
+  return (
+    <SimpleAlertDialog
+      contentPadding={20}
+      content={
+        <div className="area-dialog__box">
+          <AreaSelectorWidget selection={selection} />
+        </div>
+      }
+      confirmLabel={<span style={{ fontWeight: 700, color: '#662D10' }}>确定</span>}
+      onConfirm={() => {
+        if (onConfirm()) route?.close();
+      }}
+    />
+  );
+}
+
+export function AreaEditorWidget({ onResult, text, onLevelChanged, showAddressDetailEditor = false }: AreaEditorWidgetProps) {
+  const nav = useNavigator();
+  const [selection] = useState(() => new AreaSelection());
+  const [shown, setShown] = useState<string | null>(text ?? null);
+  // A new text from the form replaces the shown one.
+  const [given, setGiven] = useState(text);
+  if (given !== text) {
+    setGiven(text);
+    setShown(text ?? null);
+  }
+  const latest = useRef({ shown, text, onResult, onLevelChanged });
+  latest.current = { shown, text, onResult, onLevelChanged };
+
+  selection.detailMode = showAddressDetailEditor;
+  selection.onChanged = (area) => {
+    const { text: callerText, onLevelChanged: report } = latest.current;
+    // Taking back a choice takes it out of the text too, and reports the level it fell to.
+    const next = selection.text ?? (area ? null : callerText ?? null);
+    latest.current.shown = next;
+    setShown(next);
+    if (report) report(area ? (area.level ?? 0) : selection.level);
+  };
+
+  const confirm = (): boolean => {
+    const current = latest.current.shown ?? '';
+    if (selection.detailMode) {
+      if (selection.level !== 3 || StringUtil.isBlank(selection.detail)) {
+        showToast('请填写详细地址');
+        return false;
+      }
+      latest.current.onResult(current + selection.detail);
+      return true;
+    }
+    latest.current.onResult(current);
+    return true;
+  };
+
+  const open = () => {
+    void nav.showDialog(<AreaDialog selection={selection} onConfirm={confirm} />, { name: 'AreaSelectorDialog', barrierDismissible: true });
+  };
+
+  return (
+    <div className="area-editor" data-testid="area-editor">
+      <span className="area-editor__text" data-testid="area-editor-text">
+        {shown ?? ''}
+      </span>
+      <button type="button" className="area-editor__edit" aria-label="编辑" data-testid="area-editor-edit" onClick={open}>
+        <FaIcon code={PENCIL} size={16} />
+      </button>
+    </div>
+  );
+}
