@@ -6,7 +6,7 @@ const root = process.getuid?.() === 0;
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
-  outputDir: 'e2e/.artifacts/results',
+  outputDir: process.env.E2E_OUTPUT ?? 'e2e/.artifacts/results',
   fullyParallel: true,
   workers: Math.max(1, Math.min(6, cpus().length - 2)),
   retries: process.env.CI ? 1 : 0,

@@ -15,6 +15,7 @@ import { AnimationController } from '../../widgets/animation_controller';
 import { compressImageForUpload, compressFormatFor, photoFormatOf, uploadTargetName } from '../../utils/image_compress';
 import type { PickedPhoto } from '../../platform/image_picker';
 import { useNavigator } from '../../widgets/navigator';
+import { restartApp } from '../../widgets/restart_widget';
 
 const two = (n: number) => String(n).padStart(2, '0');
 const stamp = (d: Date) =>
@@ -112,6 +113,9 @@ function AreaDemo() {
         <AreaEditorWidget onResult={setDetail} showAddressDetailEditor />
       </div>
       <span data-testid="area-detail-result">{detail}</span>
+      <button type="button" data-testid="restart-app" onClick={() => restartApp()}>
+        重启
+      </button>
     </Section>
   );
 }

@@ -43,6 +43,7 @@ export const WEB_CODE_TEXT = '暂不支持该二维码类型！期待以后后�
 export const DICTIONARY_VERSION_PATH = '/dictionary/value/app_version_number_dev';
 const STUDY_MATERIAL_ASSET = 'doc/studentHandBook_2022_8.pdf';
 const STUDY_MATERIAL_FILE = 'studentHandBook_2022_8.pdf';
+const STUDY_MATERIAL_FAILED_TEXT = '学习资料打开失败，请稍后重试！';
 const INDIGO = Palette.indigo;
 const MENU_BROWN = '#662D10';
 
@@ -273,7 +274,10 @@ export function DailyPage() {
     if (name === '学习资料') {
       copyBundledDocument(STUDY_MATERIAL_ASSET, STUDY_MATERIAL_FILE).then(
         (path) => nav.push(<PDFScreen path={path} />, { name: 'PDFScreen' }),
-        (e: Error) => debugLog('study material not copied', e?.message),
+        (e: Error) => {
+          debugLog('study material not copied', e?.message);
+          showToast(STUDY_MATERIAL_FAILED_TEXT);
+        },
       );
       return;
     }

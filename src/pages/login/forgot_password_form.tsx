@@ -15,22 +15,22 @@ export const NETWORK_PROBLEM = '你的网络好像有问题。。。';
 export const REQUEST_FAILED = '网络请求异常。。。过会儿试试？';
 const CHECK = 0xf00c;
 
-interface FieldSpec {
+interface ResetField {
   key: 'id' | 'name' | 'socialId' | 'code';
   hint: string;
   max: number;
   empty: string;
 }
 
-export const RESET_FIELDS: FieldSpec[] = [
+export const RESET_FIELDS: ResetField[] = [
   { key: 'id', hint: '学号', max: 12, empty: '学号不能为空' },
   { key: 'name', hint: '姓名', max: 16, empty: '姓名不能为空' },
   { key: 'socialId', hint: '身份证号', max: 18, empty: '身份证号不能为空' },
   { key: 'code', hint: '身份证号后六位', max: 6, empty: '身份证号后六位不能为空' },
 ];
 
-type Texts = Record<FieldSpec['key'], string>;
-type Errors = Partial<Record<FieldSpec['key'], string>>;
+type Texts = Record<ResetField['key'], string>;
+type Errors = Partial<Record<ResetField['key'], string>>;
 
 /** The two-line announcement of the default password. */
 export function resetSuccessMessage(): string {
