@@ -6,9 +6,9 @@ test.describe('splash screen and session restore', () => {
   test('without a stored session the sign-in screen follows about a second later and nothing is sent', async ({ page, control }) => {
     await page.goto('/');
     await expect(page.getByTestId('splash-status')).toHaveText('正在初始化...');
-    const shownAt = Date.now();
     await expect(currentPage(page).getByTestId('account-page')).toBeVisible();
-    expect(Date.now() - shownAt).toBeGreaterThan(600);
+    // The splash waits one second before it opens the next screen.
+    expect(await page.evaluate(() => performance.now())).toBeGreaterThan(1000);
     await expect(currentPage(page).getByTestId('account-page')).toHaveAttribute('data-timeout', 'false');
     expect(control.requests()).toEqual([]);
     const calls = await page.evaluate(() => window.__platform?.push?.calls);

@@ -17,7 +17,8 @@ export async function answerPolicy(page: Page, agree: boolean) {
 /** Opens the app without a session and waits for the sign-in form and its privacy dialog. */
 export async function openSignIn(page: Page, agree = true) {
   await page.goto('/');
-  await expect(currentPage(page).getByTestId('login-form')).toBeVisible();
+  // Not through the top page: the dialog may already cover the form.
+  await expect(page.getByTestId('login-form')).toHaveCount(1);
   await answerPolicy(page, agree);
 }
 

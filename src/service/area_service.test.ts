@@ -53,6 +53,13 @@ describe('AreaService.cascade', () => {
     expect(toasts).toHaveLength(1);
   });
 
+  it('an id the server does not know gives an empty list; a malformed one is refused', async () => {
+    expect(await new AreaService().cascade('999999')).toEqual([]);
+    expect(await new AreaService().cascade('13 OR 1=1')).toBeNull();
+    expect(toasts.map((t) => t.text)).toEqual(['地区编号不正确']);
+    expect(paths()).toEqual(['POST /info/area/cascade/999999', 'POST /info/area/cascade/13%20OR%201%3D1']);
+  });
+
   it('without a session the server refuses and nothing is read', async () => {
     DioFactory.resetForTests();
     expect(await new AreaService().cascade('130000')).toBeNull();
