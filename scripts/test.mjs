@@ -37,6 +37,8 @@ ok =
   ]) && ok;
 const built = step('web build for the browser tests', node, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], {
   APP_OUT_DIR: 'dist-e2e',
+  // The development gallery of shared screen parts, which the browser tests drive.
+  VITE_DEV_GALLERY: '1',
 });
 ok = built && ok;
 if (built) {

@@ -246,6 +246,8 @@ function RouteView({ entry, nav, current, covered }: { entry: RouteEntry; nav: N
       <div className={`nav-overlay nav-overlay--${entry.kind}`} data-current={current ? 'true' : undefined} inert={!current || undefined}>
         <div
           className="nav-barrier"
+          role={entry.barrierDismissible ? 'button' : undefined}
+          aria-label={entry.barrierDismissible ? '关闭' : undefined}
           onClick={() => {
             if (entry.barrierDismissible) nav.popRoute(entry.key);
           }}
