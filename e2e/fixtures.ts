@@ -98,7 +98,7 @@ export const test = base.extend<{ control: Control }, { backend: Backend }>({
 
 export { expect };
 
-/** The page the navigator shows on top. */
+/** The topmost page of the navigator (dialogs and sheets may stand above it). */
 export function currentPage(page: Page) {
-  return page.locator('.nav-page[data-current="true"]');
+  return page.locator('.nav-page[data-top-page="true"]');
 }

@@ -215,7 +215,7 @@ export function useRoute(): RouteState | null {
   return useContext(RouteContext);
 }
 
-function RouteView({ entry, nav, current, covered }: { entry: RouteEntry; nav: NavigatorController; current: boolean; covered: boolean }) {
+function RouteView({ entry, nav, current, topPage, covered }: { entry: RouteEntry; nav: NavigatorController; current: boolean; topPage: boolean; covered: boolean }) {
   const [state] = useState<Omit<RouteState, 'isCurrent'>>(() => ({
     key: entry.key,
     kind: entry.kind,
@@ -232,6 +232,7 @@ function RouteView({ entry, nav, current, covered }: { entry: RouteEntry; nav: N
           className="nav-page"
           data-route={entry.name ?? entry.key}
           data-current={current ? 'true' : undefined}
+          data-top-page={topPage ? 'true' : undefined}
           aria-hidden={covered || undefined}
           inert={covered || undefined}
           style={{ animation, visibility: covered ? 'hidden' : undefined }}
@@ -299,6 +300,7 @@ export function Navigator({ controller }: { controller: NavigatorController }) {
             entry={entry}
             nav={controller}
             current={i === entries.length - 1}
+            topPage={i === topPageIndex}
             covered={entry.kind === 'page' && i < lastShown}
           />
         ))}
