@@ -1,27 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RunningServers } from '../../server/app';
-import { resetDb } from '../../server/store';
-import { startTestServer } from '../test_support/server';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { withTestServer } from '../test_support/server';
 import { LoginService } from './account_service';
 import { DioFactory } from '../utils/dio_factory';
 import { SystemValue } from '../system_value';
 import { preferences } from '../platform/preferences';
-import { MemorySecureStore, secureStore, setSecureStore } from '../platform/secure_store';
+import { secureStore } from '../platform/secure_store';
 import { StudentBloc } from '../bloc/student_bloc';
-
-let servers: RunningServers;
-beforeAll(async () => {
-  servers = await startTestServer();
-});
-afterAll(() => servers.close());
-beforeEach(async () => {
-  resetDb(servers.db);
-  servers.control.clear();
-  DioFactory.resetForTests();
-  SystemValue.studentType = '本科生';
-  setSecureStore(new MemorySecureStore());
-  await preferences.clear();
-});
+const servers = withTestServer();
+beforeEach(() => preferences.clear());
 
 const service = LoginService.instance;
 

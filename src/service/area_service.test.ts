@@ -1,27 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { RunningServers } from '../../server/app';
-import { resetDb } from '../../server/store';
-import { startTestServer } from '../test_support/server';
+import { describe, expect, it } from 'vitest';
+
+import { withTestServer } from '../test_support/server';
 import { toasts } from '../test_support/toasts';
 import { DioFactory } from '../utils/dio_factory';
-import { SystemValue } from '../system_value';
 import { AreaService } from './area_service';
 import { AreaInfoBloc } from '../bloc/area_info_bloc';
 import { AreaModel } from '../models/area_model';
-
-let servers: RunningServers;
-beforeAll(async () => {
-  servers = await startTestServer();
-});
-afterAll(() => servers.close());
-beforeEach(async () => {
-  resetDb(servers.db);
-  servers.control.clear();
-  DioFactory.resetForTests();
-  SystemValue.studentType = '本科生';
-  await DioFactory.dio.post('/authentication/login', { username: '2021010101', password: 'zelu2024', type: 'student' });
-  servers.control.clear();
-});
+const servers = withTestServer({ signIn: '2021010101' });
 
 const paths = () => servers.control.requests.map((r) => `${r.method} ${r.path}`);
 

@@ -1,25 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RunningServers } from '../../server/app';
-import { resetDb } from '../../server/store';
-import { startTestServer } from '../test_support/server';
+import { describe, expect, it, vi } from 'vitest';
+
+import { withTestServer } from '../test_support/server';
 import { ForgotPwdService } from './forgot_pwd_service';
 import { LoginService } from './account_service';
-import { DioFactory, DioErrorType, type DioError } from '../utils/dio_factory';
+import { DioErrorType, type DioError } from '../utils/dio_factory';
 import { SystemValue } from '../system_value';
-import { MemorySecureStore, setSecureStore } from '../platform/secure_store';
 
-let servers: RunningServers;
-beforeAll(async () => {
-  servers = await startTestServer();
-});
-afterAll(() => servers.close());
-beforeEach(() => {
-  resetDb(servers.db);
-  servers.control.clear();
-  DioFactory.resetForTests();
-  SystemValue.studentType = '本科生';
-  setSecureStore(new MemorySecureStore());
-});
+const servers = withTestServer();
 
 const service = ForgotPwdService.instance;
 const ZHANG = { id: '2021010101', name: '张三', socialId: '130102200301011234', code: '011234' };
