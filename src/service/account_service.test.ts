@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-
 import { withTestServer } from '../test_support/server';
 import { LoginService } from './account_service';
 import { DioFactory } from '../utils/dio_factory';

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-
 import { withTestServer } from '../test_support/server';
 import { toasts } from '../test_support/toasts';
 import { DioFactory } from '../utils/dio_factory';

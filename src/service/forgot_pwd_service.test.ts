@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest';
-
 import { withTestServer } from '../test_support/server';
 import { ForgotPwdService } from './forgot_pwd_service';
 import { LoginService } from './account_service';

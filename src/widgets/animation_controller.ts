@@ -1,10 +1,11 @@
 // A value that runs between 0 and 1 over a duration, with status listeners: the clock of the
+// panel, switch and pager animations; and the easing curves they use.
 import { useSyncExternalStore } from 'react';
-// panel and switch animations.
 export type AnimationStatus = 'dismissed' | 'forward' | 'reverse' | 'completed';
 
 const now = () => (typeof performance !== 'undefined' ? performance.now() : Date.now());
-const frame = (cb: () => void): (() => void) => {
+/** Runs `cb` at the next animation frame; returns its cancellation. */
+export const frame = (cb: () => void): (() => void) => {
   if (typeof requestAnimationFrame === 'function') {
     const id = requestAnimationFrame(cb);
     return () => cancelAnimationFrame(id);
@@ -123,8 +124,31 @@ export class AnimationController {
   }
 }
 
+export type Curve = (t: number) => number;
+
+/** A cubic Bézier easing through (0,0), (x1,y1), (x2,y2), (1,1). */
+export function cubicCurve(x1: number, y1: number, x2: number, y2: number): Curve {
+  const at = (a: number, b: number, t: number) => 3 * a * (1 - t) * (1 - t) * t + 3 * b * (1 - t) * t * t + t * t * t;
+  return (x) => {
+    if (x <= 0) return 0;
+    if (x >= 1) return 1;
+    let lo = 0;
+    let hi = 1;
+    for (let i = 0; i < 30; i++) {
+      const mid = (lo + hi) / 2;
+      if (at(x1, x2, mid) < x) lo = mid;
+      else hi = mid;
+    }
+    return at(y1, y2, (lo + hi) / 2);
+  };
+}
+
 /** The material curves the animations use. */
 export const Curves = {
+  ease: cubicCurve(0.25, 0.1, 0.25, 1),
+  easeIn: cubicCurve(0.42, 0, 1, 1),
+  easeOut: cubicCurve(0, 0, 0.58, 1),
+  fastOutSlowIn: cubicCurve(0.4, 0, 0.2, 1),
   bounceOut(t: number): number {
     if (t < 1 / 2.75) return 7.5625 * t * t;
     if (t < 2 / 2.75) {

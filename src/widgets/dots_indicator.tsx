@@ -1,7 +1,8 @@
 // The page dots under a pager: the dot of the page in view is twice as large, the others grow as
 // the pager moves towards them; a tap on a dot asks for its page.
 import { useSyncExternalStore } from 'react';
-import { Curves, type PageController } from './page_view';
+import type { PageController } from './page_view';
+import { Curves } from './animation_controller';
 
 export interface DotsIndicatorProps {
   controller: PageController;

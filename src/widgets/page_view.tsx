@@ -3,41 +3,7 @@
 // comes back. The drag stops hard at both ends and settles on the nearest page (or the next
 // one after a quick flick).
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-
-export type Curve = (t: number) => number;
-
-/** A cubic Bézier easing through (0,0), (x1,y1), (x2,y2), (1,1). */
-export function cubicCurve(x1: number, y1: number, x2: number, y2: number): Curve {
-  const at = (a: number, b: number, t: number) => 3 * a * (1 - t) * (1 - t) * t + 3 * b * (1 - t) * t * t + t * t * t;
-  return (x) => {
-    if (x <= 0) return 0;
-    if (x >= 1) return 1;
-    let lo = 0;
-    let hi = 1;
-    for (let i = 0; i < 30; i++) {
-      const mid = (lo + hi) / 2;
-      if (at(x1, x2, mid) < x) lo = mid;
-      else hi = mid;
-    }
-    return at(y1, y2, (lo + hi) / 2);
-  };
-}
-
-export const Curves = {
-  ease: cubicCurve(0.25, 0.1, 0.25, 1),
-  easeIn: cubicCurve(0.42, 0, 1, 1),
-  easeOut: cubicCurve(0, 0, 0.58, 1),
-  fastOutSlowIn: cubicCurve(0.4, 0, 0.2, 1),
-};
-
-const frame = (cb: () => void): (() => void) => {
-  if (typeof requestAnimationFrame === 'function') {
-    const id = requestAnimationFrame(cb);
-    return () => cancelAnimationFrame(id);
-  }
-  const id = setTimeout(cb, 16);
-  return () => clearTimeout(id);
-};
+import { Curves, frame, type Curve } from './animation_controller';
 
 /** The position of a pager, in pages (0.5 is halfway between the first two). */
 export class PageController {
