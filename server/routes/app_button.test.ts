@@ -1,24 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startServers, type RunningServers } from '../app';
-import { DEMO_PASSWORD, DEMO_STUDENTS } from '../seed';
+import { describe, expect, it } from 'vitest';
+import { withSignedInServer } from '../test_support.ts';
+import { DEMO_STUDENTS } from '../seed';
 import { SKIN_PICTURE_NAMES } from './app_button';
 
-let servers: RunningServers;
-let cookie = '';
-
-beforeAll(async () => {
-  servers = await startServers({ ugPort: 0, pgPort: 0, webPort: 0 });
-  const login = await servers.ug.inject({
-    method: 'POST',
-    url: '/authentication/login',
-    payload: { username: DEMO_STUDENTS[0].studentID, password: DEMO_PASSWORD, type: 'student' },
-  });
-  cookie = `kro.sessionId=${(login.json() as { data: string }).data}`;
-});
-afterAll(() => servers.close());
+const server = withSignedInServer(DEMO_STUDENTS[0].studentID);
 
 const post = (url: string, payload: string | undefined, withSession = true) =>
-  servers.ug.inject({ method: 'POST', url, payload, headers: { 'content-type': 'application/json', host: 'campus.test:8080', ...(withSession ? { cookie } : {}) } });
+  server.servers.ug.inject({ method: 'POST', url, payload, headers: { 'content-type': 'application/json', host: 'campus.test:8080', ...(withSession ? { cookie: server.cookie } : {}) } });
 
 describe('service-grid endpoints', () => {
   it('both lists need a session', async () => {
@@ -46,14 +34,14 @@ describe('service-grid endpoints', () => {
 
   it('serves every picture of a skin as PNG to any origin, and nothing else', async () => {
     for (const name of SKIN_PICTURE_NAMES) {
-      const r = await servers.ug.inject({ method: 'GET', url: `/app/buttonSkin/img/002/${encodeURIComponent(name)}.png` });
+      const r = await server.servers.ug.inject({ method: 'GET', url: `/app/buttonSkin/img/002/${encodeURIComponent(name)}.png` });
       expect(r.statusCode, name).toBe(200);
       expect(r.headers['content-type']).toBe('image/png');
       expect(r.headers['access-control-allow-origin']).toBe('*');
       expect(r.rawPayload.subarray(1, 4).toString('ascii')).toBe('PNG');
     }
     for (const url of ['/app/buttonSkin/img/009/班级通讯.png', '/app/buttonSkin/img/002/other.png', '/app/buttonSkin/img/002/..%2F..%2Fseed.ts']) {
-      expect((await servers.ug.inject({ method: 'GET', url: encodeURI(url) })).statusCode, url).toBe(404);
+      expect((await server.servers.ug.inject({ method: 'GET', url: encodeURI(url) })).statusCode, url).toBe(404);
     }
   });
 

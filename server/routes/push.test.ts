@@ -1,22 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startServers, type RunningServers } from '../app';
-import { DEMO_PASSWORD } from '../seed';
+import { describe, expect, it } from 'vitest';
+import { withSignedInServer } from '../test_support.ts';
 
-let servers: RunningServers;
-let cookie = '';
+const server = withSignedInServer('2021010101');
 
-beforeAll(async () => {
-  servers = await startServers({ ugPort: 0, pgPort: 0, webPort: 0 });
-  const login = await servers.ug.inject({
-    method: 'POST',
-    url: '/authentication/login',
-    payload: { username: '2021010101', password: DEMO_PASSWORD, type: 'student' },
-  });
-  cookie = `kro.sessionId=${(login.json() as { data: string }).data}`;
-});
-afterAll(() => servers.close());
-
-const post = (url: string, withSession = true) => servers.ug.inject({ method: 'POST', url, headers: withSession ? { cookie } : {} });
+const post = (url: string, withSession = true) => server.servers.ug.inject({ method: 'POST', url, headers: withSession ? { cookie: server.cookie } : {} });
 
 describe('notice endpoints', () => {
   it.each([
@@ -31,7 +18,7 @@ describe('notice endpoints', () => {
 
   it('refuses without a session and leaves the notices unread', async () => {
     expect((await post('/push/readAll/stu-ug-0002', false)).statusCode).toBe(401);
-    expect(servers.db.prepare("SELECT checked FROM notices WHERE id = 'nt-6'").get()).toEqual({ checked: '否' });
+    expect(server.servers.db.prepare("SELECT checked FROM notices WHERE id = 'nt-6'").get()).toEqual({ checked: '否' });
   });
 
   it('stores the reported version and brand in the record', async () => {
