@@ -85,6 +85,8 @@ test.describe('button skins', () => {
     await expect(page.getByTestId('splash-status')).toBeVisible();
     await reachDailyTab(page);
     expect((await readDevice(page)).prefs.dailyBtnList).toBe('002');
+    // The process-wide holders publish again after the restart: the unread badge is back.
+    await expect(currentPage(page).getByTestId('badge')).toHaveText('3');
     const icons = await gridIcons(page);
     expect(icons.length).toBe(14);
     // 考核 keeps its own glyph; every other button shows the downloaded picture.
