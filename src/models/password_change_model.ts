@@ -2,17 +2,9 @@
 // number, name, identity-card number and its last six digits.
 import { StringUtil } from '../utils/string_util';
 
-export interface PasswordChangeFields {
-  id?: string;
-  name?: string;
-  socialId?: string;
-  code?: string;
-  email?: string;
-  newPassword?: string;
-  oldPassword?: string;
-}
-
 const ORDER = ['id', 'name', 'socialId', 'code', 'email', 'newPassword', 'oldPassword'] as const;
+
+export type PasswordChangeFields = Partial<Record<(typeof ORDER)[number], string>>;
 
 export class PasswordChangeModel implements PasswordChangeFields {
   id?: string;

@@ -15,6 +15,17 @@ export function validDateTime(text: string | null | undefined): boolean {
   return typeof text === 'string' && DATE_TIME.test(text);
 }
 
+/** Whether a text is an http or https address (the only kind the app loads or opens from outside data). */
+export function isWebAddress(url: string | null | undefined): url is string {
+  if (!url || url.trim() === '') return false;
+  try {
+    const u = new URL(url.trim());
+    return u.protocol === 'http:' || u.protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
 /** Opens an address with the platform's default handling, when the platform can. */
 export async function launchUrl(url: string): Promise<boolean> {
   if (!(await canOpen(url))) return false;

@@ -1,10 +1,12 @@
 // The app's own loading animation: a dot circling a larger one.
+import { ORANGE } from '../styles';
+
 export interface LoadingIndicatorProps {
   scale?: number;
   color?: string;
 }
 
-export function LoadingIndicator({ scale = 1, color = '#CD5315' }: LoadingIndicatorProps) {
+export function LoadingIndicator({ scale = 1, color = ORANGE }: LoadingIndicatorProps) {
   return (
     <div className="loading-indicator" role="progressbar" aria-label="加载中">
       <div className="loading-indicator__box" style={{ transform: `scale(${scale})` }}>

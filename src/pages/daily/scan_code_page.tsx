@@ -6,8 +6,9 @@ import { createQrScanner, type QrScanner } from '../../platform/qr_scanner';
 import { useRoute } from '../../widgets/navigator';
 import { FaIcon } from '../../widgets/fa_icon';
 import { debugLog } from '../../utils/debug_log';
+import { BROWN } from '../../styles';
 
-export const SCAN_LINE_COLOR = '#662D10';
+export const SCAN_LINE_COLOR = BROWN;
 /** The share of the view that the scan frame covers. */
 export const SCAN_AREA_SCALE = 0.7;
 

@@ -9,16 +9,8 @@ import {
   JavascriptMode, NavigationDecision, WebViewSafe, type NavigationRequest, type WebViewController,
 } from '../../widgets/webview_safe';
 import { debugLog } from '../../utils/debug_log';
+import { isWebAddress } from '../../utils/addon_utils';
 
-/** Only web addresses are loaded: an address from the server must not open anything else. */
-export function isWebAddress(url: string): boolean {
-  try {
-    const u = new URL(url);
-    return u.protocol === 'http:' || u.protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
 
 export function AppButtonPage({ title, url }: { title: string; url?: string }) {
   const route = useRoute();

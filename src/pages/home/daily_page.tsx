@@ -38,6 +38,7 @@ import {
   PoorSupportPage, PsychologyTeacherPage, PunishmentPage, QuestionAnswerPage, ScanCodePage, SelectCardType,
   SyntheticalPage,
 } from './daily_screens';
+import { BROWN } from '../../styles';
 
 export const WEB_CODE_TEXT = '暂不支持该二维码类型！期待以后后续更新';
 export const DICTIONARY_VERSION_PATH = '/dictionary/value/app_version_number_dev';
@@ -45,7 +46,6 @@ const STUDY_MATERIAL_ASSET = 'doc/studentHandBook_2022_8.pdf';
 const STUDY_MATERIAL_FILE = 'studentHandBook_2022_8.pdf';
 const STUDY_MATERIAL_FAILED_TEXT = '学习资料打开失败，请稍后重试！';
 const INDIGO = Palette.indigo;
-const MENU_BROWN = '#662D10';
 
 /** The built-in buttons, in the order they are made. */
 export const BUILT_IN_BUTTONS = [
@@ -218,7 +218,7 @@ function DailyMenu({ onSelect }: { onSelect: (value: 1 | 2) => void }) {
   return (
     <div className="daily-menu">
       <button type="button" className="daily-menu__button" aria-label="更多" aria-expanded={open} onClick={() => setOpen((o) => !o)}>
-        <FaIcon code={0xf142} size={20} color={MENU_BROWN} />
+        <FaIcon code={0xf142} size={20} color={BROWN} />
       </button>
       {open && (
         <>

@@ -25,8 +25,8 @@ import { NewsPage } from './news_page';
 import { DailyPage } from './daily_page';
 import { NotificationPage } from './notification_page';
 import { StudentInfoPage } from './student_info_page';
+import { BROWN } from '../../styles';
 
-const BROWN = '#662D10';
 /** A second back press within this time leaves the app. */
 export const EXIT_WINDOW_MS = 1200;
 /** The update offer waits this long after the answer arrives. */

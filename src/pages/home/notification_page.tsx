@@ -11,22 +11,11 @@ import { SimpleAlertDialog } from '../../widgets/simple_dialog';
 import { useNavigator, useRoute } from '../../widgets/navigator';
 import { showToast } from '../../widgets/toast';
 import { StringUtil } from '../../utils/string_util';
-import { launchUrl } from '../../utils/addon_utils';
+import { isWebAddress, launchUrl } from '../../utils/addon_utils';
 import { NotificationDetailsPage } from './notification_details_page';
+import { BROWN } from '../../styles';
 
-const BROWN = '#662D10';
 export const EMPTY_TEXT = '还没有新通知，下拉刷新试试？';
-
-/** Only web addresses leave the app; anything else opens the notice's details instead. */
-export function isWebAddress(url: string | undefined): url is string {
-  if (StringUtil.isBlank(url)) return false;
-  try {
-    const u = new URL(url!.trim());
-    return u.protocol === 'http:' || u.protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
 
 function ReadAllDialog({ onConfirm }: { onConfirm: () => Promise<boolean> }) {
   const route = useRoute();

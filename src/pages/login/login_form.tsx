@@ -18,6 +18,7 @@ import { HomePage } from '../home/home_page';
 import { WelcomePage } from '../new_student/lazy';
 import { PrivacyPolicyDialog } from './privacy_policy_dialog';
 import { pageColor, registerFocusNode } from './login_common';
+import { BROWN } from '../../styles';
 
 export const CONSENT_TOAST = '请先阅读《用户协议及隐私声明》，同意后登录！';
 export const NETWORK_TIP = '网络好像开小差了...';
@@ -27,7 +28,6 @@ export const LOCKED_OUT = '登录失败次数已超过五次\n账户锁定10分�
 export const POLICY_DELAY_MS = 500;
 export const LOGIN_DELAY_MS = 1000;
 
-const BROWN = '#662D10';
 const EYE_SLASH = 0xf070;
 const EYE = 0xf06e;
 const CLOSE = 0xf00d;
