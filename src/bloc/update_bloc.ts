@@ -11,7 +11,7 @@ import { RequestPermissionUtil } from '../utils/request_permission_util';
 import { ChannelMethodUtil } from '../utils/channel_method_util';
 import { StringUtil } from '../utils/string_util';
 import { debugLog } from '../utils/debug_log';
-import { isDioError } from '../utils/dio_factory';
+import { describeFailure } from '../utils/dio_factory';
 import { showSnackBar } from '../utils/widget_util';
 import { downloadToFile, externalRoot, isInUpdateFolder, preparePackagePath, removeDownloaded } from '../platform/file_download';
 import type { NavigatorController } from '../widgets/navigator';
@@ -147,7 +147,7 @@ export class UpdateBloc extends BaseBloc implements ProcessWide {
         debugLog('got error when downloading new version apk', 'cancelled');
         return;
       }
-      debugLog('got error when downloading new version apk', isDioError(e) ? e.describe() : String((e as Error)?.message ?? e));
+      debugLog('got error when downloading new version apk', describeFailure(e));
       this.fail(DownloadResult.failed);
     }
   }

@@ -2,7 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningServers } from '../../server/app';
 import { startTestServer } from '../test_support/server';
 import { toasts } from '../test_support/toasts';
-import { AwardAndSkillService, idSegment } from './award_and_skill_service';
+import { AwardAndSkillService } from './award_and_skill_service';
+import { pathSegment } from '../utils/dio_factory';
 
 let servers: RunningServers;
 beforeAll(async () => {
@@ -12,7 +13,7 @@ afterAll(() => servers.close());
 
 describe('deletions', () => {
   it('send the id as one encoded path segment', async () => {
-    expect(idSegment('a/../b?c')).toBe('a%2F..%2Fb%3Fc');
+    expect(pathSegment('a/../b?c')).toBe('a%2F..%2Fb%3Fc');
     servers.control.failures.push({ path: '/award/delete/a%2F..%2Fb', status: 200, body: { status: 200 } });
     await new AwardAndSkillService().deleteAwardById('a/../b');
     expect(servers.control.requests.at(-1)?.path).toBe('/award/delete/a%2F..%2Fb');

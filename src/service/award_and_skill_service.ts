@@ -1,5 +1,5 @@
 // The award and skill lists: refresh from the record in hand, deletions by record id.
-import { DioFactory, isDioError } from '../utils/dio_factory';
+import { DioFactory, isDioError, describeFailure, pathSegment } from '../utils/dio_factory';
 import { ServerResponse } from '../models/response_model';
 import type { AwardDetailsModel } from '../models/award_model';
 import type { SkillDetailsModel } from '../models/skill_model';
@@ -25,10 +25,6 @@ export function sortByObtainTime<T extends Dated>(list: readonly T[]): T[] {
   return [...list].sort(compareByObtainTime);
 }
 
-/** Path segment of a record id: one encoded segment, whatever the id holds. */
-export function idSegment(id: string | undefined): string {
-  return encodeURIComponent(id ?? '');
-}
 
 export class AwardAndSkillService {
   compareByObtainTime = compareByObtainTime;
@@ -58,7 +54,7 @@ export class AwardAndSkillService {
 
   private async deleteById(prefix: string, id: string | undefined, refresh: () => void): Promise<void> {
     try {
-      const reply = await DioFactory.dio.post(prefix + idSegment(id));
+      const reply = await DioFactory.dio.post(prefix + pathSegment(id));
       const envelope = ServerResponse.tryParse(reply.data) ?? new ServerResponse();
       if (envelope.status === 200) {
         refresh();
@@ -67,7 +63,7 @@ export class AwardAndSkillService {
         showToast(envelope.message ?? '删除失败', { duration: 5000 });
       }
     } catch (e) {
-      debugLog('删除出错======', isDioError(e) ? e.describe() : (e as Error)?.message);
+      debugLog('删除出错======', describeFailure(e));
       const message = isDioError(e) ? asObject(e.response?.data)?.message : undefined;
       showToast(typeof message === 'string' ? message : '删除失败，请稍后再试', { duration: 5000 });
     }

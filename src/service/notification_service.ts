@@ -1,5 +1,5 @@
 // Server access of the student's notices: list them, mark one or all read.
-import { DioFactory, isDioError } from '../utils/dio_factory';
+import { DioFactory, describeFailure, pathSegment } from '../utils/dio_factory';
 import { debugLog } from '../utils/debug_log';
 import { ServerResponse } from '../models/response_model';
 import { asObject } from '../models/json';
@@ -12,16 +12,11 @@ function stateRank(n: NotificationModel): number {
   return 2;
 }
 
-function describe(e: unknown): string {
-  return isDioError(e) ? e.describe() : String((e as Error)?.message ?? e);
-}
-
-const seg = (v: string) => encodeURIComponent(v);
 
 export class NotificationService {
   async refresh(studentId: string): Promise<NotificationWrapper> {
     try {
-      const reply = await DioFactory.dio.post(`/push/list/${seg(studentId)}`);
+      const reply = await DioFactory.dio.post(`/push/list/${pathSegment(studentId)}`);
       const data = ServerResponse.tryParse(reply.data)?.data;
       // A reply without a list reads as an empty one; elements that are no objects are skipped.
       const items = Array.isArray(data) ? data : [];
@@ -33,29 +28,29 @@ export class NotificationService {
       list.sort(NotificationService.sortByUpdateTime);
       return { list, unreadCount: list.filter((n) => n.checked === UNREAD).length };
     } catch (e) {
-      debugLog('获取通知失败', describe(e));
+      debugLog('获取通知失败', describeFailure(e));
       return {};
     }
   }
 
   async read(studentId: string, noticeId: string): Promise<boolean> {
     try {
-      await DioFactory.dio.post(`/push/read/${seg(studentId)}/${seg(noticeId)}`);
+      await DioFactory.dio.post(`/push/read/${pathSegment(studentId)}/${pathSegment(noticeId)}`);
       debugLog('阅读通知 ' + noticeId);
       return true;
     } catch (e) {
-      debugLog('阅读通知失败', describe(e));
+      debugLog('阅读通知失败', describeFailure(e));
       return false;
     }
   }
 
   async readAll(studentId: string): Promise<boolean> {
     try {
-      await DioFactory.dio.post(`/push/readAll/${seg(studentId)}`);
+      await DioFactory.dio.post(`/push/readAll/${pathSegment(studentId)}`);
       debugLog('一键已读 ' + studentId);
       return true;
     } catch (e) {
-      debugLog('一键已读失败', describe(e));
+      debugLog('一键已读失败', describeFailure(e));
       return false;
     }
   }

@@ -1,5 +1,5 @@
 // Server access of the current student's record.
-import { DioFactory, isDioError } from '../utils/dio_factory';
+import { DioFactory, describeFailure } from '../utils/dio_factory';
 import { CurrentDataModel, type StudentDetailsModel } from '../models/student_model';
 import { debugLog } from '../utils/debug_log';
 
@@ -15,7 +15,7 @@ export class StudentService {
       const reply = await DioFactory.dio.post('/info/current');
       return CurrentDataModel.recordOf(reply.data);
     } catch (e) {
-      debugLog('刷新学生信息出错======', isDioError(e) ? e.describe() : (e as Error)?.message);
+      debugLog('刷新学生信息出错======', describeFailure(e));
       return undefined;
     }
   }

@@ -1,6 +1,6 @@
 // Whether a newer version is offered to the student, and the phone brand the record keeps.
 import { Device } from '@capacitor/device';
-import { DioFactory, isDioError } from '../utils/dio_factory';
+import { DioFactory, describeFailure, pathSegment } from '../utils/dio_factory';
 import { debugLog } from '../utils/debug_log';
 import { StringUtil } from '../utils/string_util';
 import { ServerResponse } from '../models/response_model';
@@ -69,7 +69,7 @@ export class UpdateService {
 
   /** The update server's check address for this app. */
   static checkUrl(): string {
-    return `${SystemValue.getWebHost()}/check/${encodeURIComponent(appConfig.updateAppId)}`;
+    return `${SystemValue.getWebHost()}/check/${pathSegment(appConfig.updateAppId)}`;
   }
 
   async checkUpdate(grade: string | null | undefined): Promise<AppInfoModel> {
@@ -98,7 +98,7 @@ export class UpdateService {
       else record.updateStatus = (await this._brandStoreExist()) ? UpdateStatus.brandStore : UpdateStatus.inApp;
       return record;
     } catch (e) {
-      debugLog('检查更新失败', isDioError(e) ? e.describe() : String((e as Error)?.message ?? e));
+      debugLog('检查更新失败', describeFailure(e));
       return AppInfoModel.empty(UpdateStatus.failed);
     }
   }

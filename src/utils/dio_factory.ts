@@ -52,6 +52,16 @@ export function isDioError(e: unknown): e is DioError {
   return e instanceof DioError;
 }
 
+/** The debug text of any failure: a client error's method, path, status and message, else the message. */
+export function describeFailure(e: unknown): string {
+  return isDioError(e) ? e.describe() : String((e as Error)?.message ?? e);
+}
+
+/** A value from the server or the student as one path segment, whatever it holds. */
+export function pathSegment(value: string | null | undefined): string {
+  return encodeURIComponent(value ?? '');
+}
+
 const CERTIFICATE_CODES = new Set([
   'CERT_HAS_EXPIRED',
   'UNABLE_TO_VERIFY_LEAF_SIGNATURE',

@@ -11,7 +11,7 @@ import { UpdateService } from '../../service/update_service';
 import { TimetableService } from '../../service/timetable_service';
 import { RuntimeValues } from '../../system_values_runtime';
 import { getAppVersion } from '../../platform/device';
-import { DioFactory } from '../../utils/dio_factory';
+import { DioFactory, pathSegment } from '../../utils/dio_factory';
 import { NetworkInterceptor } from '../../utils/network_interceptor';
 import { StringUtil } from '../../utils/string_util';
 import { showSnackBar } from '../../utils/widget_util';
@@ -81,7 +81,7 @@ function StoreHintDialog({ log }: { log: string }) {
   );
 }
 
-const post = (path: string, value: string) => DioFactory.dio.post(path + encodeURIComponent(value));
+const post = (path: string, value: string) => DioFactory.dio.post(path + pathSegment(value));
 
 export function HomePage({ id, tab }: { id: string | undefined; tab: number }) {
   const nav = useNavigator();
