@@ -2,8 +2,8 @@
 import type { Page } from '@playwright/test';
 import type { Control } from '../fixtures';
 import { currentPage, expect } from '../fixtures';
-import { seedDevice, serverSession } from './storage';
-import { PASSWORD, ZHANG_SAN } from './demo';
+import { prepareSession } from './storage';
+import { ZHANG_SAN } from './demo';
 import type { DemoStudent } from '../../server/seed';
 import type { RunningServers } from '../../server/app';
 import type { PlatformStandIn } from '../../src/platform/stand_in';
@@ -33,16 +33,11 @@ export function setDictionary(control: Control, key: string, value: string | nul
 export async function openDaily(page: Page, servers: RunningServers, control: Control, options: DailyOptions = {}) {
   const student = options.student ?? ZHANG_SAN;
   if (options.record) patchRecord(control, student.id, options.record);
-  const sid = await serverSession(student.backend === 'ug' ? servers.urls.ug : servers.urls.pg, student.studentID, PASSWORD);
-  await seedDevice(page, {
-    prefs: { StudentType: student.backend === 'ug' ? '本科生' : '研究生', ...(options.prefs ?? {}) },
-    secrets: { sid },
-  });
   if (options.now) await page.clock.setFixedTime(options.now);
-  const standIn = { platform: 'android', ...(options.platform ?? {}) };
-  await page.addInitScript((s) => {
-    window.__platform = { ...(window.__platform ?? {}), ...s } as typeof window.__platform;
-  }, standIn);
+  await prepareSession(page, student.backend === 'ug' ? servers.urls.ug : servers.urls.pg, student, {
+    prefs: options.prefs,
+    standIn: { platform: 'android', ...(options.platform ?? {}) },
+  });
   await page.goto('/');
   await reachDailyTab(page);
 }

@@ -1,10 +1,11 @@
 // Reaching the home screen with a restored session, and the touch gestures its lists need.
 import type { Page } from '@playwright/test';
 import { expect, currentPage, type Control } from '../fixtures';
-import { seedDevice, serverSession } from './storage';
-import { ZHANG_SAN, PASSWORD } from './demo';
+import { prepareSession } from './storage';
+import { ZHANG_SAN } from './demo';
 import type { DemoStudent } from '../../server/seed';
 import type { PlatformStandIn } from '../../src/platform/stand_in';
+import { touchDrag } from './touch';
 
 export interface HomeOptions {
   student?: DemoStudent;
@@ -15,12 +16,9 @@ export interface HomeOptions {
 
 /** Signs the student in on the server, seeds the device with the session and opens the app on home. */
 export async function openHome(page: Page, backendUrl: string, options: HomeOptions = {}) {
-  const student = options.student ?? ZHANG_SAN;
-  const sid = await serverSession(backendUrl, student.studentID, PASSWORD);
-  await seedDevice(page, { prefs: { StudentType: student.backend === 'ug' ? '本科生' : '研究生' }, secrets: { sid } });
-  await page.addInitScript((p) => {
-    window.__platform = { push: { initAnswer: 'true', calls: [] }, ...p };
-  }, options.platform ?? {});
+  await prepareSession(page, backendUrl, options.student ?? ZHANG_SAN, {
+    standIn: { push: { initAnswer: 'true', calls: [] }, ...(options.platform ?? {}) },
+  });
   if (options.clock) await page.clock.install();
   await page.goto('/');
   // Not `currentPage`: a dialog may already stand over home.
@@ -36,19 +34,6 @@ export function tab(page: Page, label: string) {
 export async function openNotifications(page: Page) {
   await tab(page, '消息').click();
   await expect(currentPage(page).getByTestId('notification-page')).toBeVisible();
-}
-
-/** A one-finger drag by touch events (the list gestures listen to touches). */
-export async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from.x, y: from.y }] });
-  for (let i = 1; i <= steps; i++) {
-    const x = from.x + ((to.x - from.x) * i) / steps;
-    const y = from.y + ((to.y - from.y) * i) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 /** Slides a notice row to reveal its action. */

@@ -1,5 +1,6 @@
 // Steps on the sign-in screen shared by the browser tests.
 import type { Locator, Page } from '@playwright/test';
+import { touchDrag } from './touch';
 import { expect, currentPage } from '../fixtures';
 
 export function policyDialog(page: Page): Locator {
@@ -37,12 +38,6 @@ export function snackBar(page: Page): Locator {
 }
 
 /** A horizontal touch drag on the screen, as a finger makes it. */
-export async function swipe(page: Page, fromX: number, toX: number, y = 90) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
-  for (let i = 1; i <= 12; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: fromX + ((toX - fromX) * i) / 12, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+export function swipe(page: Page, fromX: number, toX: number, y = 90) {
+  return touchDrag(page, { x: fromX, y }, { x: toX, y });
 }

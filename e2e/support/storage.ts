@@ -2,6 +2,8 @@
 // under Capacitor's "CapacitorStorage." prefix) and the secrets (AES-GCM with a non-extractable
 // key in IndexedDB). Seeding happens on a blank page of the app's origin, before the app runs.
 import type { Page } from '@playwright/test';
+import type { PlatformStandIn } from '../../src/platform/stand_in';
+import { DEMO_PASSWORD } from '../../server/seed';
 
 const BLANK = '/__blank_for_tests__';
 
@@ -86,4 +88,24 @@ export async function serverSession(baseUrl: string, username: string, password:
   });
   const body = (await r.json()) as { data: string };
   return body.data;
+}
+
+/**
+ * Before the app starts: signs the student in on `backendUrl`, leaves the session on the device as
+ * a sign-in would (with any further preferences) and fills the platform stand-in.
+ */
+export async function prepareSession(
+  page: Page,
+  backendUrl: string,
+  student: { studentID: string; backend: 'ug' | 'pg' },
+  options: { prefs?: Record<string, string>; standIn?: Partial<PlatformStandIn> } = {},
+) {
+  const sid = await serverSession(backendUrl, student.studentID, DEMO_PASSWORD);
+  await seedDevice(page, {
+    prefs: { StudentType: student.backend === 'ug' ? '本科生' : '研究生', ...(options.prefs ?? {}) },
+    secrets: { sid },
+  });
+  await page.addInitScript((s) => {
+    window.__platform = { ...(window.__platform ?? {}), ...s } as typeof window.__platform;
+  }, options.standIn ?? {});
 }
