@@ -34,9 +34,9 @@ export class ServerResponse {
     this.message = readText(json, 'message');
   }
 
-  /** Whether the server reported success in the envelope. */
+  /** Whether the server reported success in the envelope: its `status`, or without one its `code`, is 200. */
   get succeeded(): boolean {
-    return this.status === 200 || this.code === 200;
+    return this.status !== undefined ? this.status === 200 : this.code === 200;
   }
 
   toJson(): JsonObject {

@@ -5,6 +5,7 @@ import { ServerResponse } from '../models/response_model';
 import { debugLog } from './debug_log';
 import { defaultCookieStore, type CookieStore } from './cookie_store';
 import { showToast } from '../widgets/toast';
+import { judgeWriteReply, type WriteOutcome } from './save_outcome';
 
 export const SESSION_COOKIE = 'kro.sessionId';
 
@@ -224,26 +225,45 @@ function bodyText(body: unknown): string {
 type PostBody = Record<string, unknown> | unknown[] | FormData | null | undefined;
 
 export class DioUtils {
-  /** Posts and tells whether the write succeeded (HTTP 200 only); reports each failure itself. */
+  /**
+   * Posts a write and tells whether it succeeded: HTTP 200 and an envelope that does not refuse it.
+   * Reports each failure itself (the envelope's message for a refusal).
+   */
   static async post(path: string, data?: PostBody): Promise<boolean> {
+    return (await DioUtils.save(path, data)).ok;
+  }
+
+  /**
+   * The one save helper of the screens: posts, judges the reply by its HTTP status and its envelope,
+   * toasts a failure (5 s) and hands the outcome back with the envelope's `data`.
+   */
+  static async save(path: string, data?: PostBody): Promise<WriteOutcome> {
+    const toast = (text: string) => showToast(text, { duration: 5000 });
     try {
       const reply = await DioFactory.dio.post(path, data ?? undefined);
-      if (reply.status === 200) return true;
-      showToast('网络请求异常', { duration: 5000 });
-      return false;
+      if (reply.status !== 200) {
+        toast('网络请求异常');
+        return { ok: false };
+      }
+      const outcome = judgeWriteReply(reply.data);
+      if (!outcome.ok) {
+        debugLog('POST', path, reply.status, 'refused by the envelope');
+        toast(outcome.message ?? '网络请求异常');
+      }
+      return outcome;
     } catch (e) {
       if (!isDioError(e)) {
         debugLog('POST', path, 'failed:', (e as Error)?.message);
-        showToast('服务器请求失败', { duration: 5000 });
-        return false;
+        toast('服务器请求失败');
+        return { ok: false };
       }
       debugLog(e.describe());
       if (e.type === DioErrorType.badResponse) {
-        showToast(DioFactory.responseMessage(e), { duration: 5000 });
-      } else {
-        showToast(e.message || '网络请求异常！', { duration: 5000 });
+        toast(DioFactory.responseMessage(e));
+      } else if (e.type !== DioErrorType.cancel) {
+        toast(e.message || '网络请求异常！');
       }
-      return false;
+      return { ok: false, message: DioFactory.responseMessage(e) };
     }
   }
 
