@@ -220,6 +220,18 @@ function BackdropDemo() {
   );
 }
 
+/** Screens that no tab opens yet, by their route names. */
+function ScreensDemo() {
+  const nav = useNavigator();
+  return (
+    <Section title="页面" id="gallery-screens">
+      <button type="button" onClick={() => void nav.pushNamed('/favoritePage')}>
+        打开我的收藏
+      </button>
+    </Section>
+  );
+}
+
 export default function GalleryPage() {
   return (
     <div className="dev-gallery" data-testid="dev-gallery">
@@ -230,6 +242,7 @@ export default function GalleryPage() {
       <AreaDemo />
       <PhotoDemo />
       <BackdropDemo />
+      <ScreensDemo />
     </div>
   );
 }
