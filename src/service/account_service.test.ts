@@ -34,7 +34,7 @@ describe('LoginService.login', () => {
       set: async () => {
         throw new Error('IndexedDB is not available');
       },
-      remove: vi.fn(async () => {}),
+      remove: vi.fn(async (_name: string) => {}),
       clear: async () => {},
     };
     setSecureStore(refusing);

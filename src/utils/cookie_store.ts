@@ -99,7 +99,7 @@ export class NativeCookieStore extends MemoryCookieStore {
     super();
   }
 
-  save(response: AxiosResponse) {
+  override save(response: AxiosResponse) {
     super.save(response);
     const url = requestUrl(response.config);
     if (url && response.headers?.['set-cookie']) void this.platform.clearCookies({ url: url.origin }).catch(() => {});
