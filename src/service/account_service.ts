@@ -57,7 +57,7 @@ export class LoginService {
     const studentType = SystemValue.studentType;
     const client = DioFactory.dio;
     try {
-      const reply = await client.post('/authentication/login', new LoginModel(username, password).toJson());
+      const reply = await client.post('/authentication/login', LoginModel.of(username, password).toJson());
       const envelope = ServerResponse.tryParse(reply.data);
       const sid = typeof envelope?.data === 'string' ? envelope.data : undefined;
       const prefs = await this.getSharedPreferences();
