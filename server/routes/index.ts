@@ -11,6 +11,7 @@ import { homeReportRoutes } from './home_reports.ts';
 import { updateServerRoutes } from './update_server.ts';
 import { appButtonRoutes } from './app_button.ts';
 import { newsRoutes } from './news.ts';
+import { dailyHealthRoutes } from './daily_health.ts';
 
 export const backendRoutes: BackendRoutes[] = [
   authenticationRoutes,
@@ -22,6 +23,7 @@ export const backendRoutes: BackendRoutes[] = [
   homeReportRoutes,
   appButtonRoutes,
   newsRoutes,
+  dailyHealthRoutes,
 ];
 
 export const webRoutes: WebRoutes[] = [
