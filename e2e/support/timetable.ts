@@ -92,3 +92,36 @@ export async function storedCourses(page: Page): Promise<string[]> {
   const text = await page.evaluate(() => localStorage.getItem('CapacitorStorage.localCourse'));
   return text === null ? [] : (JSON.parse(text) as string[]);
 }
+
+export function coursePage(page: Page) {
+  return currentPage(page).getByTestId('add-local-course-page');
+}
+
+/** Turns a wheel of the course form forward until it shows `target`. */
+export async function wheelTo(page: Page, wheel: string, target: string) {
+  const group = coursePage(page).getByRole('group', { name: wheel, exact: true });
+  for (let i = 0; i < 12; i++) {
+    if ((await group.getByRole('button', { name: `当前选择的是：${target}` }).count()) > 0) return;
+    await group.getByRole('button', { name: /^选择下一项/ }).dispatchEvent('click');
+    await page.waitForTimeout(120);
+  }
+  throw new Error(`the wheel ${wheel} never showed ${target}`);
+}
+
+/** The details sheet of a block. */
+export function courseSheet(page: Page) {
+  return page.getByRole('dialog', { name: '课程详情' });
+}
+
+/** Starts the app again (the device keeps its preferences) and opens the timetable. */
+export async function reopenTimetable(page: Page, control: Control, week = '第5周') {
+  control.fail({ path: '/info/currentWeek', status: 200, body: { timestamp: 1.5, status: 200, code: 200, message: '成功', data: week } });
+  const before = control.requests({ path: '/dictionary/value/first_week_monday_date' }).length;
+  await page.reload();
+  await expect(currentPage(page).getByTestId('home-page')).toBeVisible({ timeout: 15_000 });
+  await currentPage(page).getByRole('tab', { name: '日常' }).click();
+  await expect.poll(() => control.requests({ path: '/dictionary/value/first_week_monday_date' }).length).toBe(before + 1);
+  await page.waitForTimeout(150);
+  await tileButton(page, '常用功能', '我的课表').click();
+  await expect(timetable(page)).toBeVisible();
+}
