@@ -11,6 +11,8 @@ import { homeReportRoutes } from './home_reports.ts';
 import { updateServerRoutes } from './update_server.ts';
 import { appButtonRoutes } from './app_button.ts';
 import { timetableRoutes } from './timetable.ts';
+import { scoreRoutes } from './scores.ts';
+import { dailyDetailsRoutes } from './daily_details.ts';
 
 export const backendRoutes: BackendRoutes[] = [
   authenticationRoutes,
@@ -22,6 +24,8 @@ export const backendRoutes: BackendRoutes[] = [
   homeReportRoutes,
   appButtonRoutes,
   timetableRoutes,
+  scoreRoutes,
+  dailyDetailsRoutes,
 ];
 
 export const webRoutes: WebRoutes[] = [
