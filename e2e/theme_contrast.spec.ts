@@ -17,3 +17,10 @@ for (const theme of [{ name: 'light', flag: '1' }, { name: 'dark', flag: '-1' }]
     expect(1).toBe(1);
   });
 }
+test('explore scan', async ({ page, backend, control }) => {
+  await openDaily(page, backend.servers, control);
+  await currentPage(page).getByRole('button', { name: '更多' }).click();
+  await currentPage(page).getByRole('menuitem', { name: '扫一扫' }).click();
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: '/tmp/look-scan.png' });
+});
