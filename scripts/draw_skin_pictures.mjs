@@ -2,6 +2,7 @@
 // a shaded disc of the service's own colour with its glyph) and the glyph shapes the local
 // server paints its downloadable skins with (server/skin_glyphs.ts). Run it again after a
 // change of the table below: `node scripts/draw_skin_pictures.mjs`.
+/* global document */
 import { writeFileSync, readFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';

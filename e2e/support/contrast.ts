@@ -54,10 +54,13 @@ function checkInPage(root: Element): ContrastReport {
     const r = el.getBoundingClientRect();
     if (r.width <= 1 || r.height <= 1) return false;
     // Cut away by a box that clips (not one that scrolls: what it holds is reached by scrolling).
+    let scrolled = false;
     for (let e: Element | null = el.parentElement; e; e = e.parentElement) {
       const s = getComputedStyle(e);
       if (s.clip === 'rect(0px, 0px, 0px, 0px)') return false;
-      if (s.overflow.includes('hidden') || s.overflow.includes('clip')) {
+      if (scrolled) continue;
+      if (/auto|scroll/.test(s.overflow)) scrolled = true;
+      else if (/hidden|clip/.test(s.overflow)) {
         const c = e.getBoundingClientRect();
         if (r.bottom <= c.top + 1 || r.top >= c.bottom - 1 || r.right <= c.left + 1 || r.left >= c.right - 1) return false;
       }
@@ -126,4 +129,42 @@ function checkInPage(root: Element): ContrastReport {
 /** The contrast of every text and glyph the student sees under `scope`. */
 export async function checkContrast(scope: Locator): Promise<ContrastReport> {
   return scope.evaluate(checkInPage);
+}
+
+/**
+ * How far a line stands out from what it lies on: the element's bottom border, or the colour of
+ * its first box shadow (a card's edge), composited over the background behind the element.
+ */
+export async function lineContrast(line: Locator, kind: 'border-bottom' | 'box-shadow'): Promise<number> {
+  return line.evaluate((el, k) => {
+    type Rgba = [number, number, number, number];
+    const parse = (css: string): Rgba | null => {
+      const m = css.match(/rgba?\(([^)]+)\)/);
+      if (!m) return null;
+      const p = m[1].split(/[\s,/]+/).filter(Boolean).map(Number);
+      return [p[0], p[1], p[2], p.length > 3 ? p[3] : 1];
+    };
+    const over = (t: Rgba, b: Rgba): Rgba => [0, 1, 2].map((i) => t[i] * t[3] + b[i] * (1 - t[3])).concat(1) as Rgba;
+    const channel = (v: number) => {
+      const s = v / 255;
+      return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    };
+    const lum = (c: Rgba) => 0.2126 * channel(c[0]) + 0.7152 * channel(c[1]) + 0.0722 * channel(c[2]);
+    // What the line lies on: the first opaque background from the element's parent up.
+    let back: Rgba = [255, 255, 255, 1];
+    for (let e = el.parentElement; e; e = e.parentElement) {
+      const bg = parse(getComputedStyle(e).backgroundColor);
+      if (bg && bg[3] >= 1) {
+        back = bg;
+        break;
+      }
+    }
+    const s = getComputedStyle(el);
+    const raw = k === 'border-bottom' ? s.borderBottomColor : s.boxShadow;
+    const color = parse(raw);
+    if (!color || (k === 'border-bottom' && parseFloat(s.borderBottomWidth) === 0)) return 1;
+    const drawn = over(color, back);
+    const [hi, lo] = [lum(drawn), lum(back)].sort((a, b) => b - a);
+    return Math.round(((hi + 0.05) / (lo + 0.05)) * 100) / 100;
+  }, kind);
 }
