@@ -7,6 +7,7 @@ import { openHome, openNotifications, tab } from './support/home';
 import { checkContrast, lineContrast, type ContrastReport } from './support/contrast';
 import { insertNotice } from '../server/routes/push';
 import { ZHANG_SAN } from './support/demo';
+import { seedDevice } from './support/storage';
 import type { Page } from '@playwright/test';
 
 const THEMES = [
@@ -121,4 +122,15 @@ test('the picture skin shows a picture of its own for each service, legible on t
   await tile.scrollIntoViewIfNeeded();
   await settle(page);
   await expect(tile).toHaveScreenshot('grid-pictures-dark.png', SHOT);
+});
+
+test('the sign-in screen in the dark theme keeps the contrast of its texts', async ({ page }) => {
+  await seedDevice(page, { prefs: { darkModeFlag: '-1' } });
+  await page.goto('/');
+  const signIn = currentPage(page);
+  await expect(signIn.getByText('本科生登录')).toBeVisible({ timeout: 15_000 });
+  await expect(signIn.getByRole('button', { name: '密码忘了 ?' })).toBeVisible();
+  const report = await checkContrast(signIn);
+  expect(report.failures).toEqual([]);
+  for (const what of ['本科生登录', '密码忘了 ?']) expect(measuredOf(report, what), what).toBeDefined();
 });

@@ -26,6 +26,9 @@ export const lightTheme = {
   '--primary-ink': BROWN,
   '--icon': 'rgba(0,0,0,0.54)',
   '--card-shadow': '0 1px 3px rgba(0,0,0,0.18)',
+  '--link': '#1565C0',
+  '--field': 'rgba(0,0,0,0.05)',
+  '--field-strong': 'rgba(0,0,0,0.12)',
   '--adm-color-primary': BROWN,
   '--adm-color-background': '#FFFFFF',
 };
@@ -49,6 +52,9 @@ export const darkTheme: typeof lightTheme = {
   '--icon': '#757575',
   // Cards share the background's colour; an edge of light outlines them.
   '--card-shadow': '0 0 0 1px rgba(255,255,255,0.24)',
+  '--link': '#64B5F6',
+  '--field': 'rgba(255,255,255,0.08)',
+  '--field-strong': 'rgba(255,255,255,0.1)',
   '--adm-color-primary': BROWN,
   '--adm-color-background': '#121212',
 };
