@@ -244,7 +244,14 @@ function RouteView({ entry, nav, current, topPage, covered }: { entry: RouteEntr
   }
   return (
     <RouteContext.Provider value={value}>
-      <div className={`nav-overlay nav-overlay--${entry.kind}`} data-current={current ? 'true' : undefined} inert={!current || undefined}>
+      <div
+        className={`nav-overlay nav-overlay--${entry.kind}`}
+        data-current={current ? 'true' : undefined}
+        inert={!current || undefined}
+        // A page pushed from a dialog or sheet covers it until it closes again.
+        aria-hidden={covered || undefined}
+        style={covered ? { visibility: 'hidden' } : undefined}
+      >
         <div
           className="nav-barrier"
           role={entry.barrierDismissible ? 'button' : undefined}
@@ -301,7 +308,7 @@ export function Navigator({ controller }: { controller: NavigatorController }) {
             nav={controller}
             current={i === entries.length - 1}
             topPage={i === topPageIndex}
-            covered={entry.kind === 'page' && i < lastShown}
+            covered={entry.kind === 'page' ? i < lastShown : i < topPageIndex}
           />
         ))}
       </div>
