@@ -5,7 +5,8 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StudentBloc } from '../../bloc/student_bloc';
 import { NotificationBloc } from '../../bloc/notification_bloc';
 import { UpdateBloc, DOWNLOAD_FAILED_TEXT, NO_PACKAGE_TEXT, DownloadResult } from '../../bloc/update_bloc';
-import { useBloc, useStream } from '../../bloc/base_bloc';
+import { BlocProvider, useBloc, useStream } from '../../bloc/base_bloc';
+import { NewsTabBloc } from '../../bloc/news_bloc';
 import { UpdateStatus } from '../../models/app_info_model';
 import { UpdateService } from '../../service/update_service';
 import { TimetableService } from '../../service/timetable_service';
@@ -191,7 +192,10 @@ export function HomePage({ id, tab }: { id: string | undefined; tab: number }) {
   });
 
   const children = [
-    <NewsPage key="news" autoplay={index === 0} />,
+    // One channel holder per home screen, disposed with it.
+    <BlocProvider key="news" bloc={() => new NewsTabBloc()}>
+      <NewsPage autoplay={index === 0} />
+    </BlocProvider>,
     <DailyPage key="daily" />,
     <NotificationPage key="notification" id={id} />,
     <StudentInfoPage key="me" />,
