@@ -12,6 +12,10 @@ import { updateServerRoutes } from './update_server.ts';
 import { appButtonRoutes } from './app_button.ts';
 import { newsRoutes } from './news.ts';
 import { favoriteRoutes } from './favorite.ts';
+import { dailyHealthRoutes } from './daily_health.ts';
+import { timetableRoutes } from './timetable.ts';
+import { scoreRoutes } from './scores.ts';
+import { dailyDetailsRoutes } from './daily_details.ts';
 
 export const backendRoutes: BackendRoutes[] = [
   authenticationRoutes,
@@ -24,6 +28,10 @@ export const backendRoutes: BackendRoutes[] = [
   appButtonRoutes,
   newsRoutes,
   favoriteRoutes,
+  dailyHealthRoutes,
+  timetableRoutes,
+  scoreRoutes,
+  dailyDetailsRoutes,
 ];
 
 export const webRoutes: WebRoutes[] = [

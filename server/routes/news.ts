@@ -4,7 +4,7 @@ import type { FastifyRequest } from 'fastify';
 import type { BackendRoutes } from '../context.ts';
 import { badRequest, envelope, ok, refuse } from '../envelope.ts';
 import { registerSchema, type Db } from '../store.ts';
-import { circlePng } from './app_button.ts';
+import { swatchPicture } from '../skin_pictures.ts';
 
 export interface ChannelSeed {
   id: string;
@@ -216,7 +216,7 @@ function textList(v: unknown): v is string[] {
 export const newsRoutes: BackendRoutes = (app, ctx) => {
   const channels = ctx.db.prepare('SELECT id, parent, name, ord, displayable FROM news_channels ORDER BY seq');
   const banners = ctx.db.prepare('SELECT path FROM news_banners WHERE channel_name = ? ORDER BY seq');
-  const pictures = new Map(NEWS_PICTURES.map((name, i) => [name, circlePng(64, [0x66 + i * 30, 0x2d + i * 20, 0x10 + i * 40], 20)]));
+  const pictures = new Map(NEWS_PICTURES.map((name, i) => [name, swatchPicture(64, [(0x66 + i * 30) % 256, (0x2d + i * 20) % 256, (0x10 + i * 40) % 256])]));
 
   app.post('/channel', async (req, reply) => {
     if (!ctx.student(req, reply)) return reply;

@@ -16,6 +16,7 @@ import { compressImageForUpload, compressFormatFor, photoFormatOf, uploadTargetN
 import type { PickedPhoto } from '../../platform/image_picker';
 import { useNavigator } from '../../widgets/navigator';
 import { restartApp } from '../../widgets/restart_widget';
+import { ROUTE_FAVORITES } from '../../route_names';
 
 const two = (n: number) => String(n).padStart(2, '0');
 const stamp = (d: Date) =>
@@ -225,7 +226,7 @@ function ScreensDemo() {
   const nav = useNavigator();
   return (
     <Section title="页面" id="gallery-screens">
-      <button type="button" onClick={() => void nav.pushNamed('/favoritePage')}>
+      <button type="button" onClick={() => void nav.pushNamed(ROUTE_FAVORITES)}>
         打开我的收藏
       </button>
     </Section>
