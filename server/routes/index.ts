@@ -11,6 +11,7 @@ import { homeReportRoutes } from './home_reports.ts';
 import { updateServerRoutes } from './update_server.ts';
 import { appButtonRoutes } from './app_button.ts';
 import { dailyHealthRoutes } from './daily_health.ts';
+import { schoolRegistrationRoutes } from './school_registrations.ts';
 
 export const backendRoutes: BackendRoutes[] = [
   authenticationRoutes,
@@ -22,6 +23,7 @@ export const backendRoutes: BackendRoutes[] = [
   homeReportRoutes,
   appButtonRoutes,
   dailyHealthRoutes,
+  schoolRegistrationRoutes,
 ];
 
 export const webRoutes: WebRoutes[] = [
