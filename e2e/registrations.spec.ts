@@ -113,7 +113,7 @@ test.describe('return-to-campus registration', () => {
     await chooseOption(page, '返校方式:', '高铁');
     await chooseOption(page, '到达站点:', '自驾到校');
     await expect(page.getByText('如果选择自驾到校,交通工具请选择自驾或包车！')).toBeVisible();
-    await expect(screen(page).getByRole('combobox', { name: '返校方式:' })).toHaveValue(/none/);
+    await expect(screen(page).getByRole('combobox', { name: '返校方式:' })).toHaveValue('请选择');
     await expect(screen(page).getByRole('radiogroup', { name: '是否有换乘？' })).toHaveCount(0);
   });
 });

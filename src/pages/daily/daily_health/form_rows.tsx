@@ -48,22 +48,21 @@ export interface SelectRowProps {
   bold?: boolean;
 }
 
-const NONE_VALUE = '\u0000none';
-
 export function SelectRow({ title, options, value, onChange, none = '请选择', bold = false }: SelectRowProps) {
   const current = value ?? undefined;
   // A value from the server that the list does not offer shows as it stands and stays until changed.
   const extra = current !== undefined && !options.includes(current) && current !== none ? [current] : [];
-  const shown = current === undefined || current === none ? (none !== null ? NONE_VALUE : options[0] ?? '') : current;
+  // The "nothing" entry's value is its own text, which no list offers.
+  const shown = current === undefined || current === none ? (none ?? options[0] ?? '') : current;
   return (
     <FormRow title={title} bold={bold}>
       <select
         className="health-form__select"
         aria-label={title}
         value={shown}
-        onChange={(e) => onChange(e.target.value === NONE_VALUE ? undefined : e.target.value)}
+        onChange={(e) => onChange(none !== null && e.target.value === none ? undefined : e.target.value)}
       >
-        {none !== null && <option value={NONE_VALUE}>{none}</option>}
+        {none !== null && <option value={none}>{none}</option>}
         {[...extra, ...options].map((o, i) => (
           <option key={`${i}:${o}`} value={o}>
             {o}
