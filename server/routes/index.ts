@@ -10,6 +10,7 @@ import { pushRoutes } from './push.ts';
 import { homeReportRoutes } from './home_reports.ts';
 import { updateServerRoutes } from './update_server.ts';
 import { appButtonRoutes } from './app_button.ts';
+import { syntheticalEvaluationRoutes } from './synthetical_evaluation.ts';
 
 export const backendRoutes: BackendRoutes[] = [
   authenticationRoutes,
@@ -20,6 +21,7 @@ export const backendRoutes: BackendRoutes[] = [
   pushRoutes,
   homeReportRoutes,
   appButtonRoutes,
+  syntheticalEvaluationRoutes,
 ];
 
 export const webRoutes: WebRoutes[] = [
