@@ -270,7 +270,7 @@ test.describe('editing an academic-competition award', () => {
     await page.waitForTimeout(2300);
     // The button shows its spinner while the save runs; a tap on it does nothing.
     await expect(form.getByRole('button', { name: '提交' })).toHaveCount(0);
-    await form.getByRole('button', { name: /提交/ }).click();
+    await form.getByRole('button').filter({ has: page.getByRole('progressbar', { name: '提交中' }) }).click();
     await expect(toastText(page, '保存成功!')).toBeVisible({ timeout: 8000 });
     expect(control.requests({ path: '/CEBonusItem/save' })).toHaveLength(2);
   });

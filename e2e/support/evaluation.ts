@@ -25,8 +25,10 @@ export async function openEvaluationTile(page: Page, servers: RunningServers, co
 /** The list path of a category, as the server receives it. */
 export const listPath = (category: string) => `/CEBonusItem/currentInfo/${encodeURIComponent(category)}`;
 
-export function menuLabels(page: Page): Promise<string[]> {
-  return currentPage(page).getByTestId('menu-tiles').getByRole('button').allTextContents();
+export async function menuLabels(page: Page): Promise<string[]> {
+  // The glyphs are private-use characters of the icon font.
+  const texts = await currentPage(page).getByTestId('menu-tiles').getByRole('button').allTextContents();
+  return texts.map((t) => t.replace(/[\uE000-\uF8FF]/g, '').trim());
 }
 
 /** The rows of the shown table: their record ids. */
