@@ -67,7 +67,10 @@ export const test = base.extend<{ control: Control }, { backend: Backend }>({
       const port = base + 4;
       const preview: ChildProcess = spawn(
         process.execPath,
-        ['node_modules/vite/bin/vite.js', 'preview', '--outDir', process.env.E2E_DIST ?? 'dist-e2e', '--port', String(port), '--host', '127.0.0.1', '--strictPort', '--bypass-lock'],
+        // E2E_VITE_DEV=1: the dev server instead (React's StrictMode mounts every screen twice there).
+        process.env.E2E_VITE_DEV
+          ? ['node_modules/vite/bin/vite.js', '--port', String(port), '--host', '127.0.0.1', '--strictPort']
+          : ['node_modules/vite/bin/vite.js', 'preview', '--outDir', process.env.E2E_DIST ?? 'dist-e2e', '--port', String(port), '--host', '127.0.0.1', '--strictPort', '--bypass-lock'],
         {
           stdio: ['ignore', 'ignore', 'inherit'],
           env: {
