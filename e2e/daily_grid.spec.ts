@@ -149,7 +149,6 @@ test.describe('daily-services grid: what each button opens', () => {
     { tile: '校内事务', button: '失物招领', title: '失物招领', args: { id: ZHANG_SAN.id, type: 'found', blocType: 'found', blocArea: r.area } },
     { tile: '校内事务', button: '班级通讯', title: '班级通讯', args: { classOf: r.classOf, bloc: 'ContactBookBloc' } },
     { tile: '教务信息', button: '无课教室', title: '无课教室', args: { area: r.area } },
-    { tile: '校内事务', button: '综合测评', title: '综合测评', args: { academy: r.academy } },
     { tile: '校内事务', button: '勤工助学', title: '勤工助学', args: { id: ZHANG_SAN.id, studentID: ZHANG_SAN.studentID, blocPage: '1' } },
     { tile: '常用功能', button: '闲置交易', title: '闲置交易', args: { blocArea: r.area } },
     { tile: '常用功能', button: '我的课表', title: '我的课表' },

@@ -17,6 +17,7 @@ import { schoolRegistrationRoutes } from './school_registrations.ts';
 import { timetableRoutes } from './timetable.ts';
 import { scoreRoutes } from './scores.ts';
 import { dailyDetailsRoutes } from './daily_details.ts';
+import { syntheticalEvaluationRoutes } from './synthetical_evaluation.ts';
 
 export const backendRoutes: BackendRoutes[] = [
   authenticationRoutes,
@@ -34,6 +35,7 @@ export const backendRoutes: BackendRoutes[] = [
   timetableRoutes,
   scoreRoutes,
   dailyDetailsRoutes,
+  syntheticalEvaluationRoutes,
 ];
 
 export const webRoutes: WebRoutes[] = [
