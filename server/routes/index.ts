@@ -15,6 +15,8 @@ import { dailyHealthRoutes } from './daily_health.ts';
 import { timetableRoutes } from './timetable.ts';
 import { scoreRoutes } from './scores.ts';
 import { dailyDetailsRoutes } from './daily_details.ts';
+import { classroomRoutes } from './classroom.ts';
+import { assessmentRoutes } from './assessment.ts';
 
 export const backendRoutes: BackendRoutes[] = [
   authenticationRoutes,
@@ -30,6 +32,8 @@ export const backendRoutes: BackendRoutes[] = [
   timetableRoutes,
   scoreRoutes,
   dailyDetailsRoutes,
+  classroomRoutes,
+  assessmentRoutes,
 ];
 
 export const webRoutes: WebRoutes[] = [
