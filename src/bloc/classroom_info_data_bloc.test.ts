@@ -43,6 +43,14 @@ describe('the classroom cache', () => {
     expect(cascades()).toHaveLength(3);
   });
 
+  it('lookups of one key that overlap share one request', async () => {
+    const bloc = new ClassroomInfoDataBloc();
+    const [a, b] = await Promise.all([bloc.getFloorOfBuilding(query('东岭校区', '理科楼')), bloc.getFloorOfBuilding(query('东岭校区', '理科楼'))]);
+    expect(a).toEqual(['1层', '2层', '3层']);
+    expect(b).toEqual(a);
+    expect(cascades()).toHaveLength(1);
+  });
+
   it('stores nothing after a failure, so the next lookup asks again', async () => {
     const bloc = new ClassroomInfoDataBloc();
     servers.control.failures.push({ path: '/info/classroom/cascade', status: 500 });

@@ -24,6 +24,7 @@ export class ClassroomInfoDataBloc extends BaseBloc implements ProcessWide {
   private readonly service = new EmptyClassroomService();
   readonly subject = new BehaviorSubject<ClassroomInfoDataModel>(new ClassroomInfoDataModel());
   private session = currentSession();
+  private readonly pending = new Map<string, Promise<string[]>>();
 
   /** The model of the session in use; an empty one after a change of back end or student. */
   private model(): ClassroomInfoDataModel {
@@ -36,36 +37,33 @@ export class ClassroomInfoDataBloc extends BaseBloc implements ProcessWide {
   }
 
   /** The campus's buildings, from the cache or, the first time, from the server; failures reach the caller. */
-  async getBuildingOfArea(query: Classroom): Promise<string[]> {
-    const model = this.model();
-    const cached = model.buildingsOfArea.get(query.schoolArea);
-    if (cached) return cached;
-    const list = await this.service.cascade(query);
-    // A reply for a session that has ended is not kept.
-    if (this.model() === model) {
-      model.buildingsOfArea.set(query.schoolArea, list);
-      this.subject.next(model);
-    }
-    return list;
+  getBuildingOfArea(query: Classroom): Promise<string[]> {
+    return this.lookup('buildingsOfArea', query, query.schoolArea);
   }
 
   /** The floors of the query's building on its campus, cached the same way. */
-  async getFloorOfBuilding(query: Classroom): Promise<string[]> {
+  getFloorOfBuilding(query: Classroom): Promise<string[]> {
+    return this.lookup('floorsOfBuilding', query, ClassroomInfoDataModel.floorKey(query.schoolArea, query.building));
+  }
+
+  /** A cached list, or one request shared by every lookup of the same key while it runs. */
+  private async lookup(table: 'buildingsOfArea' | 'floorsOfBuilding', query: Classroom, key: string): Promise<string[]> {
     const model = this.model();
-    const key = ClassroomInfoDataModel.floorKey(query.schoolArea, query.building);
-    const cached = model.floorsOfBuilding.get(key);
+    const cached = model[table].get(key);
     if (cached) return cached;
-    const list = await this.service.cascade(query);
+    const pendingKey = JSON.stringify([this.session, table, key]);
+    let request = this.pending.get(pendingKey);
+    if (!request) {
+      request = this.service.cascade(query).finally(() => this.pending.delete(pendingKey));
+      this.pending.set(pendingKey, request);
+    }
+    const list = await request;
+    // A reply for a session that has ended is not kept.
     if (this.model() === model) {
-      model.floorsOfBuilding.set(key, list);
+      model[table].set(key, list);
       this.subject.next(model);
     }
     return list;
-  }
-
-  /** Forgets every list (sign-out). */
-  clear(): void {
-    this.subject.next(new ClassroomInfoDataModel());
   }
 
   /** Closed only with the application root. */
