@@ -18,6 +18,8 @@ import { timetableRoutes } from './timetable.ts';
 import { scoreRoutes } from './scores.ts';
 import { dailyDetailsRoutes } from './daily_details.ts';
 import { syntheticalEvaluationRoutes } from './synthetical_evaluation.ts';
+import { classroomRoutes } from './classroom.ts';
+import { assessmentRoutes } from './assessment.ts';
 
 export const backendRoutes: BackendRoutes[] = [
   authenticationRoutes,
@@ -36,6 +38,8 @@ export const backendRoutes: BackendRoutes[] = [
   scoreRoutes,
   dailyDetailsRoutes,
   syntheticalEvaluationRoutes,
+  classroomRoutes,
+  assessmentRoutes,
 ];
 
 export const webRoutes: WebRoutes[] = [
