@@ -54,6 +54,17 @@ test.describe('the boards', () => {
     await expect(currentPage(page).getByRole('heading', { level: 1 })).toContainText('寻物启事');
   });
 
+  test('scrolling to the end loads the next page once; with everything in nothing more is asked', async ({ page, control, backend }) => {
+    await openBoard(page, backend.servers, control, '寻物启事');
+    await expect(cards(page)).toHaveCount(10);
+    const scroller = currentPage(page).locator('.lf-front');
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(cards(page)).toHaveCount(12);
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(currentPage(page).getByText('没有更多了')).toBeVisible();
+    expect(listRequests(control).map((r) => JSON.parse(r.body!).page[0])).toEqual(['1', '2']);
+  });
+
   test('the found board lists "失物招领"; an empty board says so', async ({ page, control, backend }) => {
     control.db.prepare("DELETE FROM lost_and_found WHERE type = '失物招领'").run();
     await openBoard(page, backend.servers, control, '失物招领');
