@@ -1,14 +1,19 @@
-// The system clipboard: the platform's on a phone, the browser's on the web (recorded on the stand-in).
+// Putting text on the clipboard: Capacitor's plugin on a phone, the Clipboard API in a browser.
 import { Clipboard } from '@capacitor/clipboard';
 import { isNative } from './device';
 import { standIn } from './stand_in';
 
-export async function copyText(text: string): Promise<void> {
-  if (isNative()) {
-    await Clipboard.write({ string: text });
-    return;
+export async function copyText(text: string): Promise<boolean> {
+  try {
+    if (isNative()) {
+      await Clipboard.write({ string: text });
+      return true;
+    }
+    standIn().clipboard.push(text);
+    await navigator.clipboard?.writeText(text);
+    return true;
+  } catch {
+    // A browser may refuse the clipboard without a user gesture; the stand-in has the text.
+    return false;
   }
-  standIn().clipboard.push(text);
-  // A browser may refuse (no focus, no permission); the record above stands either way.
-  await navigator.clipboard?.writeText(text).catch(() => {});
 }

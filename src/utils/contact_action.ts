@@ -7,7 +7,7 @@ export const NO_PHONE = '没有获取到手机号';
 export interface ContactPlatform {
   /** Opens an address; false when the platform cannot. */
   launch(url: string): Promise<boolean>;
-  copy(text: string): Promise<void>;
+  copy(text: string): Promise<unknown>;
 }
 
 /** The number to dial: digits with an optional leading "+", blanks and hyphens dropped; none otherwise. */

@@ -14,7 +14,7 @@ import { showToast } from '../../widgets/toast';
 import { StringUtil } from '../../utils/string_util';
 import { isWebAddress, launchUrl } from '../../utils/addon_utils';
 import { NotificationDetailsPage } from './notification_details_page';
-import { BROWN } from '../../styles';
+import { BROWN_INK } from '../../styles';
 
 export const EMPTY_TEXT = '还没有新通知，下拉刷新试试？';
 
@@ -132,7 +132,7 @@ export function NotificationPage({ id }: { id: string | undefined }) {
   const actions =
     count > 0 ? (
       <button type="button" className="app-bar__action" aria-label="一键已读" title="一键已读" onClick={readAll}>
-        <FaIcon code={0xf00c} color={BROWN} size={20} />
+        <FaIcon code={0xf00c} color={BROWN_INK} size={20} />
       </button>
     ) : null;
 
@@ -147,7 +147,7 @@ export function NotificationPage({ id }: { id: string | undefined }) {
           </div>
         ) : (
           <div className="notification-empty" data-testid="notification-empty">
-            <FaIcon code={0xf002} size={64} color="#bbb" />
+            <FaIcon code={0xf002} size={64} color="var(--icon)" />
             <p>{EMPTY_TEXT}</p>
           </div>
         )}

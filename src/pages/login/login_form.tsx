@@ -17,7 +17,7 @@ import { useNavigator, useRoute } from '../../widgets/navigator';
 import { ROUTE_HOME, ROUTE_WELCOME } from '../../route_names';
 import { PrivacyPolicyDialog } from './privacy_policy_dialog';
 import { pageColor, registerFocusNode } from './login_common';
-import { BROWN } from '../../styles';
+import { BROWN_INK } from '../../styles';
 
 export const CONSENT_TOAST = '请先阅读《用户协议及隐私声明》，同意后登录！';
 export const NETWORK_TIP = '网络好像开小差了...';
@@ -355,7 +355,7 @@ export function LoginForm({ pageIndex, onForgot, onBusyChange }: LoginFormProps)
           </div>
           {errors.password && <div className="login-field__error">{errors.password}</div>}
           <div className="login-form__forgot-row">
-            <button type="button" className="login-form__forgot" style={{ color: BROWN }} onClick={onForgot}>
+            <button type="button" className="login-form__forgot" style={{ color: BROWN_INK }} onClick={onForgot}>
               密码忘了 ?
             </button>
           </div>
@@ -379,7 +379,7 @@ export function LoginForm({ pageIndex, onForgot, onBusyChange }: LoginFormProps)
         </div>
       </div>
       <div className={`login-form__busy${busy ? ' login-form__busy--shown' : ''}`} aria-hidden={!busy}>
-        {busy && <LoadingIndicator scale={1.5} color={BROWN} />}
+        {busy && <LoadingIndicator scale={1.5} color={BROWN_INK} />}
       </div>
     </div>
   );
