@@ -17,6 +17,7 @@ import { schoolRegistrationRoutes } from './school_registrations.ts';
 import { timetableRoutes } from './timetable.ts';
 import { scoreRoutes } from './scores.ts';
 import { dailyDetailsRoutes } from './daily_details.ts';
+import { lostAndFoundRoutes } from './lost_and_found.ts';
 import { syntheticalEvaluationRoutes } from './synthetical_evaluation.ts';
 import { classroomRoutes } from './classroom.ts';
 import { assessmentRoutes } from './assessment.ts';
@@ -37,6 +38,7 @@ export const backendRoutes: BackendRoutes[] = [
   timetableRoutes,
   scoreRoutes,
   dailyDetailsRoutes,
+  lostAndFoundRoutes,
   syntheticalEvaluationRoutes,
   classroomRoutes,
   assessmentRoutes,
