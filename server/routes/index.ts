@@ -15,6 +15,7 @@ import { dailyHealthRoutes } from './daily_health.ts';
 import { timetableRoutes } from './timetable.ts';
 import { scoreRoutes } from './scores.ts';
 import { dailyDetailsRoutes } from './daily_details.ts';
+import { consultationRoutes } from './consultation.ts';
 
 export const backendRoutes: BackendRoutes[] = [
   authenticationRoutes,
@@ -30,6 +31,7 @@ export const backendRoutes: BackendRoutes[] = [
   timetableRoutes,
   scoreRoutes,
   dailyDetailsRoutes,
+  consultationRoutes,
 ];
 
 export const webRoutes: WebRoutes[] = [
