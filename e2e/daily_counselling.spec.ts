@@ -6,6 +6,7 @@ import { test, expect, currentPage, type Control } from './fixtures';
 import { openDaily, tileButton } from './support/daily';
 import { consultationClock, insertBooking } from '../server/routes/consultation';
 import { ZHANG_SAN } from './support/demo';
+import { checkContrast } from './support/contrast';
 import type { RunningServers } from '../server/app';
 
 const MONDAY = new Date('2024-03-04T10:00:00+08:00');
@@ -247,4 +248,23 @@ test.describe('my bookings', () => {
     expect(control.requests({ path: '/consultation/booking/update' })).toEqual([]);
     expect(control.requests({ path: '/consultation/booking/studentList' })).toHaveLength(1);
   });
+
+  test('a slot the duty table no longer offers stays on offer until another is picked', async ({ page, backend, control }) => {
+    control.db.prepare("UPDATE consultation_bookings SET time = '上午9点-10点' WHERE id = 'b1'").run();
+    await openMine(page, backend.servers, control);
+    await booking(page, 'b1').getByRole('button', { name: '编辑' }).click();
+    const slot = currentPage(page).getByLabel('准确时间：');
+    await expect(slot).toHaveValue('上午9点-10点');
+    expect(await slot.locator('option').allTextContents()).toEqual(['请选择', '上午8点半-9点半', '晚上7点-8点', '上午9点-10点']);
+  });
+});
+
+test('in the dark theme the counselling screens keep the contrast of their texts and icons', async ({ page, backend, control }) => {
+  await openDaily(page, backend.servers, control, { now: MONDAY, prefs: { darkModeFlag: '-1' } });
+  await tileButton(page, '校内事务', '心理咨询').click();
+  await expect(currentPage(page).getByTestId('counsellor-row')).toHaveCount(2);
+  expect((await checkContrast(currentPage(page))).failures).toEqual([]);
+  await currentPage(page).getByRole('button', { name: '我的预约' }).click();
+  await expect(currentPage(page).getByTestId('booking-row')).toHaveCount(4);
+  expect((await checkContrast(currentPage(page))).failures).toEqual([]);
 });

@@ -161,7 +161,6 @@ test.describe('daily-services grid: what each button opens', () => {
     { tile: '校内事务', button: '通报处分', title: '通报处分' },
     { tile: '校内事务', button: '事务大厅', title: '事务大厅' },
     { tile: '校内事务', button: '宿舍事务', title: '宿舍事务' },
-    { tile: '校内事务', button: '心理咨询', title: '心理咨询' },
     { tile: '校内事务', button: '承诺书', title: '承诺书' },
     { tile: '离返校信息', button: '返校信息', title: '返校信息' },
     { tile: '离返校信息', button: '离校申请', title: '离校申请' },
