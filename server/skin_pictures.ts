@@ -157,17 +157,9 @@ export function skinPreview(names: readonly string[], rgb: Rgb): Buffer {
   return r.png();
 }
 
-/** A plain picture: a filled circle of `rgb`, lightened by `shade`, with a lighter ring, on clear ground. */
-export function circlePng(size: number, rgb: readonly number[], shade: number): Buffer {
+/** A plain picture of one colour (demo pictures of the news). */
+export function swatchPicture(size: number, rgb: Rgb): Buffer {
   const r = new Raster(size, size);
-  const radius = size / 2;
-  for (let y = 0; y < size; y++) {
-    for (let x = 0; x < size; x++) {
-      const d = Math.hypot(x + 0.5 - radius, y + 0.5 - radius);
-      if (d > radius) continue;
-      const light = d > radius * 0.55 && d < radius * 0.7 ? 80 : 0;
-      r.blend(x, y, [0, 1, 2].map((i) => Math.min(255, rgb[i] + shade + light)) as unknown as Rgb, 1);
-    }
-  }
+  for (let y = 0; y < size; y++) for (let x = 0; x < size; x++) r.blend(x, y, rgb, 1);
   return r.png();
 }

@@ -8,8 +8,6 @@ import { registerSchema, type Db } from '../store.ts';
 import { addDictionaryEntries } from './dictionary.ts';
 import { servicePicture, skinPreview, type Rgb } from '../skin_pictures.ts';
 
-export { circlePng } from '../skin_pictures.ts';
-
 // On iOS the leave and return tiles hide while the running version equals this one.
 addDictionaryEntries({ app_version_number_dev: '2.2.0' });
 

@@ -26,6 +26,7 @@ import { NewsPage } from './news_page';
 import { DailyPage } from './daily_page';
 import { NotificationPage } from './notification_page';
 import { StudentInfoPage } from './student_info_page';
+import { UpdateProgressDialog } from './update_progress_dialog';
 import { BROWN_INK } from '../../styles';
 
 /** A second back press within this time leaves the app. */
@@ -125,7 +126,7 @@ export function HomePage({ id, tab }: { id: string | undefined; tab: number }) {
           if (!alive.current) return;
           const accepted = await navigator.showDialog<boolean>(<UpdateOfferDialog log={log} />);
           if (accepted !== true) return;
-          const result = await updateBloc.downloadUpdate(navigator);
+          const result = await updateBloc.downloadUpdate(navigator, (bloc) => <UpdateProgressDialog bloc={bloc} />);
           if (result === DownloadResult.noPackage) showSnackBar(NO_PACKAGE_TEXT);
           else if (result === DownloadResult.failed) showSnackBar(DOWNLOAD_FAILED_TEXT);
         } else if (info.updateStatus === UpdateStatus.otherPlatform || info.updateStatus === UpdateStatus.brandStore) {

@@ -1,7 +1,8 @@
 // The notifications tab: the student's notices, newest unread first, with swipe-to-read,
 // read-all and pull-to-refresh.
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { PullToRefresh, SwipeAction } from 'antd-mobile';
+import { SwipeAction } from 'antd-mobile';
+import { PullRefresh } from '../../widgets/pull_refresh';
 import { useBloc, useStream } from '../../bloc/base_bloc';
 import { NotificationBloc } from '../../bloc/notification_bloc';
 import { READ, type NotificationModel } from '../../models/notification_model';
@@ -137,7 +138,7 @@ export function NotificationPage({ id }: { id: string | undefined }) {
 
   return (
     <Scaffold title={<span className="notification-page__title">通知</span>} showBack={false} actions={actions} testId="notification-page" className="notification-page">
-      <PullToRefresh onRefresh={refresh}>
+      <PullRefresh onRefresh={refresh}>
         {list && list.length > 0 ? (
           <div className="notification-list" data-testid="notification-list">
             {list.map((n, i) => (
@@ -150,7 +151,7 @@ export function NotificationPage({ id }: { id: string | undefined }) {
             <p>{EMPTY_TEXT}</p>
           </div>
         )}
-      </PullToRefresh>
+      </PullRefresh>
     </Scaffold>
   );
 }

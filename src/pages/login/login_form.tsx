@@ -14,8 +14,7 @@ import { FaIcon } from '../../widgets/fa_icon';
 import { LoadingIndicator } from '../../widgets/indicator';
 import { useLifetimeEffect } from '../../widgets/lifecycle';
 import { useNavigator, useRoute } from '../../widgets/navigator';
-import { HomePage } from '../home/home_page';
-import { WelcomePage } from '../new_student/lazy';
+import { ROUTE_HOME, ROUTE_WELCOME } from '../../route_names';
 import { PrivacyPolicyDialog } from './privacy_policy_dialog';
 import { pageColor, registerFocusNode } from './login_common';
 import { BROWN_INK } from '../../styles';
@@ -226,10 +225,11 @@ export function LoginForm({ pageIndex, onForgot, onBusyChange }: LoginFormProps)
   };
 
   const openNext = (record: StudentDetailsModel) => {
-    const next = record.isRegistered ? <HomePage id={record.id} tab={0} /> : <WelcomePage record={record} />;
+    // Both screens take the record just published by the sign-in.
+    const next = record.isRegistered ? ROUTE_HOME : ROUTE_WELCOME;
     // A dialog opened meanwhile goes with the screen it belongs to.
     if (route?.isActive()) nav.popUntil((r) => r.key === route.key);
-    void nav.pushReplacement(next);
+    void nav.pushReplacementNamed(next);
   };
 
   const loginCall = () => {
