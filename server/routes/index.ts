@@ -18,6 +18,7 @@ import { timetableRoutes } from './timetable.ts';
 import { scoreRoutes } from './scores.ts';
 import { dailyDetailsRoutes } from './daily_details.ts';
 import { consultationRoutes } from './consultation.ts';
+import { classAffairsRoutes } from './class_affairs.ts';
 import { syntheticalEvaluationRoutes } from './synthetical_evaluation.ts';
 
 export const backendRoutes: BackendRoutes[] = [
@@ -37,6 +38,7 @@ export const backendRoutes: BackendRoutes[] = [
   scoreRoutes,
   dailyDetailsRoutes,
   consultationRoutes,
+  classAffairsRoutes,
   syntheticalEvaluationRoutes,
 ];
 
