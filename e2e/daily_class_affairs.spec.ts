@@ -212,3 +212,20 @@ test.describe('communication services', () => {
     expect(await page.evaluate(() => window.__platform!.opened)).toEqual([]);
   });
 });
+
+test('in the dark theme the class-affairs screens keep the contrast of their texts and icons', async ({ page, backend, control }) => {
+  const { checkContrast } = await import('./support/contrast');
+  const screens = [
+    { tile: '校内事务', button: '通报处分', title: '通报处分', ready: () => currentPage(page).getByRole('table') },
+    { tile: '校内事务', button: '承诺书', title: '承诺书', ready: () => currentPage(page).getByTestId('commitment-card').first() },
+    { tile: '校内事务', button: '班级通讯', title: '软件2101班', ready: () => currentPage(page).getByTestId('contact-row').first() },
+  ];
+  await openDaily(page, backend.servers, control, { prefs: { darkModeFlag: '-1' } });
+  for (const s of screens) {
+    await tileButton(page, s.tile, s.button).click();
+    await expect(s.ready()).toBeVisible();
+    expect((await checkContrast(currentPage(page))).failures, s.title).toEqual([]);
+    await page.goBack();
+    await expect(currentPage(page).getByTestId('daily-page')).toBeVisible();
+  }
+});

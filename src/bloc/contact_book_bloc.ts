@@ -7,6 +7,7 @@ import type { ContactModel } from '../models/contact_model';
 
 export class ContactBookBloc extends BaseBloc {
   private readonly events = new Subject<ContactModel[]>();
+  private disposed = false;
   /** The lists as they come, without immediate repeats of the same list. */
   readonly list: Observable<ContactModel[]> = this.events.pipe(distinctUntilChanged());
 
@@ -17,12 +18,14 @@ export class ContactBookBloc extends BaseBloc {
   /** Loads the list and publishes it; false when the request failed (nothing is published then). */
   async onRefresh(): Promise<boolean> {
     const list = await this.service.refreshData();
-    if (!list || this.events.closed) return false;
+    // A list that comes after the screen closed is dropped.
+    if (!list || this.disposed) return false;
     this.events.next(list);
     return true;
   }
 
   dispose(): void {
+    this.disposed = true;
     this.events.complete();
   }
 }
