@@ -18,6 +18,8 @@ import { timetableRoutes } from './timetable.ts';
 import { scoreRoutes } from './scores.ts';
 import { dailyDetailsRoutes } from './daily_details.ts';
 import { lostAndFoundRoutes } from './lost_and_found.ts';
+import { consultationRoutes } from './consultation.ts';
+import { classAffairsRoutes } from './class_affairs.ts';
 import { syntheticalEvaluationRoutes } from './synthetical_evaluation.ts';
 import { classroomRoutes } from './classroom.ts';
 import { assessmentRoutes } from './assessment.ts';
@@ -39,6 +41,8 @@ export const backendRoutes: BackendRoutes[] = [
   scoreRoutes,
   dailyDetailsRoutes,
   lostAndFoundRoutes,
+  consultationRoutes,
+  classAffairsRoutes,
   syntheticalEvaluationRoutes,
   classroomRoutes,
   assessmentRoutes,
