@@ -16,6 +16,7 @@ import { timetableRoutes } from './timetable.ts';
 import { scoreRoutes } from './scores.ts';
 import { dailyDetailsRoutes } from './daily_details.ts';
 import { syntheticalEvaluationRoutes } from './synthetical_evaluation.ts';
+import { punishPointsRoutes } from './punish_points.ts';
 
 export const backendRoutes: BackendRoutes[] = [
   authenticationRoutes,
@@ -32,6 +33,7 @@ export const backendRoutes: BackendRoutes[] = [
   scoreRoutes,
   dailyDetailsRoutes,
   syntheticalEvaluationRoutes,
+  punishPointsRoutes,
 ];
 
 export const webRoutes: WebRoutes[] = [
