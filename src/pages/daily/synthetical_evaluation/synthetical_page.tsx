@@ -19,15 +19,15 @@ interface Tile {
 
 export const MENU_TILES: Tile[] = [
   { label: '社会工作', color: '#5C6BC0', glyph: 0xf0c0, open: () => <SocialWorkPage /> },
-  { label: '社会实践', color: '#26A69A', glyph: 0xf1bb, open: () => <SocialPracticePage /> },
-  { label: '志愿者服务', color: '#EF5350', glyph: 0xf4c4, open: () => <VolunteerPage /> },
-  { label: '各级表彰', color: '#FFA000', glyph: 0xf559, open: () => <CommendationPage /> },
+  { label: '社会实践', color: '#00796B', glyph: 0xf1bb, open: () => <SocialPracticePage /> },
+  { label: '志愿者服务', color: '#C62828', glyph: 0xf4c4, open: () => <VolunteerPage /> },
+  { label: '各级表彰', color: '#B26A00', glyph: 0xf559, open: () => <CommendationPage /> },
   { label: '科研创作', color: '#7E57C2', glyph: 0xf0c3, open: () => <ScientificResearchCreationPage /> },
-  { label: '文体活动', color: '#29B6F6', glyph: 0xf45f, open: () => <SportsActivitiesPage /> },
+  { label: '文体活动', color: '#0277BD', glyph: 0xf45f, open: () => <SportsActivitiesPage /> },
   { label: '学术竞赛', color: '#8D6E63', glyph: 0xf091, open: () => <AcademicCompetitionPage /> },
-  { label: '等级证书', color: '#66BB6A', glyph: 0xf0a3, open: () => <QualificationLevelCertificatePage /> },
-  { label: '宣传作品', color: '#EC407A', glyph: 0xf1ea, open: () => <PropagandaOriginalWorksPage /> },
-  { label: '其他加分项', color: '#78909C', glyph: 0xf067, open: (academy) => <OtherPage academy={academy} /> },
+  { label: '等级证书', color: '#2E7D32', glyph: 0xf0a3, open: () => <QualificationLevelCertificatePage /> },
+  { label: '宣传作品', color: '#C2185B', glyph: 0xf1ea, open: () => <PropagandaOriginalWorksPage /> },
+  { label: '其他加分项', color: '#546E7A', glyph: 0xf067, open: (academy) => <OtherPage academy={academy} /> },
   { label: '惩处扣分', color: '#D32F2F', glyph: 0xf071, open: () => <PunishPonitsPage /> },
 ];
 
