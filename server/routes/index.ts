@@ -23,6 +23,7 @@ import { classAffairsRoutes } from './class_affairs.ts';
 import { syntheticalEvaluationRoutes } from './synthetical_evaluation.ts';
 import { classroomRoutes } from './classroom.ts';
 import { assessmentRoutes } from './assessment.ts';
+import { punishPointsRoutes } from './punish_points.ts';
 
 export const backendRoutes: BackendRoutes[] = [
   authenticationRoutes,
@@ -46,6 +47,7 @@ export const backendRoutes: BackendRoutes[] = [
   syntheticalEvaluationRoutes,
   classroomRoutes,
   assessmentRoutes,
+  punishPointsRoutes,
 ];
 
 export const webRoutes: WebRoutes[] = [
