@@ -15,6 +15,8 @@ import { dailyHealthRoutes } from './daily_health.ts';
 import { timetableRoutes } from './timetable.ts';
 import { scoreRoutes } from './scores.ts';
 import { dailyDetailsRoutes } from './daily_details.ts';
+import { accountSettingsRoutes } from './account_settings.ts';
+import { feedbackRoutes, feedbackBoardRoutes } from './feedback.ts';
 
 export const backendRoutes: BackendRoutes[] = [
   authenticationRoutes,
@@ -30,9 +32,12 @@ export const backendRoutes: BackendRoutes[] = [
   timetableRoutes,
   scoreRoutes,
   dailyDetailsRoutes,
+  accountSettingsRoutes,
+  feedbackRoutes,
 ];
 
 export const webRoutes: WebRoutes[] = [
   privacyPolicyRoutes,
   updateServerRoutes,
+  feedbackBoardRoutes,
 ];

@@ -61,6 +61,14 @@ export class NotificationBloc extends BaseBloc implements ProcessWide {
     this.countSubject.next(0);
   }
 
+  /** Forgets the student and the notices (sign-out): the next student starts from nothing. */
+  forget(): void {
+    this.studentId = undefined;
+    this.lastRefresh = undefined;
+    this.listSubject.next(undefined);
+    this.countSubject.next(0);
+  }
+
   async onRefresh(studentId: string, { forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<void> {
     // A new student is never shown the previous one's list, nor kept waiting by its time rule.
     if (studentId !== this.studentId) this.reset(studentId);
