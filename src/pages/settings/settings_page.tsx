@@ -70,7 +70,7 @@ function LogoutDialog() {
   const route = useRoute();
   return (
     <SimpleAlertDialog
-      title={<span style={{ fontSize: 16 }}>你确定要退出登录吗？</span>}
+      title="你确定要退出登录吗？"
       contentPadding={20}
       onCancel={() => route?.close(false)}
       onConfirm={() => route?.close(true)}
