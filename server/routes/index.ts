@@ -11,12 +11,15 @@ import { homeReportRoutes } from './home_reports.ts';
 import { updateServerRoutes } from './update_server.ts';
 import { appButtonRoutes } from './app_button.ts';
 import { newsRoutes } from './news.ts';
+import { favoriteRoutes } from './favorite.ts';
 import { dailyHealthRoutes } from './daily_health.ts';
+import { schoolRegistrationRoutes } from './school_registrations.ts';
 import { timetableRoutes } from './timetable.ts';
 import { scoreRoutes } from './scores.ts';
 import { dailyDetailsRoutes } from './daily_details.ts';
 import { accountSettingsRoutes } from './account_settings.ts';
 import { feedbackRoutes, feedbackBoardRoutes } from './feedback.ts';
+import { syntheticalEvaluationRoutes } from './synthetical_evaluation.ts';
 
 export const backendRoutes: BackendRoutes[] = [
   authenticationRoutes,
@@ -28,12 +31,15 @@ export const backendRoutes: BackendRoutes[] = [
   homeReportRoutes,
   appButtonRoutes,
   newsRoutes,
+  favoriteRoutes,
   dailyHealthRoutes,
+  schoolRegistrationRoutes,
   timetableRoutes,
   scoreRoutes,
   dailyDetailsRoutes,
   accountSettingsRoutes,
   feedbackRoutes,
+  syntheticalEvaluationRoutes,
 ];
 
 export const webRoutes: WebRoutes[] = [

@@ -121,6 +121,11 @@ export class NavigatorController {
     return this.push<T>(element, options);
   }
 
+  /** Replaces the top route with a named one; the replaced one completes with `result`. */
+  pushReplacementNamed<T = unknown>(name: string, options: RouteOptions = {}, result?: unknown): Promise<T | undefined> {
+    return this.pushReplacement<T>(this.named(name), { ...options, name }, result);
+  }
+
   /** Pushes a route and removes the routes below it until `keep` says yes. */
   pushAndRemoveUntil<T = unknown>(element: ReactNode, keep: RoutePredicate, options: RouteOptions = {}): Promise<T | undefined> {
     while (this.entries.length && !keep(this.entries[this.entries.length - 1])) {

@@ -42,7 +42,11 @@ export interface WebViewController {
   removeJavaScriptChannel(name: string): void;
   /** The address of the page shown, as far as the wrapper can see it. */
   currentUrl(): string | null;
-  /** Runs `fn` on the page's document when the wrapper can see into it; tells whether it ran. */
+  /**
+   * Runs `fn` on the shown page's document when the wrapper can see into it (a page without
+   * scripts of the app's own origin), so the app can add handlers without the page running any
+   * code; false when it cannot.
+   */
   withDocument(fn: (doc: Document) => void): boolean;
 }
 

@@ -38,7 +38,7 @@ import {
   PoorSupportPage, PsychologyTeacherPage, PunishmentPage, QuestionAnswerPage, ScanCodePage, SelectCardType,
   SyntheticalPage,
 } from './daily_screens';
-import { BROWN } from '../../styles';
+import { BROWN_INK } from '../../styles';
 
 export const WEB_CODE_TEXT = '暂不支持该二维码类型！期待以后后续更新';
 export const DICTIONARY_VERSION_PATH = '/dictionary/value/app_version_number_dev';
@@ -154,7 +154,7 @@ export function tileLayout(input: GridInput): TileSpec[] {
     buttons: ['日常明细', '综合测评', '评奖评优', '请假申请', '通报处分', '事务大厅', '勤工助学', '宿舍事务', '寻物启事', '失物招领', '班级通讯', '心理咨询', '承诺书', '考核'],
   });
   if (platform === 'android' || (input.runningVersion ?? null) !== (input.dictionaryVersion ?? null)) {
-    tiles.push({ title: '离返校信息', icon: { code: 0x40, variant: 'solid' }, buttons: ['今日健康', '返校信息', '离校申请'] });
+    tiles.push({ title: '离返校信息', icon: { code: 0x40, variant: 'solid' }, buttons: ['今日健康', '返校申请', '返校信息', '离校申请'] });
   }
   tiles.push({
     title: '日常服务',
@@ -218,7 +218,7 @@ function DailyMenu({ onSelect }: { onSelect: (value: 1 | 2) => void }) {
   return (
     <div className="daily-menu">
       <button type="button" className="daily-menu__button" aria-label="更多" aria-expanded={open} onClick={() => setOpen((o) => !o)}>
-        <FaIcon code={0xf142} size={20} color={BROWN} />
+        <FaIcon code={0xf142} size={20} color={BROWN_INK} />
       </button>
       {open && (
         <>
