@@ -19,6 +19,7 @@ import { scoreRoutes } from './scores.ts';
 import { dailyDetailsRoutes } from './daily_details.ts';
 import { accountSettingsRoutes } from './account_settings.ts';
 import { feedbackRoutes, feedbackBoardRoutes } from './feedback.ts';
+import { studentRecordRoutes } from './student_record.ts';
 import { syntheticalEvaluationRoutes } from './synthetical_evaluation.ts';
 
 export const backendRoutes: BackendRoutes[] = [
@@ -39,6 +40,7 @@ export const backendRoutes: BackendRoutes[] = [
   dailyDetailsRoutes,
   accountSettingsRoutes,
   feedbackRoutes,
+  studentRecordRoutes,
   syntheticalEvaluationRoutes,
 ];
 

@@ -4,22 +4,13 @@ import { useReducer, useState, type ReactNode } from 'react';
 import { useBloc, useStream } from '../../bloc/base_bloc';
 import { StudentBloc } from '../../bloc/student_bloc';
 import { awardBloc, skillBloc } from '../../bloc/award_and_skill_bloc';
-import { SystemValue } from '../../system_value';
-import { StringUtil } from '../../utils/string_util';
+import { avatarAddress } from '../../utils/photo_address';
 import { RequestPermissionUtil } from '../../utils/request_permission_util';
 import { FaIcon } from '../../widgets/fa_icon';
 import { useNavigator } from '../../widgets/navigator';
 import { AwardListPage, FavoritePage, MyInsurancePage, SkillListPage, StudentDetailsPage } from '../student/lazy';
 import { SettingsPage, TXCFeedBack } from '../settings/lazy';
 import './student_info_page.css';
-
-/** Where the avatar is loaded from: nothing for a blank path, an "http…" path as it is, else the base address, one "/" and the path. */
-export function avatarAddress(photo: string | null | undefined, base: string = SystemValue.getBaseUrl()): string {
-  if (StringUtil.isBlank(photo)) return '';
-  const p = photo!.trim();
-  if (p.startsWith('http')) return p;
-  return base.replace(/\/+$/, '') + '/' + p.replace(/^\/+/, '');
-}
 
 function Avatar({ src }: { src: string }) {
   const [state, setState] = useState<{ src: string; loaded: boolean; failed: boolean }>({ src, loaded: false, failed: false });
