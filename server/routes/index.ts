@@ -20,6 +20,9 @@ import { dailyDetailsRoutes } from './daily_details.ts';
 import { lostAndFoundRoutes } from './lost_and_found.ts';
 import { consultationRoutes } from './consultation.ts';
 import { classAffairsRoutes } from './class_affairs.ts';
+import { accountSettingsRoutes } from './account_settings.ts';
+import { feedbackRoutes, feedbackBoardRoutes } from './feedback.ts';
+import { studentRecordRoutes } from './student_record.ts';
 import { syntheticalEvaluationRoutes } from './synthetical_evaluation.ts';
 import { classroomRoutes } from './classroom.ts';
 import { assessmentRoutes } from './assessment.ts';
@@ -44,6 +47,9 @@ export const backendRoutes: BackendRoutes[] = [
   lostAndFoundRoutes,
   consultationRoutes,
   classAffairsRoutes,
+  accountSettingsRoutes,
+  feedbackRoutes,
+  studentRecordRoutes,
   syntheticalEvaluationRoutes,
   classroomRoutes,
   assessmentRoutes,
@@ -53,4 +59,5 @@ export const backendRoutes: BackendRoutes[] = [
 export const webRoutes: WebRoutes[] = [
   privacyPolicyRoutes,
   updateServerRoutes,
+  feedbackBoardRoutes,
 ];

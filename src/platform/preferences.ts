@@ -25,6 +25,10 @@ export class PreferenceStore {
     await Preferences.remove({ key });
   }
 
+  async keys(): Promise<string[]> {
+    return (await Preferences.keys()).keys;
+  }
+
   async clear(): Promise<void> {
     await Preferences.clear();
   }
