@@ -1,8 +1,7 @@
 // Sign-in: `POST /authentication/login` answers the session id and sets the session cookie.
 import type { BackendRoutes } from '../context.ts';
-import { SESSION_COOKIE } from '../context.ts';
 import { badRequest, ok, refuse } from '../envelope.ts';
-import { checkPassword, newId, type StudentRow } from '../store.ts';
+import { checkPassword, type StudentRow } from '../store.ts';
 
 export const MAX_FAILED_LOGINS = 5;
 export const LOCK_MS = 10 * 60 * 1000;
@@ -37,9 +36,6 @@ export const authenticationRoutes: BackendRoutes = (app, ctx) => {
         : refuse(reply, 400, 1000, '用户名或密码错误');
     }
     db.prepare('UPDATE students SET failed_logins = 0, locked_until = 0 WHERE id = ?').run(row.id);
-    const sid = newId();
-    db.prepare('INSERT INTO sessions (id, backend, student, created) VALUES (?, ?, ?, ?)').run(sid, backend, row.id, now);
-    reply.setCookie(SESSION_COOKIE, sid, { path: '/', httpOnly: true, sameSite: 'lax' });
-    return ok(reply, sid, '登录成功');
+    return ok(reply, ctx.openSession(reply, row.id), '登录成功');
   });
 };
