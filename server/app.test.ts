@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { connect } from 'node:net';
 import { request } from 'node:http';
 import type { FastifyInstance } from 'fastify';
-import { BODY_LIMIT, buildServer, startServers, type RunningServers } from './app.ts';
+import { BODY_LIMIT, DEFAULT_SESSION_TTL_MS, buildServer, startServers, type RunningServers } from './app.ts';
 import { MAX_RECORDED_BODY, MAX_RECORDED_REQUESTS } from './control.ts';
 import { openDb, resetDb } from './store.ts';
 import { DEMO_PASSWORD, DEMO_STUDENTS } from './seed.ts';
@@ -178,19 +178,45 @@ describe('writes from pages and bodies of the wrong type', () => {
 describe('sessions', () => {
   let servers: RunningServers;
   beforeAll(async () => {
-    servers = await startServers({ ugPort: 0, pgPort: 0, webPort: 0, sessionTtlMs: 400 });
+    servers = await startServers({ ugPort: 0, pgPort: 0, webPort: 0 });
   });
   afterAll(() => servers.close());
   beforeEach(() => resetDb(servers.db));
 
   const current = (cookie: string) => servers.ug.inject({ method: 'POST', url: '/info/current', headers: { cookie } });
+  const age = (cookie: string, ms: number) =>
+    servers.db.prepare('UPDATE sessions SET created = created - ? WHERE id = ?').run(ms, cookie.split('=')[1]);
 
-  it('end after the set time', async () => {
+  it('last a few days, and the cookie says so', async () => {
     const r = await servers.ug.inject({ method: 'POST', url: '/authentication/login', payload: LOGIN });
-    const cookie = `kro.sessionId=${(r.json() as { data: string }).data}`;
-    expect((await current(cookie)).statusCode).toBe(200);
-    await new Promise((done) => setTimeout(done, 450));
-    expectEnvelope(await current(cookie), 401, '登录状态已失效');
+    const maxAge = Number(/Max-Age=(\d+)/.exec(String(r.headers['set-cookie']))?.[1]);
+    expect(maxAge * 1000).toBe(DEFAULT_SESSION_TTL_MS);
+    expect(DEFAULT_SESSION_TTL_MS / 86_400_000).toBeGreaterThanOrEqual(2);
+    expect(DEFAULT_SESSION_TTL_MS / 86_400_000).toBeLessThanOrEqual(7);
+  });
+
+  it('end once their time is over', async () => {
+    const fresh = await signIn(servers.ug);
+    const old = await signIn(servers.ug);
+    const expired = await signIn(servers.ug);
+    age(old, DEFAULT_SESSION_TTL_MS - 60_000);
+    age(expired, DEFAULT_SESSION_TTL_MS + 1);
+    expect((await current(fresh)).statusCode).toBe(200);
+    expect((await current(old)).statusCode).toBe(200);
+    expectEnvelope(await current(expired), 401, '登录状态已失效');
+  });
+
+  it('follow the set lifetime', async () => {
+    const short = await startServers({ ugPort: 0, pgPort: 0, webPort: 0, sessionTtlMs: 60_000 });
+    try {
+      const r = await short.ug.inject({ method: 'POST', url: '/authentication/login', payload: LOGIN });
+      const cookie = `kro.sessionId=${(r.json() as { data: string }).data}`;
+      expect(String(r.headers['set-cookie'])).toContain('Max-Age=60');
+      short.db.prepare('UPDATE sessions SET created = created - 61000').run();
+      expect((await short.ug.inject({ method: 'POST', url: '/info/current', headers: { cookie } })).statusCode).toBe(401);
+    } finally {
+      await short.close();
+    }
   });
 
   it('a password reset ends every open session of the student, and only of that student', async () => {
@@ -206,20 +232,6 @@ describe('sessions', () => {
     expect(reset.statusCode).toBe(200);
     for (const cookie of [first, second]) expectEnvelope(await current(cookie), 401);
     expect((await current(otherCookie)).statusCode).toBe(200);
-  });
-});
-
-describe('the default session lifetime', () => {
-  it('is a few days, and the cookie carries it', async () => {
-    const servers = await startServers({ ugPort: 0, pgPort: 0, webPort: 0 });
-    try {
-      const r = await servers.ug.inject({ method: 'POST', url: '/authentication/login', payload: LOGIN });
-      const maxAge = Number(/Max-Age=(\d+)/.exec(String(r.headers['set-cookie']))?.[1]);
-      expect(maxAge / 86_400).toBeGreaterThanOrEqual(2);
-      expect(maxAge / 86_400).toBeLessThanOrEqual(7);
-    } finally {
-      await servers.close();
-    }
   });
 });
 
