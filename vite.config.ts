@@ -16,9 +16,16 @@ function rule(prefix: string, target: string): ProxyOptions {
 
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env } as Record<string, string | undefined>;
-  const ug = env.VITE_UNDERGRADUATE_BACKEND || 'http://localhost:8080';
-  const pg = env.VITE_GRADUATE_BACKEND || 'http://localhost:9090';
-  const web = env.VITE_WEB_HOST || 'http://localhost:8083';
+  // The local server's port settings move the addresses that are not set themselves: the proxies
+  // follow them, and so do the app's own defaults (Vite reads the VITE_* variables after this file).
+  const follow = (name: string, portSetting: string, port: number, path = '') => {
+    if (!env[name] && env[portSetting]) process.env[name] = env[name] = `http://localhost:${env[portSetting]}${path}`;
+    return env[name] || `http://localhost:${port}${path}`;
+  };
+  const ug = follow('VITE_UNDERGRADUATE_BACKEND', 'UG_PORT', 8080);
+  const pg = follow('VITE_GRADUATE_BACKEND', 'PG_PORT', 9090);
+  const web = follow('VITE_WEB_HOST', 'WEB_PORT', 8083);
+  follow('VITE_UNIVERSITY_SITE', 'WEB_PORT', 8083, '/');
   const proxy = {
     [env.VITE_UNDERGRADUATE_PREFIX || '/api/ug']: rule(env.VITE_UNDERGRADUATE_PREFIX || '/api/ug', ug),
     [env.VITE_GRADUATE_PREFIX || '/api/pg']: rule(env.VITE_GRADUATE_PREFIX || '/api/pg', pg),
