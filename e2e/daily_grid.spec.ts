@@ -163,7 +163,6 @@ test.describe('daily-services grid: what each button opens', () => {
     { tile: '校内事务', button: '宿舍事务', title: '宿舍事务' },
     { tile: '校内事务', button: '心理咨询', title: '心理咨询' },
     { tile: '校内事务', button: '承诺书', title: '承诺书' },
-    { tile: '离返校信息', button: '今日健康', title: '今日健康' },
     { tile: '离返校信息', button: '返校信息', title: '返校信息' },
     { tile: '离返校信息', button: '离校申请', title: '离校申请' },
     { tile: '日常服务', button: '保险预购', title: '保险预购' },

@@ -34,6 +34,22 @@ test.describe('gate QR scan from the daily tab', () => {
     await expect(currentPage(page).getByText('扫一扫', { exact: true })).toBeVisible();
   });
 
+  test('without a camera the scanner says so; the hint stays below the frame', async ({ page, backend, control }) => {
+    await openDaily(page, backend.servers, control);
+    await startScan(page);
+    const scanner = currentPage(page).getByTestId('scan-page');
+    await expect(scanner.getByRole('status')).toHaveText('没有可用的相机，无法扫码');
+    const frame = (await scanner.getByTestId('scan-frame').boundingBox())!;
+    const hint = (await scanner.getByText('将二维码放入框内，即可自动扫码').boundingBox())!;
+    const title = (await scanner.getByText('扫一扫', { exact: true }).boundingBox())!;
+    expect(hint.y).toBeGreaterThanOrEqual(frame.y + frame.height);
+    expect(title.y + title.height).toBeLessThanOrEqual(frame.y);
+    // Both centred on the frame.
+    for (const box of [hint, title]) expect(Math.abs(box.x + box.width / 2 - (frame.x + frame.width / 2))).toBeLessThan(2);
+    const torch = (await scanner.getByRole('button', { name: '打开闪光灯' }).boundingBox())!;
+    expect(torch.x + torch.width).toBeLessThanOrEqual(390 - 30);
+  });
+
   test('a gate code closes the scanner and opens the campus pass with its place', async ({ page, backend, control }) => {
     await openDaily(page, backend.servers, control, { platform: { scans: [GATE] } });
     await startScan(page);

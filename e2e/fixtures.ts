@@ -78,7 +78,10 @@ export const test = base.extend<{ control: Control }, { backend: Backend }>({
       const servers = await startServers({ ugPort: base + 1, pgPort: base + 2, webPort: base + 3, control: true, allowedOrigins: [appUrl] });
       const preview: ChildProcess = spawn(
         process.execPath,
-        ['node_modules/vite/bin/vite.js', 'preview', '--outDir', process.env.E2E_DIST ?? 'dist-e2e', '--port', String(port), '--host', '127.0.0.1', '--strictPort', '--bypass-lock'],
+        // E2E_VITE_DEV=1: the dev server instead (React's StrictMode mounts every screen twice there).
+        process.env.E2E_VITE_DEV
+          ? ['node_modules/vite/bin/vite.js', '--port', String(port), '--host', '127.0.0.1', '--strictPort']
+          : ['node_modules/vite/bin/vite.js', 'preview', '--outDir', process.env.E2E_DIST ?? 'dist-e2e', '--port', String(port), '--host', '127.0.0.1', '--strictPort', '--bypass-lock'],
         {
           stdio: ['ignore', 'ignore', 'inherit'],
           env: {

@@ -75,3 +75,14 @@ test.describe('home screen', () => {
     await expect.poll(exits).toBe(1);
   });
 });
+
+test.describe('the brand report of a browser', () => {
+  test.use({ userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.6778.81 Mobile Safari/537.36' });
+
+  test('names the browser and the system in a few words, and the server keeps it', async ({ page, control, backend }) => {
+    await openHome(page, backend.servers.urls.ug, { platform: { platform: 'web' } });
+    const brands = () => control.requests().filter((r) => r.path.startsWith('/student/uploadBrand/'));
+    await expect.poll(() => brands().map((r) => decodeURIComponent(r.path))).toEqual(['/student/uploadBrand/Web-Chrome 131 (Android 14)']);
+    await expect.poll(() => record(control).phoneBrand).toBe('Web-Chrome 131 (Android 14)');
+  });
+});

@@ -97,7 +97,10 @@ async function ports(n: number): Promise<number[]> {
 function hold(port: number): Promise<void> {
   const s = createServer();
   holders.push(s);
-  return new Promise((resolve) => s.listen(port, '127.0.0.1', () => resolve()));
+  return new Promise((resolve, reject) => {
+    s.once('error', reject);
+    s.listen(port, '127.0.0.1', () => resolve());
+  });
 }
 
 describe('the scripts of package.json', () => {
@@ -144,17 +147,36 @@ describe('the scripts of package.json', () => {
       expect(JSON.parse(r.body).code).toBe(401);
     }
     expect((await call(`http://localhost:${app}/api/web/favicon.ico`, 'GET')).status).toBe(200);
-    // The app's own defaults follow the ports too.
-    const config = await call(`http://localhost:${app}/src/config.ts`, 'GET');
-    expect(config.body).toContain(`"VITE_UNDERGRADUATE_BACKEND": "http://localhost:${ug}"`);
-    expect(config.body).toContain(`"VITE_WEB_HOST": "http://localhost:${web}"`);
     stop(start.child);
-    await start.exit;
 
-    await hold(app);
-    const taken = launch(['start', '-s'], env);
+    // Another set of ports whose app port is taken.
+    const [ug2, pg2, web2, app2] = await ports(4);
+    await hold(app2);
+    const taken = launch(['start', '-s'], { UG_PORT: String(ug2), PG_PORT: String(pg2), WEB_PORT: String(web2), APP_PORT: String(app2) });
     expect(await taken.exit).toBe(1);
-    expect(taken.err().trim().split('\n')).toEqual([`Port ${app} is in use: set APP_PORT to a free port.`]);
+    expect(taken.err().trim().split('\n')).toEqual([`Port ${app2} is in use: set APP_PORT to a free port.`]);
+  });
+
+  it('the app\'s default addresses follow the port settings, and set addresses win', { timeout: 60_000 }, async () => {
+    const { resolveConfig } = await import('vite');
+    const saved = { ...process.env };
+    try {
+      Object.assign(process.env, { UG_PORT: '23581', PG_PORT: '23582', WEB_PORT: '23583', VITE_GRADUATE_BACKEND: 'https://pg.example.edu' });
+      const config = await resolveConfig({ configFile: 'vite.config.ts', logLevel: 'silent' }, 'serve');
+      expect(config.env).toMatchObject({
+        VITE_UNDERGRADUATE_BACKEND: 'http://localhost:23581',
+        VITE_GRADUATE_BACKEND: 'https://pg.example.edu',
+        VITE_WEB_HOST: 'http://localhost:23583',
+        VITE_UNIVERSITY_SITE: 'http://localhost:23583/',
+      });
+      const proxy = config.server.proxy as Record<string, { target: string }>;
+      expect(proxy['/api/ug'].target).toBe('http://localhost:23581');
+      expect(proxy['/api/pg'].target).toBe('https://pg.example.edu');
+      expect(proxy['/api/web'].target).toBe('http://localhost:23583');
+    } finally {
+      for (const key of Object.keys(process.env)) if (!(key in saved)) delete process.env[key];
+      Object.assign(process.env, saved);
+    }
   });
 
   it('npm run preview serves a build on the moved port and proxies to the moved server ports', { timeout: 60_000 }, async () => {
@@ -184,8 +206,11 @@ describe('the server without the control flag', () => {
       expect((await post()).status).toBe(400);
       sizes.push(rss());
     }
-    // Parsing a post takes room for a while; what was taken for the first ones is used again.
-    expect(sizes[9] - sizes[2], sizes.map((s) => s.toFixed(0)).join(' ')).toBeLessThan(60);
+    // Parsing a post takes room until the next collection: the size saws up and down. Flat means
+    // the peaks of the last five posts stand no higher than those of the first five (kept bodies
+    // would add 20 MB or more with every post).
+    const peak = (from: number) => Math.max(...sizes.slice(from, from + 5));
+    expect(peak(5) - peak(0), sizes.map((s) => s.toFixed(0)).join(' ')).toBeLessThan(60);
   });
 });
 

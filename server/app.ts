@@ -122,7 +122,8 @@ function guardWrites(app: FastifyInstance, allowed: Set<string>) {
     if (!STATE_CHANGING.has(req.method) || req.url.startsWith(CONTROL_PREFIX)) return;
     const origin = req.headers.origin;
     if (origin !== undefined && !allowed.has(origin)) return sendError(reply, 403, '不允许从此来源发起请求');
-    if (!hasBody(req)) return;
+    // An unknown path has no body of its own to expect; it is answered 404 (or by a test's rule).
+    if (!hasBody(req) || req.is404) return;
     const expected = req.routeOptions.config?.body ?? 'json';
     if (bodyKindOf(req.headers['content-type']) !== expected) {
       return sendError(reply, 415, expected === 'json' ? '此接口只接受 JSON 请求体' : '此接口只接受 multipart/form-data 请求体');

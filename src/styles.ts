@@ -1,6 +1,14 @@
 // The two themes, as CSS variables on the root element.
 export const BROWN = '#662D10';
 export const ORANGE = '#CD5315';
+/**
+ * The brand brown where it is ink (text, an icon, a line) on the theme's background: the brown
+ * itself in the light theme, a lighter tint in the dark one, where the brown would vanish. Fills
+ * that carry white text keep `BROWN` (or `var(--primary)`) in both themes.
+ */
+export const BROWN_INK = 'var(--primary-ink, #662D10)';
+/** The tint of `BROWN_INK` in the dark theme: 6.5:1 on the dark background. */
+export const BROWN_TINT = '#C78A6B';
 
 export const lightTheme = {
   '--primary': BROWN,
@@ -15,6 +23,12 @@ export const lightTheme = {
   '--surface': '#FFFFFF',
   '--hint': 'rgba(0,0,0,0.54)',
   '--divider': 'rgba(0,0,0,0.12)',
+  '--primary-ink': BROWN,
+  '--icon': 'rgba(0,0,0,0.54)',
+  '--card-shadow': '0 1px 3px rgba(0,0,0,0.18)',
+  '--link': '#1565C0',
+  '--field': 'rgba(0,0,0,0.05)',
+  '--field-strong': 'rgba(0,0,0,0.12)',
   '--adm-color-primary': BROWN,
   '--adm-color-background': '#FFFFFF',
 };
@@ -30,8 +44,17 @@ export const darkTheme: typeof lightTheme = {
   '--on-accent': '#FFFFFF',
   '--error': '#CF6679',
   '--surface': '#121212',
-  '--hint': '#757575',
+  // Hint text one step lighter than the theme's middle grey, which icons and dividers keep:
+  // text needs 4.5:1 on the dark background, icons and lines 3:1.
+  '--hint': '#909090',
   '--divider': '#757575',
+  '--primary-ink': BROWN_TINT,
+  '--icon': '#757575',
+  // Cards share the background's colour; an edge of light outlines them.
+  '--card-shadow': '0 0 0 1px rgba(255,255,255,0.24)',
+  '--link': '#64B5F6',
+  '--field': 'rgba(255,255,255,0.08)',
+  '--field-strong': 'rgba(255,255,255,0.1)',
   '--adm-color-primary': BROWN,
   '--adm-color-background': '#121212',
 };

@@ -12,11 +12,14 @@ export interface HomeOptions {
   platform?: Partial<PlatformStandIn>;
   /** Install the page clock before the app starts. */
   clock?: boolean;
+  /** Preferences on the device before the app starts (darkModeFlag...). */
+  prefs?: Record<string, string>;
 }
 
 /** Signs the student in on the server, seeds the device with the session and opens the app on home. */
 export async function openHome(page: Page, backendUrl: string, options: HomeOptions = {}) {
   await prepareSession(page, backendUrl, options.student ?? ZHANG_SAN, {
+    prefs: options.prefs,
     standIn: { push: { initAnswer: 'true', calls: [] }, ...(options.platform ?? {}) },
   });
   if (options.clock) await page.clock.install();

@@ -1,11 +1,11 @@
 // The service grid's server side: the server-defined buttons (`/appButton/allDisplayedButton`)
 // with the small pages they link to, the button-skin list (`/app/buttonSkin`) and the skins'
 // pictures, drawn once at start-up, and the dictionary entry of the version under review.
-import { deflateSync } from 'node:zlib';
 import type { BackendRoutes } from '../context.ts';
 import { badRequest, ok } from '../envelope.ts';
 import { registerSchema, type Db } from '../store.ts';
 import { addDictionaryEntries } from './dictionary.ts';
+import { servicePicture, skinPreview, type Rgb } from '../skin_pictures.ts';
 
 // On iOS the leave and return tiles hide while the running version equals this one.
 addDictionaryEntries({ app_version_number_dev: '2.2.0' });
@@ -39,73 +39,20 @@ export const SKIN_PICTURE_NAMES = [
   '闲置交易', '心理咨询', '学习资料', '寻物启事', '综合测评', '承诺书', '考试安排',
 ];
 
-export const SKINS = [
+export const SKINS: Array<{ id: string; title: string; description: string; color: Rgb }> = [
   { id: '000', title: '经典图标', description: '圆形底色配白色图标，清晰醒目。', color: [0x66, 0x2d, 0x10] },
   { id: '001', title: '彩色图标', description: '随应用附带的彩色图片图标。', color: [0xcd, 0x53, 0x15] },
   { id: '002', title: '清新绿意', description: '淡雅的绿色系图标，\n适合日间使用。', color: [0x2e, 0x7d, 0x32] },
   { id: '003', title: '深海蓝调', description: '沉稳的蓝色系图标。', color: [0x15, 0x65, 0xc0] },
 ];
 
-// ---- PNG pictures ----
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(buf: Buffer): number {
-  let c = 0xffffffff;
-  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([len, body, crc]);
-}
-
-/** A square RGBA PNG: a filled circle of `rgb` with a lighter ring, on transparent ground. */
-export function circlePng(size: number, rgb: number[], shade: number): Buffer {
-  const rows: Buffer[] = [];
-  const r = size / 2;
-  for (let y = 0; y < size; y++) {
-    const row = Buffer.alloc(1 + size * 4);
-    for (let x = 0; x < size; x++) {
-      const d = Math.hypot(x + 0.5 - r, y + 0.5 - r);
-      const o = 1 + x * 4;
-      if (d <= r) {
-        const light = d > r * 0.55 && d < r * 0.7 ? 80 : 0;
-        row[o] = Math.min(255, rgb[0] + shade + light);
-        row[o + 1] = Math.min(255, rgb[1] + shade + light);
-        row[o + 2] = Math.min(255, rgb[2] + shade + light);
-        row[o + 3] = 255;
-      }
-    }
-    rows.push(row);
-  }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header[8] = 8; // bit depth
-  header[9] = 6; // RGBA
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.concat(rows))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
+// ---- Pictures ----
 
 /** Every skin's pictures, keyed "<id>/<file>". */
 const pictures = new Map<string, Buffer>();
 for (const skin of SKINS) {
-  pictures.set(`${skin.id}/preview.png`, circlePng(96, skin.color, 40));
-  SKIN_PICTURE_NAMES.forEach((name, i) => pictures.set(`${skin.id}/${name}.png`, circlePng(48, skin.color, (i * 5) % 60)));
+  pictures.set(`${skin.id}/preview.png`, skinPreview(SKIN_PICTURE_NAMES, skin.color));
+  SKIN_PICTURE_NAMES.forEach((name, i) => pictures.set(`${skin.id}/${name}.png`, servicePicture(name, skin.color, i)));
 }
 
 // ---- Routes ----

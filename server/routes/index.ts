@@ -10,6 +10,11 @@ import { pushRoutes } from './push.ts';
 import { homeReportRoutes } from './home_reports.ts';
 import { updateServerRoutes } from './update_server.ts';
 import { appButtonRoutes } from './app_button.ts';
+import { newsRoutes } from './news.ts';
+import { dailyHealthRoutes } from './daily_health.ts';
+import { timetableRoutes } from './timetable.ts';
+import { scoreRoutes } from './scores.ts';
+import { dailyDetailsRoutes } from './daily_details.ts';
 
 export const backendRoutes: BackendRoutes[] = [
   authenticationRoutes,
@@ -20,6 +25,11 @@ export const backendRoutes: BackendRoutes[] = [
   pushRoutes,
   homeReportRoutes,
   appButtonRoutes,
+  newsRoutes,
+  dailyHealthRoutes,
+  timetableRoutes,
+  scoreRoutes,
+  dailyDetailsRoutes,
 ];
 
 export const webRoutes: WebRoutes[] = [

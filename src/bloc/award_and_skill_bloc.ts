@@ -3,6 +3,7 @@ import { BehaviorSubject, distinctUntilChanged, map, type Observable } from 'rxj
 import type { AwardDetailsModel } from '../models/award_model';
 import type { SkillDetailsModel } from '../models/skill_model';
 import { AwardAndSkillService, sortByObtainTime } from '../service/award_and_skill_service';
+import { StudentBloc } from './student_bloc';
 
 type Dated = { obtainTime?: string };
 
@@ -37,7 +38,7 @@ class DatedListBloc<T extends Dated> {
 export class AwardBloc extends DatedListBloc<AwardDetailsModel> {
   private _service: AwardAndSkillService | null = null;
   get service(): AwardAndSkillService {
-    return (this._service ??= new AwardAndSkillService());
+    return (this._service ??= new AwardAndSkillService(StudentBloc.instance));
   }
   get awardListSubject() {
     return this.subject;
@@ -58,7 +59,7 @@ export class AwardBloc extends DatedListBloc<AwardDetailsModel> {
 export class SkillBloc extends DatedListBloc<SkillDetailsModel> {
   private _service: AwardAndSkillService | null = null;
   get service(): AwardAndSkillService {
-    return (this._service ??= new AwardAndSkillService());
+    return (this._service ??= new AwardAndSkillService(StudentBloc.instance));
   }
   get skillListSubject() {
     return this.subject;

@@ -58,15 +58,15 @@ describe('NotificationBloc', () => {
     expect(lists(service)).toBe(expected);
   });
 
-  it('publishes list and count; a failure publishes none and still blocks unforced refreshes', async () => {
+  it('publishes list and count; a failure keeps both, answers false and still blocks unforced refreshes', async () => {
     const counts: number[] = [];
     bloc.unreadCount.subscribe((c) => counts.push(c));
-    await bloc.onRefresh('s1');
+    expect(await bloc.onRefresh('s1')).toBe(true);
     expect(bloc.currentList?.map((x) => x.id)).toEqual(['a']);
     service.next = {};
-    await bloc.onRefresh('s1', { forceRefresh: true });
-    expect(bloc.currentList).toBeUndefined();
-    expect(counts).toEqual([0, 1, 0]);
+    expect(await bloc.onRefresh('s1', { forceRefresh: true })).toBe(false);
+    expect(bloc.currentList?.map((x) => x.id)).toEqual(['a']);
+    expect(counts).toEqual([0, 1]);
     vi.setSystemTime(Date.now() + 60_000);
     await bloc.onRefresh('s1');
     expect(lists(service)).toBe(2);

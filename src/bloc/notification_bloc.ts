@@ -61,18 +61,24 @@ export class NotificationBloc extends BaseBloc implements ProcessWide {
     this.countSubject.next(0);
   }
 
-  async onRefresh(studentId: string, { forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<void> {
+  /**
+   * Asks for the list unless the last one is recent (or `forceRefresh`); false when the request
+   * failed. A failed request keeps the list and the count shown, and still stamps the time.
+   */
+  async onRefresh(studentId: string, { forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<boolean> {
     // A new student is never shown the previous one's list, nor kept waiting by its time rule.
     if (studentId !== this.studentId) this.reset(studentId);
     if (!forceRefresh && this.lastRefresh !== undefined && wholeMinutesBetween(this.lastRefresh, Date.now()) < REFRESH_INTERVAL_MINUTES) {
-      return;
+      return true;
     }
     const wrapper = await this.service.refresh(studentId);
     // A reply for a student who has since been replaced is dropped.
-    if (studentId !== this.studentId) return;
+    if (studentId !== this.studentId) return false;
     this.lastRefresh = Date.now();
+    if (wrapper.list === undefined) return false;
     this.listSubject.next(wrapper.list);
     this.countSubject.next(wrapper.unreadCount ?? 0);
+    return true;
   }
 
   async onRead(studentId: string, noticeId: string): Promise<void> {

@@ -64,7 +64,9 @@ describe('StudentBloc', () => {
     expect(await awardBloc.onRefreshAwards()).toBe(0);
     expect(awardBloc.current).toEqual([]);
     StudentBloc.instance.updateDetails(new StudentDetailsModel({ id: '1', awards: [award('x', '2020-01-01'), award('y', '2023-01-01')] }));
-    const next = firstValueFrom(awardBloc.awardList.pipe(skip(0)));
+    // The list holds something else meanwhile, so that only the refresh can bring the record's list back.
+    awardBloc.publish([award('stale')]);
+    const next = firstValueFrom(awardBloc.awardList.pipe(skip(1)));
     expect(await awardBloc.onRefreshAwards()).toBe(2);
     expect((await next)?.map((a) => a.id)).toEqual(['y', 'x']);
   });

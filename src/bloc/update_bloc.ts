@@ -1,5 +1,5 @@
 // The update check and the in-app download (the process-wide instance the shell places at the root).
-import { createElement } from 'react';
+import type { ReactNode } from 'react';
 import { BehaviorSubject, distinctUntilChanged, filter, Subject, type Observable } from 'rxjs';
 import { BaseBloc, type ProcessWide } from './base_bloc';
 import { UpdateService, isPlainVersion } from '../service/update_service';
@@ -15,7 +15,6 @@ import { describeFailure } from '../utils/dio_factory';
 import { showSnackBar } from '../utils/widget_util';
 import { downloadToFile, externalRoot, isInUpdateFolder, preparePackagePath, removeDownloaded } from '../platform/file_download';
 import type { NavigatorController } from '../widgets/navigator';
-import { UpdateProgressDialog } from '../pages/home/update_progress_dialog';
 
 /** Results of `downloadUpdate`. */
 export const DownloadResult = {
@@ -91,8 +90,11 @@ export class UpdateBloc extends BaseBloc implements ProcessWide {
     return record;
   }
 
-  /** Offers the download with its progress dialog; the result is one of `DownloadResult`, or none after the back key. */
-  async downloadUpdate(nav: NavigatorController): Promise<number | undefined> {
+  /**
+   * Runs the download under its progress dialog, which the calling screen gives (a holder shows no
+   * screen of its own); the result is one of `DownloadResult`, or none after the back key.
+   */
+  async downloadUpdate(nav: NavigatorController, progressDialog: (bloc: UpdateBloc) => ReactNode = () => null): Promise<number | undefined> {
     try {
       await RequestPermissionUtil.storage();
       const record = this.recordSubject.value;
@@ -107,7 +109,7 @@ export class UpdateBloc extends BaseBloc implements ProcessWide {
       void this._downloadCall(url, record);
       this.dialogOpen = true;
       try {
-        return await nav.showDialog<number>(createElement(UpdateProgressDialog, { bloc: this }), { barrierDismissible: false });
+        return await nav.showDialog<number>(progressDialog(this), { barrierDismissible: false });
       } finally {
         this.dialogOpen = false;
       }

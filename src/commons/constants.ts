@@ -1,5 +1,6 @@
 // The constant tables of the home screen: the service names a button skin covers, the skin
-// registry (skin id → service name → icon view) and the suggested news-search keywords.
+// registry (skin id → service name → icon view) and the suggested news-search keywords; and the
+// timetable's week, weekday and period names with the period times.
 import { createElement, type ReactNode } from 'react';
 import { FaIcon, type FaIconProps } from '../widgets/fa_icon';
 
@@ -110,6 +111,29 @@ export class Constants {
     const list = Constants.dailyButtonList;
     if (!list.has(id)) list.set(id, icons);
   }
+
+  /** The twenty week names, "第1周" to "第20周"; a name's position is its week number minus 1. */
+  static readonly weekList: readonly string[] = Object.freeze(Array.from({ length: 20 }, (_, i) => `第${i + 1}周`));
+
+  /** The weekday names, Monday first. */
+  static readonly dayList: readonly string[] = Object.freeze(['周一', '周二', '周三', '周四', '周五', '周六', '周日']);
+
+  /** The eleven period names, "第1节" to "第11节". */
+  static readonly sectionList: readonly string[] = Object.freeze(Array.from({ length: 11 }, (_, i) => `第${i + 1}节`));
+
+  /** Start and end of periods 1 to 11 from October to April, flat: entry 2k−2 starts period k. */
+  static readonly winterTimetable: readonly string[] = Object.freeze([
+    '8:00', '8:50', '9:00', '9:50', '10:10', '11:00', '11:10', '12:00',
+    '14:00', '14:50', '15:00', '15:50', '16:00', '16:50', '17:00', '17:50',
+    '19:00', '19:50', '20:00', '20:50', '21:00', '21:50',
+  ]);
+
+  /** The same from May to September: the afternoon starts half an hour later. */
+  static readonly summerTimetable: readonly string[] = Object.freeze([
+    '8:00', '8:50', '9:00', '9:50', '10:10', '11:00', '11:10', '12:00',
+    '14:30', '15:20', '15:30', '16:20', '16:30', '17:20', '17:30', '18:20',
+    '19:00', '19:50', '20:00', '20:50', '21:00', '21:50',
+  ]);
 
   /** The suggested keywords of the news search: topics, then college names in two blocks. */
   static get recommendedKeyWordsForSearchList(): readonly string[] {

@@ -1,5 +1,5 @@
 // The update server's record of the latest version, and the outcome of the check.
-import { readText, type JsonObject } from './json';
+import { defineRecord, field } from './record';
 
 /** Outcomes of the update check. */
 export const UpdateStatus = {
@@ -15,53 +15,27 @@ export const UpdateStatus = {
   brandStore: 3,
 } as const;
 
-export class AppInfoModel {
-  id?: string;
-  name?: string;
-  version?: string;
-  releaseDate?: string;
-  updateLog?: string;
-  url?: string;
-  appDescription?: string;
+export class AppInfoModel extends defineRecord({
+  id: field.text(),
+  name: field.text(),
+  version: field.text(),
+  releaseDate: field.text(),
+  updateLog: field.text(),
+  url: field.text(),
+  appDescription: field.text(),
   /** Hex SHA-256 of the package, when the update server gives one. */
-  sha256?: string;
+  sha256: field.text({ optional: true }),
+}) {
   /** Set by the check; not part of the JSON. */
-  updateStatus: number;
+  declare updateStatus: number;
 
   constructor(fields: Partial<AppInfoModel> = {}, updateStatus: number = UpdateStatus.none) {
-    Object.assign(this, fields);
+    super(fields);
     this.updateStatus = updateStatus;
-  }
-
-  static fromJson(json: JsonObject): AppInfoModel {
-    return new AppInfoModel({
-      id: readText(json, 'id'),
-      name: readText(json, 'name'),
-      version: readText(json, 'version'),
-      releaseDate: readText(json, 'releaseDate'),
-      updateLog: readText(json, 'updateLog'),
-      url: readText(json, 'url'),
-      appDescription: readText(json, 'appDescription'),
-      sha256: readText(json, 'sha256'),
-    });
   }
 
   /** An empty record carrying only its outcome. */
   static empty(updateStatus: number): AppInfoModel {
     return new AppInfoModel({}, updateStatus);
-  }
-
-  toJson(): JsonObject {
-    const json: JsonObject = {
-      id: this.id ?? null,
-      name: this.name ?? null,
-      version: this.version ?? null,
-      releaseDate: this.releaseDate ?? null,
-      updateLog: this.updateLog ?? null,
-      url: this.url ?? null,
-      appDescription: this.appDescription ?? null,
-    };
-    if (this.sha256 !== undefined) json.sha256 = this.sha256;
-    return json;
   }
 }

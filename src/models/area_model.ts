@@ -1,5 +1,9 @@
 // One province, city or county of the server's area lists.
-import { readInt, readText, type JsonObject } from './json';
+import type { JsonObject } from './json';
+import { field, readFields } from './record';
+
+/** The members of an area the app keeps (the parent id `pid` is not kept). */
+const AREA = { id: field.text(), name: field.text(), level: field.int() };
 
 export class AreaModel {
   constructor(
@@ -11,7 +15,8 @@ export class AreaModel {
 
   /** Reads `id`, `name` and `level`; the parent id `pid` is not kept. */
   static formJson(json: JsonObject): AreaModel {
-    return new AreaModel(readText(json, 'id') ?? null, readText(json, 'name') ?? null, readInt(json, 'level') ?? null);
+    const v = readFields(AREA, json);
+    return new AreaModel(v.id ?? null, v.name ?? null, v.level ?? null);
   }
 }
 

@@ -1,12 +1,12 @@
 // The sign-in request.
-export class LoginModel {
-  constructor(
-    readonly username: string,
-    readonly password: string,
-    readonly type: string = 'student',
-  ) {}
+import { defineRecord, field } from './record';
 
-  toJson(): { username: string; password: string; type: string } {
-    return { username: this.username, password: this.password, type: this.type };
+export class LoginModel extends defineRecord({
+  username: field.text(),
+  password: field.text(),
+  type: field.text(),
+}) {
+  static of(username: string, password: string, type = 'student'): LoginModel {
+    return new LoginModel({ username, password, type });
   }
 }

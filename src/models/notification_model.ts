@@ -1,6 +1,7 @@
 // One notice pushed to the student, and what its `extra` text may carry.
 import { StringUtil } from '../utils/string_util';
-import { asObject, readText, type JsonObject } from './json';
+import { asObject, readText } from './json';
+import { defineRecord, field } from './record';
 
 export const UNREAD = '否';
 export const READ = '是';
@@ -12,49 +13,19 @@ export interface NotificationExtra {
   message?: string;
 }
 
-export class NotificationModel {
-  id?: string;
-  title?: string;
-  content?: string;
+export class NotificationModel extends defineRecord({
+  content: field.text(),
   /** As the server formats it; compared only as text. */
-  createTime?: string;
-  createUser?: string;
-  createOrganization?: string;
-  /** "否" unread, "是" read. */
-  checked?: string;
+  createTime: field.text(),
+  createUser: field.text(),
+  id: field.text(),
+  title: field.text(),
   /** Blank, or the text of a JSON object. */
-  extra?: string;
-
-  constructor(fields: Partial<NotificationModel> = {}) {
-    Object.assign(this, fields);
-  }
-
-  static fromJson(json: JsonObject): NotificationModel {
-    return new NotificationModel({
-      id: readText(json, 'id'),
-      title: readText(json, 'title'),
-      content: readText(json, 'content'),
-      createTime: readText(json, 'createTime'),
-      createUser: readText(json, 'createUser'),
-      createOrganization: readText(json, 'createOrganization'),
-      checked: readText(json, 'checked'),
-      extra: readText(json, 'extra'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return {
-      content: this.content ?? null,
-      createTime: this.createTime ?? null,
-      createUser: this.createUser ?? null,
-      id: this.id ?? null,
-      title: this.title ?? null,
-      extra: this.extra ?? null,
-      checked: this.checked ?? null,
-      createOrganization: this.createOrganization ?? null,
-    };
-  }
-
+  extra: field.text(),
+  /** "否" unread, "是" read. */
+  checked: field.text(),
+  createOrganization: field.text(),
+}) {
   get isUnread(): boolean {
     return this.checked === UNREAD;
   }

@@ -1,35 +1,33 @@
 // The body of the password requests: the reset of a forgotten password sends the student
 // number, name, identity-card number and its last six digits.
 import { StringUtil } from '../utils/string_util';
+import type { JsonObject } from './json';
+import { defineRecord, field, type Values } from './record';
 
-const ORDER = ['id', 'name', 'socialId', 'code', 'email', 'newPassword', 'oldPassword'] as const;
+const PASSWORD_CHANGE = {
+  id: field.text({ optional: true }),
+  name: field.text({ optional: true }),
+  socialId: field.text({ optional: true }),
+  code: field.text({ optional: true }),
+  email: field.text({ optional: true }),
+  newPassword: field.text({ optional: true }),
+  oldPassword: field.text({ optional: true }),
+};
 
-export type PasswordChangeFields = Partial<Record<(typeof ORDER)[number], string>>;
+export type PasswordChangeFields = Values<typeof PASSWORD_CHANGE>;
 
-export class PasswordChangeModel implements PasswordChangeFields {
-  id?: string;
-  name?: string;
-  socialId?: string;
-  code?: string;
-  email?: string;
-  newPassword?: string;
-  oldPassword?: string;
-
-  constructor(fields: PasswordChangeFields = {}) {
-    for (const key of ORDER) this[key] = fields[key];
-  }
-
+export class PasswordChangeModel extends defineRecord(PASSWORD_CHANGE) {
   /** Only the fields that are not blank, in their fixed order. */
-  toJson(): Record<string, string> {
-    const json: Record<string, string> = {};
-    for (const key of ORDER) {
-      const value = this[key];
-      if (StringUtil.isNotBlank(value)) json[key] = value;
+  override toJson(): Record<string, string> {
+    const json: JsonObject = super.toJson();
+    const out: Record<string, string> = {};
+    for (const [key, value] of Object.entries(json)) {
+      if (typeof value === 'string' && StringUtil.isNotBlank(value)) out[key] = value;
     }
-    return json;
+    return out;
   }
 
-  toString(): string {
+  override toString(): string {
     const show = (v: string | undefined) => (v === undefined ? 'null' : v);
     return (
       `PasswordChangeModel{id: ${show(this.id)}, name: ${show(this.name)}, socialId: ${show(this.socialId)}, ` +

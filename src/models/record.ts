@@ -24,6 +24,13 @@ export interface FieldOptions {
   optional?: boolean;
   /** Read, never written back. */
   readOnly?: boolean;
+  /** Set by the app and written, never read from the server. */
+  writeOnly?: boolean;
+}
+
+export interface RecordOptions {
+  /** A present member of another kind fails the whole record (the reader throws) instead of reading as absent. */
+  strict?: boolean;
 }
 
 /** A record class made by `defineRecord` (or any class with that shape). */
@@ -108,12 +115,15 @@ function writeValue(f: Field<unknown>, v: unknown): unknown {
   return v;
 }
 
-/** Reads the declared fields of a JSON object. */
-export function readFields<F extends Fields>(fields: F, json: JsonObject): Values<F> {
+/** Reads the declared fields of a JSON object; `strict` throws on a present member of another kind. */
+export function readFields<F extends Fields>(fields: F, json: JsonObject, options: RecordOptions = {}): Values<F> {
   const out: Record<string, unknown> = {};
   for (const [key, f] of Object.entries(fields)) {
-    const v = readValue(f, json[f.from ?? key]);
+    if (f.writeOnly) continue;
+    const raw = json[f.from ?? key];
+    const v = readValue(f, raw);
     if (v !== undefined) out[key] = v;
+    else if (options.strict && raw !== undefined && raw !== null) throw new TypeError(`${f.from ?? key} is not of kind ${f.kind}`);
   }
   return out as Values<F>;
 }
@@ -147,23 +157,26 @@ export interface DefinedRecord<F extends Fields> {
 }
 
 /** The base class of a record declared by its fields. */
-export function defineRecord<F extends Fields>(fields: F): DefinedRecord<F> {
+export function defineRecord<F extends Fields>(fields: F, options: RecordOptions = {}): DefinedRecord<F> {
   class Defined {
     static readonly fields = fields;
 
     constructor(init: Partial<Values<F>> = {}) {
+      // Every declared member is the record's own, absent ones as undefined, like class members.
+      const self = this as Record<string, unknown>;
+      for (const k of Object.keys(fields)) self[k] = undefined;
       for (const [k, v] of Object.entries(init)) {
-        if (v !== undefined) (this as Record<string, unknown>)[k] = v;
+        if (v !== undefined) self[k] = v;
       }
     }
 
     static fromJson(this: new (init?: Partial<Values<F>>) => unknown, json: JsonObject) {
-      return new this(readFields(fields, json));
+      return new this(readFields(fields, json, options));
     }
 
     static tryParse(this: new (init?: Partial<Values<F>>) => unknown, value: unknown) {
       const o = asObject(value);
-      return o ? new this(readFields(fields, o)) : undefined;
+      return o ? new this(readFields(fields, o, options)) : undefined;
     }
 
     toJson(): JsonObject {

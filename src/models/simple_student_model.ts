@@ -1,32 +1,24 @@
 // The student summary that the leave-school and back-to-school records build on.
-import { readText, type JsonObject } from './json';
+import type { JsonObject } from './json';
+import { defineRecord, field, readFields } from './record';
 
-export class SimpleStudentModel {
-  stuId?: string;
-  studentName?: string;
-  studentID?: string;
-  studentName_ID?: string;
-  grade?: string;
-  area?: string;
-  academy?: string;
-  major?: string;
-  classOf?: string;
+const SIMPLE_STUDENT = {
+  stuId: field.text(),
+  studentName: field.text(),
+  studentID: field.text(),
+  studentName_ID: field.text(),
+  grade: field.text(),
+  area: field.text(),
+  academy: field.text(),
+  major: field.text(),
+  classOf: field.text(),
+};
 
-  static readonly keys = ['stuId', 'studentName', 'studentID', 'studentName_ID', 'grade', 'area', 'academy', 'major', 'classOf'] as const;
+export class SimpleStudentModel extends defineRecord(SIMPLE_STUDENT) {
+  static readonly keys = Object.keys(SIMPLE_STUDENT) as Array<keyof typeof SIMPLE_STUDENT>;
 
-  static fromJson(json: JsonObject): SimpleStudentModel {
-    const m = new SimpleStudentModel();
-    m.readSimple(json);
-    return m;
-  }
-
+  /** Reads the summary's members into this record (for records that carry the summary and more). */
   protected readSimple(json: JsonObject) {
-    for (const k of SimpleStudentModel.keys) this[k] = readText(json, k);
-  }
-
-  toJson(): JsonObject {
-    const out: JsonObject = {};
-    for (const k of SimpleStudentModel.keys) out[k] = this[k] ?? null;
-    return out;
+    Object.assign(this, readFields(SIMPLE_STUDENT, json));
   }
 }

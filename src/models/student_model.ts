@@ -1,124 +1,79 @@
 // The signed-in student's whole record, and the reply of /info/current.
-import { asObject, readList, readText, type JsonObject } from './json';
+import { asObject } from './json';
+import { defineRecord, field, type Field, type Values } from './record';
 import { AwardDetailsModel } from './award_model';
 import { SkillDetailsModel } from './skill_model';
 import { StringUtil } from '../utils/string_util';
 
-/** The text members of the record, in the order the record declares them. */
-const TEXT_KEYS = [
-  'academy', 'age', 'area', 'birthday', 'classOf', 'dormitory', 'dormitoryOutOfSchool', 'email',
-  'enrollmentTime', 'ethnic', 'examNumber', 'fatherName', 'fatherPhone', 'parentDivorce', 'fatherAlive',
-  'motherAlive', 'fatherWork', 'grade', 'graduateTime', 'id', 'inputReport', 'job', 'major', 'motherName',
-  'motherPhone', 'motherWork', 'name', 'originPlace', 'phone', 'photo', 'political', 'workUnit',
-  'joinPartyTime', 'beFormalTime', 'poor', 'poorLevel', 'religion', 'residence', 'sex', 'socialID',
-  'statusNow', 'nowStatus', 'studentID', 'appVersion', 'enrollScore', 'phoneBrand', 'qq', 'wx',
-] as const;
+/** The record's members in the order they are written back. */
+const STUDENT_DETAILS = {
+  academy: field.text(),
+  appVersion: field.text(),
+  workUnit: field.text(),
+  age: field.text(),
+  area: field.text(),
+  awards: field.list<AwardDetailsModel>(() => AwardDetailsModel, { optional: true }),
+  birthday: field.text(),
+  classOf: field.text(),
+  dormitory: field.text(),
+  dormitoryOutOfSchool: field.text(),
+  email: field.text(),
+  enrollmentTime: field.text(),
+  ethnic: field.text(),
+  examNumber: field.text(),
+  fatherName: field.text(),
+  fatherPhone: field.text(),
+  fatherWork: field.text(),
+  grade: field.text(),
+  graduateTime: field.text(),
+  id: field.text(),
+  inputReport: field.text(),
+  job: field.text(),
+  major: field.text(),
+  motherName: field.text(),
+  motherPhone: field.text(),
+  motherWork: field.text(),
+  name: field.text(),
+  originPlace: field.text(),
+  phone: field.text(),
+  photo: field.text(),
+  political: field.text(),
+  joinPartyTime: field.text(),
+  beFormalTime: field.text(),
+  poor: field.text(),
+  poorLevel: field.text(),
+  religion: field.text(),
+  residence: field.text(),
+  sex: field.text(),
+  skills: field.list<SkillDetailsModel>(() => SkillDetailsModel, { optional: true }),
+  socialID: field.text(),
+  statusNow: field.text(),
+  nowStatus: field.text(),
+  studentID: field.text(),
+  enrollScore: field.text(),
+  parentDivorce: field.text(),
+  fatherAlive: field.text(),
+  motherAlive: field.text(),
+  qq: field.text(),
+  wx: field.text(),
+  /** Read, never written back. */
+  phoneBrand: field.text({ readOnly: true }),
+};
 
-export type StudentTextKey = (typeof TEXT_KEYS)[number];
+export type StudentTextKey = {
+  [K in keyof typeof STUDENT_DETAILS]: (typeof STUDENT_DETAILS)[K] extends Field<string> ? K : never;
+}[keyof typeof STUDENT_DETAILS];
 
-/** The keys `toJson` writes, in order (`phoneBrand` is read, never written back). */
-const WRITE_ORDER = [
-  'academy', 'appVersion', 'workUnit', 'age', 'area', 'awards', 'birthday', 'classOf', 'dormitory',
-  'dormitoryOutOfSchool', 'email', 'enrollmentTime', 'ethnic', 'examNumber', 'fatherName', 'fatherPhone',
-  'fatherWork', 'grade', 'graduateTime', 'id', 'inputReport', 'job', 'major', 'motherName', 'motherPhone',
-  'motherWork', 'name', 'originPlace', 'phone', 'photo', 'political', 'joinPartyTime', 'beFormalTime', 'poor',
-  'poorLevel', 'religion', 'residence', 'sex', 'skills', 'socialID', 'statusNow', 'nowStatus', 'studentID',
-  'enrollScore', 'parentDivorce', 'fatherAlive', 'motherAlive', 'qq', 'wx',
-] as const;
-
-export class StudentDetailsModel {
-  academy?: string;
-  age?: string;
-  area?: string;
-  awards?: AwardDetailsModel[];
-  birthday?: string;
-  classOf?: string;
-  dormitory?: string;
-  dormitoryOutOfSchool?: string;
-  email?: string;
-  enrollmentTime?: string;
-  ethnic?: string;
-  examNumber?: string;
-  fatherName?: string;
-  fatherPhone?: string;
-  parentDivorce?: string;
-  fatherAlive?: string;
-  motherAlive?: string;
-  fatherWork?: string;
-  grade?: string;
-  graduateTime?: string;
-  id?: string;
-  inputReport?: string;
-  job?: string;
-  major?: string;
-  motherName?: string;
-  motherPhone?: string;
-  motherWork?: string;
-  name?: string;
-  originPlace?: string;
-  phone?: string;
-  photo?: string;
-  political?: string;
-  workUnit?: string;
-  joinPartyTime?: string;
-  beFormalTime?: string;
-  poor?: string;
-  poorLevel?: string;
-  religion?: string;
-  residence?: string;
-  sex?: string;
-  skills?: SkillDetailsModel[];
-  socialID?: string;
-  statusNow?: string;
-  nowStatus?: string;
-  studentID?: string;
-  appVersion?: string;
-  enrollScore?: string;
-  phoneBrand?: string;
-  qq?: string;
-  wx?: string;
-
-  constructor(init: Partial<StudentDetailsModel> = {}) {
-    Object.assign(this, init);
+export class StudentDetailsModel extends defineRecord(STUDENT_DETAILS) {
+  constructor(init: Partial<Values<typeof STUDENT_DETAILS>> = {}) {
+    super(init);
+    // A blank status is none; every award and skill belongs to this record.
+    if (StringUtil.isBlank(this.nowStatus)) this.nowStatus = undefined;
+    for (const a of this.awards ?? []) a.stuId = this.id;
+    for (const s of this.skills ?? []) s.stuId = this.id;
   }
 
-  static fromJson(json: JsonObject): StudentDetailsModel {
-    const m = new StudentDetailsModel();
-    for (const k of TEXT_KEYS) m[k] = readText(json, k);
-    if (StringUtil.isBlank(m.nowStatus)) m.nowStatus = undefined;
-    m.awards = readList(json, 'awards', (o) => {
-      const a = AwardDetailsModel.fromJson(o);
-      a.stuId = m.id;
-      return a;
-    });
-    m.skills = readList(json, 'skills', (o) => {
-      const s = SkillDetailsModel.fromJson(o);
-      s.stuId = m.id;
-      return s;
-    });
-    return m;
-  }
-
-  /** A copy with some members changed (a new object, so streams see a new record). */
-  copyWith(changes: Partial<StudentDetailsModel>): StudentDetailsModel {
-    return new StudentDetailsModel({ ...this, ...changes });
-  }
-
-  toJson(): JsonObject {
-    const out: JsonObject = {};
-    for (const k of WRITE_ORDER) {
-      if (k === 'awards') {
-        if (this.awards) out.awards = this.awards.map((a) => a.toJson());
-      } else if (k === 'skills') {
-        if (this.skills) out.skills = this.skills.map((s) => s.toJson());
-      } else {
-        out[k] = this[k] ?? null;
-      }
-    }
-    return out;
-  }
-
-  toString(): string {
+  override toString(): string {
     return `StudentDetailsModel{id: ${this.id ?? null}, name: ${this.name ?? null}, studentID: ${this.studentID ?? null}}`;
   }
 
@@ -128,27 +83,13 @@ export class StudentDetailsModel {
   }
 }
 
-export class CurrentDataModel {
-  name?: string;
-  details?: StudentDetailsModel;
-
-  static fromJson(json: JsonObject): CurrentDataModel {
-    const m = new CurrentDataModel();
-    m.name = readText(json, 'name');
-    const details = asObject(json.details);
-    m.details = details ? StudentDetailsModel.fromJson(details) : undefined;
-    return m;
-  }
-
+export class CurrentDataModel extends defineRecord({
+  name: field.text(),
+  details: field.record<StudentDetailsModel>(() => StudentDetailsModel, { optional: true }),
+}) {
   /** The record of an /info/current reply body, or nothing when it carries none. */
   static recordOf(body: unknown): StudentDetailsModel | undefined {
     const data = asObject(asObject(body)?.data);
     return data ? CurrentDataModel.fromJson(data).details : undefined;
-  }
-
-  toJson(): JsonObject {
-    const out: JsonObject = { name: this.name ?? null };
-    if (this.details) out.details = this.details.toJson();
-    return out;
   }
 }

@@ -1,7 +1,8 @@
 // The app's own window: the hardware back key, leaving the app, the system bars.
 import { App } from '@capacitor/app';
+import { registerPlugin } from '@capacitor/core';
 import { StatusBar, Style } from '@capacitor/status-bar';
-import { isNative } from './device';
+import { getPlatform, isNative } from './device';
 import { standIn } from './stand_in';
 
 const SENTINEL = '__zelu_back__';
@@ -33,11 +34,28 @@ export function exitApp(): void {
   standIn().exits += 1;
 }
 
-/** Status bar transparent with light icons; navigation bar in 26 % black. */
+/** The navigation bar's colour on Android: black at 26 % opacity, as Android writes it (#AARRGGBB). */
+export const NAVIGATION_BAR_COLOR = '#42000000';
+
+/** The app's own window plugin on Android (the system bars the status-bar plugin does not reach). */
+interface AppWindowPlugin {
+  setNavigationBarColor(options: { color: string }): Promise<void>;
+}
+
+const AppWindow = registerPlugin<AppWindowPlugin>('AppWindow');
+
+/** Status bar transparent with light icons; on Android the navigation bar in 26 % black. */
 export function setLightStatusBar(): void {
-  standIn().statusBar.push('light');
-  if (!isNative()) return;
+  const s = standIn();
+  s.statusBar.push('light');
+  const android = getPlatform() === 'android';
+  if (!isNative()) {
+    // What a browser cannot set is recorded on the stand-in.
+    if (android) (s.navigationBar ??= []).push(NAVIGATION_BAR_COLOR);
+    return;
+  }
   void StatusBar.setStyle({ style: Style.Dark }).catch(() => {});
   void StatusBar.setOverlaysWebView({ overlay: true }).catch(() => {});
   void StatusBar.setBackgroundColor({ color: '#00000000' }).catch(() => {});
+  if (android) void AppWindow.setNavigationBarColor({ color: NAVIGATION_BAR_COLOR }).catch(() => {});
 }

@@ -8,31 +8,74 @@ import { standIn } from './stand_in';
 import { debugLog } from '../utils/debug_log';
 
 export interface QrScanner {
-  /** Starts reading; each recognised text goes to `onResult`. `preview` shows the browser's camera. */
+  /**
+   * Starts reading; each recognised text goes to `onResult`. `preview` shows the browser's camera.
+   * A scanner may be started again after `stop` (a view that mounts twice does so). Rejects with
+   * `CameraUnavailableError` when there is no camera to read from; texts queued in the stand-in
+   * are still delivered then.
+   */
   start(preview: HTMLVideoElement | null, onResult: (text: string) => void): Promise<void>;
   /** Switches the torch on or off, whichever it is not. */
   toggleTorch(): Promise<void>;
   stop(): void;
 }
 
+/** No camera could be opened: none is there, or it was refused or is in use. */
+export class CameraUnavailableError extends Error {
+  constructor(cause: string) {
+    super(cause);
+    this.name = 'CameraUnavailableError';
+  }
+}
+
 /** The class the native scanner needs on the root so the camera behind the web view shows. */
 export const SCANNER_ACTIVE_CLASS = 'barcode-scanner-active';
 
+/**
+ * Each start opens a run; `stop` ends it. Work that a run began asynchronously checks that its
+ * run is still the current one, so a start that finishes after a stop (or after a newer start)
+ * delivers nothing and releases what it opened.
+ */
+class Runs {
+  private current = 0;
+  private live = false;
+
+  begin(): number {
+    this.live = true;
+    return ++this.current;
+  }
+
+  end() {
+    this.live = false;
+    this.current++;
+  }
+
+  isLive(run: number): boolean {
+    return this.live && run === this.current;
+  }
+}
+
 class NativeQrScanner implements QrScanner {
   private listener: PluginListenerHandle | null = null;
-  private stopped = false;
+  private readonly runs = new Runs();
 
   async start(_preview: HTMLVideoElement | null, onResult: (text: string) => void) {
+    const run = this.runs.begin();
     document.documentElement.classList.add(SCANNER_ACTIVE_CLASS);
-    this.listener = await BarcodeScanner.addListener('barcodesScanned', (event) => {
+    const listener = await BarcodeScanner.addListener('barcodesScanned', (event) => {
       const text = event.barcodes[0]?.rawValue;
-      if (!this.stopped && typeof text === 'string') onResult(text);
+      if (this.runs.isLive(run) && typeof text === 'string') onResult(text);
     });
-    if (this.stopped) {
-      void this.listener.remove();
+    if (!this.runs.isLive(run)) {
+      void listener.remove();
       return;
     }
-    await BarcodeScanner.startScan({ formats: [BarcodeFormat.QrCode] });
+    this.listener = listener;
+    try {
+      await BarcodeScanner.startScan({ formats: [BarcodeFormat.QrCode] });
+    } catch (e) {
+      throw new CameraUnavailableError((e as Error)?.message ?? 'startScan failed');
+    }
   }
 
   async toggleTorch() {
@@ -40,9 +83,10 @@ class NativeQrScanner implements QrScanner {
   }
 
   stop() {
-    this.stopped = true;
+    this.runs.end();
     document.documentElement.classList.remove(SCANNER_ACTIVE_CLASS);
     void this.listener?.remove();
+    this.listener = null;
     BarcodeScanner.stopScan().catch((e: Error) => debugLog('stopScan failed', e?.message));
   }
 }
@@ -53,27 +97,34 @@ class WebQrScanner implements QrScanner {
   private timer: ReturnType<typeof setInterval> | null = null;
   private controls: IScannerControls | null = null;
   private torchOn = false;
-  private stopped = false;
+  private readonly runs = new Runs();
 
   async start(preview: HTMLVideoElement | null, onResult: (text: string) => void) {
-    const queue = standIn().scans;
+    this.release();
+    const run = this.runs.begin();
     const deliverQueued = () => {
+      if (!this.runs.isLive(run)) return;
       const next = standIn().scans.shift();
-      if (next !== undefined && !this.stopped) onResult(next);
+      if (next !== undefined) onResult(next);
     };
     this.timer = setInterval(deliverQueued, POLL_MS);
-    if (queue.length > 0 || !preview || !navigator.mediaDevices?.getUserMedia) return;
+    // Texts queued for a test take the camera's place.
+    if (standIn().scans.length > 0) return;
+    if (!preview) throw new CameraUnavailableError('no preview');
+    if (!navigator.mediaDevices?.getUserMedia) throw new CameraUnavailableError('no camera access in this browser');
+    let controls: IScannerControls;
     try {
       const { BrowserQRCodeReader } = await import('@zxing/browser');
       const reader = new BrowserQRCodeReader();
-      const controls = await reader.decodeFromConstraints({ video: { facingMode: 'environment' } }, preview, (result) => {
-        if (result && !this.stopped) onResult(result.getText());
+      controls = await reader.decodeFromConstraints({ video: { facingMode: 'environment' } }, preview, (result) => {
+        if (result && this.runs.isLive(run)) onResult(result.getText());
       });
-      if (this.stopped) controls.stop();
-      else this.controls = controls;
     } catch (e) {
-      debugLog('camera not available', (e as Error)?.message);
+      if (!this.runs.isLive(run)) return;
+      throw new CameraUnavailableError((e as Error)?.message ?? 'camera failed');
     }
+    if (this.runs.isLive(run)) this.controls = controls;
+    else controls.stop();
   }
 
   async toggleTorch() {
@@ -83,7 +134,11 @@ class WebQrScanner implements QrScanner {
   }
 
   stop() {
-    this.stopped = true;
+    this.runs.end();
+    this.release();
+  }
+
+  private release() {
     if (this.timer) clearInterval(this.timer);
     this.timer = null;
     this.controls?.stop();

@@ -48,6 +48,10 @@ export interface PlatformStandIn {
   exits: number;
   /** Status-bar styles set. */
   statusBar: string[];
+  /** Navigation-bar colours set (Android). */
+  navigationBar?: string[];
+  /** The HTTP client's time-outs in milliseconds, where a test shortens them. */
+  timeouts?: { connectMs?: number; silenceMs?: number };
 }
 
 declare global {

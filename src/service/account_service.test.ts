@@ -4,7 +4,7 @@ import { LoginService } from './account_service';
 import { DioFactory } from '../utils/dio_factory';
 import { SystemValue } from '../system_value';
 import { preferences } from '../platform/preferences';
-import { secureStore } from '../platform/secure_store';
+import { secureStore, setSecureStore } from '../platform/secure_store';
 import { StudentBloc } from '../bloc/student_bloc';
 const servers = withTestServer();
 beforeEach(() => preferences.clear());
@@ -26,6 +26,27 @@ describe('LoginService.login', () => {
     expect(await preferences.getString('sid')).toBeNull();
     expect(await secureStore.get('password')).toBe('zelu2024');
     expect(await secureStore.get('sid')).toMatch(/^[0-9a-f]{24}$/);
+  });
+
+  it('a secure store that refuses costs only the remembering: the sign-in succeeds', async () => {
+    const refusing = {
+      get: async () => null,
+      set: async () => {
+        throw new Error('IndexedDB is not available');
+      },
+      remove: vi.fn(async (_name: string) => {}),
+      clear: async () => {},
+    };
+    setSecureStore(refusing);
+    const onSuccess = vi.fn();
+    const onFailed = vi.fn();
+    const record = await service.login('zelu2024', '2021010101', { onSuccess, onFailed });
+    expect(record?.name).toBe('张三');
+    expect(onSuccess).toHaveBeenCalledWith(record);
+    expect(onFailed).not.toHaveBeenCalled();
+    expect(StudentBloc.instance.currentDetails).toBe(record);
+    expect(refusing.remove.mock.calls.map(([name]) => name).sort()).toEqual(['password', 'sid']);
+    expect(servers.control.requests.map((r) => r.path)).toEqual(['/authentication/login', '/info/current']);
   });
 
   it('stores the student type the request went to, even if it changes meanwhile', async () => {
@@ -62,12 +83,13 @@ describe('LoginService.login', () => {
 
 describe('LoginService.checkLoginState', () => {
   it('a valid session publishes the record and stores the campus', async () => {
-    const sid = (await service.login('zelu2024', '2021010101'))!.id;
+    // A student of another campus than the fallback, so that the stored campus is the record's own.
+    const sid = (await service.login('zelu2024', '2026010201'))!.id;
     expect(sid).toBeTruthy();
     servers.control.clear();
     const record = await service.checkLoginState();
-    expect(record?.studentID).toBe('2021010101');
-    expect(await preferences.getString('area')).toBe('东岭校区');
+    expect(record?.studentID).toBe('2026010201');
+    expect(await preferences.getString('area')).toBe('西校区');
     expect(servers.control.requests.map((r) => r.path)).toEqual(['/info/current']);
   });
 

@@ -21,6 +21,23 @@ export interface LoginCallbacks {
   onFailed?: (error: DioError) => void;
 }
 
+/**
+ * Keeps the password and the session id in the secure store. A store that refuses (a private
+ * window without IndexedDB, a failing keystore) only costs the remembering: the sign-in the
+ * server accepted stands, and the next start asks for the credentials again.
+ */
+async function rememberSecrets(password: string, sid: string): Promise<void> {
+  try {
+    await secureStore.set(SECRET_PASSWORD, password);
+    await secureStore.set(SECRET_SID, sid);
+  } catch (e) {
+    debugLog('secure store refused the sign-in secrets:', (e as Error)?.message ?? String(e));
+    // Half a pair is worse than none: a session id without its password or the other way round.
+    await secureStore.remove(SECRET_PASSWORD).catch(() => {});
+    await secureStore.remove(SECRET_SID).catch(() => {});
+  }
+}
+
 export class LoginService {
   private static _instance: LoginService | null = null;
   static get instance(): LoginService {
@@ -40,14 +57,13 @@ export class LoginService {
     const studentType = SystemValue.studentType;
     const client = DioFactory.dio;
     try {
-      const reply = await client.post('/authentication/login', new LoginModel(username, password).toJson());
+      const reply = await client.post('/authentication/login', LoginModel.of(username, password).toJson());
       const envelope = ServerResponse.tryParse(reply.data);
       const sid = typeof envelope?.data === 'string' ? envelope.data : undefined;
       const prefs = await this.getSharedPreferences();
       if (StringUtil.isNotBlank(sid)) {
         await prefs.setString(PREF_USERNAME, username);
-        await secureStore.set(SECRET_PASSWORD, password);
-        await secureStore.set(SECRET_SID, sid);
+        await rememberSecrets(password, sid!);
         await prefs.setString(PREF_STUDENT_TYPE, studentType);
       }
       const current = await client.post('/info/current');

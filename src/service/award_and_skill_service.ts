@@ -6,7 +6,7 @@ import type { SkillDetailsModel } from '../models/skill_model';
 import { showToast } from '../widgets/toast';
 import { debugLog } from '../utils/debug_log';
 import { asObject } from '../models/json';
-import { StudentBloc } from '../bloc/student_bloc';
+import type { StudentDetailsModel } from '../models/student_model';
 
 type Dated = { obtainTime?: string };
 
@@ -26,21 +26,28 @@ export function sortByObtainTime<T extends Dated>(list: readonly T[]): T[] {
 }
 
 
+/** Where the student record comes from (the student holder, given by whoever makes the service). */
+export interface StudentRecordSource {
+  readonly currentDetails: StudentDetailsModel | undefined;
+  /** Loads the record again and publishes it. */
+  onRefresh(): Promise<void>;
+}
+
 export class AwardAndSkillService {
   compareByObtainTime = compareByObtainTime;
 
+  constructor(private readonly students: StudentRecordSource) {}
+
   /** Starts a refresh of the student record and returns the award list of the record in hand. */
   refreshAward(): AwardDetailsModel[] {
-    const bloc = StudentBloc.instance;
-    const record = bloc.currentDetails;
-    void bloc.onRefresh();
+    const record = this.students.currentDetails;
+    void this.students.onRefresh();
     return record?.awards?.length ? sortByObtainTime(record.awards) : [];
   }
 
   refreshSkill(): SkillDetailsModel[] {
-    const bloc = StudentBloc.instance;
-    const record = bloc.currentDetails;
-    void bloc.onRefresh();
+    const record = this.students.currentDetails;
+    void this.students.onRefresh();
     return record?.skills?.length ? sortByObtainTime(record.skills) : [];
   }
 

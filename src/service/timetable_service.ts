@@ -1,7 +1,14 @@
-// The timetable's server access: what the home screen loads of the teaching calendar.
+// The timetable's server access and the store of the student's own courses (the preference
+// `localCourse`: one JSON array of storage texts, in the order of their last saving).
 import dayjs from 'dayjs';
-import { DioFactory } from '../utils/dio_factory';
+import { DioFactory, describeFailure } from '../utils/dio_factory';
+import { debugLog } from '../utils/debug_log';
 import { ServerResponse } from '../models/response_model';
+import { asObject } from '../models/json';
+import { TimetableModel } from '../models/timetable_model';
+import { preferences } from '../platform/preferences';
+
+export const LOCAL_COURSE_KEY = 'localCourse';
 
 const DATE = /^(\d{4})-(\d{2})-(\d{2})(?:[ T]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?)?$/;
 
@@ -15,7 +22,124 @@ export function parseServerDate(text: string): Date {
   return d.toDate();
 }
 
+// The store's read-modify-write operations run one after another, process-wide, so that two quick
+// saves keep both and a reload after a save sees it.
+let storeQueue: Promise<unknown> = Promise.resolve();
+
+function serially<T>(op: () => Promise<T>): Promise<T> {
+  const run = storeQueue.then(op, op);
+  storeQueue = run.catch(() => undefined);
+  return run;
+}
+
+/** The stored entries, or null when nothing is stored; throws when the stored text is no list. */
+async function readEntries(): Promise<unknown[] | null> {
+  const text = await preferences.getString(LOCAL_COURSE_KEY);
+  if (text === null) return null;
+  const list: unknown = JSON.parse(text);
+  if (!Array.isArray(list)) throw new Error('the stored courses are no list');
+  return list;
+}
+
+async function writeEntries(list: unknown[]): Promise<void> {
+  await preferences.setString(LOCAL_COURSE_KEY, JSON.stringify(list));
+}
+
+/** Removes the first entry equal to a storage text; nothing when there is none. */
+function removeEntry(list: unknown[], text: string) {
+  const i = list.indexOf(text);
+  if (i >= 0) list.splice(i, 1);
+}
+
 export class TimetableService {
+  /** The student's courses from the server, numbered 1 to n in reply order; empty on failure. */
+  async myTimetable(): Promise<TimetableModel[]> {
+    let data: unknown;
+    try {
+      const reply = await DioFactory.dio.post('/studentJwc/timetable');
+      data = ServerResponse.tryParse(reply.data)?.data;
+    } catch (e) {
+      debugLog('课表查询列表出错======', describeFailure(e));
+      return [];
+    }
+    if (!Array.isArray(data)) {
+      debugLog('课表查询列表出错======', 'the reply holds no list of courses');
+      return [];
+    }
+    const out: TimetableModel[] = [];
+    data.forEach((item, i) => {
+      const obj = asObject(item);
+      if (!obj) return;
+      const course = TimetableModel.fromJson(obj);
+      course.index = i + 1;
+      out.push(course);
+    });
+    return out;
+  }
+
+  /** The courses stored on the device, in stored order; an entry that does not decode is skipped. */
+  async getAllLocalCourse(): Promise<TimetableModel[]> {
+    let list: unknown[] | null;
+    try {
+      // Queued behind the writes, so a reload after a save sees it.
+      list = await serially(readEntries);
+    } catch (e) {
+      debugLog('本地课程读取失败', describeFailure(e));
+      return [];
+    }
+    const out: TimetableModel[] = [];
+    for (const [i, entry] of (list ?? []).entries()) {
+      const obj = typeof entry === 'string' ? asObject(tryParseJson(entry)) : undefined;
+      if (obj) out.push(TimetableModel.fromJson(obj));
+      else debugLog('本地课程无法读取，已跳过第', i + 1, '条');
+    }
+    return out;
+  }
+
+  /** Appends a course's storage text to the store; false when the store could not be written. */
+  addOneLocalCourse(course: TimetableModel): Promise<boolean> {
+    return this.change('添加本地课程失败', async () => {
+      const list = (await readEntries()) ?? [];
+      list.push(course.toString());
+      await writeEntries(list);
+      return true;
+    });
+  }
+
+  /** Replaces the old course's entry by the new one's, at the end; false without a stored list. */
+  updateOneLocalCourse(oldCourse: TimetableModel, course: TimetableModel): Promise<boolean> {
+    return this.change('修改本地课程失败', async () => {
+      const list = await readEntries();
+      if (list === null) return false;
+      removeEntry(list, oldCourse.toString());
+      list.push(course.toString());
+      await writeEntries(list);
+      return true;
+    });
+  }
+
+  /** Removes a course's entry (nothing when it is not stored); false without a stored list. */
+  deleteOneLocalCourse(course: TimetableModel): Promise<boolean> {
+    return this.change('删除本地课程失败', async () => {
+      const list = await readEntries();
+      if (list === null) return false;
+      removeEntry(list, course.toString());
+      await writeEntries(list);
+      return true;
+    });
+  }
+
+  private change(what: string, op: () => Promise<boolean>): Promise<boolean> {
+    return serially(async () => {
+      try {
+        return await op();
+      } catch (e) {
+        debugLog(what, describeFailure(e));
+        return false;
+      }
+    });
+  }
+
   /** The name of the current teaching week, or nothing; throws on a client error or a non-text. */
   async currentWeek(): Promise<string | undefined> {
     const reply = await DioFactory.dio.post('/info/currentWeek');
@@ -31,5 +155,13 @@ export class TimetableService {
     const data = ServerResponse.tryParse(reply.data)?.data;
     if (typeof data !== 'string') throw new Error('first week Monday is missing');
     return parseServerDate(data);
+  }
+}
+
+function tryParseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
   }
 }

@@ -6,7 +6,7 @@ import { StringUtil } from '../utils/string_util';
 import { ServerResponse } from '../models/response_model';
 import { asObject } from '../models/json';
 import { AppInfoModel, UpdateStatus } from '../models/app_info_model';
-import { getAppVersion, getDeviceInfo, getPlatform, isNative } from '../platform/device';
+import { BRAND_MAX_LENGTH, getAppVersion, getDeviceInfo, getPlatform, isNative } from '../platform/device';
 import { RuntimeValues } from '../system_values_runtime';
 import { SystemValue } from '../system_value';
 import { appConfig } from '../config';
@@ -64,7 +64,7 @@ export class UpdateService {
       return `${info.operatingSystem === 'ios' ? 'iOS' : info.operatingSystem}-${info.name ?? info.model}`;
     }
     const { model } = await getDeviceInfo();
-    return `${platform === 'ios' ? 'iOS' : 'Web'}-${model}`;
+    return `${platform === 'ios' ? 'iOS' : 'Web'}-${model}`.slice(0, BRAND_MAX_LENGTH);
   }
 
   /** The update server's check address for this app. */

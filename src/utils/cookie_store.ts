@@ -1,7 +1,9 @@
 // Where the session cookie lives, by environment:
 // - a browser page: the browser's own store, the cookie scoped to the back end's path prefix;
-// - Android and iOS: the native cookie store behind Capacitor's native HTTP;
-// - anywhere else (Node, tests): an in-memory store that writes the Cookie header itself.
+// - Android and iOS: a store of the app's own, one cookie per scheme, host and port, that writes
+//   the Cookie header itself (the platform's store keys cookies by host alone, so the two back
+//   ends, which differ by port only, would overwrite each other's session);
+// - anywhere else (Node, tests): the same in-memory store.
 import { Capacitor, CapacitorCookies } from '@capacitor/core';
 import { appConfig } from '../config';
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
@@ -82,12 +84,26 @@ export class BrowserCookieStore implements CookieStore {
   save() {}
 }
 
-export class NativeCookieStore implements CookieStore {
-  async put(url: string, name: string, value: string) {
-    await CapacitorCookies.setCookie({ url, key: name, value, path: '/' });
+/** What the native store needs of the platform's own cookie store. */
+export interface PlatformCookies {
+  clearCookies(options: { url: string }): Promise<void>;
+}
+
+/**
+ * Android and iOS: cookies kept per scheme, host and port in the app's memory. The platform's
+ * store also takes every cookie a reply sets, for the host alone; that copy is cleared as soon as
+ * the reply is read, so it never reaches the other back end.
+ */
+export class NativeCookieStore extends MemoryCookieStore {
+  constructor(private readonly platform: PlatformCookies = CapacitorCookies) {
+    super();
   }
-  attach() {}
-  save() {}
+
+  override save(response: AxiosResponse) {
+    super.save(response);
+    const url = requestUrl(response.config);
+    if (url && response.headers?.['set-cookie']) void this.platform.clearCookies({ url: url.origin }).catch(() => {});
+  }
 }
 
 export function defaultCookieStore(): CookieStore {

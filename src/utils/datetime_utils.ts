@@ -18,3 +18,18 @@ export class DateTimeUtils {
     format: (d: Date | dayjs.Dayjs) => WEEKDAYS[dayjs(d).day()],
   };
 }
+
+const LOCAL_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})(?::(\d{2}))?$/;
+
+/**
+ * "yyyy-MM-dd HH:mm" with optional ":ss" as a local date-time, or nothing for any other text
+ * (read by hand: some engines' `Date` refuses this form).
+ */
+export function parseLocalDateTime(text: string): Date | undefined {
+  const m = LOCAL_DATE_TIME.exec(text.trim());
+  if (!m) return undefined;
+  const [y, mo, d, h, mi, s] = m.slice(1).map((v) => Number(v ?? 0));
+  const date = new Date(y, mo - 1, d, h, mi, s);
+  const same = date.getFullYear() === y && date.getMonth() === mo - 1 && date.getDate() === d && date.getHours() === h && date.getMinutes() === mi;
+  return same && s < 60 ? date : undefined;
+}

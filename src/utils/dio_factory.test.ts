@@ -1,3 +1,4 @@
+import net from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { RunningServers } from '../../server/app';
 import { startTestServer } from '../test_support/server';
@@ -134,6 +135,45 @@ describe('DioUtils.post', () => {
     const [req] = servers.control.requests;
     expect(req.headers['content-type']).toContain('application/json');
     expect(req.body).toBe('{"b":"中文"}');
+  });
+});
+
+describe('DioUtils.save: the outcome of a save', () => {
+  const DROPPED = 'dropped';
+  const cases: Array<{ name: string; rule: object | typeof DROPPED; ok: boolean; toast?: string; data?: unknown }> = [
+    { name: '200 with an empty envelope is saved', rule: { status: 200, body: {} }, ok: true },
+    { name: '200 with status 200 is saved with its data', rule: { status: 200, body: { status: 200, data: 'id7' } }, ok: true, data: 'id7' },
+    { name: '200 whose envelope says status 500 is refused', rule: { status: 200, body: { status: 500, message: '已截止' } }, ok: false, toast: '已截止' },
+    { name: '200 whose envelope says code 500 is refused', rule: { status: 200, body: { code: 500, message: 'x' } }, ok: false, toast: 'x' },
+    { name: 'an error envelope with status 500', rule: { status: 500, body: { code: 500, status: 500, message: '保存失败' } }, ok: false, toast: '保存失败' },
+    { name: 'no reply: the connection is dropped', rule: DROPPED, ok: false },
+  ];
+
+  it.each(cases)('$name', async ({ rule, ok, toast, data }) => {
+    let dropper: net.Server | null = null;
+    const { appConfig } = await import('../config');
+    const before = appConfig.undergraduateBackend;
+    if (rule === DROPPED) {
+      dropper = net.createServer((socket) => socket.destroy());
+      await new Promise<void>((resolve) => dropper!.listen(0, '127.0.0.1', resolve));
+      appConfig.undergraduateBackend = `http://127.0.0.1:${(dropper.address() as net.AddressInfo).port}`;
+      DioFactory.drop();
+    } else {
+      servers.control.failures.push({ path: '/form/save', ...rule });
+    }
+    try {
+      const outcome = await DioUtils.save('/form/save', { title: '校园卡' });
+      expect(outcome.ok).toBe(ok);
+      if (ok) expect(outcome.data).toEqual(data);
+      expect(toasts).toHaveLength(ok ? 0 : 1);
+      if (toast) expect(toasts[0]).toMatchObject({ text: toast, duration: 5000 });
+      if (rule === DROPPED) expect(toasts[0].text.length).toBeGreaterThan(0);
+      else expect(servers.control.requests.map((r) => r.body)).toEqual(['{"title":"校园卡"}']);
+    } finally {
+      appConfig.undergraduateBackend = before;
+      DioFactory.drop();
+      await new Promise<void>((resolve) => (dropper ? dropper.close(() => resolve()) : resolve()));
+    }
   });
 });
 

@@ -6,6 +6,9 @@ import { debugLog } from './debug_log';
 import { defaultCookieStore, type CookieStore } from './cookie_store';
 import { showToast } from '../widgets/toast';
 import { judgeWriteReply, type WriteOutcome } from './save_outcome';
+import { clientTimeouts, endWatch, watchSilence } from './client_timeouts';
+import { isNative } from '../platform/device';
+import { NATIVE_CONNECT_TIMEOUT, nativeAdapter } from '../platform/native_http';
 
 export const SESSION_COOKIE = 'kro.sessionId';
 
@@ -91,6 +94,7 @@ export function toDioError(e: unknown): DioError {
   }
   const code = err.code ?? '';
   if (code === AxiosError.ERR_CANCELED) return new DioError(DioErrorType.cancel, msg, null, method, path);
+  if (code === NATIVE_CONNECT_TIMEOUT) return new DioError(DioErrorType.connectTimeout, msg, null, method, path);
   if (code === 'ECONNABORTED' || code === AxiosError.ETIMEDOUT) {
     return new DioError(DioErrorType.receiveTimeout, msg, null, method, path);
   }
@@ -134,8 +138,8 @@ export class DioFactory {
     DioFactory.errorInterceptors = interceptors;
     const client = axios.create({
       baseURL: SystemValue.getBaseUrl(),
-      // The browser has one time-out for the whole exchange: the receive time-out.
-      timeout: 30_000,
+      // No time-out for the whole exchange: a slow upload that keeps sending must finish. The
+      // connect and silence time-outs are set per request below.
       responseType: 'text',
       transformResponse: [],
       validateStatus: (s) => s >= 200 && s < 300,
@@ -148,16 +152,33 @@ export class DioFactory {
         if (!isForm) headers.setContentType('application/json');
       }
       jar.attach(config);
+      const timeouts = clientTimeouts();
+      // Natively the HTTP stack tells connecting from reading, and its read time-out is the
+      // silence rule; in a browser the request's own progress keeps the watch alive.
+      if (isNative()) config.adapter = nativeAdapter(timeouts);
+      else watchSilence(config, timeouts.silenceMs);
       return config;
     });
     client.interceptors.response.use(
       (response) => {
+        endWatch(response.config);
         jar.save(response);
         response.data = decodeBody(response.data, response.headers);
         return response;
       },
       (error: unknown) => {
         const err = error as AxiosError;
+        const watch = endWatch(err.config);
+        if (watch?.cutBy) {
+          const method = (err.config?.method ?? '').toUpperCase();
+          const path = err.config?.url ?? '';
+          const ms = clientTimeouts().silenceMs;
+          const failure =
+            watch.cutBy === 'send'
+              ? new DioError(DioErrorType.sendTimeout, `The request did not move for ${ms} ms`, null, method, path)
+              : new DioError(DioErrorType.receiveTimeout, `No reply for ${ms} ms`, null, method, path);
+          return Promise.reject(failure);
+        }
         if (err.response) {
           jar.save(err.response);
           err.response.data = decodeBody(err.response.data, err.response.headers);

@@ -1,14 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { compressFormatFor, compressedSize, photoFormatOf, uploadTargetName } from './image_compress';
 
-describe('compressedSize', () => {
+describe('compressedSize: scaled down by the smaller of width/1920 and height/1080, never up', () => {
   it.each([
+    [3000, 4000, 1920, 2560],
     [4000, 3000, 1920, 1440],
-    [3000, 4000, 1440, 1920],
+    [6000, 1000, 6000, 1000],
     [1000, 800, 1000, 800],
     [1920, 1080, 1920, 1080],
-    [1921, 1, 1920, 1],
-    [8000, 100, 1920, 24],
+    [3840, 2160, 1920, 1080],
+    [1080, 1920, 1080, 1920],
+    [2000, 5000, 1920, 4800],
   ])('%d×%d → %d×%d', (w, h, ew, eh) => {
     expect(compressedSize(w, h)).toEqual({ width: ew, height: eh });
   });

@@ -1,12 +1,16 @@
 // The one compression every uploaded photo goes through: re-encoded on a canvas (which drops
-// the EXIF block) as JPEG, or PNG when asked, at quality 20, never scaled up.
+// the EXIF block) as JPEG, or PNG when asked, at quality 20, scaled down to the least size kept.
 import { debugLog } from './debug_log';
 
 export type PhotoFormat = 'jpeg' | 'png';
 
 export const COMPRESS_QUALITY = 20;
-/** The longest side a compressed photo keeps. */
-export const COMPRESS_MAX_SIDE = 1920;
+/**
+ * The least width and height a compressed photo keeps, as image compressors mean them: a photo
+ * is scaled down only as far as neither side falls below its minimum.
+ */
+export const COMPRESS_MIN_WIDTH = 1920;
+export const COMPRESS_MIN_HEIGHT = 1080;
 const RETRIES = 5;
 
 /** The format of a photo by its name, case-insensitively; null for other types. */
@@ -30,12 +34,14 @@ export function uploadTargetName(sourceName: string, position: number): string {
   return `${sourceName.slice(0, dot)}-${position}${sourceName.slice(dot)}`;
 }
 
-/** The size a photo is compressed to: scaled down so its longest side is at most 1920, never up. */
+/**
+ * The size a photo is compressed to: scaled down by the smaller of width/1920 and height/1080,
+ * keeping its ratio, never scaled up (a photo already below either minimum keeps its size).
+ */
 export function compressedSize(width: number, height: number): { width: number; height: number } {
-  const longest = Math.max(width, height);
-  if (longest <= COMPRESS_MAX_SIDE) return { width, height };
-  const scale = COMPRESS_MAX_SIDE / longest;
-  return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
+  const scale = Math.min(width / COMPRESS_MIN_WIDTH, height / COMPRESS_MIN_HEIGHT);
+  if (!(scale > 1)) return { width, height };
+  return { width: Math.max(1, Math.round(width / scale)), height: Math.max(1, Math.round(height / scale)) };
 }
 
 async function encode(source: Blob, format: PhotoFormat): Promise<Blob> {

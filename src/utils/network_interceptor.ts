@@ -2,11 +2,10 @@
 // request itself and hands later interceptors only cancellations, which pass on unchanged; the
 // two notices below therefore stay unreached while that holds, and are kept for a client that
 // forwards more.
-import { createElement } from 'react';
 import { DioErrorType, type DioError } from './dio_factory';
 import { showNotificationBanner, WARNING_ICON } from '../widgets/notification_banner';
 import { removeAll, type NavigatorController } from '../widgets/navigator';
-import { AccountPage } from '../pages/login/account_page';
+import { ROUTE_SIGN_IN } from '../route_names';
 
 export const NO_CONNECTION_TITLE = '无法连接到服务器，请检查你的网络';
 export const SESSION_LOST_TITLE = '登录状态失效，正在前往登录页';
@@ -25,7 +24,7 @@ export class NetworkInterceptor {
     } else if (error.type === DioErrorType.badResponse && error.response?.status === 401) {
       showNotificationBanner({ title: SESSION_LOST_TITLE, icon: WARNING_ICON }, 5000);
       setTimeout(() => {
-        void this.navigator()?.pushAndRemoveUntil(createElement(AccountPage, { timeout: false }), removeAll);
+        void this.navigator()?.pushNamedAndRemoveUntil(ROUTE_SIGN_IN, removeAll);
       }, 2000);
     }
     return error;

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ChannelMethodUtil } from './channel_method_util';
 import { RequestPermissionUtil } from './request_permission_util';
 import { standIn } from '../platform/stand_in';
+import { setLightStatusBar } from '../platform/app_shell';
 import { toasts } from '../test_support/toasts';
 
 beforeEach(() => {
@@ -67,5 +68,18 @@ describe('RequestPermissionUtil', () => {
     window.__platform = { platform: 'ios', permissions: { storage: ['denied', 'denied'] } };
     expect(await RequestPermissionUtil.storage()).toBe(true);
     expect(toasts).toEqual([]);
+  });
+});
+
+describe('the system bars', () => {
+  it.each([
+    ['android', ['#42000000']],
+    ['ios', []],
+    ['web', []],
+  ] as const)('on %s the navigation bar colours set are %j', (platform, colours) => {
+    window.__platform = { platform };
+    setLightStatusBar();
+    expect(standIn().statusBar).toEqual(['light']);
+    expect(standIn().navigationBar ?? []).toEqual(colours);
   });
 });

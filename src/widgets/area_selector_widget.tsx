@@ -9,6 +9,7 @@ import { FaIcon } from './fa_icon';
 import { SimpleAlertDialog } from './simple_dialog';
 import { showToast } from './toast';
 import { useNavigator, useRoute } from './navigator';
+import { BROWN_INK } from '../styles';
 
 export const DETAIL_MAX_LENGTH = 120;
 
@@ -232,7 +233,7 @@ function AreaDialog({ selection, onConfirm }: { selection: AreaSelection; onConf
           <AreaSelectorWidget selection={selection} />
         </div>
       }
-      confirmLabel={<span style={{ fontWeight: 700, color: '#662D10' }}>确定</span>}
+      confirmLabel={<span style={{ fontWeight: 700, color: BROWN_INK }}>确定</span>}
       onConfirm={() => {
         if (onConfirm()) route?.close();
       }}

@@ -58,11 +58,21 @@ describe('DashboardButton and VariableButton', () => {
     expect((container.querySelector('.round-button__label') as HTMLElement).style.fontSize).toBe('12px');
   });
 
-  it('a style the label carries itself wins over the default black', () => {
-    render(<DashboardButton onTap={() => {}} color="red" iconData={1} fontSize={14} fixedWidth={false} label={<span style={{ color: 'rgb(102, 45, 16)' }}>评测</span>} />);
-    const label = screen.getByText('评测');
-    expect(label.style.color).toBe('rgb(102, 45, 16)');
-    expect(label.closest('.round-button')?.classList.contains('round-button--fixed')).toBe(false);
+  it('a style the label carries itself wins over the default label colour', () => {
+    render(
+      <>
+        <DashboardButton onTap={() => {}} color="red" iconData={1} fontSize={14} fixedWidth={false} label="请假" />
+        <DashboardButton onTap={() => {}} color="red" iconData={1} fontSize={14} fixedWidth={false} label={<span style={{ color: 'rgb(102, 45, 16)' }}>评测</span>} />
+      </>,
+    );
+    const plain = screen.getByText('请假');
+    const styled = screen.getByText('评测');
+    // A plain label takes the button's default; the styled one keeps its own, whatever the default.
+    const fallback = getComputedStyle(plain).color;
+    expect(fallback).not.toBe('');
+    expect(getComputedStyle(styled).color).toBe('rgb(102, 45, 16)');
+    expect(getComputedStyle(styled.parentElement!).color).toBe(fallback);
+    expect(styled.closest('.round-button')?.classList.contains('round-button--fixed')).toBe(false);
   });
 
   it('VariableButton holds any icon view and runs onTap', () => {

@@ -82,7 +82,7 @@ export interface DashboardButtonProps {
 
 export function DashboardButton({ onTap, color, iconData, fontSize, label, fixedWidth }: DashboardButtonProps) {
   return (
-    <RoundButton onTap={onTap} fixedWidth={fixedWidth} labelStyle={{ color: '#000', fontSize }}>
+    <RoundButton onTap={onTap} fixedWidth={fixedWidth} labelStyle={{ color: 'var(--text, #000)', fontSize }}>
       <span className="round-button__circle" style={{ width: 50, height: 50, background: color }}>
         <FaIcon code={iconData} color="#fff" size={24} />
       </span>

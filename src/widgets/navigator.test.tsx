@@ -33,6 +33,23 @@ describe('NavigatorController', () => {
     expect(nav.pop()).toBe(false);
   });
 
+  it('a page pushed from a sheet covers the sheet until it closes again', async () => {
+    const nav = setup();
+    await act(async () => {
+      void nav.showBottomSheet(<Page label="sheet" />);
+    });
+    const overlay = () => screen.getByTestId('sheet').closest('.nav-overlay') as HTMLElement;
+    expect(overlay().style.visibility).toBe('');
+    await act(async () => {
+      void nav.push(<Page label="form" />);
+    });
+    expect(overlay().style.visibility).toBe('hidden');
+    await act(async () => {
+      nav.pop();
+    });
+    expect(overlay().style.visibility).toBe('');
+  });
+
   it('pushReplacement and pushAndRemoveUntil complete the removed routes', async () => {
     const nav = setup();
     const results: unknown[] = [];

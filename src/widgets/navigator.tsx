@@ -121,6 +121,11 @@ export class NavigatorController {
     return this.push<T>(element, options);
   }
 
+  /** Replaces the top route with a named one; the replaced one completes with `result`. */
+  pushReplacementNamed<T = unknown>(name: string, options: RouteOptions = {}, result?: unknown): Promise<T | undefined> {
+    return this.pushReplacement<T>(this.named(name), { ...options, name }, result);
+  }
+
   /** Pushes a route and removes the routes below it until `keep` says yes. */
   pushAndRemoveUntil<T = unknown>(element: ReactNode, keep: RoutePredicate, options: RouteOptions = {}): Promise<T | undefined> {
     while (this.entries.length && !keep(this.entries[this.entries.length - 1])) {
@@ -244,7 +249,14 @@ function RouteView({ entry, nav, current, topPage, covered }: { entry: RouteEntr
   }
   return (
     <RouteContext.Provider value={value}>
-      <div className={`nav-overlay nav-overlay--${entry.kind}`} data-current={current ? 'true' : undefined} inert={!current || undefined}>
+      <div
+        className={`nav-overlay nav-overlay--${entry.kind}`}
+        data-current={current ? 'true' : undefined}
+        inert={!current || undefined}
+        // A page pushed from a dialog or sheet covers it until it closes again.
+        aria-hidden={covered || undefined}
+        style={covered ? { visibility: 'hidden' } : undefined}
+      >
         <div
           className="nav-barrier"
           role={entry.barrierDismissible ? 'button' : undefined}
@@ -301,7 +313,7 @@ export function Navigator({ controller }: { controller: NavigatorController }) {
             nav={controller}
             current={i === entries.length - 1}
             topPage={i === topPageIndex}
-            covered={entry.kind === 'page' && i < lastShown}
+            covered={entry.kind === 'page' ? i < lastShown : i < topPageIndex}
           />
         ))}
       </div>

@@ -28,13 +28,12 @@ export function Scaffold({ title, actions, showBack, onBack, noAppBar, children,
   return (
     <div className={`scaffold${className ? ' ' + className : ''}`} data-testid={testId}>
       {!noAppBar && (
-        <header className="app-bar">
-          {back ? (
+        <header className={`app-bar${back ? '' : ' app-bar--no-back'}`}>
+          {/* Without a back button the title starts at the bar's own margin, not after an empty place. */}
+          {back && (
             <button type="button" className="app-bar__back" aria-label="返回" onClick={() => (onBack ? onBack() : nav.pop())}>
               <FaIcon code={ARROW_LEFT} size={18} />
             </button>
-          ) : (
-            <span className="app-bar__spacer" />
           )}
           <h1 className="app-bar__title">{title}</h1>
           <div className="app-bar__actions">{actions}</div>

@@ -1,7 +1,7 @@
 // The one dialog body of the app: an optional title and content, a divider, and either one
 // confirm button or cancel and confirm side by side. It never closes itself.
 import type { CSSProperties, ReactNode } from 'react';
-import { BROWN } from '../styles';
+import { BROWN_INK } from '../styles';
 
 export interface SimpleAlertDialogProps {
   title?: ReactNode;
@@ -16,7 +16,7 @@ export interface SimpleAlertDialogProps {
   width?: number;
 }
 
-export const CONFIRM_COLOR = BROWN;
+export const CONFIRM_COLOR = BROWN_INK;
 
 export function SimpleAlertDialog({ title, content, contentPadding, onCancel, onConfirm, confirmLabel, cancelLabel, width }: SimpleAlertDialogProps) {
   const confirm = confirmLabel ?? <span style={{ fontWeight: 700, color: CONFIRM_COLOR }}>确定</span>;

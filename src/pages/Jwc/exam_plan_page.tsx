@@ -1,6 +1,60 @@
-// The examination plan: a placeholder until its feature is built.
-import { PlaceholderScreen } from '../../widgets/placeholder_screen';
+// The term's examinations, in reply order; those whose end has passed are struck through.
+import { useEffect, useState } from 'react';
+import type { ExamPlanModel } from '../../models/exam_plan_model';
+import { ExamPlanService } from '../../service/exam_plan_service';
+import { Scaffold } from '../../widgets/scaffold';
+import { EmptyState } from '../../widgets/empty_state';
+import './my_score_page.css';
+import './exam_plan_page.css';
+
+export const NO_EXAMS = '未查询到本学期考试安排';
+
+function ExamCard({ exam, now }: { exam: ExamPlanModel; now: Date }) {
+  const over = exam.isOver(now);
+  return (
+    <article className={`exam-card${over ? ' exam-card--over' : ''}`} aria-label={exam.examName ?? ''} data-over={over ? 'true' : 'false'}>
+      <div className="exam-card__head">
+        {over ? <s className="exam-card__name">{exam.examName ?? ''}</s> : <span className="exam-card__name">{exam.examName ?? ''}</span>}
+        <span className="exam-card__time">{exam.timeTag}</span>
+      </div>
+      <div className="exam-card__line">
+        <span>授课教师：{exam.teacher ?? ''}</span>
+        <span>考场：{exam.classroom ?? ''}</span>
+        <span>座号：{exam.seat ?? ''}</span>
+      </div>
+    </article>
+  );
+}
+
+function _scoreGridView(exams: ExamPlanModel[]) {
+  // The marks are taken when the list is drawn.
+  const now = new Date();
+  return (
+    <div className="exam-list">
+      {exams.map((e, i) => (
+        <ExamCard key={i} exam={e} now={now} />
+      ))}
+    </div>
+  );
+}
 
 export function ExamPlanPage() {
-  return <PlaceholderScreen screen="ExamPlanPage" title="考试安排" />;
+  const [service] = useState(() => new ExamPlanService());
+  const [exams, setExams] = useState<ExamPlanModel[]>([]);
+
+  useEffect(() => {
+    let alive = true;
+    void service.examPlan().then((list) => {
+      if (alive) setExams(list);
+    });
+    return () => {
+      alive = false;
+    };
+  }, [service]);
+
+  return (
+    <Scaffold title="考试安排" testId="exam-plan-page" className="exam-plan-page">
+      {exams.length === 0 ? <EmptyState text={NO_EXAMS} /> : _scoreGridView(exams)}
+    </Scaffold>
+  );
 }

@@ -1,6 +1,80 @@
-// Scores by semester: a placeholder until its feature is built.
-import { PlaceholderScreen } from '../../widgets/placeholder_screen';
+// The student's course results, one tab per semester, and the way into the grade-point calculator.
+import { useEffect, useState } from 'react';
+import { Tabs } from 'antd-mobile';
+import type { ScoreModel, ScoreOfSemesterModel } from '../../models/score_model';
+import { ScoreService } from '../../service/score_service';
+import { Scaffold } from '../../widgets/scaffold';
+import { EmptyState } from '../../widgets/empty_state';
+import { useNavigator } from '../../widgets/navigator';
+import { GPACalculatorPage } from './GPA_calculator_page';
+import './my_score_page.css';
+
+export const NO_SCORES = '未查询到任何成绩';
+
+function ScoreCard({ score }: { score: ScoreModel }) {
+  return (
+    <article className="score-card" aria-label={score.name ?? ''}>
+      <div className="score-card__head">
+        <span className="score-card__name">{score.name ?? ''}</span>
+        {score.nature && <span className="score-card__nature">{score.nature}</span>}
+      </div>
+      <div className="score-card__line">
+        <span>学分：{score.credit}</span>
+        <span>绩点：{score.gpa}</span>
+        <span>成绩：{score.score ?? ''}</span>
+      </div>
+    </article>
+  );
+}
+
+function _scoreGridView(semester: ScoreOfSemesterModel) {
+  return (
+    <div className="score-list">
+      {semester.scores.map((s, i) => (
+        <ScoreCard key={i} score={s} />
+      ))}
+    </div>
+  );
+}
 
 export function MyScorePage() {
-  return <PlaceholderScreen screen="MyScorePage" title="我的成绩" />;
+  const nav = useNavigator();
+  const [service] = useState(() => new ScoreService());
+  const [semesters, setSemesters] = useState<ScoreOfSemesterModel[] | null>(null);
+  const [active, setActive] = useState('');
+
+  useEffect(() => {
+    let alive = true;
+    void service.myScore().then((list) => {
+      if (!alive) return;
+      setSemesters(list);
+      setActive(String(list.length - 1));
+    });
+    return () => {
+      alive = false;
+    };
+  }, [service]);
+
+  const list = semesters ?? [];
+  const gpa = list.length > 0 && (
+    <button type="button" className="score-page__gpa" onClick={() => void nav.push(<GPACalculatorPage semesters={list} />)}>
+      GPA
+    </button>
+  );
+
+  return (
+    <Scaffold title="我的成绩" actions={gpa} testId="my-score-page" className="score-page">
+      {list.length === 0 ? (
+        <EmptyState text={NO_SCORES} />
+      ) : (
+        <Tabs activeKey={active} onChange={setActive} className="score-page__tabs">
+          {list.map((s, i) => (
+            <Tabs.Tab key={String(i)} title={s.semesterOfYear ?? ''}>
+              {_scoreGridView(s)}
+            </Tabs.Tab>
+          ))}
+        </Tabs>
+      )}
+    </Scaffold>
+  );
 }

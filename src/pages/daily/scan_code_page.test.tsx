@@ -1,8 +1,9 @@
+import { StrictMode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Navigator, NavigatorController } from '../../widgets/navigator';
 import { standIn } from '../../platform/stand_in';
-import { ScanCodePage } from './scan_code_page';
+import { NO_CAMERA_TEXT, ScanCodePage } from './scan_code_page';
 
 function setup() {
   const nav = new NavigatorController(<div data-testid="home" />);
@@ -67,5 +68,31 @@ describe('ScanCodePage', () => {
     await wait(250);
     expect(calls).toEqual([]);
     expect(standIn().scans).toEqual(['late']);
+  });
+
+  it('still reads under the development double mount', async () => {
+    const nav = new NavigatorController(<div data-testid="home" />);
+    render(
+      <StrictMode>
+        <Navigator controller={nav} />
+      </StrictMode>,
+    );
+    const got: string[] = [];
+    standIn().scans.push('gate');
+    await act(async () => {
+      void nav.push(<ScanCodePage callback={(t) => got.push(t)} />);
+    });
+    await wait(350);
+    expect(got).toEqual(['gate']);
+    expect(nav.routes).toHaveLength(1);
+  });
+
+  it('says so when there is no camera, instead of a black screen', async () => {
+    const { nav, callback } = setup();
+    await act(async () => {
+      void nav.push(<ScanCodePage callback={callback} />);
+    });
+    await wait(50);
+    expect(screen.getByRole('status').textContent).toBe(NO_CAMERA_TEXT);
   });
 });

@@ -1,8 +1,8 @@
 // The QR scanning screen "扫一扫": the scanner's view over the whole screen, with a back arrow,
 // the title, a hint and the torch button drawn over it. The first text read closes the screen
 // and then goes to the callback, so whatever the callback opens takes the scanner's place.
-import { useEffect, useRef, useState } from 'react';
-import { createQrScanner, type QrScanner } from '../../platform/qr_scanner';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { CameraUnavailableError, createQrScanner, type QrScanner } from '../../platform/qr_scanner';
 import { useRoute } from '../../widgets/navigator';
 import { FaIcon } from '../../widgets/fa_icon';
 import { debugLog } from '../../utils/debug_log';
@@ -16,20 +16,56 @@ export interface ScanCodePageProps {
   callback: (text: string) => void;
 }
 
-function QrScanView({ scanner, onResult, lineColor, areaScale }: { scanner: QrScanner; onResult: (text: string) => void; lineColor: string; areaScale: number }) {
+export const NO_CAMERA_TEXT = '没有可用的相机，无法扫码';
+
+/**
+ * The scanner's view: the camera picture, the frame with its moving line, and `overlay` laid out
+ * against the frame (the hint sits below it on every screen size).
+ */
+function QrScanView({
+  scanner,
+  onResult,
+  lineColor,
+  areaScale,
+  overlay,
+}: {
+  scanner: QrScanner;
+  onResult: (text: string) => void;
+  lineColor: string;
+  areaScale: number;
+  overlay?: ReactNode;
+}) {
   const video = useRef<HTMLVideoElement | null>(null);
   const latest = useRef(onResult);
   latest.current = onResult;
+  const [noCamera, setNoCamera] = useState(false);
   useEffect(() => {
-    scanner.start(video.current, (text) => latest.current(text)).catch((e: Error) => debugLog('scanner failed to start', e?.message));
-    return () => scanner.stop();
+    let mounted = true;
+    setNoCamera(false);
+    scanner.start(video.current, (text) => latest.current(text)).catch((e: Error) => {
+      debugLog('scanner failed to start', e?.message);
+      if (mounted && e instanceof CameraUnavailableError) setNoCamera(true);
+    });
+    return () => {
+      mounted = false;
+      scanner.stop();
+    };
   }, [scanner]);
   const side = `${areaScale * 100}vmin`;
   return (
-    <div className="scan-view" data-testid="scan-view">
-      <video ref={video} className="scan-view__video" muted playsInline />
-      <div className="scan-view__frame" style={{ width: side, height: side }}>
-        <div className="scan-view__line" style={{ background: lineColor }} />
+    <div className="scan-view" data-testid="scan-view" data-camera={noCamera ? 'none' : 'on'}>
+      <video ref={video} className="scan-view__video" muted playsInline hidden={noCamera} />
+      <div className="scan-view__window" data-testid="scan-frame" style={{ width: side, height: side }}>
+        <div className="scan-view__frame">
+          {noCamera ? (
+            <p className="scan-view__no-camera" role="status">
+              {NO_CAMERA_TEXT}
+            </p>
+          ) : (
+            <div className="scan-view__line" style={{ background: lineColor }} />
+          )}
+        </div>
+        {overlay}
       </div>
     </div>
   );
@@ -50,29 +86,28 @@ export function ScanCodePage({ callback }: ScanCodePageProps) {
     callback(text);
   };
 
-  const _scan = <QrScanView scanner={scanner} onResult={_onResult} lineColor={SCAN_LINE_COLOR} areaScale={SCAN_AREA_SCALE} />;
   const _backIcon = (
     <button type="button" className="scan-page__back" aria-label="返回" style={{ left: 15, top: 55 }} onClick={() => route?.close()}>
       <FaIcon code={0xf060} size={22} color="#fff" />
     </button>
   );
   const _title = (
-    <span className="scan-page__title" style={{ left: 165, top: 55 }}>
+    <span className="scan-page__title" style={{ top: 55 }}>
       扫一扫
     </span>
   );
   const _hintText = (
-    <span className="scan-page__hint" style={{ left: 105, top: 555 }}>
-      将二维码放入框内，即可自动扫码
-    </span>
+    <span className="scan-page__hint">将二维码放入框内，即可自动扫码</span>
   );
+  // The hint goes with the frame, so it never crosses it.
+  const _scan = <QrScanView scanner={scanner} onResult={_onResult} lineColor={SCAN_LINE_COLOR} areaScale={SCAN_AREA_SCALE} overlay={_hintText} />;
   const _flashIcon = (
     <button
       type="button"
       className="scan-page__flash"
       aria-label={torch ? '关闭闪光灯' : '打开闪光灯'}
       aria-pressed={torch}
-      style={{ left: 332, top: 55, width: 27 }}
+      style={{ right: 31, top: 55, width: 27 }}
       onClick={() => {
         void scanner.toggleTorch().catch((e: Error) => debugLog('torch failed', e?.message));
         setTorch((t) => !t);
@@ -87,7 +122,6 @@ export function ScanCodePage({ callback }: ScanCodePageProps) {
       {_scan}
       {_backIcon}
       {_title}
-      {_hintText}
       {_flashIcon}
     </div>
   );

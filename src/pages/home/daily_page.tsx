@@ -38,7 +38,7 @@ import {
   PoorSupportPage, PsychologyTeacherPage, PunishmentPage, QuestionAnswerPage, ScanCodePage, SelectCardType,
   SyntheticalPage,
 } from './daily_screens';
-import { BROWN } from '../../styles';
+import { BROWN_INK } from '../../styles';
 
 export const WEB_CODE_TEXT = '暂不支持该二维码类型！期待以后后续更新';
 export const DICTIONARY_VERSION_PATH = '/dictionary/value/app_version_number_dev';
@@ -218,7 +218,7 @@ function DailyMenu({ onSelect }: { onSelect: (value: 1 | 2) => void }) {
   return (
     <div className="daily-menu">
       <button type="button" className="daily-menu__button" aria-label="更多" aria-expanded={open} onClick={() => setOpen((o) => !o)}>
-        <FaIcon code={0xf142} size={20} color={BROWN} />
+        <FaIcon code={0xf142} size={20} color={BROWN_INK} />
       </button>
       {open && (
         <>

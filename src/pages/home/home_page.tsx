@@ -5,7 +5,8 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StudentBloc } from '../../bloc/student_bloc';
 import { NotificationBloc } from '../../bloc/notification_bloc';
 import { UpdateBloc, DOWNLOAD_FAILED_TEXT, NO_PACKAGE_TEXT, DownloadResult } from '../../bloc/update_bloc';
-import { useBloc, useStream } from '../../bloc/base_bloc';
+import { BlocProvider, useBloc, useStream } from '../../bloc/base_bloc';
+import { NewsTabBloc } from '../../bloc/news_bloc';
 import { UpdateStatus } from '../../models/app_info_model';
 import { UpdateService } from '../../service/update_service';
 import { TimetableService } from '../../service/timetable_service';
@@ -25,7 +26,8 @@ import { NewsPage } from './news_page';
 import { DailyPage } from './daily_page';
 import { NotificationPage } from './notification_page';
 import { StudentInfoPage } from './student_info_page';
-import { BROWN } from '../../styles';
+import { UpdateProgressDialog } from './update_progress_dialog';
+import { BROWN_INK } from '../../styles';
 
 /** A second back press within this time leaves the app. */
 export const EXIT_WINDOW_MS = 1200;
@@ -39,17 +41,17 @@ interface TabItem {
 }
 
 const TABS: TabItem[] = [
-  { label: '首页', icon: (s) => <FaIcon code={0xf015} color={s ? BROWN : undefined} size={22} /> },
-  { label: '日常', icon: (s) => <FaIcon code={0xf1b3} color={s ? BROWN : undefined} size={22} /> },
+  { label: '首页', icon: (s) => <FaIcon code={0xf015} color={s ? BROWN_INK : undefined} size={22} /> },
+  { label: '日常', icon: (s) => <FaIcon code={0xf1b3} color={s ? BROWN_INK : undefined} size={22} /> },
   {
     label: '消息',
     icon: (s, count) => (
-      <BadgeIcon icon={s ? <FaIcon code={0xf658} color={BROWN} size={22} /> : <FaIcon code={0xf0e0} variant="regular" size={22} />} count={count} />
+      <BadgeIcon icon={s ? <FaIcon code={0xf658} color={BROWN_INK} size={22} /> : <FaIcon code={0xf0e0} variant="regular" size={22} />} count={count} />
     ),
   },
   {
     label: '我的',
-    icon: (s) => (s ? <FaIcon code={0xf007} color={BROWN} size={22} /> : <FaIcon code={0xf007} variant="regular" size={22} />),
+    icon: (s) => (s ? <FaIcon code={0xf007} color={BROWN_INK} size={22} /> : <FaIcon code={0xf007} variant="regular" size={22} />),
   },
 ];
 
@@ -60,7 +62,7 @@ function UpdateOfferDialog({ log }: { log: string }) {
       title={UPDATE_TITLE}
       content={<div className="update-offer__log">{'本次更新内容：\n' + log}</div>}
       contentPadding="20px"
-      confirmLabel={<span style={{ fontWeight: 700, color: BROWN }}>立即更新</span>}
+      confirmLabel={<span style={{ fontWeight: 700, color: BROWN_INK }}>立即更新</span>}
       cancelLabel={<span>稍后更新</span>}
       onConfirm={() => route?.close(true)}
       onCancel={() => route?.close(false)}
@@ -75,7 +77,7 @@ function StoreHintDialog({ log }: { log: string }) {
       title={UPDATE_TITLE}
       content={<div className="update-offer__log">{'本次更新内容：\n' + log + '\n请前往应用商店检查更新或等待应用商店更新！'}</div>}
       contentPadding="20px"
-      confirmLabel={<span style={{ color: BROWN }}>我知道了</span>}
+      confirmLabel={<span style={{ color: BROWN_INK }}>我知道了</span>}
       onConfirm={() => route?.close()}
     />
   );
@@ -124,7 +126,7 @@ export function HomePage({ id, tab }: { id: string | undefined; tab: number }) {
           if (!alive.current) return;
           const accepted = await navigator.showDialog<boolean>(<UpdateOfferDialog log={log} />);
           if (accepted !== true) return;
-          const result = await updateBloc.downloadUpdate(navigator);
+          const result = await updateBloc.downloadUpdate(navigator, (bloc) => <UpdateProgressDialog bloc={bloc} />);
           if (result === DownloadResult.noPackage) showSnackBar(NO_PACKAGE_TEXT);
           else if (result === DownloadResult.failed) showSnackBar(DOWNLOAD_FAILED_TEXT);
         } else if (info.updateStatus === UpdateStatus.otherPlatform || info.updateStatus === UpdateStatus.brandStore) {
@@ -191,7 +193,10 @@ export function HomePage({ id, tab }: { id: string | undefined; tab: number }) {
   });
 
   const children = [
-    <NewsPage key="news" autoplay={index === 0} />,
+    // One channel holder per home screen, disposed with it.
+    <BlocProvider key="news" bloc={() => new NewsTabBloc()}>
+      <NewsPage autoplay={index === 0} />
+    </BlocProvider>,
     <DailyPage key="daily" />,
     <NotificationPage key="notification" id={id} />,
     <StudentInfoPage key="me" />,

@@ -1,7 +1,8 @@
 // The notifications tab: the student's notices, newest unread first, with swipe-to-read,
 // read-all and pull-to-refresh.
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { PullToRefresh, SwipeAction } from 'antd-mobile';
+import { SwipeAction } from 'antd-mobile';
+import { PullRefresh } from '../../widgets/pull_refresh';
 import { useBloc, useStream } from '../../bloc/base_bloc';
 import { NotificationBloc } from '../../bloc/notification_bloc';
 import { READ, type NotificationModel } from '../../models/notification_model';
@@ -13,7 +14,7 @@ import { showToast } from '../../widgets/toast';
 import { StringUtil } from '../../utils/string_util';
 import { isWebAddress, launchUrl } from '../../utils/addon_utils';
 import { NotificationDetailsPage } from './notification_details_page';
-import { BROWN } from '../../styles';
+import { BROWN_INK } from '../../styles';
 
 export const EMPTY_TEXT = '还没有新通知，下拉刷新试试？';
 
@@ -131,13 +132,13 @@ export function NotificationPage({ id }: { id: string | undefined }) {
   const actions =
     count > 0 ? (
       <button type="button" className="app-bar__action" aria-label="一键已读" title="一键已读" onClick={readAll}>
-        <FaIcon code={0xf00c} color={BROWN} size={20} />
+        <FaIcon code={0xf00c} color={BROWN_INK} size={20} />
       </button>
     ) : null;
 
   return (
     <Scaffold title={<span className="notification-page__title">通知</span>} showBack={false} actions={actions} testId="notification-page" className="notification-page">
-      <PullToRefresh onRefresh={refresh}>
+      <PullRefresh onRefresh={refresh}>
         {list && list.length > 0 ? (
           <div className="notification-list" data-testid="notification-list">
             {list.map((n, i) => (
@@ -146,11 +147,11 @@ export function NotificationPage({ id }: { id: string | undefined }) {
           </div>
         ) : (
           <div className="notification-empty" data-testid="notification-empty">
-            <FaIcon code={0xf002} size={64} color="#bbb" />
+            <FaIcon code={0xf002} size={64} color="var(--icon)" />
             <p>{EMPTY_TEXT}</p>
           </div>
         )}
-      </PullToRefresh>
+      </PullRefresh>
     </Scaffold>
   );
 }

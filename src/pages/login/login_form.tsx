@@ -14,11 +14,10 @@ import { FaIcon } from '../../widgets/fa_icon';
 import { LoadingIndicator } from '../../widgets/indicator';
 import { useLifetimeEffect } from '../../widgets/lifecycle';
 import { useNavigator, useRoute } from '../../widgets/navigator';
-import { HomePage } from '../home/home_page';
-import { WelcomePage } from '../new_student/lazy';
+import { ROUTE_HOME, ROUTE_WELCOME } from '../../route_names';
 import { PrivacyPolicyDialog } from './privacy_policy_dialog';
 import { pageColor, registerFocusNode } from './login_common';
-import { BROWN } from '../../styles';
+import { BROWN_INK } from '../../styles';
 
 export const CONSENT_TOAST = '请先阅读《用户协议及隐私声明》，同意后登录！';
 export const NETWORK_TIP = '网络好像开小差了...';
@@ -226,10 +225,11 @@ export function LoginForm({ pageIndex, onForgot, onBusyChange }: LoginFormProps)
   };
 
   const openNext = (record: StudentDetailsModel) => {
-    const next = record.isRegistered ? <HomePage id={record.id} tab={0} /> : <WelcomePage record={record} />;
+    // Both screens take the record just published by the sign-in.
+    const next = record.isRegistered ? ROUTE_HOME : ROUTE_WELCOME;
     // A dialog opened meanwhile goes with the screen it belongs to.
     if (route?.isActive()) nav.popUntil((r) => r.key === route.key);
-    void nav.pushReplacement(next);
+    void nav.pushReplacementNamed(next);
   };
 
   const loginCall = () => {
@@ -355,7 +355,7 @@ export function LoginForm({ pageIndex, onForgot, onBusyChange }: LoginFormProps)
           </div>
           {errors.password && <div className="login-field__error">{errors.password}</div>}
           <div className="login-form__forgot-row">
-            <button type="button" className="login-form__forgot" style={{ color: BROWN }} onClick={onForgot}>
+            <button type="button" className="login-form__forgot" style={{ color: BROWN_INK }} onClick={onForgot}>
               密码忘了 ?
             </button>
           </div>
@@ -379,7 +379,7 @@ export function LoginForm({ pageIndex, onForgot, onBusyChange }: LoginFormProps)
         </div>
       </div>
       <div className={`login-form__busy${busy ? ' login-form__busy--shown' : ''}`} aria-hidden={!busy}>
-        {busy && <LoadingIndicator scale={1.5} color={BROWN} />}
+        {busy && <LoadingIndicator scale={1.5} color={BROWN_INK} />}
       </div>
     </div>
   );

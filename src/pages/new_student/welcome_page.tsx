@@ -8,7 +8,7 @@ import { removeAll, useNavigator } from '../../widgets/navigator';
 import { useBackHandler } from '../../widgets/back_handler';
 import { useLifetimeEffect } from '../../widgets/lifecycle';
 import { showToast } from '../../widgets/toast';
-import { AccountPage } from '../login/account_page';
+import { ROUTE_SIGN_IN_TIMEOUT } from '../../route_names';
 
 export const EXIT_HINT = '再按一次返回键退出';
 export const EXIT_WINDOW_MS = 1200;
@@ -22,7 +22,7 @@ export function WelcomePage({ record }: { record: StudentDetailsModel | undefine
     DioFactory.dio.post('/info/current').catch((e: unknown) => {
       if (!isDioError(e)) return;
       debugLog('welcome check failed', e.describe());
-      if (alive) void nav.pushAndRemoveUntil(<AccountPage timeout />, removeAll);
+      if (alive) void nav.pushNamedAndRemoveUntil(ROUTE_SIGN_IN_TIMEOUT, removeAll);
     });
     return () => {
       alive = false;

@@ -1,0 +1,197 @@
+import { test, expect, currentPage } from './fixtures';
+import { openDaily, tileButton } from './support/daily';
+import { WANG_WU, ZHANG_SAN } from './support/demo';
+import { insertExam } from '../server/routes/scores';
+import type { Page } from '@playwright/test';
+
+const RID = ZHANG_SAN.id;
+const envelope = (data: unknown, status = 200) => ({ timestamp: 1.5, status, code: status, message: '', data });
+
+async function openScores(page: Page) {
+  await tileButton(page, '教务信息', '我的成绩').click();
+  await expect(currentPage(page).getByTestId('my-score-page')).toBeVisible();
+}
+
+const gpaButton = (page: Page) => currentPage(page).getByRole('button', { name: 'GPA' });
+const tabs = (page: Page) => currentPage(page).getByRole('tab');
+
+test.describe('scores by semester', () => {
+  test('three semesters: three tabs, the third selected with its cards, and "GPA"', async ({ page, control, backend }) => {
+    control.db.prepare('DELETE FROM score_semesters WHERE student = ? AND position = 1').run(RID);
+    await openDaily(page, backend.servers, control);
+    await openScores(page);
+    await expect(tabs(page)).toHaveText(['2021-2022学年第二学期', '2022-2023学年第一学期', '2022-2023学年第二学期']);
+    await expect(currentPage(page).getByRole('tab', { selected: true })).toHaveText('2022-2023学年第二学期');
+    await expect(gpaButton(page)).toBeVisible();
+    const card = currentPage(page).getByRole('article', { name: '数据结构' });
+    await expect(card).toContainText('必修');
+    await expect(card).toContainText('学分：4.0');
+    await expect(card).toContainText('绩点：3.0');
+    await expect(card).toContainText('成绩：78');
+    // Graded by a word: nothing after "绩点：".
+    await expect(currentPage(page).getByRole('article', { name: '创新创业基础' })).toContainText(/绩点：\s*成绩：合格/);
+
+    // A semester that came without scoreList: an empty page.
+    await currentPage(page).getByRole('tab', { name: '2022-2023学年第一学期' }).click();
+    await expect(currentPage(page).getByRole('article')).toHaveCount(0);
+    expect(control.requests({ path: '/studentJwc/score' })).toHaveLength(1);
+  });
+
+  const empties = [
+    { name: 'an empty list', setUp: (c: import('./fixtures').Control) => c.db.prepare('DELETE FROM score_semesters WHERE student = ?').run(RID) },
+    { name: 'a failed request', setUp: (c: import('./fixtures').Control) => c.fail({ path: '/studentJwc/score', status: 500 }) },
+  ];
+  for (const e of empties) {
+    test(`${e.name} shows "未查询到任何成绩" without "GPA"`, async ({ page, control, backend }) => {
+      e.setUp(control);
+      await openDaily(page, backend.servers, control);
+      await openScores(page);
+      await expect(currentPage(page).getByText('未查询到任何成绩')).toBeVisible();
+      await expect(gpaButton(page)).toHaveCount(0);
+    });
+  }
+});
+
+test.describe('grade-point calculator', () => {
+  const credits = (page: Page) => currentPage(page).getByLabel('已选择学分', { exact: true });
+  const average = (page: Page) => currentPage(page).getByLabel('平均学分绩点', { exact: true });
+  const chip = (page: Page, name: string) => currentPage(page).getByRole('toolbar', { name: '快速选择' }).getByRole('button', { name, exact: true });
+  const semesterBox = (page: Page, name: string) => currentPage(page).getByRole('region', { name }).getByRole('checkbox', { name, exact: true });
+
+  test('opens on the last semester; chips choose by nature; "全选" dims the chips; "清空" clears', async ({ page, control, backend }) => {
+    await openDaily(page, backend.servers, control);
+    await openScores(page);
+    await gpaButton(page).click();
+    await expect(currentPage(page).getByRole('heading', { name: '绩点计算器' })).toBeVisible();
+    // Newest first.
+    const titles = await currentPage(page).getByRole('region').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+    expect(titles).toEqual(['2022-2023学年第二学期', '2022-2023学年第一学期', '2021-2022学年第二学期', '2021-2022学年第一学期']);
+    await expect(semesterBox(page, '2022-2023学年第二学期')).toHaveAttribute('aria-checked', 'true');
+    await expect(semesterBox(page, '2021-2022学年第一学期')).toHaveAttribute('aria-checked', 'false');
+    // 4 × 3.0 + 3 × 3.3 + 1.5 × 4.0 over 8.5 credits with a grade point; 1 more without one.
+    await expect(credits(page)).toHaveText('9.5');
+    await expect(average(page)).toHaveText('3.28');
+    await expect(chip(page, '必修')).toHaveAttribute('aria-pressed', 'false');
+
+    // A course row chooses itself.
+    await currentPage(page).getByText('摄影艺术').click();
+    await expect(semesterBox(page, '2022-2023学年第二学期')).toHaveAttribute('aria-checked', 'mixed');
+    await expect(credits(page)).toHaveText('8.0');
+    await semesterBox(page, '2022-2023学年第二学期').click();
+    await expect(credits(page)).toHaveText('9.5');
+
+    await chip(page, '必修').click();
+    await expect(credits(page)).toHaveText('28.0');
+    await expect(semesterBox(page, '2021-2022学年第一学期')).toHaveAttribute('aria-checked', 'mixed');
+    await chip(page, '必修').click();
+    await expect(credits(page)).toHaveText('2.5');
+    await expect(average(page)).toHaveText('4.00');
+
+    await chip(page, '全选').click();
+    await expect(credits(page)).toHaveText('30.5');
+    await expect(chip(page, '选修')).toHaveAttribute('aria-disabled', 'true');
+    await chip(page, '选修').click();
+    await expect(credits(page)).toHaveText('30.5');
+    await expect(chip(page, '全选')).toHaveAttribute('aria-pressed', 'true');
+
+    await chip(page, '清空').click();
+    await expect(credits(page)).toHaveText('0.0');
+    await expect(average(page)).toHaveText('0.00');
+    await expect(chip(page, '全选')).toHaveAttribute('aria-pressed', 'false');
+    await expect(chip(page, '选修')).not.toHaveAttribute('aria-disabled', 'true');
+    expect(control.requests({ path: '/studentJwc/score' })).toHaveLength(1);
+  });
+});
+
+test.describe('examination plan', () => {
+  async function openExams(page: Page) {
+    await tileButton(page, '教务信息', '考试安排').click();
+    await expect(currentPage(page).getByTestId('exam-plan-page')).toBeVisible();
+  }
+
+  test('a past examination is struck through with a grey tag, a coming one brown; a time without "~" is still listed', async ({ page, control, backend }) => {
+    insertExam(control.db, RID, { examName: '体育', classroom: '东区操场', time: '另行通知', teacher: '陈刚', seat: '1' });
+    await openDaily(page, backend.servers, control);
+    await openExams(page);
+    const names = await currentPage(page).getByRole('article').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+    expect(names).toEqual(['大学英语(四)', '数据结构', '线性代数', '体育']);
+    const past = currentPage(page).getByRole('article', { name: '大学英语(四)' });
+    await expect(past.getByText('大学英语(四)')).toHaveCSS('text-decoration-line', 'line-through');
+    await expect(past.getByText(/^\d{4}-\d{2}-\d{2} 08:00-10:00$/)).toHaveCSS('background-color', 'rgb(158, 158, 158)');
+    await expect(past).toContainText('授课教师：李晓梅');
+    await expect(past).toContainText('考场：教学楼A201');
+    await expect(past).toContainText('座号：12');
+    const coming = currentPage(page).getByRole('article', { name: '数据结构' });
+    await expect(coming.getByText('数据结构')).not.toHaveCSS('text-decoration-line', 'line-through');
+    await expect(coming.getByText(/14:00-16:00$/)).toHaveCSS('background-color', 'rgb(170, 121, 99)');
+    const unsure = currentPage(page).getByRole('article', { name: '体育' });
+    await expect(unsure).toContainText('另行通知');
+    await expect(unsure.getByText('体育')).not.toHaveCSS('text-decoration-line', 'line-through');
+  });
+
+  for (const [name, rule] of [
+    ['null data', { status: 200, body: envelope(null) }],
+    ['an empty list', { status: 200, body: envelope([]) }],
+    ['a failed request', { status: 500 }],
+  ] as const) {
+    test(`${name} shows "未查询到本学期考试安排"`, async ({ page, control, backend }) => {
+      control.fail({ path: '/studentJwc/examPlan', ...rule });
+      await openDaily(page, backend.servers, control);
+      await openExams(page);
+      await expect(currentPage(page).getByText('未查询到本学期考试安排')).toBeVisible();
+      await expect(currentPage(page).getByRole('article')).toHaveCount(0);
+    });
+  }
+});
+
+test.describe('daily evaluation details', () => {
+  async function openDetails(page: Page) {
+    await tileButton(page, '校内事务', '日常明细').click();
+    await expect(currentPage(page).getByTestId('daily-details-page')).toBeVisible();
+  }
+
+  test('three school years give three tabs in reply order, the first selected, each a table', async ({ page, control, backend }) => {
+    await openDaily(page, backend.servers, control);
+    await openDetails(page);
+    await expect(tabs(page)).toHaveText(['2023-2024', '2022-2023', '2024-2025']);
+    await expect(currentPage(page).getByRole('tab', { selected: true })).toHaveText('2023-2024');
+    const table = currentPage(page).getByRole('table', { name: '2023-2024' });
+    await expect(table.getByRole('columnheader')).toHaveText(['项目名称', '项目类别', '分类', '分数', '年度', '日期', '备注']);
+    await expect(table.getByRole('row')).toHaveCount(3);
+    await expect(table.getByRole('row').nth(1).getByRole('cell')).toHaveText(['宿舍卫生检查优秀', '加分', '日常行为', '1', '2023-2024', '2023-10-12', '10月宿舍评比']);
+    await currentPage(page).getByRole('tab', { name: '2022-2023' }).click();
+    await expect(currentPage(page).getByRole('table', { name: '2022-2023' }).getByRole('row')).toHaveCount(3);
+  });
+
+  test('a list in an envelope with status 500 is still shown', async ({ page, control, backend }) => {
+    control.fail({ path: '/awardDailyDetail/currentList', status: 200, body: envelope([{ itemName: '升旗仪式', itemType: '加分', category: '集体活动', score: '0.5', schoolYear: '2025-2026', date: '2025-09-01', remark: '' }], 500) });
+    await openDaily(page, backend.servers, control);
+    await openDetails(page);
+    await expect(tabs(page)).toHaveText(['2025-2026']);
+    await expect(currentPage(page).getByRole('cell', { name: '升旗仪式' })).toBeVisible();
+  });
+
+  test('a graduate student sees the entries of the graduate back end', async ({ page, control, backend }) => {
+    await openDaily(page, backend.servers, control, { student: WANG_WU });
+    await openDetails(page);
+    await expect(currentPage(page).getByRole('cell', { name: '学术讲座签到' })).toBeVisible();
+    expect(control.requests({ server: 'pg', path: '/awardDailyDetail/currentList' })).toHaveLength(1);
+  });
+
+  for (const [name, rule] of [
+    ['an empty list', { status: 200, body: envelope([]) }],
+    ['a failed request', { status: 500 }],
+  ] as const) {
+    test(`${name}: the glyph, "暂无日常明细信息" and the title bar with its back arrow`, async ({ page, control, backend }) => {
+      control.fail({ path: '/awardDailyDetail/currentList', ...rule });
+      await openDaily(page, backend.servers, control);
+      await openDetails(page);
+      const screen = currentPage(page).getByTestId('daily-details-page');
+      await expect(screen.getByText('暂无日常明细信息')).toBeVisible();
+      await expect(screen.getByRole('heading', { name: '日常明细' })).toBeVisible();
+      await expect(screen.locator('[data-glyph="f70e"]')).toBeVisible();
+      await screen.getByRole('button', { name: '返回' }).click();
+      await expect(currentPage(page).getByTestId('daily-grid')).toBeVisible();
+    });
+  }
+});

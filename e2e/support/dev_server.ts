@@ -1,0 +1,62 @@
+// The app as `npm start` serves it: the Vite development server (React's StrictMode double mount,
+// modules served one by one) in front of a local server of its own, on ports the system picks.
+import { test as base } from '@playwright/test';
+import { createServer, type ViteDevServer } from 'vite';
+import { createServer as createNetServer } from 'node:net';
+import { startServers, type RunningServers } from '../../server/app';
+import { Control } from '../fixtures';
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createNetServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as { port: number };
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+interface DevBackend {
+  servers: RunningServers;
+  appUrl: string;
+}
+
+export const devTest = base.extend<{ control: Control }, { devBackend: DevBackend }>({
+  devBackend: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const servers = await startServers({ ugPort: 0, pgPort: 0, webPort: 0, control: true });
+      const names = { VITE_UNDERGRADUATE_BACKEND: servers.urls.ug, VITE_GRADUATE_BACKEND: servers.urls.pg, VITE_WEB_HOST: servers.urls.web };
+      const saved = Object.fromEntries(Object.keys(names).map((k) => [k, process.env[k]]));
+      // The configuration reads the back ends' addresses from the environment when it loads.
+      Object.assign(process.env, names);
+      let vite: ViteDevServer | null = null;
+      try {
+        const port = await freePort();
+        vite = await createServer({
+          logLevel: 'warn',
+          clearScreen: false,
+          cacheDir: 'e2e/.artifacts/vite-dev-cache',
+          server: { host: '127.0.0.1', port, strictPort: true, hmr: false },
+        });
+        await vite.listen();
+        await use({ servers, appUrl: `http://127.0.0.1:${port}` });
+      } finally {
+        for (const [k, v] of Object.entries(saved)) {
+          if (v === undefined) delete process.env[k];
+          else process.env[k] = v;
+        }
+        await vite?.close();
+        await servers.close();
+      }
+    },
+    { scope: 'worker', timeout: 60_000 },
+  ],
+  baseURL: async ({ devBackend }, use) => use(devBackend.appUrl),
+  control: async ({ devBackend }, use) => {
+    const control = new Control(devBackend.servers);
+    control.reset();
+    await use(control);
+  },
+});

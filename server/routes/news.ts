@@ -1,0 +1,250 @@
+// The news: the channel tree, paged article lists with a title filter, channel banners and the
+// article pictures. Both back ends serve the same news.
+import type { FastifyRequest } from 'fastify';
+import type { BackendRoutes } from '../context.ts';
+import { badRequest, envelope, ok } from '../envelope.ts';
+import { registerSchema, type Db } from '../store.ts';
+import { swatchPicture } from '../skin_pictures.ts';
+
+export interface ChannelSeed {
+  id: string;
+  parent: string | null;
+  name: string;
+  order: string | null;
+  displayable: number;
+}
+
+export const DEMO_CHANNELS: ChannelSeed[] = [
+  { id: 'root-app', parent: null, name: '学生APP', order: '1', displayable: 1 },
+  { id: 'app-home', parent: 'root-app', name: '首页', order: '1', displayable: 1 },
+  { id: 'app-service', parent: 'root-app', name: '服务', order: '2', displayable: 1 },
+  { id: 'c-news', parent: 'app-home', name: '学校要闻', order: '1', displayable: 1 },
+  { id: 'c-notice', parent: 'app-home', name: '通知', order: '2', displayable: 1 },
+  { id: 'c-college', parent: 'app-home', name: '学院动态', order: '3', displayable: 1 },
+  { id: 'c-job', parent: 'app-home', name: '就业信息', order: '4', displayable: 1 },
+  { id: 'c-hidden', parent: 'app-home', name: '内部公告', order: '5', displayable: 0 },
+  { id: 'root-teacher', parent: null, name: '教师APP', order: '2', displayable: 1 },
+  { id: 'teacher-home', parent: 'root-teacher', name: '首页', order: '1', displayable: 1 },
+  { id: 't-news', parent: 'teacher-home', name: '教工新闻', order: '1', displayable: 1 },
+];
+
+export interface ArticleSeed {
+  id: string;
+  channelId: string;
+  title: string;
+  summary?: string;
+  author?: string;
+  source?: string;
+  readCount?: number;
+  /** An address beginning with "{self}" is given the back end's own address in replies. */
+  titlePic?: string | null;
+  updateTime: string;
+  url?: string | null;
+  isTop?: '1' | '0';
+  /** The campus whose question-and-answer hall finds the article. */
+  area?: string | null;
+  body?: string;
+}
+
+/** Pictures the back end serves under /up/news/. */
+export const NEWS_PICTURES = ['a.png', 'b.png', 'c.png', 'banner-1.png', 'banner-2.png'];
+
+const COLLEGE_ARTICLES: ArticleSeed[] = Array.from({ length: 21 }, (_, i) => ({
+  id: `col-${String(i + 1).padStart(2, '0')}`,
+  channelId: 'c-college',
+  title: `学院动态第${i + 1}期`,
+  summary: `计算机与信息工程学院第${i + 1}期动态`,
+  author: '学院办公室',
+  source: '计算机与信息工程学院',
+  readCount: 10 + i,
+  titlePic: i % 3 === 0 ? '["/up/news/c.png"]' : '',
+  // Newest first: day 28 down to day 8.
+  updateTime: `2026-02-${String(28 - i).padStart(2, '0')} 08:00:00`,
+  area: '东岭校区',
+}));
+
+export const DEMO_ARTICLES: ArticleSeed[] = [
+  { id: 'news-1', channelId: 'c-news', title: '我校举行2026年春季开学典礼', summary: '全体新老同学齐聚东岭校区体育馆', author: '宣传部', source: '党委宣传部', readCount: 1203, titlePic: '{self}/up/news/a.png', updateTime: '2026-03-08 10:00:00', area: '东岭校区' },
+  { id: 'news-2', channelId: 'c-news', title: '奖学金评审工作顺利完成', summary: '本年度共评出国家奖学金32人', author: '学生处', source: '学生工作处', readCount: 856, titlePic: '["/up/news/b.png","/up/news/a.png"]', updateTime: '2026-03-05 09:30:00', area: '东岭校区' },
+  { id: 'news-3', channelId: 'c-news', title: '图书馆延长开放时间', summary: '', author: '图书馆', source: '图书馆', readCount: 432, titlePic: '', updateTime: '2026-03-01 14:00:00', area: '西岭校区' },
+  { id: 'notice-1', channelId: 'c-notice', title: '关于寒假留校学生管理的通知', summary: '留校学生请于指定时间登记', author: '学生处', source: '学生工作处', readCount: 990, titlePic: '["/up/news/missing.png"]', updateTime: '2026-01-10 08:00:00', isTop: '1', area: '东岭校区' },
+  { id: 'notice-2', channelId: 'c-notice', title: '宿舍安全检查通知', summary: '本周三晚进行宿舍安全检查', author: '后勤处', source: '后勤管理处', readCount: 311, titlePic: '', updateTime: '2026-03-10 18:00:00', area: '东岭校区' },
+  { id: 'notice-3', channelId: 'c-notice', title: '国家奖学金申请通知', summary: '符合条件的同学请按时提交材料', author: '学生处', source: '学生工作处', readCount: 205, titlePic: '{self}/up/news/b.png', updateTime: '2026-03-02 11:00:00', area: '西岭校区' },
+  ...COLLEGE_ARTICLES,
+  { id: 'hidden-1', channelId: 'c-hidden', title: '内部公告', summary: '', readCount: 1, titlePic: '', updateTime: '2026-03-01 08:00:00' },
+  { id: 'teacher-1', channelId: 't-news', title: '教工大会召开', summary: '', readCount: 5, titlePic: '', updateTime: '2026-03-01 08:00:00' },
+];
+
+/** Banner pictures by channel name. */
+export const DEMO_BANNERS: Record<string, string[]> = {
+  学院动态: ['/up/news/banner-1.png', '/up/news/banner-2.png'],
+  学校要闻: [],
+};
+
+export function insertArticle(db: Db, a: ArticleSeed) {
+  db.prepare(
+    `INSERT OR IGNORE INTO news_articles
+      (id, channel_id, title, summary, author, source, source_url, read_count, title_pic, update_time, url, is_top, area, body)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    a.id,
+    a.channelId,
+    a.title,
+    a.summary ?? '',
+    a.author ?? '',
+    a.source ?? '',
+    '',
+    a.readCount ?? 0,
+    a.titlePic ?? null,
+    a.updateTime,
+    a.url ?? null,
+    a.isTop ?? '0',
+    a.area ?? null,
+    a.body ?? `${a.title}。\n${a.summary ?? ''}`,
+  );
+}
+
+registerSchema(
+  `CREATE TABLE IF NOT EXISTS news_channels (
+    id TEXT PRIMARY KEY, parent TEXT, name TEXT NOT NULL, ord TEXT, displayable INTEGER NOT NULL DEFAULT 1, seq INTEGER NOT NULL
+  );
+  CREATE TABLE IF NOT EXISTS news_articles (
+    id TEXT PRIMARY KEY, channel_id TEXT NOT NULL, title TEXT NOT NULL, summary TEXT, author TEXT, source TEXT, source_url TEXT,
+    read_count INTEGER NOT NULL DEFAULT 0, title_pic TEXT, update_time TEXT NOT NULL, url TEXT, is_top TEXT NOT NULL DEFAULT '0',
+    area TEXT, body TEXT
+  );
+  CREATE TABLE IF NOT EXISTS news_banners (channel_name TEXT NOT NULL, seq INTEGER NOT NULL, path TEXT NOT NULL, PRIMARY KEY (channel_name, seq))`,
+  (db) => {
+    const channel = db.prepare('INSERT OR IGNORE INTO news_channels (id, parent, name, ord, displayable, seq) VALUES (?, ?, ?, ?, ?, ?)');
+    DEMO_CHANNELS.forEach((c, i) => channel.run(c.id, c.parent, c.name, c.order, c.displayable, i));
+    for (const a of DEMO_ARTICLES) insertArticle(db, a);
+    const banner = db.prepare('INSERT OR IGNORE INTO news_banners (channel_name, seq, path) VALUES (?, ?, ?)');
+    for (const [name, paths] of Object.entries(DEMO_BANNERS)) paths.forEach((p, i) => banner.run(name, i, p));
+  },
+);
+
+interface ChannelRow {
+  id: string;
+  parent: string | null;
+  name: string;
+  ord: string | null;
+  displayable: number;
+}
+
+export interface ArticleRow {
+  id: string;
+  channel_id: string;
+  channel_name: string | null;
+  title: string;
+  summary: string | null;
+  author: string | null;
+  source: string | null;
+  source_url: string | null;
+  read_count: number;
+  title_pic: string | null;
+  update_time: string;
+  url: string | null;
+  is_top: string;
+  area: string | null;
+  body: string | null;
+}
+
+/** The address the requester reached this back end at, for the links it hands out. */
+export function selfAddress(req: FastifyRequest): string {
+  return `${req.protocol}://${req.headers.host ?? req.hostname}`;
+}
+
+/** An article summary as the app reads it. */
+export function articleJson(row: ArticleRow, self: string) {
+  const pic = row.title_pic ?? '';
+  return {
+    author: row.author,
+    channel: row.channel_name,
+    channelId: row.channel_id,
+    id: row.id,
+    readCount: String(row.read_count),
+    source: row.source,
+    sourceUrl: row.source_url,
+    summary: row.summary,
+    title: row.title,
+    titlePic: pic.replaceAll('{self}', self),
+    updateTime: row.update_time,
+    url: row.url ?? '',
+    isTop: row.is_top,
+  };
+}
+
+export const ARTICLE_COLUMNS = 'a.*, c.name AS channel_name';
+
+/** A one-element list of a whole-number text, or the refusal message. */
+function wholeNumberList(v: unknown, key: string): number | string {
+  if (!Array.isArray(v) || v.length !== 1 || typeof v[0] !== 'string' || !/^\d+$/.test(v[0])) {
+    return `${key} 应为只含一个整数文本的列表`;
+  }
+  return Number(v[0]);
+}
+
+function textList(v: unknown): v is string[] {
+  return Array.isArray(v) && v.every((x) => typeof x === 'string');
+}
+
+export const newsRoutes: BackendRoutes = (app, ctx) => {
+  const channels = ctx.db.prepare('SELECT id, parent, name, ord, displayable FROM news_channels ORDER BY seq');
+  const banners = ctx.db.prepare('SELECT path FROM news_banners WHERE channel_name = ? ORDER BY seq');
+  const pictures = new Map(NEWS_PICTURES.map((name, i) => [name, swatchPicture(64, [(0x66 + i * 30) % 256, (0x2d + i * 20) % 256, (0x10 + i * 40) % 256])]));
+
+  app.post('/channel', async (req, reply) => {
+    if (!ctx.student(req, reply)) return reply;
+    const rows = channels.all() as ChannelRow[];
+    const node = (r: ChannelRow): Record<string, unknown> => {
+      const kids = rows.filter((k) => k.parent === r.id);
+      const out: Record<string, unknown> = { id: r.id, name: r.name, order: r.ord, displayable: r.displayable };
+      if (kids.length > 0) out.children = kids.map(node);
+      return out;
+    };
+    return ok(reply, rows.filter((r) => r.parent === null).map(node));
+  });
+
+  app.post('/content', async (req, reply) => {
+    if (!ctx.student(req, reply)) return reply;
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    if (typeof body !== 'object' || Array.isArray(body)) return badRequest(reply, '请求体应为 JSON 对象');
+    const size = wholeNumberList(body.size, 'size');
+    if (typeof size === 'string') return badRequest(reply, size);
+    const page = wholeNumberList(body.page, 'page');
+    if (typeof page === 'string') return badRequest(reply, page);
+    if (size < 1 || page < 1) return badRequest(reply, 'size 与 page 应为正整数');
+    if (!textList(body.channel)) return badRequest(reply, 'channel 应为文本列表');
+    if (body.title !== undefined && !textList(body.title)) return badRequest(reply, 'title 应为文本列表');
+    const keyword = (body.title as string[] | undefined)?.[0] ?? '';
+    const chosen = body.channel;
+    const where = ['instr(a.title, ?) > 0'];
+    const params: unknown[] = [keyword];
+    if (chosen.length > 0) {
+      where.push(`a.channel_id IN (${chosen.map(() => '?').join(', ')})`);
+      params.push(...chosen);
+    }
+    const from = `FROM news_articles a LEFT JOIN news_channels c ON c.id = a.channel_id WHERE ${where.join(' AND ')}`;
+    const total = (ctx.db.prepare(`SELECT count(*) AS n ${from}`).get(...params) as { n: number }).n;
+    const rows = ctx.db
+      .prepare(`SELECT ${ARTICLE_COLUMNS} ${from} ORDER BY (a.is_top = '1') DESC, a.update_time DESC, a.id LIMIT ? OFFSET ?`)
+      .all(...params, size, (page - 1) * size) as ArticleRow[];
+    const self = selfAddress(req);
+    return reply.code(200).send({ ...envelope(rows.map((r) => articleJson(r, self))), page, size, total });
+  });
+
+  app.post('/app/banners/:name', async (req, reply) => {
+    if (!ctx.student(req, reply)) return reply;
+    const { name } = req.params as { name: string };
+    const self = selfAddress(req);
+    return ok(reply, (banners.all(name) as Array<{ path: string }>).map((b) => self + b.path));
+  });
+
+  // Article pictures are public, like any picture an article links to.
+  app.get('/up/news/:file', async (req, reply) => {
+    const { file } = req.params as { file: string };
+    const png = pictures.get(file);
+    if (!png) return reply.code(404).type('text/plain; charset=utf-8').send('没有这张图片');
+    return reply.type('image/png').header('cache-control', 'public, max-age=3600').send(png);
+  });
+};

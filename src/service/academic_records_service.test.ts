@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest';
+import { withTestServer } from '../test_support/server';
+import { ScoreService } from './score_service';
+import { ExamPlanService } from './exam_plan_service';
+import { DailyDetailsService } from './daily_details_service';
+import { toasts } from '../test_support/toasts';
+
+const servers = withTestServer({ signIn: '2021010101' });
+const envelope = (data: unknown, status = 200) => ({ timestamp: 1.5, status, code: status, message: '', data });
+
+describe('scores', () => {
+  it('reads the semesters in reply order, every value a text, one without courses', async () => {
+    const list = await new ScoreService().myScore();
+    expect(list.length).toBeGreaterThanOrEqual(3);
+    expect(list.some((s) => s.scores.length === 0)).toBe(true);
+    const first = list[0].scores[0];
+    expect([first.credit, first.gpa]).toEqual(['5.0', '4.0']);
+    const graded = list.flatMap((s) => s.scores).find((c) => c.score === '合格')!;
+    expect(graded.gpa).toBe('');
+    const [req] = servers.control.requests.filter((r) => r.path === '/studentJwc/score');
+    expect([req.method, req.body ?? '']).toEqual(['POST', '']);
+  });
+
+  it.each([
+    ['an error status', { status: 500 }],
+    ['no list in data', { status: 200, body: envelope({ semesters: [] }) }],
+  ])('%s gives no semester', async (_, rule) => {
+    servers.control.failures.push({ path: '/studentJwc/score', ...rule });
+    expect(await new ScoreService().myScore()).toEqual([]);
+  });
+});
+
+describe('examination plan', () => {
+  it.each([
+    ['null data', envelope(null), 0],
+    ['an empty list', envelope([]), 0],
+    ['a list with a broken element', envelope([{ examName: 'A', time: '2023-06-20 08:00~2023-06-20 10:00' }, 'x', { examName: 9 }]), 2],
+  ])('%s gives %i examinations', async (_, body, count) => {
+    servers.control.failures.push({ path: '/studentJwc/examPlan', status: 200, body });
+    expect(await new ExamPlanService().examPlan()).toHaveLength(count);
+  });
+
+  it('reads the seeded term, one examination over and others ahead', async () => {
+    const list = await new ExamPlanService().examPlan();
+    const now = new Date();
+    expect(list.map((e) => e.isOver(now))).toEqual([true, false, false]);
+  });
+});
+
+describe('daily details', () => {
+  it('takes the list whatever the envelope status', async () => {
+    servers.control.failures.push({ path: '/awardDailyDetail/currentList', status: 200, body: envelope([{ itemName: '早操', schoolYear: '2023-2024', score: 1 }], 500) });
+    const list = await new DailyDetailsService().refreshData();
+    expect(list!.map((d) => [d.itemName, d.score])).toEqual([['早操', undefined]]);
+  });
+
+  it('a failed request shows its toast and gives nothing', async () => {
+    servers.control.failures.push({ path: '/awardDailyDetail/currentList', status: 500 });
+    expect(await new DailyDetailsService().refreshData()).toBeNull();
+    expect(toasts.map((t) => t.text)).toHaveLength(1);
+  });
+});

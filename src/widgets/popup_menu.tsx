@@ -1,0 +1,56 @@
+// A menu behind an app-bar button: a list of entries that opens below the button; a tap outside
+// closes it, an entry hands its value on.
+import { useState, type ReactNode } from 'react';
+import { useBackHandler } from './back_handler';
+import './popup_menu.css';
+
+export interface PopupMenuItem<T> {
+  value: T;
+  text: string;
+}
+
+export interface PopupMenuProps<T> {
+  /** The button's accessible name. */
+  label: string;
+  icon: ReactNode;
+  items: PopupMenuItem<T>[];
+  onSelect: (value: T) => void;
+  /** Distance of the list below the button's top edge, in px. */
+  offset?: number;
+}
+
+export function PopupMenu<T>({ label, icon, items, onSelect, offset = 45 }: PopupMenuProps<T>) {
+  const [open, setOpen] = useState(false);
+  // The back key closes an open menu first.
+  useBackHandler(() => {
+    setOpen(false);
+    return true;
+  }, open);
+  return (
+    <div className="popup-menu">
+      <button type="button" className="popup-menu__button" aria-label={label} aria-haspopup="menu" aria-expanded={open} onClick={() => setOpen((o) => !o)}>
+        {icon}
+      </button>
+      {open && (
+        <>
+          <div className="popup-menu__barrier" onClick={() => setOpen(false)} />
+          <ul className="popup-menu__list" role="menu" style={{ top: offset }}>
+            {items.map((item) => (
+              <li
+                key={item.text}
+                role="menuitem"
+                tabIndex={0}
+                onClick={() => {
+                  setOpen(false);
+                  onSelect(item.value);
+                }}
+              >
+                {item.text}
+              </li>
+            ))}
+          </ul>
+        </>
+      )}
+    </div>
+  );
+}
