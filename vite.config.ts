@@ -1,5 +1,7 @@
 import { defineConfig, loadEnv, type ProxyOptions } from 'vite';
 import react from '@vitejs/plugin-react';
+import { firstScreenBudget } from './scripts/budget_plugin';
+import { iconFonts } from './scripts/icon_fonts_plugin';
 import { readFileSync } from 'node:fs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
@@ -32,10 +34,15 @@ export default defineConfig(({ mode }) => {
     [env.VITE_WEB_HOST_PREFIX || '/api/web']: rule(env.VITE_WEB_HOST_PREFIX || '/api/web', web),
   };
   return {
-    plugins: [react()],
+    plugins: [react(), iconFonts(), firstScreenBudget()],
     define: { __APP_VERSION__: JSON.stringify(pkg.version) },
     server: { host: env.APP_HOST || 'localhost', port: Number(env.APP_PORT || 5173), strictPort: true, proxy },
     preview: { host: env.APP_HOST || 'localhost', port: Number(env.APP_PORT || 4173), strictPort: true, proxy },
-    build: { outDir: env.APP_OUT_DIR || 'dist', chunkSizeWarningLimit: 1500 },
+    build: {
+      outDir: env.APP_OUT_DIR || 'dist',
+      chunkSizeWarningLimit: 1500,
+      // Fonts stay files of their own (cached, preloaded), never inlined into the first screen's CSS.
+      assetsInlineLimit: (file: string) => (file.endsWith('.woff2') ? false : undefined),
+    },
   };
 });
