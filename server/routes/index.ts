@@ -12,6 +12,7 @@ import { updateServerRoutes } from './update_server.ts';
 import { appButtonRoutes } from './app_button.ts';
 import { newsRoutes } from './news.ts';
 import { favoriteRoutes } from './favorite.ts';
+import { enrollQuestionRoutes } from './enroll_question.ts';
 import { dailyHealthRoutes } from './daily_health.ts';
 import { timetableRoutes } from './timetable.ts';
 import { scoreRoutes } from './scores.ts';
@@ -28,6 +29,7 @@ export const backendRoutes: BackendRoutes[] = [
   appButtonRoutes,
   newsRoutes,
   favoriteRoutes,
+  enrollQuestionRoutes,
   dailyHealthRoutes,
   timetableRoutes,
   scoreRoutes,
