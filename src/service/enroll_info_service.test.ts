@@ -26,6 +26,8 @@ describe('entrance quiz requests', () => {
     expect(await service.uploadScore('2021010101', 96)).toBe(true);
     expect(stored()).toBe('96');
     expect(await service.uploadScore('2021010101', 40)).toBe(true);
+    server.control.failures.push({ path: '/enrollQuestion/uploadScore/2021010101/98', status: 200, body: { status: 500, code: 500, message: 'x' } });
+    expect(await service.uploadScore('2021010101', 98)).toBe(false);
     expect(stored()).toBe('96');
     for (const [id, score] of [['2026010201', 96], ['2021010101', 97], ['2021010101', 102], ['2021010101', 18]] as const) {
       await expect(service.uploadScore(id, score)).rejects.toMatchObject({ response: { status: id === '2021010101' ? 400 : 403 } });
