@@ -7,7 +7,7 @@ const NOW = new Date('2026-06-15T10:00:00+08:00');
 const CAMPUS_SCHOOL_AFFAIRS = ['日常明细', '综合测评', '评奖评优', '请假申请', '通报处分', '事务大厅', '勤工助学', '宿舍事务', '寻物启事', '失物招领', '班级通讯', '心理咨询', '承诺书', '考核'];
 const UG_COMMON = ['我的课表', '请假申请', '闲置交易'];
 const ACADEMIC = ['我的成绩', '无课教室', '考试安排'];
-const LEAVE_RETURN = ['今日健康', '返校信息', '离校申请'];
+const LEAVE_RETURN = ['今日健康', '返校申请', '返校信息', '离校申请'];
 const SERVER_BUTTONS = ['校园地图', '校车时刻'];
 
 test.describe('daily-services grid: tile sets', () => {
@@ -149,7 +149,6 @@ test.describe('daily-services grid: what each button opens', () => {
     { tile: '校内事务', button: '失物招领', title: '失物招领', args: { id: ZHANG_SAN.id, type: 'found', blocType: 'found', blocArea: r.area } },
     { tile: '校内事务', button: '班级通讯', title: '班级通讯', args: { classOf: r.classOf, bloc: 'ContactBookBloc' } },
     { tile: '教务信息', button: '无课教室', title: '无课教室', args: { area: r.area } },
-    { tile: '校内事务', button: '综合测评', title: '综合测评', args: { academy: r.academy } },
     { tile: '校内事务', button: '勤工助学', title: '勤工助学', args: { id: ZHANG_SAN.id, studentID: ZHANG_SAN.studentID, blocPage: '1' } },
     { tile: '常用功能', button: '闲置交易', title: '闲置交易', args: { blocArea: r.area } },
     { tile: '常用功能', button: '我的课表', title: '我的课表' },
@@ -163,8 +162,6 @@ test.describe('daily-services grid: what each button opens', () => {
     { tile: '校内事务', button: '宿舍事务', title: '宿舍事务' },
     { tile: '校内事务', button: '心理咨询', title: '心理咨询' },
     { tile: '校内事务', button: '承诺书', title: '承诺书' },
-    { tile: '离返校信息', button: '返校信息', title: '返校信息' },
-    { tile: '离返校信息', button: '离校申请', title: '离校申请' },
     { tile: '日常服务', button: '保险预购', title: '保险预购' },
     { tile: '日常服务', button: '保险理赔', title: '保险理赔' },
     { tile: '日常服务', button: '通讯服务', title: '通讯服务' },

@@ -14,9 +14,11 @@ import { newsRoutes } from './news.ts';
 import { favoriteRoutes } from './favorite.ts';
 import { enrollQuestionRoutes } from './enroll_question.ts';
 import { dailyHealthRoutes } from './daily_health.ts';
+import { schoolRegistrationRoutes } from './school_registrations.ts';
 import { timetableRoutes } from './timetable.ts';
 import { scoreRoutes } from './scores.ts';
 import { dailyDetailsRoutes } from './daily_details.ts';
+import { syntheticalEvaluationRoutes } from './synthetical_evaluation.ts';
 
 export const backendRoutes: BackendRoutes[] = [
   authenticationRoutes,
@@ -31,9 +33,11 @@ export const backendRoutes: BackendRoutes[] = [
   favoriteRoutes,
   enrollQuestionRoutes,
   dailyHealthRoutes,
+  schoolRegistrationRoutes,
   timetableRoutes,
   scoreRoutes,
   dailyDetailsRoutes,
+  syntheticalEvaluationRoutes,
 ];
 
 export const webRoutes: WebRoutes[] = [
