@@ -13,6 +13,7 @@ import { appButtonRoutes } from './app_button.ts';
 import { newsRoutes } from './news.ts';
 import { favoriteRoutes } from './favorite.ts';
 import { enrollQuestionRoutes } from './enroll_question.ts';
+import { joinRoutes } from './join.ts';
 import { dailyHealthRoutes } from './daily_health.ts';
 import { schoolRegistrationRoutes } from './school_registrations.ts';
 import { timetableRoutes } from './timetable.ts';
@@ -32,6 +33,7 @@ export const backendRoutes: BackendRoutes[] = [
   newsRoutes,
   favoriteRoutes,
   enrollQuestionRoutes,
+  joinRoutes,
   dailyHealthRoutes,
   schoolRegistrationRoutes,
   timetableRoutes,

@@ -1,5 +1,7 @@
 // Server access of the new-student enrolment: the entrance quiz's questions and its best score.
-import { DioFactory, pathSegment } from '../utils/dio_factory';
+import { DioFactory, DioUtils, pathSegment } from '../utils/dio_factory';
+import { StringUtil } from '../utils/string_util';
+import { EnrollInfo } from '../models/enroll_info_model';
 import { asObject } from '../models/json';
 import { ServerResponse } from '../models/response_model';
 import { EnrollQuestion, UnreadableQuestion } from '../models/enroll_question_model';
@@ -28,5 +30,24 @@ export class EnrollInfoService {
   async uploadScore(studentID: string, score: number): Promise<boolean> {
     const reply = await DioFactory.dio.post(`/enrollQuestion/uploadScore/${pathSegment(studentID)}/${score}`);
     return reply.status === 200 && ServerResponse.tryParse(reply.data)?.succeeded === true;
+  }
+
+  /**
+   * The student's pre-arrival report (by the record id), or none when there is none yet. A failed
+   * request, a blank id (nothing is sent) or a `data` that is no object reach the caller.
+   */
+  async infoByStudentId(id: string | null | undefined): Promise<EnrollInfo | null> {
+    if (StringUtil.isBlank(id)) throw new Error('no student id');
+    const reply = await DioFactory.dio.get('/join/info/' + pathSegment(id));
+    const data = ServerResponse.tryParse(reply.data)?.data;
+    if (data === undefined || data === null) return null;
+    const obj = asObject(data);
+    if (!obj) throw new Error('report is no object');
+    return EnrollInfo.read(obj);
+  }
+
+  /** Saves the report; the helper reports a failure itself. */
+  enrollSave(record: EnrollInfo): Promise<boolean> {
+    return DioUtils.post('/join/pre', record.toJson());
   }
 }

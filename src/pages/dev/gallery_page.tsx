@@ -18,7 +18,7 @@ import { useNavigator } from '../../widgets/navigator';
 import { restartApp } from '../../widgets/restart_widget';
 import { ROUTE_FAVORITES } from '../../route_names';
 import { StudentBloc } from '../../bloc/student_bloc';
-import { EnrollPromise } from '../home/daily_screens';
+import { EnrollPromise, NewStudentEnrollInfoWidget } from '../home/daily_screens';
 
 const two = (n: number) => String(n).padStart(2, '0');
 const stamp = (d: Date) =>
@@ -239,6 +239,15 @@ function ScreensDemo() {
         }}
       >
         打开入学答题
+      </button>
+      <button
+        type="button"
+        onClick={async () => {
+          await StudentBloc.instance.onRefresh();
+          void nav.push(<NewStudentEnrollInfoWidget record={StudentBloc.instance.currentDetails} />);
+        }}
+      >
+        打开入学报到
       </button>
     </Section>
   );
