@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { withTestServer } from '../test_support/server';
 import { EnrollInfoService } from './enroll_info_service';
+import { EnrollInfo } from '../models/enroll_info_model';
+import { DioFactory } from '../utils/dio_factory';
 
 describe('entrance quiz requests', () => {
   const server = withTestServer({ signIn: '2021010101' });
@@ -32,5 +34,33 @@ describe('entrance quiz requests', () => {
     for (const [id, score] of [['2026010201', 96], ['2021010101', 97], ['2021010101', 102], ['2021010101', 18]] as const) {
       await expect(service.uploadScore(id, score)).rejects.toMatchObject({ response: { status: id === '2021010101' ? 400 : 403 } });
     }
+  });
+});
+
+describe('pre-arrival report requests', () => {
+  const server = withTestServer({ signIn: '2026010201' });
+  const service = new EnrollInfoService();
+  const good = { transportation: '火车', arriveStation: '清河火车站', setOutTime: '2022-09-05 07:05', arriveTime: '2022-09-05 12:00', change: '否' };
+
+  it('no report yet is none; a saved one comes back and registers the student; another id is refused', async () => {
+    expect(await service.infoByStudentId('stu-ug-0002')).toBeNull();
+    await expect(service.infoByStudentId('stu-ug-0001')).rejects.toMatchObject({ response: { status: 403 } });
+    await expect(service.infoByStudentId('  ')).rejects.toThrow();
+    expect(server.control.requests).toHaveLength(1 + 1);
+    expect(await service.enrollSave(Object.assign(EnrollInfo.empty(), good))).toBe(true);
+    const back = await service.infoByStudentId('stu-ug-0002');
+    expect([back?.id, back?.transportation, back?.toJson().stuId]).toEqual(['join-stu-ug-0002', '火车', null]);
+    const record = JSON.parse((server.db.prepare("SELECT record FROM students WHERE id = 'stu-ug-0002'").get() as { record: string }).record);
+    expect(record.statusNow).toBe('已注册');
+  });
+
+  it.each([
+    [{ ...good, transportation: '轮船' }, '交通方式'],
+    [{ ...good, arriveStation: '火星站' }, '到达站点'],
+    [{ ...good, setOutTime: '2022-9-5 7:05' }, 'setOutTime'],
+    [{ ...good, transportation: '自驾' }, '自驾'],
+  ])('refuses %j naming %s, and stores nothing', async (body, named) => {
+    await expect(DioFactory.dio.post('/join/pre', body)).rejects.toMatchObject({ response: { status: 400, data: { message: expect.stringContaining(named) } } });
+    expect(server.db.prepare('SELECT count(*) AS n FROM join_reports').get()).toEqual({ n: 0 });
   });
 });
