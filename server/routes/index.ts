@@ -14,6 +14,7 @@ import { newsRoutes } from './news.ts';
 import { favoriteRoutes } from './favorite.ts';
 import { enrollQuestionRoutes } from './enroll_question.ts';
 import { joinRoutes } from './join.ts';
+import { newStudentRoutes } from './new_student.ts';
 import { dailyHealthRoutes } from './daily_health.ts';
 import { schoolRegistrationRoutes } from './school_registrations.ts';
 import { timetableRoutes } from './timetable.ts';
@@ -34,6 +35,7 @@ export const backendRoutes: BackendRoutes[] = [
   favoriteRoutes,
   enrollQuestionRoutes,
   joinRoutes,
+  newStudentRoutes,
   dailyHealthRoutes,
   schoolRegistrationRoutes,
   timetableRoutes,
