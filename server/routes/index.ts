@@ -13,6 +13,7 @@ import { appButtonRoutes } from './app_button.ts';
 import { newsRoutes } from './news.ts';
 import { dailyHealthRoutes } from './daily_health.ts';
 import { schoolRegistrationRoutes } from './school_registrations.ts';
+import { leaveRoutes } from './leave.ts';
 import { timetableRoutes } from './timetable.ts';
 import { scoreRoutes } from './scores.ts';
 import { dailyDetailsRoutes } from './daily_details.ts';
@@ -29,6 +30,7 @@ export const backendRoutes: BackendRoutes[] = [
   newsRoutes,
   dailyHealthRoutes,
   schoolRegistrationRoutes,
+  leaveRoutes,
   timetableRoutes,
   scoreRoutes,
   dailyDetailsRoutes,
