@@ -41,6 +41,9 @@ export const appConfig = {
   updateDownloadPath: setting('VITE_UPDATE_DOWNLOAD_PATH', '/download/'),
   /** The university's web site: the page of a server-defined service button that names no address. */
   universitySite: setting('VITE_UNIVERSITY_SITE', 'http://localhost:8083/'),
+  /** Where a leave's QR code sends whoever checks it (scheme, host and port), per student type. */
+  leaveQrUndergraduate: setting('VITE_LEAVE_QR_UNDERGRADUATE', 'http://localhost:8080'),
+  leaveQrGraduate: setting('VITE_LEAVE_QR_GRADUATE', 'http://localhost:9090'),
   /** Debug lines in the console. */
   debugLog: setting('VITE_DEBUG_LOG', env.DEV ? '1' : '0') === '1',
 };

@@ -1,6 +1,6 @@
 // Server access of leave requests: the student's list and current passes, saving with photos,
 // withdrawal and reporting back.
-import { DioFactory, DioUtils, describeFailure, pathSegment } from '../utils/dio_factory';
+import { DioFactory, DioUtils, describeFailure, isDioError, pathSegment } from '../utils/dio_factory';
 import { debugLog } from '../utils/debug_log';
 import { ServerResponse } from '../models/response_model';
 import { readRecordList } from '../models/record';
@@ -93,7 +93,8 @@ export class LeaveService {
       return ServerResponse.tryParse(reply.data) ?? null;
     } catch (e) {
       debugLog('POST', path, describeFailure(e));
-      return null;
+      // A refusal with an envelope says why; anything else is no answer.
+      return isDioError(e) ? (ServerResponse.tryParse(e.response?.data) ?? null) : null;
     }
   }
 }
