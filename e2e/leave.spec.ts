@@ -1,6 +1,8 @@
 import { test, expect, currentPage } from './fixtures';
 import { leaveRow, leaveSaves, openLeaves, pickFromGallery, queuePhotos } from './support/leave';
 import { chooseArea, confirmTime } from './support/registrations';
+import { openDaily, tileButton } from './support/daily';
+import { touchDrag } from './support/touch';
 import { campusDate } from '../server/campus_day';
 
 const form = (page: import('@playwright/test').Page) => currentPage(page).getByTestId('leave-form');
@@ -18,6 +20,14 @@ async function fillShortLeave(page: import('@playwright/test').Page) {
 }
 
 test.describe('leave list', () => {
+  test('"校内事务" opens the same list for the signed-in student; without leaves it says so', async ({ page, control, backend }) => {
+    control.db.prepare("DELETE FROM leaves WHERE student = 'stu-ug-0001'").run();
+    await openDaily(page, backend.servers, control);
+    await tileButton(page, '校内事务', '请假申请').click();
+    await expect(currentPage(page).getByText('还没有任何请假申请')).toBeVisible();
+    expect(control.requests({ path: '/leave/all/stu-ug-0001', method: 'GET' })).toHaveLength(1);
+  });
+
   test('rows show their badges; a rejected one its reason; an approved one refuses editing and shows its QR code', async ({ page, control, backend }) => {
     await openLeaves(page, backend.servers, control);
     const rejected = leaveRow(page, 'lv-seed-3');
@@ -159,11 +169,17 @@ test.describe('leave request form', () => {
     await details(page).getByRole('button', { name: '编辑' }).click();
     control.db.prepare("UPDATE leaves SET record = json_set(record, '$.status', '审核通过') WHERE id = 'lv-seed-3'").run();
     await currentPage(page).getByRole('button', { name: '撤  销' }).click();
-    control.fail({ path: '/leave/all/stu-ug-0001', method: 'GET', status: 500 });
     await page.getByRole('dialog', { name: '系统提示' }).getByRole('button', { name: '确定' }).click();
     await expect(page.getByText('该假条当前不允许撤销！')).toBeVisible();
     await expect(currentPage(page).getByTestId('leave-page')).toBeVisible();
+    expect(control.requests({ path: '/leave/remove/lv-seed-3' })).toHaveLength(1);
+    // Pulling down with the list request failing keeps the rows.
+    await expect.poll(() => control.requests({ path: '/leave/all/stu-ug-0001' }).length).toBe(3);
+    control.fail({ path: '/leave/all/stu-ug-0001', method: 'GET', status: 500 });
+    const box = (await currentPage(page).getByRole('list', { name: '请假列表' }).boundingBox())!;
+    await touchDrag(page, { x: box.x + box.width / 2, y: box.y + 20 }, { x: box.x + box.width / 2, y: box.y + 300 }, 20);
     await expect(page.getByText('网络请求异常！')).toBeVisible();
+    await expect.poll(() => control.requests({ path: '/leave/all/stu-ug-0001' }).length).toBe(4);
     await expect(leaveRow(page, 'lv-seed-3')).toBeVisible();
   });
 });
