@@ -1,56 +1,71 @@
-// A small reader of multipart/form-data bodies (the body arrives as a raw buffer): the parts in
-// their order, each with its name, optional file name, content type and bytes.
-export interface FormPart {
-  name: string;
-  filename?: string;
-  contentType?: string;
+// A small reader of multipart/form-data bodies (they reach the handlers as raw buffers): the text
+// parts and the file parts, each in the order sent.
+
+export interface FilePart {
+  field: string;
+  filename: string;
+  contentType: string;
   data: Buffer;
 }
 
-export function boundaryOf(contentType: string | undefined): string | null {
-  const m = /multipart\/form-data;.*boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType ?? '');
-  return m ? (m[1] ?? m[2]).trim() : null;
+export interface MultipartBody {
+  fields: Map<string, string>;
+  /** The text parts in the order they came, repeated names included. */
+  order: string[];
+  files: FilePart[];
 }
 
-/** The parts of a body, or null when it is no well-formed multipart body. */
-export function readMultipart(body: unknown, contentType: string | undefined, maxParts = 10): FormPart[] | null {
+/** The boundary of a multipart content type, or null when it is none. */
+export function boundaryOf(contentType: string | undefined): string | null {
+  if (!contentType || !/^multipart\/form-data/i.test(contentType)) return null;
+  const m = /boundary=(?:"([^"]+)"|([^;\s]+))/i.exec(contentType);
+  return m ? (m[1] ?? m[2]) : null;
+}
+
+function headerParam(header: string, name: string): string | null {
+  const m = new RegExp(`${name}="((?:[^"\\\\]|\\\\.)*)"`, 'i').exec(header);
+  return m ? m[1].replace(/\\(.)/g, '$1') : null;
+}
+
+/** Reads a multipart body; null when it is not one (no boundary, no closing delimiter). */
+export function parseMultipart(body: unknown, contentType: string | undefined): MultipartBody | null {
   const boundary = boundaryOf(contentType);
   if (!boundary || !Buffer.isBuffer(body)) return null;
   const delimiter = Buffer.from(`--${boundary}`);
-  const parts: FormPart[] = [];
-  let at = body.indexOf(delimiter);
-  if (at < 0) return null;
-  while (true) {
-    at += delimiter.length;
-    if (body.subarray(at, at + 2).toString() === '--') return parts;
-    if (body.subarray(at, at + 2).toString() !== '\r\n') return null;
-    at += 2;
-    const headerEnd = body.indexOf('\r\n\r\n', at);
+  const out: MultipartBody = { fields: new Map(), order: [], files: [] };
+  let pos = body.indexOf(delimiter);
+  if (pos < 0) return null;
+  for (;;) {
+    pos += delimiter.length;
+    // "--" after a delimiter closes the body.
+    if (body[pos] === 0x2d && body[pos + 1] === 0x2d) return out;
+    if (body[pos] === 0x0d && body[pos + 1] === 0x0a) pos += 2;
+    const headerEnd = body.indexOf('\r\n\r\n', pos);
     if (headerEnd < 0) return null;
-    const headers = body.subarray(at, headerEnd).toString('utf8').split('\r\n');
+    const headers = body.subarray(pos, headerEnd).toString('utf8');
     const next = body.indexOf(Buffer.concat([Buffer.from('\r\n'), delimiter]), headerEnd + 4);
     if (next < 0) return null;
-    const part: FormPart = { name: '', data: body.subarray(headerEnd + 4, next) };
-    for (const line of headers) {
-      const [key, ...rest] = line.split(':');
-      const value = rest.join(':').trim();
-      if (/^content-disposition$/i.test(key.trim())) {
-        part.name = /\bname="([^"]*)"/i.exec(value)?.[1] ?? '';
-        const file = /\bfilename="([^"]*)"/i.exec(value)?.[1];
-        if (file !== undefined) part.filename = file;
-      } else if (/^content-type$/i.test(key.trim())) {
-        part.contentType = value;
+    const data = body.subarray(headerEnd + 4, next);
+    const disposition = /content-disposition:([^\r\n]*)/i.exec(headers)?.[1] ?? '';
+    const field = headerParam(disposition, 'name');
+    const filename = headerParam(disposition, 'filename');
+    if (field !== null) {
+      if (filename !== null) {
+        const type = /content-type:\s*([^\r\n]*)/i.exec(headers)?.[1]?.trim() ?? '';
+        out.files.push({ field, filename, contentType: type, data: Buffer.from(data) });
+      } else {
+        out.fields.set(field, data.toString('utf8'));
+        out.order.push(field);
       }
     }
-    parts.push(part);
-    if (parts.length > maxParts) return null;
-    at = next + 2;
+    pos = next + 2;
   }
 }
 
-/** The image type by its first bytes: JPEG or PNG, else nothing. */
-export function imageTypeOf(data: Buffer): 'jpg' | 'png' | null {
-  if (data.length > 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'jpg';
-  if (data.length > 8 && data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'png';
+/** The picture type by its first bytes: JPEG or PNG, else null. */
+export function sniffPhoto(data: Buffer): 'image/jpeg' | 'image/png' | null {
+  if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'image/jpeg';
+  const png = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+  if (data.length >= 8 && png.every((b, i) => data[i] === b)) return 'image/png';
   return null;
 }

@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { currentPage, expect, type Control } from '../fixtures';
 import type { RunningServers } from '../../server/app';
 import { openDaily, tileButton, type DailyOptions } from './daily';
-import { readMultipart } from '../../server/multipart';
+import { parseMultipart } from '../../server/multipart';
 
 export async function openLeaves(page: Page, servers: RunningServers, control: Control, options: DailyOptions = {}) {
   await openDaily(page, servers, control, options);
@@ -47,7 +47,7 @@ export interface SavedLeave {
 export function leaveSaves(control: Control): SavedLeave[] {
   return control.requests({ path: '/leave/save' }).map((r) => {
     const raw = Buffer.from(r.body ?? '', 'utf8');
-    const parts = readMultipart(raw, String(r.headers['content-type']))!;
-    return { json: JSON.parse(Buffer.from(parts[0].data).toString('utf8')), files: parts.slice(1).map((p) => p.filename ?? '') };
+    const body = parseMultipart(raw, String(r.headers['content-type']))!;
+    return { json: JSON.parse(body.fields.get('jsonData')!), files: body.files.map((f) => f.filename) };
   });
 }

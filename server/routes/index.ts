@@ -11,12 +11,20 @@ import { homeReportRoutes } from './home_reports.ts';
 import { updateServerRoutes } from './update_server.ts';
 import { appButtonRoutes } from './app_button.ts';
 import { newsRoutes } from './news.ts';
+import { favoriteRoutes } from './favorite.ts';
 import { dailyHealthRoutes } from './daily_health.ts';
 import { schoolRegistrationRoutes } from './school_registrations.ts';
 import { leaveRoutes } from './leave.ts';
 import { timetableRoutes } from './timetable.ts';
 import { scoreRoutes } from './scores.ts';
 import { dailyDetailsRoutes } from './daily_details.ts';
+import { lostAndFoundRoutes } from './lost_and_found.ts';
+import { consultationRoutes } from './consultation.ts';
+import { classAffairsRoutes } from './class_affairs.ts';
+import { syntheticalEvaluationRoutes } from './synthetical_evaluation.ts';
+import { classroomRoutes } from './classroom.ts';
+import { assessmentRoutes } from './assessment.ts';
+import { punishPointsRoutes } from './punish_points.ts';
 
 export const backendRoutes: BackendRoutes[] = [
   authenticationRoutes,
@@ -28,12 +36,20 @@ export const backendRoutes: BackendRoutes[] = [
   homeReportRoutes,
   appButtonRoutes,
   newsRoutes,
+  favoriteRoutes,
   dailyHealthRoutes,
   schoolRegistrationRoutes,
   leaveRoutes,
   timetableRoutes,
   scoreRoutes,
   dailyDetailsRoutes,
+  lostAndFoundRoutes,
+  consultationRoutes,
+  classAffairsRoutes,
+  syntheticalEvaluationRoutes,
+  classroomRoutes,
+  assessmentRoutes,
+  punishPointsRoutes,
 ];
 
 export const webRoutes: WebRoutes[] = [

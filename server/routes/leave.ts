@@ -6,7 +6,7 @@ import type { BackendRoutes } from '../context.ts';
 import { badRequest, ok, refuse } from '../envelope.ts';
 import { newId, registerSchema, type Db } from '../store.ts';
 import { campusDate, campusMoment } from '../campus_day.ts';
-import { imageTypeOf, readMultipart } from '../multipart.ts';
+import { parseMultipart, sniffPhoto } from '../multipart.ts';
 import { LEAVE_KEYS, LINKED_BATCH, RETURN_KEYS, insertLeaveSchool, insertReturnSchool } from './school_registrations.ts';
 
 export const PHOTO_PATH = '/upload/leave/';
@@ -134,11 +134,12 @@ export const leaveRoutes: BackendRoutes = (app, ctx) => {
   app.post('/leave/save', async (req, reply) => {
     const student = ctx.student(req, reply);
     if (!student) return reply;
-    const parts = readMultipart(req.body, req.headers['content-type'], 1 + MAX_PHOTOS);
-    if (!parts || parts.length === 0 || parts[0].name !== 'jsonData' || parts[0].filename !== undefined) return badRequest(reply, '请求应为 multipart，首个部分为 jsonData');
+    const body = parseMultipart(req.body, req.headers['content-type']);
+    const json = body?.fields.get('jsonData');
+    if (!body || json === undefined || body.order[0] !== 'jsonData') return badRequest(reply, '请求应为 multipart，首个部分为 jsonData');
     let payload: Json;
     try {
-      payload = JSON.parse(parts[0].data.toString('utf8')) as Json;
+      payload = JSON.parse(json) as Json;
     } catch {
       return badRequest(reply, 'jsonData 不是合法的 JSON');
     }
@@ -157,14 +158,15 @@ export const leaveRoutes: BackendRoutes = (app, ctx) => {
     if (dto.type !== '短假' && dto.type !== '长假') return badRequest(reply, '请假类型只能是“短假”或“长假”');
     if (dto.type === '长假' && (typeof dto.startTime !== 'string' || !dto.startTime.trim() || typeof dto.endTime !== 'string' || !dto.endTime.trim())) return badRequest(reply, '长假需要开始和结束时间');
     if (dto.type === '短假' && (typeof dto.startTime !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(dto.startTime))) return badRequest(reply, '短假需要请假日期');
-    const files = parts.slice(1);
-    if (files.some((f) => f.name !== 'files')) return badRequest(reply, '照片部分应名为 files');
+    const files = body.files;
+    if (files.some((f) => f.field !== 'files')) return badRequest(reply, '照片部分应名为 files');
+    if (files.length > MAX_PHOTOS) return badRequest(reply, '最多允许添加2张图片！');
     const types: Array<'jpg' | 'png'> = [];
     for (const f of files) {
-      const type = imageTypeOf(f.data);
+      const type = sniffPhoto(f.data);
       if (!type) return badRequest(reply, '只支持jpg和png格式图片！');
       if (f.data.length > MAX_PHOTO_BYTES) return badRequest(reply, '照片不能超过 5MB');
-      types.push(type);
+      types.push(type === 'image/png' ? 'png' : 'jpg');
     }
     let stored: Json | null = null;
     let existingId: string | undefined;

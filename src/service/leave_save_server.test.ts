@@ -47,7 +47,7 @@ describe('saving a leave on the server', () => {
     ['a long leave without its end', { ...short, type: '长假', startTime: '2026-12-30 08:00', endTime: '' }, [], '长假需要开始和结束时间'],
     ['an edit of an approved leave', { ...short, id: 'lv-seed-2' }, [], '该假条当前状态，不允许编辑！'],
     ['a photo that is no JPEG or PNG', short, [['c.jpg', new Uint8Array([0x47, 0x49, 0x46, 0x38])]], '只支持jpg和png格式图片！'],
-    ['three photos', short, [['a.jpg', JPEG], ['b.jpg', JPEG], ['c.jpg', JPEG]], '请求应为 multipart，首个部分为 jsonData'],
+    ['three photos', short, [['a.jpg', JPEG], ['b.jpg', JPEG], ['c.jpg', JPEG]], '最多允许添加2张图片！'],
   ] as Array<[string, Record<string, unknown>, Array<[string, Uint8Array]>, string]>)('%s is refused and nothing is stored', async (_name, dto, files, message) => {
     const before = stored();
     expect(await save(form(dto, files))).toEqual({ ok: false, message });

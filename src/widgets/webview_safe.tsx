@@ -42,6 +42,12 @@ export interface WebViewController {
   removeJavaScriptChannel(name: string): void;
   /** The address of the page shown, as far as the wrapper can see it. */
   currentUrl(): string | null;
+  /**
+   * Runs `fn` on the shown page's document when the wrapper can see into it (a page without
+   * scripts of the app's own origin), so the app can add handlers without the page running any
+   * code; false when it cannot.
+   */
+  withDocument(fn: (doc: Document) => void): boolean;
 }
 
 export interface WebViewSafeProps {
@@ -152,6 +158,17 @@ export function WebViewSafe(props: WebViewSafeProps) {
         removed.current.add(name);
       },
       currentUrl: () => shownUrl.current,
+      withDocument: (fn) => {
+        let doc: Document | null = null;
+        try {
+          doc = frame.current?.contentDocument ?? null;
+        } catch {
+          doc = null;
+        }
+        if (!doc) return false;
+        fn(doc);
+        return true;
+      },
     };
   });
 

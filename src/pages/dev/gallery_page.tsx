@@ -16,6 +16,7 @@ import { compressImageForUpload, compressFormatFor, photoFormatOf, uploadTargetN
 import type { PickedPhoto } from '../../platform/image_picker';
 import { useNavigator } from '../../widgets/navigator';
 import { restartApp } from '../../widgets/restart_widget';
+import { ROUTE_FAVORITES } from '../../route_names';
 
 const two = (n: number) => String(n).padStart(2, '0');
 const stamp = (d: Date) =>
@@ -220,6 +221,18 @@ function BackdropDemo() {
   );
 }
 
+/** Screens that no tab opens yet, by their route names. */
+function ScreensDemo() {
+  const nav = useNavigator();
+  return (
+    <Section title="页面" id="gallery-screens">
+      <button type="button" onClick={() => void nav.pushNamed(ROUTE_FAVORITES)}>
+        打开我的收藏
+      </button>
+    </Section>
+  );
+}
+
 export default function GalleryPage() {
   return (
     <div className="dev-gallery" data-testid="dev-gallery">
@@ -230,6 +243,7 @@ export default function GalleryPage() {
       <AreaDemo />
       <PhotoDemo />
       <BackdropDemo />
+      <ScreensDemo />
     </div>
   );
 }
