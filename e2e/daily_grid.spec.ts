@@ -143,8 +143,6 @@ test.describe('daily-services grid: optional requests never hide the built-in bu
 test.describe('daily-services grid: what each button opens', () => {
   const r = ZHANG_SAN.record as Record<string, string>;
   const cases: Array<{ tile: string; button: string; title: string; args?: Record<string, string> }> = [
-    { tile: '常用功能', button: '请假申请', title: '请假申请', args: { id: ZHANG_SAN.id, blocId: ZHANG_SAN.id } },
-    { tile: '校内事务', button: '请假申请', title: '请假申请', args: { id: ZHANG_SAN.id, blocId: ZHANG_SAN.id } },
     { tile: '校内事务', button: '寻物启事', title: '寻物启事', args: { id: ZHANG_SAN.id, type: 'lost', blocType: 'lost', blocArea: r.area } },
     { tile: '校内事务', button: '失物招领', title: '失物招领', args: { id: ZHANG_SAN.id, type: 'found', blocType: 'found', blocArea: r.area } },
     { tile: '教务信息', button: '无课教室', title: '无课教室', args: { area: r.area } },

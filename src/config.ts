@@ -49,6 +49,9 @@ export const appConfig = {
   feedbackAvatarBase: setting('VITE_FEEDBACK_AVATAR_BASE', 'https://api.multiavatar.com/api/v1/'),
   /** The app's page on the App Store (an itms-apps address). */
   appStoreUrl: setting('VITE_APP_STORE_URL', 'itms-apps://itunes.apple.com/app/id0000000000'),
+  /** Where a leave's QR code sends whoever checks it (scheme, host and port), per student type. */
+  leaveQrUndergraduate: setting('VITE_LEAVE_QR_UNDERGRADUATE', 'http://localhost:8080'),
+  leaveQrGraduate: setting('VITE_LEAVE_QR_GRADUATE', 'http://localhost:9090'),
   /** Debug lines in the console. */
   debugLog: setting('VITE_DEBUG_LOG', env.DEV ? '1' : '0') === '1',
 };

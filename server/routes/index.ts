@@ -17,6 +17,7 @@ import { joinRoutes } from './join.ts';
 import { newStudentRoutes } from './new_student.ts';
 import { dailyHealthRoutes } from './daily_health.ts';
 import { schoolRegistrationRoutes } from './school_registrations.ts';
+import { leaveRoutes } from './leave.ts';
 import { timetableRoutes } from './timetable.ts';
 import { scoreRoutes } from './scores.ts';
 import { dailyDetailsRoutes } from './daily_details.ts';
@@ -47,6 +48,7 @@ export const backendRoutes: BackendRoutes[] = [
   newStudentRoutes,
   dailyHealthRoutes,
   schoolRegistrationRoutes,
+  leaveRoutes,
   timetableRoutes,
   scoreRoutes,
   dailyDetailsRoutes,
