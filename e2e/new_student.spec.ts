@@ -1,7 +1,7 @@
 import { test, expect, currentPage } from './fixtures';
 import { prepareSession } from './support/storage';
 import { patchRecord, tileButton } from './support/daily';
-import { LI_SI, ZHANG_SAN } from './support/demo';
+import { LI_SI, WANG_WU, ZHANG_SAN } from './support/demo';
 import { openGalleryAs, openQuiz } from './support/quiz';
 import { swatchPicture } from '../server/skin_pictures';
 
@@ -34,6 +34,17 @@ test.describe('welcome screen', () => {
       }
     });
   }
+
+  test('a graduate student is handed on to the personal form once, which then stands alone', async ({ page, control, backend }) => {
+    patchRecord(control, WANG_WU.id, { statusNow: '未注册' });
+    await prepareSession(page, backend.servers.urls.pg, WANG_WU);
+    await page.goto('/');
+    await expect(currentPage(page).getByTestId('self-info-page')).toBeVisible();
+    await expect(page.locator('.nav-page')).toHaveCount(1);
+    await page.waitForTimeout(800);
+    await expect(page.locator('.nav-page')).toHaveCount(1);
+    await expect(currentPage(page).getByTestId('self-info-page')).toBeVisible();
+  });
 
   test('the study material and the quiz open above it; coming back checks the session again', async ({ page, control, backend }) => {
     const welcome = await openWelcome(page, backend.servers.urls.ug);
