@@ -111,7 +111,8 @@ export function NewStudentSelfInfoWidget({ record: given }: { record: StudentDet
       record.qq = texts.qq;
       record.wx = texts.wx;
       record.email = texts.email;
-      for (const w of selfInfoWarnings(record)) showToast(w);
+      // One toast after another (each lasts 2 s); none of them stops the save.
+      selfInfoWarnings(record).forEach((w, i) => setTimeout(() => showToast(w), i * 2000));
       const outcome = await DioUtils.save('/student/save', record.toJson());
       if (!outcome.ok) return;
       void nav.pushReplacement(<NewStudentFamilyInfoWidget record={record} />, { name: 'NewStudentFamilyInfoWidget', transition: 'fade', durationMs: 600 });
