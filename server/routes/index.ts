@@ -19,6 +19,7 @@ import { scoreRoutes } from './scores.ts';
 import { dailyDetailsRoutes } from './daily_details.ts';
 import { lostAndFoundRoutes } from './lost_and_found.ts';
 import { syntheticalEvaluationRoutes } from './synthetical_evaluation.ts';
+import { idleTradeRoutes } from './idle_trade.ts';
 
 export const backendRoutes: BackendRoutes[] = [
   authenticationRoutes,
@@ -37,6 +38,7 @@ export const backendRoutes: BackendRoutes[] = [
   scoreRoutes,
   dailyDetailsRoutes,
   lostAndFoundRoutes,
+  idleTradeRoutes,
   syntheticalEvaluationRoutes,
 ];
 
