@@ -9,6 +9,41 @@ async function openTrade(page: Page, servers: RunningServers, control: Control, 
   await expect(currentPage(page).getByTestId('idle-trade-page')).toBeVisible();
 }
 
+/** The next photo the picker hands over: a picture drawn in the browser, under this name. */
+async function offerPhoto(page: Page, name: string, type: 'image/jpeg' | 'image/png') {
+  await page.evaluate(
+    async ({ name, type }) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 40;
+      canvas.height = 30;
+      const g = canvas.getContext('2d')!;
+      g.fillStyle = '#36c';
+      g.fillRect(0, 0, 40, 30);
+      const blob: Blob = await new Promise((r) => canvas.toBlob((b) => r(b!), type, 0.9));
+      let text = '';
+      for (const b of new Uint8Array(await blob.arrayBuffer())) text += String.fromCharCode(b);
+      window.__platform!.picks!.push({ name, type, base64: btoa(text) });
+    },
+    { name, type },
+  );
+}
+
+async function fillItem(page: Page) {
+  const form = currentPage(page).getByTestId('add-idle-trade-page');
+  await form.getByLabel('标题').fill('九成新台灯');
+  await form.getByRole('radiogroup', { name: '物品类别' }).getByRole('radio', { name: '生活用品' }).click();
+  await form.getByLabel('描述', { exact: true }).fill('宿舍用过一学期');
+  await form.getByLabel('物品价格').fill('25.5');
+  await form.getByLabel('你的联系方式').fill('13800001234');
+  return form;
+}
+
+async function pickPhoto(page: Page, form: import('@playwright/test').Locator, name: string, type: 'image/jpeg' | 'image/png') {
+  await offerPhoto(page, name, type);
+  await form.getByRole('button', { name: /选择照片|再来一张/ }).click();
+  await page.getByText('从相册选一张').click();
+}
+
 const cards = (page: Page) => currentPage(page).getByTestId('it-card');
 const bodies = (control: Control) => control.requests({ path: '/idleTrade/list' }).map((r) => JSON.parse(r.body!));
 
@@ -64,5 +99,45 @@ test.describe('the trade board', () => {
     const { touchDrag } = await import('./support/touch');
     await touchDrag(page, { x: boxArea.x + 100, y: boxArea.y + 40 }, { x: boxArea.x + 100, y: boxArea.y + 300 }, 20);
     await expect(cards(page)).toHaveCount(10);
+  });
+});
+
+test.describe('publishing an item', () => {
+  test('with two photos, one ".PNG", it is saved, "发布成功" shows and the board reloads', async ({ page, control, backend }) => {
+    await openTrade(page, backend.servers, control);
+    await currentPage(page).getByRole('button', { name: '发布交易' }).click();
+    const form = currentPage(page).getByTestId('add-idle-trade-page');
+    await expect(form.getByText('这是必填项')).toHaveCount(4);
+    await fillItem(page);
+    await form.getByRole('button', { name: '发布' }).click();
+    await expect(page.getByText('请选择照片！')).toBeVisible();
+    await pickPhoto(page, form, 'a.jpg', 'image/jpeg');
+    await pickPhoto(page, form, 'B.PNG', 'image/png');
+    await expect(form.getByTestId('photo-tile')).toHaveCount(2);
+    await form.getByRole('button', { name: '发布' }).click();
+    await expect(page.getByText('发布成功')).toBeVisible();
+    await expect(currentPage(page).getByTestId('idle-trade-page')).toBeVisible();
+    const [save] = control.requests({ path: '/idleTrade/save' });
+    expect(save.body).toContain('filename="a-0.jpg"');
+    expect(save.body).toContain('filename="B-1.PNG"');
+    expect(save.body).toContain('name="price"\r\n\r\n25.50');
+    await expect.poll(() => control.requests({ path: '/idleTrade/list' }).length).toBeGreaterThanOrEqual(2);
+    expect(control.db.prepare("SELECT status FROM idle_trade WHERE title = '九成新台灯'").get()).toEqual({ status: '等待审核' });
+  });
+
+  test('a refusal shows its message with "发布" usable again; two taps during a slow save send one request', async ({ page, control, backend }) => {
+    await openTrade(page, backend.servers, control);
+    await currentPage(page).getByRole('button', { name: '发布交易' }).click();
+    const form = await fillItem(page);
+    await pickPhoto(page, form, 'a.jpg', 'image/jpeg');
+    control.fail({ path: '/idleTrade/save', status: 200, body: { status: 400, message: '价格不合理' } });
+    await form.getByRole('button', { name: '发布' }).click();
+    await expect(page.getByText('价格不合理')).toBeVisible();
+    await expect(form).toBeVisible();
+    control.fail({ path: '/idleTrade/save', delayMs: 1500 });
+    await form.getByRole('button', { name: '发布' }).dblclick();
+    await expect(page.getByText('发布成功')).toBeVisible();
+    expect(control.requests({ path: '/idleTrade/save' })).toHaveLength(2);
+    await expect(currentPage(page).getByTestId('idle-trade-page')).toBeVisible();
   });
 });

@@ -12,6 +12,7 @@ import { PlaceholderScreen } from '../../../widgets/placeholder_screen';
 import { PullRefresh } from '../../../widgets/pull_refresh';
 import { _handlePhotos, PLACEHOLDER_PICTURE } from '../lost_and_found/photos';
 import { IdleTradeDetail } from './idle_trade_detail';
+import { AddIdleTradePage } from './add_idle_trade_page';
 import '../lost_and_found/lost_and_found.css';
 import './idle_trade.css';
 
@@ -62,7 +63,7 @@ export function IdleTradePage() {
   };
 
   const publish = async () => {
-    const published = await nav.push<boolean>(<PlaceholderScreen screen="AddIdleTradePage" title="发布交易" />, { name: 'AddIdleTradePage' });
+    const published = await nav.push<boolean>(<AddIdleTradePage />, { name: 'AddIdleTradePage' });
     if (published === true) void bloc?.onRefresh(query);
   };
 
