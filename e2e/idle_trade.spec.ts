@@ -141,3 +141,61 @@ test.describe('publishing an item', () => {
     await expect(currentPage(page).getByTestId('idle-trade-page')).toBeVisible();
   });
 });
+
+test.describe('my items', () => {
+  async function openMine(page: Page, servers: RunningServers, control: Control) {
+    await openTrade(page, servers, control);
+    await currentPage(page).getByRole('button', { name: '我的交易' }).click();
+    const mine = currentPage(page).getByTestId('my-idle-trade-page');
+    await expect(mine.getByTestId('it-my-card')).toHaveCount(7);
+    return mine;
+  }
+
+  test('an item on offer: only its state can change; the save sends it with photoChanged "false" and no files', async ({ page, control, backend }) => {
+    const mine = await openMine(page, backend.servers, control);
+    await expect(mine.locator('[data-id="it-mine-3"]')).toContainText('交易状态：等待交易');
+    await mine.locator('[data-id="it-mine-3"]').click();
+    const form = currentPage(page).getByTestId('my-idle-trade-save');
+    await expect(form.getByLabel('标题')).toHaveAttribute('readonly', '');
+    await form.getByLabel('交易状态').selectOption('交易中');
+    await form.getByRole('button', { name: '修改' }).click();
+    await expect(page.getByText('修改成功')).toBeVisible();
+    const [save] = control.requests({ path: '/idleTrade/save' });
+    expect(save.body).toContain('name="status"\r\n\r\n交易中');
+    expect(save.body).toContain('name="photoChanged"\r\n\r\nfalse');
+    expect(save.body).not.toContain('name="files"');
+    await expect(mine.locator('[data-id="it-mine-3"]')).toContainText('交易状态：交易中');
+    expect(control.requests({ path: '/idleTrade/currentAll' })).toHaveLength(2);
+  });
+
+  test('an item published with a mobile number as WeChat id can still change its state', async ({ page, control, backend }) => {
+    const mine = await openMine(page, backend.servers, control);
+    await mine.locator('[data-id="it-mine-wx"]').click();
+    const form = currentPage(page).getByTestId('my-idle-trade-save');
+    await form.getByLabel('交易状态').selectOption('交易完成');
+    await form.getByRole('button', { name: '修改' }).click();
+    await expect(page.getByText('修改成功')).toBeVisible();
+  });
+
+  test('a refused item is editable and goes back to the review; deleting asks, "取消" sends nothing, "确定" deletes', async ({ page, control, backend }) => {
+    const mine = await openMine(page, backend.servers, control);
+    await mine.locator('[data-id="it-mine-2"]').click();
+    const form = currentPage(page).getByTestId('my-idle-trade-save');
+    await expect(form.getByText('审核驳回')).toBeVisible();
+    await form.getByLabel('标题').fill('改过的旧书');
+    await form.getByRole('button', { name: '修改' }).click();
+    await expect(page.getByText('修改成功')).toBeVisible();
+    expect(control.db.prepare("SELECT title, status FROM idle_trade WHERE id = 'it-mine-2'").get()).toEqual({ title: '改过的旧书', status: '等待审核' });
+    await mine.locator('[data-id="it-mine-6"]').click();
+    await form.getByRole('button', { name: '删除' }).click();
+    const dialog = page.getByRole('dialog', { name: '系统提示' });
+    await expect(dialog).toContainText('确定删除？');
+    await dialog.getByRole('button', { name: '取消' }).click();
+    expect(control.requests({ path: '/idleTrade/delete/it-mine-6' })).toEqual([]);
+    await form.getByRole('button', { name: '删除' }).click();
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByText('删除成功')).toBeVisible();
+    await expect(mine.getByTestId('it-my-card')).toHaveCount(6);
+  });
+});
+

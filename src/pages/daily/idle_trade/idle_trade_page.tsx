@@ -8,15 +8,16 @@ import type { IdleTradeModel } from '../../../models/idle_trade_model';
 import { FaIcon } from '../../../widgets/fa_icon';
 import { useLifetimeEffect } from '../../../widgets/lifecycle';
 import { useNavigator } from '../../../widgets/navigator';
-import { PlaceholderScreen } from '../../../widgets/placeholder_screen';
 import { PullRefresh } from '../../../widgets/pull_refresh';
 import { _handlePhotos, PLACEHOLDER_PICTURE } from '../lost_and_found/photos';
 import { IdleTradeDetail } from './idle_trade_detail';
 import { AddIdleTradePage } from './add_idle_trade_page';
+import { MyIdleTradePage } from './my_idle_trade_page';
+import { EMPTY_TRADE } from './trade_texts';
 import '../lost_and_found/lost_and_found.css';
 import './idle_trade.css';
 
-export const EMPTY_TRADE = '还没有任何交易信息';
+export { EMPTY_TRADE } from './trade_texts';
 
 /** The price as the card shows it: "￥", the whole yuan larger, then "." and the decimals. */
 function Price({ price }: { price: string | undefined }) {
@@ -67,7 +68,7 @@ export function IdleTradePage() {
     if (published === true) void bloc?.onRefresh(query);
   };
 
-  const mine = () => void nav.push(<PlaceholderScreen screen="MyIdleTradePage" title="我的交易" />, { name: 'MyIdleTradePage' });
+  const mine = () => void nav.push(<MyIdleTradePage />, { name: 'MyIdleTradePage' });
 
   const search = (
     <form
