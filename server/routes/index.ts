@@ -32,6 +32,7 @@ import { syntheticalEvaluationRoutes } from './synthetical_evaluation.ts';
 import { classroomRoutes } from './classroom.ts';
 import { assessmentRoutes } from './assessment.ts';
 import { punishPointsRoutes } from './punish_points.ts';
+import { idleTradeRoutes } from './idle_trade.ts';
 
 export const backendRoutes: BackendRoutes[] = [
   authenticationRoutes,
@@ -60,6 +61,7 @@ export const backendRoutes: BackendRoutes[] = [
   accountSettingsRoutes,
   feedbackRoutes,
   studentRecordRoutes,
+  idleTradeRoutes,
   syntheticalEvaluationRoutes,
   classroomRoutes,
   assessmentRoutes,
