@@ -1,8 +1,10 @@
 import { test, expect, currentPage } from './fixtures';
-import { leaveRow, leaveSaves, openLeaves, pickFromGallery, queuePhotos } from './support/leave';
+import { leaveRow, leaveSaves, openLeaves, pickFromGallery, queuePhotos, readQrCanvas } from './support/leave';
 import { chooseArea, confirmTime } from './support/registrations';
 import { openDaily, tileButton } from './support/daily';
 import { touchDrag } from './support/touch';
+import { WANG_WU } from './support/demo';
+import { insertLeave } from '../server/routes/leave';
 import { campusDate } from '../server/campus_day';
 
 const form = (page: import('@playwright/test').Page) => currentPage(page).getByTestId('leave-form');
@@ -37,12 +39,21 @@ test.describe('leave list', () => {
     await expect(leaveRow(page, 'lv-seed-1').getByRole('img', { name: '等待审核' })).toBeVisible();
     await expect(leaveRow(page, 'lv-seed-1')).not.toContainText('驳回原因');
     await leaveRow(page, 'lv-seed-2').click();
-    await expect(details(page).getByRole('img', { name: '请假二维码' })).toBeVisible();
+    const qr = details(page).getByRole('img', { name: '请假二维码' });
+    await expect(qr).toBeVisible();
+    expect(await readQrCanvas(qr)).toBe('http://localhost:8080/leave/findById/lv-seed-2');
     await expect(details(page)).toContainText('[3-4, 5-6]');
     await details(page).getByRole('button', { name: '编辑' }).click();
     await expect(page.getByText('该假条当前状态，不允许编辑！')).toBeVisible();
     await expect(details(page)).toBeVisible();
     expect(control.requests({ path: '/leave/all/stu-ug-0001', method: 'GET' })).toHaveLength(1);
+  });
+
+  test('a graduate student\'s QR code points at the graduate back end', async ({ page, control, backend }) => {
+    insertLeave(control.db, WANG_WU.id, { type: '短假', sections: ['1-2'], startTime: campusDate(0), endTime: '', leaveSchool: false, reason: '事假', status: '审核通过', createTime: `${campusDate(0)} 07:00` }, 'lv-pg-1');
+    await openLeaves(page, backend.servers, control, { student: WANG_WU });
+    await leaveRow(page, 'lv-pg-1').click();
+    expect(await readQrCanvas(details(page).getByRole('img', { name: '请假二维码' }))).toBe('http://localhost:9090/leave/findById/lv-pg-1');
   });
 
   test('reporting back from an on-campus leave; a refusal without a message keeps the details', async ({ page, control, backend }) => {
