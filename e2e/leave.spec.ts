@@ -114,6 +114,21 @@ test.describe('leave request form', () => {
     await expect(currentPage(page).getByRole('list', { name: '请假列表' })).toContainText(`事假(${campusDate(0)})`);
   });
 
+  test('an edit keeps its id and, without touching the photos, sends none', async ({ page, control, backend }) => {
+    await openLeaves(page, backend.servers, control);
+    await leaveRow(page, 'lv-seed-1').click();
+    await details(page).getByRole('button', { name: '编辑' }).click();
+    await expect(form(page).getByLabel('请假原因描述')).toHaveValue('家中有事');
+    await expect(form(page).getByRole('group', { name: '选择请假节次' }).getByRole('checkbox', { name: '1-2' })).toBeChecked();
+    await form(page).getByLabel('目的地').fill('清河市图书馆');
+    await currentPage(page).getByRole('button', { name: '提  交' }).click();
+    await expect(page.getByText('保存成功!')).toBeVisible();
+    const [save] = leaveSaves(control);
+    expect(save.files).toEqual([]);
+    expect(save.json.leaveDTO).toMatchObject({ id: 'lv-seed-1', photoChanged: false, sections: ['1-2'], startTime: campusDate(1), destination: '清河市图书馆', reason: '事假' });
+    await expect(leaveRow(page, 'lv-seed-1')).toBeVisible();
+  });
+
   test('"IMG.JPG" is taken, "c.gif" is refused with nothing sent', async ({ page, control, backend }) => {
     await openLeaves(page, backend.servers, control);
     await currentPage(page).getByRole('button', { name: '添加' }).click();
