@@ -1,8 +1,10 @@
 import { test, expect, currentPage } from './fixtures';
-import { leaveRow, leaveSaves, openLeaves, pickFromGallery, queuePhotos } from './support/leave';
+import { leaveRow, leaveSaves, openLeaves, pickFromGallery, queuePhotos, readQrCanvas } from './support/leave';
 import { chooseArea, confirmTime } from './support/registrations';
 import { openDaily, tileButton } from './support/daily';
 import { touchDrag } from './support/touch';
+import { WANG_WU } from './support/demo';
+import { insertLeave } from '../server/routes/leave';
 import { campusDate } from '../server/campus_day';
 
 const form = (page: import('@playwright/test').Page) => currentPage(page).getByTestId('leave-form');
@@ -37,12 +39,21 @@ test.describe('leave list', () => {
     await expect(leaveRow(page, 'lv-seed-1').getByRole('img', { name: '等待审核' })).toBeVisible();
     await expect(leaveRow(page, 'lv-seed-1')).not.toContainText('驳回原因');
     await leaveRow(page, 'lv-seed-2').click();
-    await expect(details(page).getByRole('img', { name: '请假二维码' })).toBeVisible();
+    const qr = details(page).getByRole('img', { name: '请假二维码' });
+    await expect(qr).toBeVisible();
+    expect(await readQrCanvas(qr)).toBe('http://localhost:8080/leave/findById/lv-seed-2');
     await expect(details(page)).toContainText('[3-4, 5-6]');
     await details(page).getByRole('button', { name: '编辑' }).click();
     await expect(page.getByText('该假条当前状态，不允许编辑！')).toBeVisible();
     await expect(details(page)).toBeVisible();
     expect(control.requests({ path: '/leave/all/stu-ug-0001', method: 'GET' })).toHaveLength(1);
+  });
+
+  test('a graduate student\'s QR code points at the graduate back end', async ({ page, control, backend }) => {
+    insertLeave(control.db, WANG_WU.id, { type: '短假', sections: ['1-2'], startTime: campusDate(0), endTime: '', leaveSchool: false, reason: '事假', status: '审核通过', createTime: `${campusDate(0)} 07:00` }, 'lv-pg-1');
+    await openLeaves(page, backend.servers, control, { student: WANG_WU });
+    await leaveRow(page, 'lv-pg-1').click();
+    expect(await readQrCanvas(details(page).getByRole('img', { name: '请假二维码' }))).toBe('http://localhost:9090/leave/findById/lv-pg-1');
   });
 
   test('reporting back from an on-campus leave; a refusal without a message keeps the details', async ({ page, control, backend }) => {
@@ -101,6 +112,21 @@ test.describe('leave request form', () => {
     expect(save.json.leaveDTO).toMatchObject({ type: '短假', leaveSchool: false, sections: ['5-6', '1-2'], startTime: campusDate(0), endTime: '', reason: '事假', photoChanged: true, stuId: 'stu-ug-0001' });
     expect(save.files).toEqual(['a-0.jpg', 'b-1.png']);
     await expect(currentPage(page).getByRole('list', { name: '请假列表' })).toContainText(`事假(${campusDate(0)})`);
+  });
+
+  test('an edit keeps its id and, without touching the photos, sends none', async ({ page, control, backend }) => {
+    await openLeaves(page, backend.servers, control);
+    await leaveRow(page, 'lv-seed-1').click();
+    await details(page).getByRole('button', { name: '编辑' }).click();
+    await expect(form(page).getByLabel('请假原因描述')).toHaveValue('家中有事');
+    await expect(form(page).getByRole('group', { name: '选择请假节次' }).getByRole('checkbox', { name: '1-2' })).toBeChecked();
+    await form(page).getByLabel('目的地').fill('清河市图书馆');
+    await currentPage(page).getByRole('button', { name: '提  交' }).click();
+    await expect(page.getByText('保存成功!')).toBeVisible();
+    const [save] = leaveSaves(control);
+    expect(save.files).toEqual([]);
+    expect(save.json.leaveDTO).toMatchObject({ id: 'lv-seed-1', photoChanged: false, sections: ['1-2'], startTime: campusDate(1), destination: '清河市图书馆', reason: '事假' });
+    await expect(leaveRow(page, 'lv-seed-1')).toBeVisible();
   });
 
   test('"IMG.JPG" is taken, "c.gif" is refused with nothing sent', async ({ page, control, backend }) => {

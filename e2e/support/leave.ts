@@ -51,3 +51,27 @@ export function leaveSaves(control: Control): SavedLeave[] {
     return { json: JSON.parse(body.fields.get('jsonData')!), files: body.files.map((f) => f.filename) };
   });
 }
+
+/** Reads the QR code drawn on a canvas of the page (drawn over white, as it shows). */
+export async function readQrCanvas(canvas: import('@playwright/test').Locator): Promise<string> {
+  const { width, height, data } = await canvas.evaluate((el) => {
+    const c = el as HTMLCanvasElement;
+    const pad = 20;
+    const out = document.createElement('canvas');
+    out.width = c.width + pad * 2;
+    out.height = c.height + pad * 2;
+    const ctx = out.getContext('2d')!;
+    ctx.fillStyle = '#fff';
+    ctx.fillRect(0, 0, out.width, out.height);
+    ctx.drawImage(c, pad, pad);
+    const img = ctx.getImageData(0, 0, out.width, out.height);
+    return { width: out.width, height: out.height, data: Array.from(img.data) };
+  });
+  const mod = await import('@zxing/library');
+  // A CommonJS package: its members may sit under `default`.
+  const zxing = ((mod as { default?: unknown }).default ?? mod) as typeof mod;
+  const luminances = new Uint8ClampedArray(width * height);
+  for (let i = 0; i < width * height; i++) luminances[i] = data[i * 4];
+  const bitmap = new zxing.BinaryBitmap(new zxing.HybridBinarizer(new zxing.RGBLuminanceSource(luminances, width, height)));
+  return new zxing.QRCodeReader().decode(bitmap).getText();
+}

@@ -32,7 +32,7 @@ describe('leave-campus registrations', () => {
     expect(Object.keys(JSON.parse(lastRequest().body!))).toHaveLength(19);
     const stored = await service.currentInfo();
     expect(stored).toMatchObject({ trainNumber: 'G9', checkStatus: '未审核' });
-    expect(servers.db.prepare("SELECT count(*) AS n FROM leave_school WHERE student = 'stu-ug-0001'").get()).toEqual({ n: 1 });
+    expect(servers.db.prepare("SELECT count(*) AS n FROM leave_school WHERE student = 'stu-ug-0001' AND batch = '2024寒假'").get()).toEqual({ n: 1 });
     servers.db.prepare("UPDATE leave_school SET record = json_set(record, '$.checkStatus', '通过') WHERE id = 'ls-seed-1'").run();
     expect(await service.save(r)).toBe(false);
     expect(toasts.at(-1)).toMatchObject({ text: '审核已通过，不可重复提交！', duration: 5000 });
