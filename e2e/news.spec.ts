@@ -1,5 +1,5 @@
 import { test, expect, currentPage } from './fixtures';
-import { channelPage, channelTab, contentBodies, newsPrefs, openNews, pullDown, rows, scrollToEnd } from './support/news';
+import { articleFrame, channelPage, channelTab, contentBodies, newsPrefs, openNews, pullDown, rows, scrollToEnd } from './support/news';
 import { insertArticle } from '../server/routes/news';
 
 const NO_MORE = '—— 我可是有底线的 ——';
@@ -116,14 +116,12 @@ test.describe('news tab', () => {
   });
 
   test('the newest row hands its article over; closing it tracks the channel and clears the dot; a newer article brings it back after a restart', async ({ page, control, backend }) => {
-    await openNews(page, backend.servers.urls.ug, { sid: 'kept' });
+    await openNews(page, backend.servers.urls.ug);
     await channelTab(page, '通知').click();
     // The pinned first notice is older than the second: the second is the newest.
     await rows(page, '通知').filter({ hasText: '宿舍安全检查通知' }).click();
-    const args = currentPage(page).getByTestId('placeholder-screen');
-    await expect(args.getByTestId('arg-id')).toHaveText('notice-2');
-    await expect(args.getByTestId('arg-imageTaps')).toHaveText('false');
-    await expect(args.getByTestId('arg-channelId')).toHaveText('c-notice');
+    await expect(currentPage(page).getByTestId('article-page').getByRole('heading')).toHaveText('宿舍安全检查通知');
+    await expect(articleFrame(page).getByRole('heading', { name: '宿舍安全检查通知' })).toBeVisible();
     await page.goBack();
     const dot = channelTab(page, '通知').getByTestId('channel-dot');
     await expect(dot).toHaveAttribute('data-shown', 'false');
@@ -144,25 +142,20 @@ test.describe('news tab', () => {
     await page.reload();
     await expect(channelTab(page, '通知').getByTestId('channel-dot')).toHaveAttribute('data-shown', 'true');
     expect((await newsPrefs(page))['channelNewest:c-notice']).toBe('notice-9');
-    expect((await newsPrefs(page))).not.toHaveProperty('sid');
   });
 
   test('"学校要闻" rows open without picture taps and never track the channel; other channels open with them', async ({ page, backend }) => {
     await openNews(page, backend.servers.urls.ug);
     await rows(page, '学校要闻').first().click();
-    await expect(currentPage(page).getByTestId('arg-imageTaps')).toHaveText('false');
-    await expect(currentPage(page).getByTestId('arg-channel')).toHaveText('学校要闻');
+    await articleFrame(page).getByRole('img', { name: '图一' }).click();
+    await page.waitForTimeout(300);
+    await expect(page.getByTestId('photo-view')).toHaveCount(0);
     await page.goBack();
     await expect(channelTab(page, '学校要闻').getByTestId('channel-dot')).toHaveAttribute('data-shown', 'false');
     expect((await newsPrefs(page)).channel).toBeUndefined();
     await channelTab(page, '学院动态').click();
     await rows(page, '学院动态').nth(3).click();
-    await expect(currentPage(page).getByTestId('arg-imageTaps')).toHaveText('true');
-  });
-
-  test('the search button opens the search with the shown channels', async ({ page, backend }) => {
-    await openNews(page, backend.servers.urls.ug);
-    await currentPage(page).getByRole('button', { name: '搜索' }).click();
-    await expect(currentPage(page).getByTestId('arg-channels')).toHaveText('["学校要闻","通知","学院动态","就业信息"]');
+    await articleFrame(page).getByRole('img', { name: '图一' }).click();
+    await expect(page.getByTestId('photo-view').locator('img[data-index="0"]')).toHaveAttribute('src', /\/api\/ug\/up\/news\/a\.png$/);
   });
 });

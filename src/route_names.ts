@@ -9,3 +9,5 @@ export const ROUTE_SIGN_IN_TIMEOUT = '/loginPage/timeout';
 export const ROUTE_HOME = '/homePage';
 /** The new student's welcome screen, for the record just signed in. */
 export const ROUTE_WELCOME = '/welcomePage';
+/** 我的收藏, opened from the me tab. */
+export const ROUTE_FAVORITES = '/favoritePage';

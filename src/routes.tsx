@@ -4,7 +4,8 @@ import { StudentBloc } from './bloc/student_bloc';
 import { WelcomePage } from './pages/new_student/lazy';
 import { AccountPage } from './pages/login/account_page';
 import { HomePage } from './pages/home/lazy';
-import { ROUTE_HOME, ROUTE_SIGN_IN, ROUTE_SIGN_IN_TIMEOUT, ROUTE_WELCOME } from './route_names';
+import { FavoritePage } from './pages/student/lazy';
+import { ROUTE_HOME, ROUTE_SIGN_IN, ROUTE_FAVORITES, ROUTE_SIGN_IN_TIMEOUT, ROUTE_WELCOME } from './route_names';
 
 export const Routes: { list: RouteTable } = {
   list: {
@@ -12,5 +13,6 @@ export const Routes: { list: RouteTable } = {
     [ROUTE_SIGN_IN]: () => <AccountPage timeout={false} />,
     [ROUTE_SIGN_IN_TIMEOUT]: () => <AccountPage timeout />,
     [ROUTE_HOME]: () => <HomePage id={StudentBloc.instance.currentDetails?.id} tab={0} />,
+    [ROUTE_FAVORITES]: () => <FavoritePage />,
   },
 };

@@ -49,3 +49,8 @@ export async function newsPrefs(page: Page): Promise<Record<string, string>> {
   const { prefs } = await readDevice(page);
   return Object.fromEntries(Object.entries(prefs).filter(([k]) => k === 'channel' || k.startsWith('channel')));
 }
+
+/** The page shown in the article page's web view. */
+export function articleFrame(page: Page) {
+  return currentPage(page).getByTestId('article-page').frameLocator('iframe');
+}

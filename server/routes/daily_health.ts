@@ -4,7 +4,8 @@ import type { BackendRoutes } from '../context.ts';
 import { badRequest, ok } from '../envelope.ts';
 import { registerSchema, type Db } from '../store.ts';
 import { campusDate, campusDayAsLocalDate, campusMoment } from '../campus_day.ts';
-import { EncodeUtils } from '../../src/utils/encode_util.ts';
+import { checkValue } from '../../src/commons/check_value.ts';
+import { isValidCheckValue } from '../check_value.ts';
 
 export const DAILY_REPORT_LIMIT = 5;
 export const SLOT_REPORT_LIMIT = 2;
@@ -24,7 +25,7 @@ export const REPORT_KEYS = [
 
 /** The check value the server expects of a student on a campus day. */
 export function expectedCipher(appVersion: string, studentID: string, at: Date = new Date()): string {
-  return EncodeUtils.healthCheck(appVersion, studentID, campusDayAsLocalDate(at));
+  return checkValue(appVersion, studentID, campusDayAsLocalDate(at));
 }
 
 const QUIET_DAY: Record<string, string | null> = {
@@ -132,7 +133,7 @@ export const dailyHealthRoutes: BackendRoutes = (app, ctx) => {
     const body = req.body as Record<string, unknown>;
     const info = JSON.parse(student.record) as { appVersion?: unknown };
     const version = typeof info.appVersion === 'string' ? info.appVersion : '';
-    if (version === '' || body.cipher !== expectedCipher(version, student.student_id)) return badRequest(reply, '校验值不正确');
+    if (version === '' || !isValidCheckValue(String(body.cipher), version, student.student_id, campusDayAsLocalDate())) return badRequest(reply, '校验值不正确');
     const now = campusMoment();
     const count = (todays.all(student.id, now.date) as ReportRow[]).length;
     if (count >= DAILY_REPORT_LIMIT) return badRequest(reply, LIMIT_REACHED);

@@ -2,7 +2,7 @@
 // article pictures. Both back ends serve the same news.
 import type { FastifyRequest } from 'fastify';
 import type { BackendRoutes } from '../context.ts';
-import { badRequest, envelope, ok } from '../envelope.ts';
+import { badRequest, envelope, ok, refuse } from '../envelope.ts';
 import { registerSchema, type Db } from '../store.ts';
 import { swatchPicture } from '../skin_pictures.ts';
 
@@ -23,6 +23,7 @@ export const DEMO_CHANNELS: ChannelSeed[] = [
   { id: 'c-college', parent: 'app-home', name: '学院动态', order: '3', displayable: 1 },
   { id: 'c-job', parent: 'app-home', name: '就业信息', order: '4', displayable: 1 },
   { id: 'c-hidden', parent: 'app-home', name: '内部公告', order: '5', displayable: 0 },
+  { id: 'c-affairs', parent: 'app-service', name: '事务问答', order: '1', displayable: 1 },
   { id: 'root-teacher', parent: null, name: '教师APP', order: '2', displayable: 1 },
   { id: 'teacher-home', parent: 'root-teacher', name: '首页', order: '1', displayable: 1 },
   { id: 't-news', parent: 'teacher-home', name: '教工新闻', order: '1', displayable: 1 },
@@ -71,6 +72,11 @@ export const DEMO_ARTICLES: ArticleSeed[] = [
   { id: 'notice-2', channelId: 'c-notice', title: '宿舍安全检查通知', summary: '本周三晚进行宿舍安全检查', author: '后勤处', source: '后勤管理处', readCount: 311, titlePic: '', updateTime: '2026-03-10 18:00:00', area: '东岭校区' },
   { id: 'notice-3', channelId: 'c-notice', title: '国家奖学金申请通知', summary: '符合条件的同学请按时提交材料', author: '学生处', source: '学生工作处', readCount: 205, titlePic: '{self}/up/news/b.png', updateTime: '2026-03-02 11:00:00', area: '西岭校区' },
   ...COLLEGE_ARTICLES,
+  { id: 'qa-1', channelId: 'c-affairs', title: '宿舍调换办理流程', summary: '宿舍调换须经辅导员审核', readCount: 77, titlePic: '', updateTime: '2026-02-20 09:00:00', area: '东岭校区' },
+  { id: 'qa-2', channelId: 'c-affairs', title: '宿舍报修指南', summary: '水电维修请在后勤平台报修', readCount: 64, titlePic: '', updateTime: '2026-02-21 09:00:00', area: '东岭校区' },
+  { id: 'qa-3', channelId: 'c-affairs', title: '宿舍熄灯时间说明', summary: '', readCount: 51, titlePic: '', updateTime: '2026-02-22 09:00:00', area: '东岭校区' },
+  { id: 'qa-4', channelId: 'c-affairs', title: '西岭校区宿舍入住须知', summary: '', readCount: 12, titlePic: '', updateTime: '2026-02-23 09:00:00', area: '西岭校区' },
+  { id: 'qa-5', channelId: 'c-affairs', title: '毕业离校手续办理', summary: '', readCount: 99, titlePic: '', updateTime: '2026-02-24 09:00:00', area: '东岭校区' },
   { id: 'hidden-1', channelId: 'c-hidden', title: '内部公告', summary: '', readCount: 1, titlePic: '', updateTime: '2026-03-01 08:00:00' },
   { id: 'teacher-1', channelId: 't-news', title: '教工大会召开', summary: '', readCount: 5, titlePic: '', updateTime: '2026-03-01 08:00:00' },
 ];
@@ -176,6 +182,25 @@ export function articleJson(row: ArticleRow, self: string) {
 
 export const ARTICLE_COLUMNS = 'a.*, c.name AS channel_name';
 
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+}
+
+function detailHtml(title: string, body: string): string {
+  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)}</title><style>body{font-family:sans-serif;margin:16px;line-height:1.6}img{border-radius:6px}</style></head>
+<body><h1>${escapeHtml(title)}</h1>${body}</body></html>`;
+}
+
+/** A one-page PDF that any viewer opens. */
+const MINIMAL_PDF = `%PDF-1.4
+1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj
+2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj
+3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 200 200]>>endobj
+trailer<</Root 1 0 R>>
+%%EOF
+`;
+
 /** A one-element list of a whole-number text, or the refusal message. */
 function wholeNumberList(v: unknown, key: string): number | string {
   if (!Array.isArray(v) || v.length !== 1 || typeof v[0] !== 'string' || !/^\d+$/.test(v[0])) {
@@ -238,6 +263,58 @@ export const newsRoutes: BackendRoutes = (app, ctx) => {
     const { name } = req.params as { name: string };
     const self = selfAddress(req);
     return ok(reply, (banners.all(name) as Array<{ path: string }>).map((b) => self + b.path));
+  });
+
+  const findArticle = ctx.db.prepare(`SELECT ${ARTICLE_COLUMNS} FROM news_articles a LEFT JOIN news_channels c ON c.id = a.channel_id WHERE a.id = ?`);
+  const countRead = ctx.db.prepare('UPDATE news_articles SET read_count = read_count + 1 WHERE id = ?');
+  const answers = ctx.db.prepare(
+    `SELECT ${ARTICLE_COLUMNS} FROM news_articles a LEFT JOIN news_channels c ON c.id = a.channel_id
+     WHERE instr(a.title, ?) > 0 AND a.area = ? ORDER BY a.update_time DESC, a.id LIMIT 20`,
+  );
+
+  // One read of an article.
+  app.get('/content/:id', async (req, reply) => {
+    if (!ctx.student(req, reply)) return reply;
+    const { id } = req.params as { id: string };
+    if (countRead.run(id).changes === 0) return refuse(reply, 404, 404, '没有这篇文章');
+    return ok(reply, articleJson(findArticle.get(id) as ArticleRow, selfAddress(req)));
+  });
+
+  // The article's own page: public, as the web view loads it without the app's client.
+  app.get('/v/content/detail/:id', async (req, reply) => {
+    const { id } = req.params as { id: string };
+    const row = findArticle.get(id) as ArticleRow | undefined;
+    if (!row) return reply.code(404).type('text/html; charset=utf-8').send(detailHtml('没有这篇文章', '<p>文章不存在或已删除。</p>'));
+    const text = (row.body ?? '').split('\n').map((p) => `<p>${escapeHtml(p)}</p>`).join('');
+    const other = row.id === 'news-2' ? 'news-1' : 'news-2';
+    return reply.type('text/html; charset=utf-8').send(
+      detailHtml(
+        row.title,
+        `${text}
+        <p><img src="../../../up/news/a.png" alt="图一" width="160" height="160"></p>
+        <p><img src="../../../up/news/b.png" alt="图二" width="160" height="160"></p>
+        <ul>
+          <li><a href="../../../files/report.PDF">附件：report.PDF</a></li>
+          <li><a href="${other}">相关文章</a></li>
+          <li><a href="../../../site/navigation">校园导航</a></li>
+        </ul>`,
+      ),
+    );
+  });
+
+  app.get('/files/report.PDF', async (_req, reply) => reply.type('application/pdf').send(Buffer.from(MINIMAL_PDF)));
+  app.get('/site/navigation', async (_req, reply) => reply.type('text/html; charset=utf-8').send(detailHtml('校园导航', '<p>东岭校区 · 西岭校区</p>')));
+
+  app.post('/content/questionList', async (req, reply) => {
+    if (!ctx.student(req, reply)) return reply;
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    const one = (v: unknown) => Array.isArray(v) && v.length === 1 && typeof v[0] === 'string';
+    if (!one(body.title)) return badRequest(reply, 'title 应为只含一个文本的列表');
+    if (!one(body.area)) return badRequest(reply, 'area 应为只含一个文本的列表');
+    const keyword = (body.title as string[])[0];
+    const rows = keyword.trim() === '' ? [] : (answers.all(keyword, (body.area as string[])[0]) as ArticleRow[]);
+    const self = selfAddress(req);
+    return ok(reply, rows.map((r) => articleJson(r, self)));
   });
 
   // Article pictures are public, like any picture an article links to.

@@ -56,6 +56,10 @@ export class PreferenceStore {
     await backend().remove(key);
   }
 
+  async keys(): Promise<string[]> {
+    return (await Preferences.keys()).keys;
+  }
+
   async clear(): Promise<void> {
     await backend().clear();
   }

@@ -122,6 +122,8 @@ export type ErrorInterceptor = (error: DioError) => DioError;
 export class DioFactory {
   private static client: AxiosInstance | null = null;
   private static sessionJar: CookieStore | null = null;
+  /** The store of the client in use. */
+  private static activeJar: CookieStore | null = null;
   private static errorInterceptors: ErrorInterceptor[] = [];
   /** How cookie stores are made; tests may swap it. */
   static cookieStoreFactory: () => CookieStore = defaultCookieStore;
@@ -134,6 +136,7 @@ export class DioFactory {
 
   private static build(): AxiosInstance {
     const jar = DioFactory.sessionJar ?? DioFactory.cookieStoreFactory();
+    DioFactory.activeJar = jar;
     const interceptors: ErrorInterceptor[] = [];
     DioFactory.errorInterceptors = interceptors;
     const client = axios.create({
@@ -206,6 +209,12 @@ export class DioFactory {
     await jar.put(SystemValue.getBaseUrl(), SESSION_COOKIE, sid);
     DioFactory.sessionJar = jar;
     DioFactory.client = null;
+  }
+
+  /** Removes the session cookie from the client's store (sign-out); the client itself stays. */
+  static async forgetSession(): Promise<void> {
+    const jar = DioFactory.activeJar ?? DioFactory.sessionJar;
+    await jar?.remove(SystemValue.getBaseUrl(), SESSION_COOKIE);
   }
 
   /** Forgets the client and the session jar (tests). */
@@ -290,6 +299,14 @@ export class DioUtils {
 
   /** Posts and returns the reply read as an envelope; an empty envelope after a failure. */
   static async postServerResponse(path: string, data?: PostBody): Promise<ServerResponse> {
+    return (await DioUtils.tryPostServerResponse(path, data)) ?? new ServerResponse();
+  }
+
+  /**
+   * As `postServerResponse`, with null in place of the empty envelope after a failure (whose toast
+   * has been shown), for callers that must tell a failed request from an envelope without data.
+   */
+  static async tryPostServerResponse(path: string, data?: PostBody): Promise<ServerResponse | null> {
     const padded = { duration: 3000, padding: '8px 14px 10px 14px' };
     try {
       const reply = await DioFactory.dio.post(path, data ?? undefined);
@@ -297,7 +314,7 @@ export class DioUtils {
       if (envelope) return envelope;
       debugLog('POST', path, reply.status, 'reply is not an envelope');
       showToast('服务器请求失败', padded);
-      return new ServerResponse();
+      return null;
     } catch (e) {
       if (isDioError(e)) {
         debugLog(e.describe());
@@ -306,7 +323,8 @@ export class DioUtils {
         debugLog('POST', path, 'failed:', (e as Error)?.message);
         showToast('服务器请求失败', padded);
       }
-      return new ServerResponse();
+      return null;
     }
   }
+
 }

@@ -81,7 +81,7 @@ describe('AreaEditorWidget, plain mode', () => {
     for (let i = 0; i < names.length; i++) await choose(lists[i], names[i]);
     expect(editorText()).toBe(text);
     await confirm();
-    expect(onResult).toHaveBeenCalledWith(text);
+    expect(onResult).toHaveBeenCalledWith(text, levels.at(-1));
     expect(onLevel.mock.calls.map((c) => c[0])).toEqual(levels);
     expect(dialogOpen()).toBe(false);
   });
@@ -89,7 +89,7 @@ describe('AreaEditorWidget, plain mode', () => {
   it('confirming with nothing chosen hands back the caller text', async () => {
     const { onResult } = await setup({ text: '原地址' });
     await confirm();
-    expect(onResult).toHaveBeenCalledWith('原地址');
+    expect(onResult).toHaveBeenCalledWith('原地址', 0);
   });
 
   it('"请选择县区" after a county takes the county out of the text and reports level 2', async () => {
@@ -102,7 +102,7 @@ describe('AreaEditorWidget, plain mode', () => {
     expect(editorText()).toBe('河北省 石家庄市 ');
     expect(onLevel.mock.calls.map((c) => c[0])).toEqual([1, 2, 3, 2]);
     await confirm();
-    expect(onResult).toHaveBeenCalledWith('河北省 石家庄市 ');
+    expect(onResult).toHaveBeenCalledWith('河北省 石家庄市 ', 2);
   });
 
   it('a tap outside calls nothing; reopening shows the earlier choices without asking the server again', async () => {
@@ -148,7 +148,7 @@ describe('AreaEditorWidget, detail mode', () => {
     expect(dialogOpen()).toBe(true);
     await type('中山路1号');
     await confirm();
-    expect(onResult).toHaveBeenCalledWith('河北省 石家庄市 长安区 中山路1号');
+    expect(onResult).toHaveBeenCalledWith('河北省 石家庄市 长安区 中山路1号', 3);
     expect(dialogOpen()).toBe(false);
   });
 
@@ -159,7 +159,7 @@ describe('AreaEditorWidget, detail mode', () => {
     expect(screen.queryByTestId('area-county')).toBeNull();
     await type('南城街道');
     await confirm();
-    expect(onResult).toHaveBeenCalledWith('广东省 东莞市 南城街道');
+    expect(onResult).toHaveBeenCalledWith('广东省 东莞市 南城街道', 3);
     expect(onLevel.mock.calls.map((c) => c[0])).toEqual([1, 3]);
   });
 

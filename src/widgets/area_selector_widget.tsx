@@ -212,8 +212,8 @@ export function AreaSelectorWidget({ selection }: { selection: AreaSelection }) 
 }
 
 export interface AreaEditorWidgetProps {
-  /** Receives the final text on "确定". */
-  onResult: (text: string) => void;
+  /** Receives the final text on "确定", with the level of the confirmed choice (0 for none). */
+  onResult: (text: string, level: number) => void;
   text?: string | null;
   /** Receives the level after each change of the choice. */
   onLevelChanged?: (level: number) => void;
@@ -271,10 +271,10 @@ export function AreaEditorWidget({ onResult, text, onLevelChanged, showAddressDe
         showToast('请填写详细地址');
         return false;
       }
-      latest.current.onResult(current + selection.detail);
+      latest.current.onResult(current + selection.detail, selection.level);
       return true;
     }
-    latest.current.onResult(current);
+    latest.current.onResult(current, selection.level);
     return true;
   };
 

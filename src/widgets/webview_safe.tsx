@@ -34,14 +34,20 @@ export interface WebResourceError {
 
 export interface WebViewController {
   loadUrl(url: string): void;
-  /** Loads a page by a form-encoded POST of `fields`. */
-  loadPost(url: string, fields: Record<string, string>): void;
+  /** Loads a page by a form-encoded POST of `fields`; `replace` puts it in the place of the page shown. */
+  loadPost(url: string, fields: Record<string, string>, options?: { replace?: boolean }): void;
   canGoBack(): Promise<boolean>;
   goBack(): void;
   reload(): void;
   removeJavaScriptChannel(name: string): void;
   /** The address of the page shown, as far as the wrapper can see it. */
   currentUrl(): string | null;
+  /**
+   * Runs `fn` on the shown page's document when the wrapper can see into it (a page without
+   * scripts of the app's own origin), so the app can add handlers without the page running any
+   * code; false when it cannot.
+   */
+  withDocument(fn: (doc: Document) => void): boolean;
 }
 
 export interface WebViewSafeProps {
@@ -131,15 +137,15 @@ export function WebViewSafe(props: WebViewSafeProps) {
   });
 
   const [controller] = useState<WebViewController>(() => {
-    const open = (target: string, post?: Record<string, string>) => {
+    const open = (target: string, post?: Record<string, string>, replace = false) => {
       if (!allowed(target)) return;
       const next = makeEntry(target, post);
-      history.current = [...history.current, next];
+      history.current = [...(replace ? history.current.slice(0, -1) : history.current), next];
       setEntry(next);
     };
     return {
       loadUrl: (target) => open(target),
-      loadPost: (target, fields) => open(target, { ...fields }),
+      loadPost: (target, fields, options) => open(target, { ...fields }, options?.replace === true),
       canGoBack: async () => history.current.length > 1,
       goBack: () => {
         if (history.current.length <= 1) return;
@@ -152,6 +158,17 @@ export function WebViewSafe(props: WebViewSafeProps) {
         removed.current.add(name);
       },
       currentUrl: () => shownUrl.current,
+      withDocument: (fn) => {
+        let doc: Document | null = null;
+        try {
+          doc = frame.current?.contentDocument ?? null;
+        } catch {
+          doc = null;
+        }
+        if (!doc) return false;
+        fn(doc);
+        return true;
+      },
     };
   });
 

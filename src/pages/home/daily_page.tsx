@@ -154,7 +154,7 @@ export function tileLayout(input: GridInput): TileSpec[] {
     buttons: ['日常明细', '综合测评', '评奖评优', '请假申请', '通报处分', '事务大厅', '勤工助学', '宿舍事务', '寻物启事', '失物招领', '班级通讯', '心理咨询', '承诺书', '考核'],
   });
   if (platform === 'android' || (input.runningVersion ?? null) !== (input.dictionaryVersion ?? null)) {
-    tiles.push({ title: '离返校信息', icon: { code: 0x40, variant: 'solid' }, buttons: ['今日健康', '返校信息', '离校申请'] });
+    tiles.push({ title: '离返校信息', icon: { code: 0x40, variant: 'solid' }, buttons: ['今日健康', '返校申请', '返校信息', '离校申请'] });
   }
   tiles.push({
     title: '日常服务',

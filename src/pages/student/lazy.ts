@@ -5,3 +5,4 @@ export const StudentDetailsPage = lazy(() => import('./student_details_page').th
 export const AwardListPage = lazy(() => import('./award_list_page').then((m) => ({ default: m.AwardListPage })));
 export const SkillListPage = lazy(() => import('./skill_list_page').then((m) => ({ default: m.SkillListPage })));
 export const MyInsurancePage = lazy(() => import('./my_insurance_page').then((m) => ({ default: m.MyInsurancePage })));
+export const FavoritePage = lazy(() => import('./my_favorite_page').then((m) => ({ default: m.FavoritePage })));

@@ -1,6 +1,6 @@
 // The morning questionnaire: today's report (or the last one to start from), its questions with
 // the rows that only some answers open, and the checked sending.
-import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { BehaviorSubject } from 'rxjs';
 import { DailyHealthModel, NOT_CHOSEN, type DailyHealthValues } from '../../../models/daily_health_model';
 import { DailyHealthService } from '../../../service/daily_health_service';
@@ -17,6 +17,7 @@ import { RuntimeValues } from '../../../system_values_runtime';
 import { StudentBloc } from '../../../bloc/student_bloc';
 import { getAppVersion } from '../../../platform/device';
 import { AreaCityWidget } from './city_account';
+import { FormRow, PickerRow, RadioRow, SelectRow, TextRow } from './form_rows';
 import {
   BACK_14_OPTIONS,
   CASE_TYPES,
@@ -108,15 +109,6 @@ function OverFourteenDaysDialog({ onConfirm }: { onConfirm: () => void }) {
   );
 }
 
-function Question({ title, bold = true, children }: { title?: string; bold?: boolean; children?: ReactNode }) {
-  return (
-    <div className="health-form__row">
-      {title !== undefined && <div className={bold ? 'health-form__title' : 'health-form__label'}>{title}</div>}
-      {children}
-    </div>
-  );
-}
-
 export function MorningWidget() {
   const nav = useNavigator();
   const [service] = useState(() => new DailyHealthService());
@@ -171,79 +163,36 @@ export function MorningWidget() {
   };
 
   const radios = (key: Key, options: string[], title: string, bold = true, column = false) => (
-    <Question title={title} bold={bold}>
-      <div className={`health-form__radios${column ? ' health-form__radios--column' : ''}`} role="radiogroup" aria-label={title}>
-        {options.map((o) => (
-          <label key={o} className="health-form__radio">
-            <input type="radio" name={key} checked={values[key] === o} onChange={() => answer(key, o)} />
-            <span>{o}</span>
-          </label>
-        ))}
-      </div>
-    </Question>
+    <RadioRow title={title} options={options} value={values[key]} onChange={(o) => answer(key, o)} bold={bold} column={column} />
   );
   const yesNo = (key: Key, title: string) => radios(key, [YES, NO], title);
 
-  const dropDown = (key: Key, options: string[], title: string) => (
-    <Question title={title} bold={false}>
-      <select className="health-form__select" aria-label={title} value={values[key] ?? NOT_CHOSEN} onChange={(e) => answer(key, e.target.value)}>
-        {[NOT_CHOSEN, ...options].map((o) => (
-          <option key={o} value={o}>
-            {o}
-          </option>
-        ))}
-      </select>
-    </Question>
+  const dropDown = (key: Key, options: string[], title: string, bold = false) => (
+    <SelectRow title={title} options={options} value={values[key]} onChange={(o) => answer(key, o ?? NOT_CHOSEN)} bold={bold} />
   );
 
   const dateRow = (key: Key, placeholder: string, title?: string, bold = false) => {
-    const value = values[key];
     const pick = async () => {
       const day = await showDatePicker(nav, { first: FIRST_DAY, last: LAST_DAY });
       if (day && alive.current) answer(key, DateTimeUtils.simpleDateTimeFormat.format(day));
     };
-    return (
-      <Question title={title} bold={bold}>
-        <button type="button" className="health-form__date" aria-label={title ? `${title} ${value || placeholder}` : undefined} onClick={() => void pick()}>
-          {StringUtil.isBlank(value) ? placeholder : value}
-        </button>
-      </Question>
-    );
+    return <PickerRow title={title} bold={bold} value={values[key]} placeholder={placeholder} onPress={() => void pick()} />;
   };
 
   const textField = (key: TextKey, title: string, bold = false) => {
     const spec = TEXTS[key];
-    const text = textOf(key);
-    const error = spec.validate(text);
-    const id = `health-${key}`;
-    const common = {
-      id,
-      className: `health-form__input${error ? ' health-form__input--error' : ''}`,
-      value: text,
-      maxLength: spec.maxLength,
-      placeholder: spec.hint,
-      'aria-invalid': error ? true : undefined,
-      'aria-describedby': error ? `${id}-error` : undefined,
-      onChange: (e: { target: { value: string } }) => {
-        const next = e.target.value;
-        setTexts((t) => ({ ...t, [key]: next }));
-      },
-    };
     return (
-      <Question>
-        <label className={bold ? 'health-form__title' : 'health-form__label'} htmlFor={id}>
-          {title}
-        </label>
-        {spec.multiline ? <textarea rows={5} {...common} /> : <input type="text" inputMode={spec.decimal ? 'decimal' : undefined} {...common} />}
-        <div className="health-form__help">
-          <span className="health-form__error" id={`${id}-error`} role={error ? 'alert' : undefined}>
-            {error ?? ''}
-          </span>
-          <span className="health-form__counter">
-            {text.length}/{spec.maxLength}
-          </span>
-        </div>
-      </Question>
+      <TextRow
+        title={title}
+        bold={bold}
+        value={textOf(key)}
+        onChange={(next) => setTexts((t) => ({ ...t, [key]: next }))}
+        maxLength={spec.maxLength}
+        validate={spec.validate}
+        multiline={spec.multiline}
+        hint={spec.hint}
+        decimal={spec.decimal}
+      />
     );
   };
 
@@ -301,15 +250,7 @@ export function MorningWidget() {
         </div>
       )}
       {radios('home', ['在家', '在校', '其他'], '你现在所在地点？')}
-      <Question title="自外省返回是否已满14天？">
-        <select className="health-form__select" aria-label="自外省返回是否已满14天？" value={r.outProvinceBack14 ?? NOT_CHOSEN} onChange={(e) => answer('outProvinceBack14', e.target.value)}>
-          {[NOT_CHOSEN, ...BACK_14_OPTIONS].map((o) => (
-            <option key={o} value={o}>
-              {o}
-            </option>
-          ))}
-        </select>
-      </Question>
+      {dropDown('outProvinceBack14', BACK_14_OPTIONS, '自外省返回是否已满14天？', true)}
       {yesNo('contact', '是否密切接触过确诊/疑似/无症状人群？')}
       {r.contact === YES && dropDown('contactType', CASE_TYPES, '接触人员类型：')}
       {r.contact === YES && textField('contactDetail', '请填写接触时间、地点及其他知晓信息')}
@@ -346,9 +287,9 @@ export function MorningWidget() {
       {yesNo('homeInHubei', '是否到过疫情高危地区？')}
       {radios('vaccinationStatus', VACCINATIONS, '本人接种新冠疫苗情况？', true, true)}
       {r.homeInHubei === YES && (
-        <Question title="到过疫情高危地区哪个城市？">
+        <FormRow title="到过疫情高危地区哪个城市？">
           <AreaCityWidget text={r.arriveHubei ?? ''} label="选择到过的城市" onResult={(text) => answer('arriveHubei', text)} />
-        </Question>
+        </FormRow>
       )}
       {textField('travel', '近期的出省旅行，以及交通工具（火车、汽车、飞机、自驾）,时间地点，如没有可填无', true)}
       {textField('remark', '其他需要说明的信息', true)}

@@ -1,0 +1,209 @@
+// Leave-campus and return-to-campus registrations and the return-to-campus application. The review
+// (`checkStatus`, `rejectMsg`, `checkUser`) and `editTime` are the server's: whatever the app sends
+// back in them, the stored values stand.
+import type { FastifyReply } from 'fastify';
+import type { BackendRoutes } from '../context.ts';
+import { badRequest, ok, refuse } from '../envelope.ts';
+import { newId, registerSchema, type Db } from '../store.ts';
+import { addDictionaryEntries } from './dictionary.ts';
+import { campusMoment } from '../campus_day.ts';
+
+export const LEAVE_BATCH = '2024寒假';
+export const RETURN_BATCHES = '2024春季第一批、2024春季第二批、临时批次';
+export const LINKED_BATCH = '请假关联';
+const MAX_TEXT = 500;
+
+addDictionaryEntries({
+  leave_school_apply_batch: LEAVE_BATCH,
+  return_school_apply_batch: RETURN_BATCHES,
+});
+
+export const LEAVE_KEYS = [
+  'reason', 'otherReason', 'transportation', 'setOutStation', 'arriveStation', 'change', 'changeDetail',
+  'notHomeLiveSchoolAreaReason', 'notHomeLiveSchoolAreaAddress', 'notHomeLiveSchoolAreaTime', 'notHomeLiveSchoolArea',
+  'checkStatus', 'rejectMsg', 'checkUser', 'trainNumber', 'leaveSchoolTime', 'arrivalCity', 'arrivalAddress', 'batch',
+] as const;
+
+export const RETURN_KEYS = [
+  'id', 'stuId', 'setOutCity', 'setOutTime', 'arriveTime', 'transportation', 'change', 'changeDetail', 'trainNumber',
+  'arriveStation', 'travel', 'editTime', 'remark', 'destination', 'leaveSchoolTime', 'leaveTransportation',
+  'setOutStation', 'setOutAddress', 'belongTo', 'dormitory', 'batch',
+] as const;
+
+export const APPLY_TEXT_KEYS = [
+  'stuId', 'studentID', 'studentName', 'academy', 'sex', 'socialId', 'phone', 'infect', 'contact', 'promise',
+  'truthFill', 'addressChange', 'disasterArea', 'disasterAreaContact', 'feverCoughEtc', 'feverCoughEtcDetail',
+  'goAbroadTravel', 'checkUser', 'rejectMsg', 'checkStatus', 'editTime', 'batch', 'reason',
+] as const;
+export const APPLY_LIST_KEYS = ['goAbroadTravelDetail', 'disasterAreaContactDetail', 'disasterAreaDetail', 'addressChangeDetail', 'truthFillDetail'] as const;
+
+const REVIEW_KEYS = ['checkStatus', 'rejectMsg', 'checkUser', 'editTime'];
+
+type Json = Record<string, unknown>;
+
+/** The body as an object whose listed keys hold texts or null; or the problem. */
+function readTexts(body: unknown, keys: readonly string[]): { record: Json } | { problem: string } {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return { problem: '请求体应为对象' };
+  const source = body as Json;
+  const record: Json = {};
+  for (const key of keys) {
+    const v = source[key];
+    if (v !== undefined && v !== null && typeof v !== 'string') return { problem: `${key} 应为文本` };
+    if (typeof v === 'string' && v.length > MAX_TEXT) return { problem: `${key} 过长` };
+    record[key] = v ?? null;
+  }
+  return { record };
+}
+
+export function insertLeaveSchool(db: Db, student: string, record: Json, id = newId('ls-')) {
+  db.prepare('INSERT OR REPLACE INTO leave_school (id, student, batch, record) VALUES (?, ?, ?, ?)').run(id, student, String(record.batch ?? ''), JSON.stringify(record));
+  return id;
+}
+
+export function insertReturnSchool(db: Db, student: string, record: Json, id = newId('rs-')) {
+  db.prepare('INSERT OR REPLACE INTO return_school (id, student, batch, record) VALUES (?, ?, ?, ?)').run(id, student, String(record.batch ?? ''), JSON.stringify({ ...record, id }));
+  return id;
+}
+
+export function putReturnApplication(db: Db, student: string, record: Json) {
+  db.prepare('INSERT OR REPLACE INTO return_application (student, record) VALUES (?, ?)').run(student, JSON.stringify(record));
+}
+
+registerSchema('CREATE TABLE IF NOT EXISTS leave_school (id TEXT PRIMARY KEY, student TEXT NOT NULL, batch TEXT NOT NULL, record TEXT NOT NULL)');
+registerSchema('CREATE TABLE IF NOT EXISTS return_school (id TEXT PRIMARY KEY, student TEXT NOT NULL, batch TEXT NOT NULL, record TEXT NOT NULL)');
+registerSchema('CREATE TABLE IF NOT EXISTS return_application (student TEXT PRIMARY KEY, record TEXT NOT NULL)', (db) => {
+  const seeded = db.prepare("SELECT count(*) AS n FROM leave_school WHERE id = 'ls-seed-1'").get() as { n: number };
+  if (seeded.n > 0) return;
+  insertLeaveSchool(db, 'stu-ug-0001', {
+    reason: '回家', otherReason: null, transportation: '高铁', setOutStation: '清河东站', arriveStation: '石家庄站',
+    change: '否', changeDetail: null, notHomeLiveSchoolAreaReason: null, notHomeLiveSchoolAreaAddress: null,
+    notHomeLiveSchoolAreaTime: null, notHomeLiveSchoolArea: '否', checkStatus: '驳回', rejectMsg: '时间有误',
+    checkUser: '2024-01-10 09:30 李老师', trainNumber: 'G6712', leaveSchoolTime: '2024-01-15 08:30',
+    arrivalCity: '河北省 石家庄市 长安区 ', arrivalAddress: '建设北大街 1 号', batch: LEAVE_BATCH,
+  }, 'ls-seed-1');
+  insertReturnSchool(db, 'stu-ug-0001', {
+    stuId: 'stu-ug-0001', setOutCity: '河北省 石家庄市 长安区 ', setOutTime: '2023-08-30 08:00', arriveTime: '2023-08-30 12:00',
+    transportation: '高铁', change: '否', changeDetail: '', trainNumber: 'G6711', arriveStation: '清河东高铁站', travel: '',
+    editTime: '2023-08-20 10:00', remark: null, destination: '返校上课', leaveSchoolTime: null, leaveTransportation: null,
+    setOutStation: '石家庄站', setOutAddress: '建设北大街 1 号', belongTo: '不属于', dormitory: '东岭3号楼 305', batch: '2023秋季返校',
+  }, 'rs-seed-1');
+});
+
+const own = (reply: FastifyReply, found: { student: string } | undefined, student: string) => {
+  if (found && found.student !== student) {
+    refuse(reply, 403, 403, '无权查看他人的登记');
+    return false;
+  }
+  return true;
+};
+
+export const schoolRegistrationRoutes: BackendRoutes = (app, ctx) => {
+  const leaveById = ctx.db.prepare('SELECT id, student, record FROM leave_school WHERE id = ?');
+  const leaveLatest = ctx.db.prepare('SELECT id, student, record FROM leave_school WHERE student = ? AND batch <> ? ORDER BY rowid DESC LIMIT 1');
+  const leaveOfBatch = ctx.db.prepare('SELECT id, student, record FROM leave_school WHERE student = ? AND batch = ?');
+  const returnById = ctx.db.prepare('SELECT id, student, record FROM return_school WHERE id = ?');
+  const returnLatest = ctx.db.prepare('SELECT id, student, record FROM return_school WHERE student = ? AND batch <> ? ORDER BY rowid DESC LIMIT 1');
+  const application = ctx.db.prepare('SELECT record FROM return_application WHERE student = ?');
+  type Row = { id: string; student: string; record: string };
+  const parse = (row: { record: string } | undefined) => (row ? (JSON.parse(row.record) as Json) : null);
+  const review = (stored: Json | null) => Object.fromEntries(REVIEW_KEYS.map((k) => [k, stored?.[k] ?? null]));
+
+  const leaveCurrent = async (req: Parameters<typeof ctx.student>[0], reply: FastifyReply, id: string) => {
+    const student = ctx.student(req, reply);
+    if (!student) return reply;
+    const row = (id === '' ? leaveLatest.get(student.id, LINKED_BATCH) : leaveById.get(id)) as Row | undefined;
+    if (!own(reply, row, student.id)) return reply;
+    return ok(reply, row ? { ...parse(row), stuId: student.id } : null);
+  };
+  app.post('/leaveSchoolApplication/currentInfo/', (req, reply) => leaveCurrent(req, reply, ''));
+  app.post('/leaveSchoolApplication/currentInfo/:id', (req, reply) => leaveCurrent(req, reply, (req.params as { id: string }).id));
+
+  app.post('/leaveSchoolApplication/save', async (req, reply) => {
+    const student = ctx.student(req, reply);
+    if (!student) return reply;
+    const read = readTexts(req.body, LEAVE_KEYS);
+    if ('problem' in read) return badRequest(reply, read.problem);
+    const batch = read.record.batch;
+    if (typeof batch !== 'string' || batch.trim() === '') return badRequest(reply, '缺少离校批次');
+    const existing = leaveOfBatch.get(student.id, batch) as Row | undefined;
+    const stored = parse(existing);
+    if (stored?.checkStatus === '通过') return badRequest(reply, '审核已通过，不可重复提交！');
+    // A new or changed registration waits for its review again.
+    const record = { ...read.record, checkStatus: '未审核', rejectMsg: null, checkUser: stored?.checkUser ?? null };
+    insertLeaveSchool(ctx.db, student.id, record, existing?.id);
+    return ok(reply, null, '提交成功');
+  });
+
+  const returnCurrent = async (req: Parameters<typeof ctx.student>[0], reply: FastifyReply, id: string) => {
+    const student = ctx.student(req, reply);
+    if (!student) return reply;
+    const row = (id === '' ? returnLatest.get(student.id, LINKED_BATCH) : returnById.get(id)) as Row | undefined;
+    if (!own(reply, row, student.id)) return reply;
+    return ok(reply, row ? { ...parse(row), id: row.id, stuId: student.id } : null);
+  };
+  app.post('/returnSchool/currentInfo/', (req, reply) => returnCurrent(req, reply, ''));
+  app.post('/returnSchool/currentInfo/:id', (req, reply) => returnCurrent(req, reply, (req.params as { id: string }).id));
+
+  app.post('/returnSchool/save', async (req, reply) => {
+    const student = ctx.student(req, reply);
+    if (!student) return reply;
+    const read = readTexts(req.body, RETURN_KEYS);
+    if ('problem' in read) return badRequest(reply, read.problem);
+    const id = read.record.id;
+    let existing: Row | undefined;
+    if (typeof id === 'string') {
+      existing = returnById.get(id) as Row | undefined;
+      if (!existing) return refuse(reply, 404, 404, '没有这条返校登记');
+      if (!own(reply, existing, student.id)) return reply;
+    }
+    if (typeof read.record.batch !== 'string' || read.record.batch.trim() === '') return badRequest(reply, '缺少返校批次');
+    const record = { ...read.record, stuId: student.id, editTime: campusMoment().time };
+    const saved = insertReturnSchool(ctx.db, student.id, record, existing?.id);
+    return ok(reply, saved, '提交成功');
+  });
+
+  app.post('/returnSchoolApplication/currentInfo', async (req, reply) => {
+    const student = ctx.student(req, reply);
+    if (!student) return reply;
+    return ok(reply, parse(application.get(student.id) as { record: string } | undefined));
+  });
+
+  app.post('/returnSchoolApplication/save', async (req, reply) => {
+    const student = ctx.student(req, reply);
+    if (!student) return reply;
+    const read = readTexts(req.body, APPLY_TEXT_KEYS);
+    if ('problem' in read) return badRequest(reply, read.problem);
+    const body = req.body as Json;
+    const record: Json = {};
+    for (const key of APPLY_LIST_KEYS) {
+      const lines = body[key];
+      if (lines === undefined || lines === null) continue;
+      if (!Array.isArray(lines) || lines.length > 14) return badRequest(reply, `${key} 应为不超过 14 行的列表`);
+      const out: Json[] = [];
+      for (const line of lines) {
+        const checked = readTexts(line, ['date', 'detail']);
+        if ('problem' in checked) return badRequest(reply, `${key}：${checked.problem}`);
+        out.push(checked.record);
+      }
+      record[key] = out;
+    }
+    const stored = parse(application.get(student.id) as { record: string } | undefined);
+    if (stored?.checkStatus === '通过') return badRequest(reply, '申请已通过，不可修改');
+    const info = JSON.parse(student.record) as Json;
+    Object.assign(record, read.record, {
+      stuId: student.id,
+      studentID: student.student_id,
+      studentName: info.name ?? null,
+      academy: info.academy ?? null,
+      sex: info.sex ?? null,
+      socialId: student.social_id,
+      phone: info.phone ?? null,
+      ...review(stored),
+      checkStatus: '未审核',
+      rejectMsg: null,
+      editTime: campusMoment().time,
+    });
+    putReturnApplication(ctx.db, student.id, record);
+    return ok(reply, null, '提交成功');
+  });
+};

@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest';
+import { SyntheticalEvaluationModel, SyntheticalEvaluationProjectModel } from './synthetical_evaluation_model';
+
+describe('SyntheticalEvaluationModel', () => {
+  it('writes the submission keys in order, absent ones as null, the server\'s own keys never, and ends with appFlag', () => {
+    const r = SyntheticalEvaluationModel.fromJson({
+      id: '42', projectId: 'p-1', secondaryType: '国家级', thirdlyType: '建模', status: '-1', rejectMsg: '不清晰',
+      obtainScore: '10', supportFiles: '["/a.png"]', fileChanged: false, studentName: '张三', memberType: '个人',
+    });
+    expect(Object.entries(r.toJson())).toEqual([
+      ['id', '42'], ['projectId', 'p-1'], ['remark', null], ['schoolYear', null], ['duration', null], ['assessment', null],
+      ['date', null], ['itemName', null], ['memberType', '个人'], ['fileChanged', false], ['scoreUnit', null], ['tutor', null],
+      ['teamMembers', null], ['appFlag', 'true'],
+    ]);
+    expect([r.status, r.rejectMsg, r.thirdlyType]).toEqual(['-1', '不清晰', '建模']);
+  });
+
+  it.each([
+    ['a list of paths', '["/p/a.png","/p/b.jpg"]', ['/p/a.png', '/p/b.jpg']],
+    ['blank', ' ', []],
+    ['not JSON', '/p/a.png', []],
+    ['a list with other items', '["/p/a.png", 3, null, ""]', ['/p/a.png']],
+  ])('stored photo paths from %s', (_name, supportFiles, paths) => {
+    expect(new SyntheticalEvaluationModel({ supportFiles }).storedPhotoPaths).toEqual(paths);
+  });
+
+  it('a copy is a record of its own', () => {
+    const r = new SyntheticalEvaluationModel({ id: '1', memberType: '个人' });
+    const copy = r.copyWith({});
+    copy.memberType = '团体';
+    expect(r.memberType).toBe('个人');
+    expect(copy).toBeInstanceOf(SyntheticalEvaluationModel);
+    expect(copy.toJson().appFlag).toBe('true');
+  });
+});
+
+describe('SyntheticalEvaluationProjectModel', () => {
+  it('reads its five texts tolerantly', () => {
+    const p = SyntheticalEvaluationProjectModel.fromJson({ id: 'p', score: 2, scoreUnit: '每小时', secondaryType: '社区服务', thirdlyType: null, academy: 'default' });
+    expect([p.id, p.score, p.scoreUnit, p.secondaryType, p.thirdlyType]).toEqual(['p', undefined, '每小时', '社区服务', undefined]);
+  });
+});

@@ -1,0 +1,237 @@
+// The one list screen of the evaluation categories: the student's records of one category by
+// school year, their details, delete and edit while not accepted, and adding a new one.
+import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import { ACCEPTED, REJECTED, PENDING, type SyntheticalEvaluationModel } from '../../../models/synthetical_evaluation_model';
+import { SyntheticalEvaluationService } from '../../../service/synthetical_evaluation_service';
+import { SimpleAlertDialog } from '../../../widgets/simple_dialog';
+import { useNavigator, useRoute, type NavigatorController } from '../../../widgets/navigator';
+import { showToast } from '../../../widgets/toast';
+import { StatusIcon } from './component/status_icon';
+import { emptyTextOf, type EvaluationCategory } from './category_table';
+import { DetailsTable, EmptyView, YearTabs } from './year_tabs';
+
+/** What an entry form is opened with. */
+export interface EditProps {
+  record?: SyntheticalEvaluationModel;
+  edit: boolean;
+  academy?: string;
+}
+
+export type LoadState = { phase: 'loading' | 'failed' } | { phase: 'loaded'; records: SyntheticalEvaluationModel[] };
+
+/** The review state's word on the card. */
+export function reviewText(status: string | undefined): string {
+  if (status === PENDING) return '待审数据';
+  if (status === ACCEPTED) return '正式数据';
+  return '驳回数据';
+}
+
+/** The card's rows of a record: the category's own, then the review state, the reason and the remark. */
+export function cardRows(category: EvaluationCategory, r: SyntheticalEvaluationModel): Array<[string, string | undefined]> {
+  const rows: Array<[string, string | undefined]> = category.card.filter((row) => !row.shown || row.shown(r)).map((row) => [row.label, r[row.value]]);
+  rows.push(['审核状态', reviewText(r.status)]);
+  if (!category.readOnly && r.status === REJECTED) rows.push(['驳回原因', r.rejectMsg]);
+  rows.push(['备注', r.remark]);
+  return rows;
+}
+
+export function LeaveDetailsCard({ category, record }: { category: EvaluationCategory; record: SyntheticalEvaluationModel }) {
+  return <DetailsTable rows={cardRows(category, record)} />;
+}
+
+function DeleteConfirm({ onConfirm }: { onConfirm: () => Promise<boolean> }) {
+  const route = useRoute();
+  const busy = useRef(false);
+  return (
+    <SimpleAlertDialog
+      title="系统提示"
+      content="确定删除？"
+      contentPadding="20px"
+      // "确定" stands first, "取消" second.
+      cancelLabel={<span className="evaluation-action">确定</span>}
+      onCancel={async () => {
+        if (busy.current) return;
+        busy.current = true;
+        try {
+          if (await onConfirm()) route?.close(true);
+        } finally {
+          busy.current = false;
+        }
+      }}
+      confirmLabel={<span>取消</span>}
+      onConfirm={() => route?.close(false)}
+    />
+  );
+}
+
+function DetailsDialog({
+  category,
+  record,
+  onDelete,
+  onEdit,
+}: {
+  category: EvaluationCategory;
+  record: SyntheticalEvaluationModel;
+  onDelete: () => void;
+  onEdit: () => void;
+}) {
+  const locked = record.status === ACCEPTED;
+  const label = (text: string) => <span className={`evaluation-action${locked ? ' evaluation-action--locked' : ''}`}>{text}</span>;
+  return (
+    <SimpleAlertDialog
+      content={<LeaveDetailsCard category={category} record={record} />}
+      contentPadding="16px 12px"
+      width={Math.max(240, window.innerWidth - 60)}
+      cancelLabel={label('删除')}
+      onCancel={onDelete}
+      confirmLabel={label('编辑')}
+      onConfirm={onEdit}
+    />
+  );
+}
+
+function PlainCard({ children }: { children: React.ReactNode }) {
+  return (
+    <div className="evaluation-plain-dialog" role="dialog" style={{ width: Math.max(240, window.innerWidth - 60) }}>
+      {children}
+    </div>
+  );
+}
+
+/** Opens a record's details; resolves true when the list has to load again. */
+async function showDetail(
+  nav: NavigatorController,
+  category: EvaluationCategory,
+  record: SyntheticalEvaluationModel,
+  service: SyntheticalEvaluationService,
+  Form: ComponentType<EditProps> | undefined,
+  academy: string | undefined,
+): Promise<boolean> {
+  if (category.readOnly || !Form) {
+    await nav.showDialog(
+      <PlainCard>
+        <LeaveDetailsCard category={category} record={record} />
+      </PlainCard>,
+    );
+    return false;
+  }
+  let dialogKey = 0;
+  const result = new Promise<boolean>((resolve) => {
+    const onDelete = async () => {
+      if (record.status === ACCEPTED) {
+        showToast('正式数据不允许删除！', { duration: 3000 });
+        return;
+      }
+      const deleted = await nav.showDialog<boolean>(
+        <DeleteConfirm
+          onConfirm={async () => {
+            const reply = await service.delete(record.id);
+            return reply.status === 200;
+          }}
+        />,
+      );
+      if (deleted) {
+        nav.popRoute(dialogKey, 'deleted');
+        showToast('删除成功!', { duration: 3000 });
+        resolve(true);
+      }
+    };
+    const onEdit = async () => {
+      if (record.status === ACCEPTED) {
+        showToast('正式数据不允许编辑！', { duration: 5000 });
+        return;
+      }
+      nav.popRoute(dialogKey, 'edit');
+      const saved = await nav.push<boolean>(<Form record={record} edit academy={academy} />);
+      if (saved === true) {
+        showToast('保存成功!', { duration: 3000 });
+        resolve(true);
+      } else {
+        resolve(false);
+      }
+    };
+    void nav
+      .showDialog(<DetailsDialog category={category} record={record} onDelete={() => void onDelete()} onEdit={() => void onEdit()} />)
+      .then((how) => {
+        // Closed by the barrier or the back key: nothing changed.
+        if (how === undefined) resolve(false);
+      });
+    dialogKey = nav.top.key;
+  });
+  return result;
+}
+
+export function RecordTable({ category, records, onTap }: { category: EvaluationCategory; records: SyntheticalEvaluationModel[]; onTap: (r: SyntheticalEvaluationModel) => void }) {
+  return (
+    <table className="evaluation-table">
+      <thead>
+        <tr>
+          <th>状态</th>
+          {category.columns.map((c) => (
+            <th key={c.label}>{c.label}</th>
+          ))}
+        </tr>
+      </thead>
+      <tbody>
+        {records.map((r, i) => (
+          <tr key={r.id ?? i} data-id={r.id} data-testid="record-row">
+            <td onClick={() => onTap(r)}>
+              <StatusIcon status={r.status} />
+            </td>
+            {category.columns.map((c) => (
+              <td key={c.label} className="evaluation-table__text" onClick={() => onTap(r)}>
+                {r[c.value] ?? ''}
+              </td>
+            ))}
+          </tr>
+        ))}
+      </tbody>
+    </table>
+  );
+}
+
+export function EvaluationListPage({ category, form: Form, academy }: { category: EvaluationCategory; form?: ComponentType<EditProps>; academy?: string }) {
+  const nav = useNavigator();
+  const [service] = useState(() => new SyntheticalEvaluationService());
+  const [state, setState] = useState<LoadState>({ phase: 'loading' });
+  const [generation, setGeneration] = useState(0);
+  const reload = useCallback(() => setGeneration((g) => g + 1), []);
+
+  useEffect(() => {
+    let current = true;
+    setState({ phase: 'loading' });
+    void service.evaluationData(category.key).then((records) => {
+      // Only the latest request's outcome shows.
+      if (current) setState(records ? { phase: 'loaded', records } : { phase: 'failed' });
+    });
+    return () => {
+      current = false;
+    };
+  }, [service, category.key, generation]);
+
+  const writable = !category.readOnly && Form !== undefined;
+  const onAdd = async () => {
+    if (!Form) return;
+    const saved = await nav.push<boolean>(<Form edit={false} academy={academy} />);
+    if (saved === true) {
+      showToast('提交成功');
+      reload();
+    }
+  };
+  const onTap = async (r: SyntheticalEvaluationModel) => {
+    if (await showDetail(nav, category, r, service, Form, academy)) reload();
+  };
+
+  if (state.phase !== 'loaded' || state.records.length === 0) {
+    const canAdd = writable && state.phase === 'loaded';
+    return <EmptyView title={category.key} text={emptyTextOf(category)} onAdd={canAdd ? () => void onAdd() : undefined} />;
+  }
+  return (
+    <YearTabs
+      title={category.key}
+      items={state.records}
+      table={(list) => <RecordTable category={category} records={list} onTap={(r) => void onTap(r)} />}
+      onAdd={writable ? () => void onAdd() : undefined}
+    />
+  );
+}

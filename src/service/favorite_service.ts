@@ -1,0 +1,48 @@
+// Server access of the favourite articles; the session decides whose they are.
+import { DioFactory, describeFailure, isDioError, pathSegment } from '../utils/dio_factory';
+import { debugLog } from '../utils/debug_log';
+import { ServerResponse } from '../models/response_model';
+import { asObject } from '../models/json';
+import { FavoriteVOModel, type FavoriteModel } from '../models/favorite_model';
+
+export const ADDED_TEXT = '收藏成功！';
+export const REMOVED_TEXT = '成功删除！';
+
+/** The outcome text of a write: `done` for an accepted envelope, none for a refusing one, the client's text after an error. */
+async function write(path: string, body: unknown, done: string): Promise<string | undefined> {
+  try {
+    const reply = await DioFactory.dio.post(path, body ?? undefined);
+    return ServerResponse.tryParse(reply.data)?.status === 200 ? done : undefined;
+  } catch (e) {
+    debugLog('收藏操作出错: ', describeFailure(e));
+    return isDioError(e) ? DioFactory.responseMessage(e) : undefined;
+  }
+}
+
+export class FavoriteService {
+  addFavorite(model: FavoriteModel): Promise<string | undefined> {
+    return write('/favorite/add', model.toJson(), ADDED_TEXT);
+  }
+
+  cancelFavorite(articleId: string): Promise<string | undefined> {
+    return write('/favorite/' + pathSegment(articleId), null, REMOVED_TEXT);
+  }
+
+  /** The student's favourites in the server's order, or `null` after a failure. */
+  async findAllFavorite(): Promise<FavoriteVOModel[] | null> {
+    try {
+      const reply = await DioFactory.dio.get('/favorite');
+      const data = ServerResponse.tryParse(reply.data)?.data;
+      if (!Array.isArray(data)) return null;
+      const out: FavoriteVOModel[] = [];
+      for (const item of data) {
+        const obj = asObject(item);
+        if (obj) out.push(FavoriteVOModel.fromJson(obj));
+      }
+      return out;
+    } catch (e) {
+      debugLog('获取收藏出错: ', describeFailure(e));
+      return null;
+    }
+  }
+}

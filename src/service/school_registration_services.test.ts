@@ -1,0 +1,98 @@
+import { describe, expect, it } from 'vitest';
+import { withTestServer } from '../test_support/server';
+import { toasts } from '../test_support/toasts';
+import { LeaveSchoolService } from './leave_school_service';
+import { BackToSchoolApplyService, BackToSchoolService } from './back_to_school_service';
+import { SchoolBatchService } from './school_batch_service';
+import { LeaveSchoolModel } from '../models/leave_school_model';
+import { BackToSchoolModel } from '../models/back_to_school_model';
+import { ApplyBackSchoolList, BackToSchoolApplyModel } from '../models/back_to_school_apply_model';
+import { insertLeaveSchool, insertReturnSchool } from '../../server/routes/school_registrations';
+
+const servers = withTestServer({ signIn: '2021010101' });
+const lastRequest = () => servers.control.requests.at(-1)!;
+
+describe('leave-campus registrations', () => {
+  it('without an id asks with a trailing slash and gets the student\'s own', async () => {
+    const stored = await new LeaveSchoolService().currentInfo();
+    expect(lastRequest().path).toBe('/leaveSchoolApplication/currentInfo/');
+    expect(stored).toMatchObject({ batch: '2024寒假', checkStatus: '驳回', rejectMsg: '时间有误', stuId: 'stu-ug-0001' });
+  });
+
+  it('another student\'s registration is refused', async () => {
+    insertLeaveSchool(servers.db, 'stu-ug-0002', { batch: '请假关联' }, 'ls-other');
+    expect(await new LeaveSchoolService().currentInfo('ls-other')).toBeNull();
+    expect(toasts.at(-1)?.text).toBe('无权查看他人的登记');
+  });
+
+  it('a save replaces the batch\'s registration; the review stays the server\'s; an approved one is closed', async () => {
+    const service = new LeaveSchoolService();
+    const r = Object.assign(new LeaveSchoolModel(), { batch: '2024寒假', checkStatus: '通过', trainNumber: 'G9' });
+    expect(await service.save(r)).toBe(true);
+    expect(Object.keys(JSON.parse(lastRequest().body!))).toHaveLength(19);
+    const stored = await service.currentInfo();
+    expect(stored).toMatchObject({ trainNumber: 'G9', checkStatus: '未审核' });
+    expect(servers.db.prepare("SELECT count(*) AS n FROM leave_school WHERE student = 'stu-ug-0001'").get()).toEqual({ n: 1 });
+    servers.db.prepare("UPDATE leave_school SET record = json_set(record, '$.checkStatus', '通过') WHERE id = 'ls-seed-1'").run();
+    expect(await service.save(r)).toBe(false);
+    expect(toasts.at(-1)).toMatchObject({ text: '审核已通过，不可重复提交！', duration: 5000 });
+  });
+
+  it.each([
+    ['a number where a text belongs', { batch: '2024寒假', trainNumber: 7 }, 'trainNumber 应为文本'],
+    ['no batch', { batch: null }, '缺少离校批次'],
+  ])('%s is refused', async (_name, body, message) => {
+    const { DioUtils } = await import('../utils/dio_factory');
+    expect(await DioUtils.post('/leaveSchoolApplication/save', body)).toBe(false);
+    expect(toasts.at(-1)?.text).toBe(message);
+  });
+});
+
+describe('batches', () => {
+  it('reads the open leave batch and the return batches; a failure is toasted', async () => {
+    const batches = new SchoolBatchService();
+    expect(await batches.currentLeaveBatch()).toEqual({ ok: true, text: '2024寒假' });
+    expect(await batches.returnBatches()).toEqual(['2024春季第一批', '2024春季第二批', '临时批次']);
+    servers.control.failures.push({ path: '/dictionary/value/return_school_apply_batch', status: 500, body: { message: '字典服务不可用' } });
+    expect(await batches.returnBatches()).toBeNull();
+    expect(toasts.at(-1)?.text).toBe('字典服务不可用');
+    servers.control.failures.push({ path: '/dictionary/value/leave_school_apply_batch', status: 200, body: { status: 200, data: 3 } });
+    expect(await batches.currentLeaveBatch()).toEqual({ ok: false });
+    expect(toasts.at(-1)?.text).toBe('服务器请求失败');
+  });
+});
+
+describe('return-to-campus registrations', () => {
+  it('a save without id creates one, a save with it changes that one; another student\'s id is refused', async () => {
+    const service = new BackToSchoolService();
+    const r = Object.assign(new BackToSchoolModel(), { batch: '2024春季第一批', dormitory: '3-305' });
+    expect(await service.save(r)).toBe(true);
+    const stored = (await service.currentInfo())!;
+    expect(lastRequest().path).toBe('/returnSchool/currentInfo/');
+    expect(stored.id).toMatch(/^rs-/);
+    stored.dormitory = '3-306';
+    expect(await service.save(stored)).toBe(true);
+    expect(servers.db.prepare("SELECT count(*) AS n FROM return_school WHERE student = 'stu-ug-0001'").get()).toEqual({ n: 2 });
+    expect((await service.currentInfo())?.dormitory).toBe('3-306');
+    insertReturnSchool(servers.db, 'stu-ug-0002', { batch: '2024春季第一批' }, 'rs-other');
+    expect(await service.save(Object.assign(stored, { id: 'rs-other' }))).toBe(false);
+    expect(toasts.at(-1)?.text).toBe('无权查看他人的登记');
+  });
+});
+
+describe('return-to-campus application', () => {
+  it('is stored with its lines and the student\'s own summary, and closed once approved', async () => {
+    const service = new BackToSchoolApplyService();
+    expect(await service.currentInfo()).toBeNull();
+    const r = new BackToSchoolApplyModel({ infect: '否', batch: '临时批次', reason: '实习', studentName: '别人', checkStatus: '通过' });
+    r.truthFillDetail = [new ApplyBackSchoolList({ detail: '误报' })];
+    expect(await service.save(r)).toBe(true);
+    const stored = (await service.currentInfo())!;
+    expect(stored).toMatchObject({ studentName: '张三', studentID: '2021010101', checkStatus: '未审核', reason: '实习' });
+    expect(stored.truthFillDetail?.map((l) => l.toJson())).toEqual([{ date: null, detail: '误报' }]);
+    expect(stored.disasterAreaDetail).toBeUndefined();
+    servers.db.prepare("UPDATE return_application SET record = json_set(record, '$.checkStatus', '通过')").run();
+    expect(await service.save(r)).toBe(false);
+    expect(toasts.at(-1)?.text).toBe('申请已通过，不可修改');
+  });
+});

@@ -1,0 +1,144 @@
+import { describe, expect, it, vi } from 'vitest';
+import { withTestServer } from '../test_support/server';
+import { toasts } from '../test_support/toasts';
+import { SyntheticalEvaluationService } from './synthetical_evaluation_service';
+import { SyntheticalEvaluationModel } from '../models/synthetical_evaluation_model';
+import { snackBars } from '../widgets/snack_bar';
+import type { PickedPhoto } from '../platform/image_picker';
+import * as compress from '../utils/image_compress';
+
+const servers = withTestServer({ signIn: '2021010101' });
+
+// The test DOM's FormData lacks the tag by which the client's Node adapter knows a form (browsers have it).
+if (!(Symbol.toStringTag in FormData.prototype)) Object.defineProperty(FormData.prototype, Symbol.toStringTag, { value: 'FormData' });
+
+const photo = (name: string): PickedPhoto => ({ name, type: 'image/jpeg', blob: new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3])]), url: 'blob:' + name });
+
+/** The compressor as the browser runs it, here without a canvas: the picked bytes under the new name. */
+function fakeCompressor() {
+  return vi.spyOn(compress, 'compressImageForUpload').mockImplementation(async (source, name) => new File([source], name, { type: 'image/jpeg' }));
+}
+
+function save(record: SyntheticalEvaluationModel, photos: PickedPhoto[] | null) {
+  return new Promise<{ ok: boolean; message?: string | null }>((resolve) => {
+    void new SyntheticalEvaluationService().onSave(record, photos, (message) => resolve({ ok: false, message }), () => resolve({ ok: true }));
+  });
+}
+
+const lastBody = (path: string) => servers.control.requests.filter((r) => r.path === path).at(-1)?.body ?? null;
+
+function partsOf(body: string | null) {
+  const boundary = body!.slice(2, body!.indexOf('\r\n'));
+  return body!.split(`--${boundary}`).slice(1, -1).map((c) => {
+    const name = /name="([^"]*)"/.exec(c)![1];
+    const filename = /filename="([^"]*)"/.exec(c)?.[1];
+    const value = c.split('\r\n\r\n').slice(1).join('\r\n\r\n').replace(/\r\n$/, '');
+    return filename === undefined ? [name, value] : [name, `file:${filename}`];
+  });
+}
+
+describe('lists and the catalogue', () => {
+  it('reads a list tolerantly: a number in a text field is absent, the other records stay', async () => {
+    servers.control.failures.push({
+      path: `/CEBonusItem/currentInfo/${encodeURIComponent('社会实践')}`,
+      status: 200,
+      body: { status: 200, data: [{ id: '1', obtainScore: 3, schoolYear: '2022-2023' }, 'x', { id: '2', fileChanged: 'yes', status: '0' }] },
+    });
+    const list = await new SyntheticalEvaluationService().evaluationData('社会实践');
+    expect(list?.map((r) => [r.id, r.obtainScore, r.schoolYear, r.fileChanged, r.status])).toEqual([
+      ['1', undefined, '2022-2023', undefined, undefined],
+      ['2', undefined, undefined, undefined, '0'],
+    ]);
+  });
+
+  it('tells a failed list from an empty one and encodes the category as one segment', async () => {
+    const service = new SyntheticalEvaluationService();
+    expect(await service.evaluationData('高水平学术竞赛')).toHaveLength(3);
+    expect(servers.control.requests.at(-1)?.path).toBe('/CEBonusItem/currentInfo/%E9%AB%98%E6%B0%B4%E5%B9%B3%E5%AD%A6%E6%9C%AF%E7%AB%9E%E8%B5%9B');
+    expect(await service.evaluationData('a/b')).toBeNull();
+    expect(servers.control.requests.at(-1)?.path).toBe('/CEBonusItem/currentInfo/a%2Fb');
+    expect(toasts.at(-1)).toMatchObject({ text: '未知的测评类别', duration: 3000 });
+  });
+
+  it.each([
+    ['no college', undefined, '{"page":[1],"size":[1000],"primaryType":["其他加分项"]}'],
+    ['a blank college', '  ', '{"page":[1],"size":[1000],"primaryType":["其他加分项"]}'],
+    ['a college', '文学院', '{"page":[1],"size":[1000],"primaryType":["其他加分项"],"academy":["default","文学院"]}'],
+  ])('getProjects with %s', async (_name, academy, body) => {
+    const list = await new SyntheticalEvaluationService().getProjects('其他加分项', { academy });
+    expect(lastBody('/CEProject/list')).toBe(body);
+    expect(list?.some((p) => p.secondaryType === '文学院读书会')).toBe(academy === '文学院');
+  });
+
+  it('getProjects2 sends the type; getSecondaryType keeps the server order', async () => {
+    const service = new SyntheticalEvaluationService();
+    expect(await service.getSecondaryType('科研创作')).toEqual(['学术论文', '出版著作', '大学生创新创业训练计划项目', '发明专利']);
+    const books = await service.getProjects2('科研创作', '出版著作');
+    expect(lastBody('/CEProject/list')).toBe('{"page":[1],"size":[1000],"primaryType":["科研创作"],"secondaryType":["出版著作"]}');
+    expect(books?.map((b) => [b.id, b.thirdlyType, b.score])).toEqual([['p-2011', '学术专著', '8'], ['p-2012', '科普读物', '4']]);
+  });
+
+  it('never sends an empty id to delete', async () => {
+    const reply = await new SyntheticalEvaluationService().delete('');
+    expect(reply.status).toBeUndefined();
+    expect(servers.control.requests).toHaveLength(0);
+  });
+});
+
+describe('saving', () => {
+  it('a new record goes as its text fields in written order, then the compressed photos named by position', async () => {
+    const compressor = fakeCompressor();
+    const record = new SyntheticalEvaluationModel({ projectId: 'p-8001', date: '2023-03-15', itemName: '支教', fileChanged: true });
+    expect(await save(record, [photo('/cache/IMG_7.jpeg'), photo('/cache/IMG_7.jpeg')])).toEqual({ ok: true });
+    expect(compressor.mock.calls.map((c) => [c[1], c[2]])).toEqual([['IMG_7-0.jpeg', 'jpeg'], ['IMG_7-1.jpeg', 'jpeg']]);
+    expect(partsOf(lastBody('/CEBonusItem/save'))).toEqual([
+      ['id', ''], ['projectId', 'p-8001'], ['remark', ''], ['schoolYear', ''], ['duration', ''], ['assessment', ''], ['date', '2023-03-15'],
+      ['itemName', '支教'], ['memberType', ''], ['fileChanged', 'true'], ['scoreUnit', ''], ['tutor', ''], ['teamMembers', ''], ['appFlag', 'true'],
+      ['files', 'file:IMG_7-0.jpeg'], ['files', 'file:IMG_7-1.jpeg'],
+    ]);
+    const row = servers.db.prepare("SELECT status, school_year FROM ce_items WHERE item_name = '支教'").get();
+    expect(row).toEqual({ status: '0', school_year: '2022-2023' });
+  });
+
+  it('a.jpg then b.gif: the toast, nothing sent; an upper-case ".JPG" is a JPEG', async () => {
+    const compressor = fakeCompressor();
+    const record = new SyntheticalEvaluationModel({ projectId: 'p-8001', date: '2023-03-15', fileChanged: true });
+    expect(await save(record, [photo('a.jpg'), photo('b.gif')])).toEqual({ ok: false, message: null });
+    expect(toasts.at(-1)).toMatchObject({ text: '只支持jpg和png格式图片！', duration: 2000 });
+    expect(servers.control.requests).toHaveLength(0);
+    expect(await save(record, [photo('IMG_5.JPG')])).toEqual({ ok: true });
+    expect(compressor.mock.calls.at(-1)?.slice(1)).toEqual(['IMG_5-0.JPG', 'jpeg']);
+  });
+
+  it('a photo that cannot be compressed ends the save with the snack bar, nothing sent', async () => {
+    vi.spyOn(compress, 'compressImageForUpload').mockResolvedValue(null);
+    const shown = vi.spyOn(snackBars, 'show');
+    const record = new SyntheticalEvaluationModel({ projectId: 'p-8001', date: '2023-03-15', fileChanged: true });
+    expect(await save(record, [photo('a.png')])).toEqual({ ok: false, message: null });
+    expect(shown.mock.calls[0][0]).toMatchObject({ text: '照片上传失败，请重新选择照片！' });
+    expect(servers.control.requests).toHaveLength(0);
+  });
+
+  it.each([
+    ['200 {}', { status: 200, body: {} }, { ok: true }],
+    ['200 with an empty body', { status: 200, body: '' }, { ok: true }],
+    ['200 refusing in "status"', { status: 200, body: { status: 500, message: '已截止' } }, { ok: false, message: '已截止' }],
+    ['200 refusing in "code" without "status"', { status: 200, body: { code: 500, message: 'x' } }, { ok: false, message: 'x' }],
+    ['500 with a message', { status: 500, body: { message: '项目重复' } }, { ok: false, message: '项目重复' }],
+    ['500 without a body', { status: 500, body: '' }, { ok: false, message: '服务器请求失败' }],
+  ])('the outcome of %s', async (_name, rule, outcome) => {
+    servers.control.failures.push({ path: '/CEBonusItem/save', ...rule });
+    expect(await save(new SyntheticalEvaluationModel({ id: '43' }), null)).toEqual(outcome);
+  });
+
+  it('no reply at all fails with "服务器请求失败"', async () => {
+    const record = new SyntheticalEvaluationModel({ id: '43' });
+    await servers.close();
+    try {
+      expect(await save(record, null)).toEqual({ ok: false, message: '服务器请求失败' });
+    } finally {
+      const { startTestServer } = await import('../test_support/server');
+      Object.assign(servers, await startTestServer());
+    }
+  });
+});
