@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-e2e*', 'node_modules', '.data', 'e2e/.artifacts', 'test-results', 'android', 'ios'] },
+  { ignores: ['dist-bench/**', 'src/generated/**', 'dist', 'dist-e2e*', 'node_modules', '.data', 'e2e/.artifacts', 'test-results', 'android', 'ios'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

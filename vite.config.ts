@@ -1,7 +1,7 @@
 import { defineConfig, loadEnv, type ProxyOptions } from 'vite';
 import react from '@vitejs/plugin-react';
-import { firstScreenBudget } from './scripts/budget_plugin';
-import { iconFonts } from './scripts/icon_fonts_plugin';
+import { firstScreenBudget } from './scripts/budget_plugin.ts';
+import { iconFonts } from './scripts/icon_fonts_plugin.ts';
 import { readFileSync } from 'node:fs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };

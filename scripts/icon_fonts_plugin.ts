@@ -3,7 +3,7 @@
 import type { Plugin } from 'vite';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { ICON_GLYPHS } from '../src/commons/glyphs';
+import { ICON_GLYPHS } from '../src/commons/glyphs.ts';
 // @ts-expect-error plain JavaScript module of the scripts
 import { subsetTtf, toWoff2 } from './icon_fonts.mjs';
 

@@ -196,7 +196,12 @@ describe('the server without the control flag', () => {
   it('keeps its memory flat over ten posts of 20 MB', { timeout: 120_000 }, async () => {
     if (!existsSync('/proc/self/status')) return;
     const [ug] = await ports(1);
-    const server = launch(['--import', 'tsx', 'server/main.ts'], { UG_PORT: String(ug), PG_PORT: '0', WEB_PORT: '0', SERVER_CONTROL: '' }, process.execPath);
+    const server = launch(
+      // Collections every 100 ms, so that the size shows what is kept rather than when the collector ran.
+      ['--expose-gc', '--import', 'data:text/javascript,setInterval(() => globalThis.gc(), 100).unref()', '--import', 'tsx', 'server/main.ts'],
+      { UG_PORT: String(ug), PG_PORT: '0', WEB_PORT: '0', SERVER_CONTROL: '' },
+      process.execPath,
+    );
     await server.waitFor(/演示账号/);
     const rss = () => Number(/VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${server.child.pid}/status`, 'utf8'))![1]) / 1024;
     const body = Buffer.from(JSON.stringify({ username: 'x', password: 'y', type: 'student', pad: 'x'.repeat(20 * 1024 * 1024 - 100) }));
@@ -204,13 +209,12 @@ describe('the server without the control flag', () => {
     const sizes: number[] = [];
     for (let i = 0; i < 10; i++) {
       expect((await post()).status).toBe(400);
+      await new Promise((done) => setTimeout(done, 300));
       sizes.push(rss());
     }
-    // Parsing a post takes room until the next collection: the size saws up and down. Flat means
-    // the peaks of the last five posts stand no higher than those of the first five (kept bodies
-    // would add 20 MB or more with every post).
-    const peak = (from: number) => Math.max(...sizes.slice(from, from + 5));
-    expect(peak(5) - peak(0), sizes.map((s) => s.toFixed(0)).join(' ')).toBeLessThan(60);
+    // The first posts take the room a post needs; from then on it is used again (kept bodies would
+    // add 20 MB or more with every post).
+    expect(sizes[9] - sizes[2], sizes.map((s) => s.toFixed(0)).join(' ')).toBeLessThan(60);
   });
 });
 

@@ -157,7 +157,7 @@ export async function buildServer(name: ServerName, db: Db, control: ControlStat
       done(err, undefined);
     }
   });
-  // Multipart bodies reach their handlers as raw buffers (see `multipart.ts`).
+  // Multipart bodies reach their handlers as raw buffers.
   app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer' }, (req, buf, done) => {
     noteRawBody(control, req, buf as Buffer);
     done(null, buf);

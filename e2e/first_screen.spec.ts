@@ -1,0 +1,52 @@
+// The first screen: drawn before any script runs, the home screen fetched while the splash waits,
+// and home's icons there with its first paint.
+import { test, expect, currentPage } from './fixtures';
+import { prepareSession } from './support/storage';
+import { ZHANG_SAN } from './support/demo';
+
+test.describe('before the app starts', () => {
+  test.use({ javaScriptEnabled: false });
+
+  test('the page itself shows the splash logo and its status line', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByRole('img', { name: '智慧明湖' })).toBeVisible();
+    await expect(page.getByText('正在初始化...')).toBeVisible();
+    // The icon face is asked for before any script runs.
+    await expect(page.locator('link[rel="preload"][as="font"]')).toHaveAttribute('href', /fa-solid-900-.*\.woff2$/);
+  });
+});
+
+test.describe('the first screen', () => {
+  test('the splash takes over the drawn splash in place, and fetches the home screen while it waits', async ({ page }) => {
+    const scripts: string[] = [];
+    page.on('request', (r) => {
+      if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+    });
+    await page.goto('/');
+    const logo = page.getByRole('img', { name: '智慧明湖' });
+    const before = await logo.boundingBox();
+    await expect(page.getByTestId('splash-status')).toHaveText('正在初始化...');
+    expect(await logo.boundingBox()).toEqual(before);
+    // No session: the sign-in screen follows, and the home screen's chunk came while the splash waited.
+    await expect(currentPage(page).getByTestId('account-page')).toBeVisible();
+    expect(scripts.some((p) => /\/assets\/home_page-[^/]+\.js$/.test(p))).toBe(true);
+  });
+
+  test('a restored session shows home with its tab icons drawn in the icon face', async ({ page, backend }) => {
+    await prepareSession(page, backend.servers.urls.ug, ZHANG_SAN, { standIn: { push: { initAnswer: 'true', calls: [] } } });
+    await page.goto('/');
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    // Checked at once, without waiting: the faces are already there when home first shows.
+    const faces = await page.evaluate(() => ({
+      solid: document.fonts.check('900 22px "Font Awesome 6 Free"', '\uf015'),
+      regular: document.fonts.check('400 22px "Font Awesome 6 Free"', '\uf0e0'),
+    }));
+    expect(faces).toEqual({ solid: true, regular: true });
+    const icons = currentPage(page).locator('.home-tabbar i.fa-glyph');
+    expect(await icons.count()).toBeGreaterThanOrEqual(4);
+    for (const icon of await icons.all()) {
+      expect(await icon.evaluate((el) => getComputedStyle(el).fontFamily)).toContain('Font Awesome 6');
+      expect((await icon.boundingBox())!.width).toBeGreaterThan(10);
+    }
+  });
+});
