@@ -10,7 +10,9 @@ test.describe('splash screen and session restore', () => {
     // The splash waits one second before it opens the next screen.
     expect(await page.evaluate(() => performance.now())).toBeGreaterThan(1000);
     await expect(currentPage(page).getByTestId('account-page')).toHaveAttribute('data-timeout', 'false');
-    expect(control.requests()).toEqual([]);
+    // Nothing goes to the back ends; the sign-in screen's privacy dialog may already have asked the
+    // web host for its page, half a second after the form.
+    expect(control.requests().filter((r) => !(r.server === 'web' && r.path === '/appPrivacyPolicy'))).toEqual([]);
     const calls = await page.evaluate(() => window.__platform?.push?.calls);
     expect(calls).toEqual([]);
   });

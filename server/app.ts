@@ -50,10 +50,12 @@ export function defaultAllowedOrigins(appPort?: number): string[] {
 }
 
 /** What the route expects as its body; JSON (or none) unless the route says otherwise. */
-export type BodyKind = 'json' | 'multipart';
+export type BodyKind = 'json' | 'multipart' | 'form';
 declare module 'fastify' {
   interface FastifyContextConfig {
     body?: BodyKind;
+    /** A page of an outside service the stand-in plays, posted to from any page (changes nothing here). */
+    anyOrigin?: boolean;
   }
 }
 
@@ -113,6 +115,7 @@ function bodyKindOf(contentType: string | undefined): BodyKind | null {
   const type = (contentType ?? '').split(';')[0].trim().toLowerCase();
   if (type === 'application/json' || /^application\/[\w.+-]+\+json$/.test(type)) return 'json';
   if (type === 'multipart/form-data') return 'multipart';
+  if (type === 'application/x-www-form-urlencoded') return 'form';
   return null;
 }
 
@@ -121,12 +124,15 @@ function guardWrites(app: FastifyInstance, allowed: Set<string>) {
   app.addHook('onRequest', async (req, reply) => {
     if (!STATE_CHANGING.has(req.method) || req.url.startsWith(CONTROL_PREFIX)) return;
     const origin = req.headers.origin;
-    if (origin !== undefined && !allowed.has(origin)) return sendError(reply, 403, '不允许从此来源发起请求');
+    if (origin !== undefined && !allowed.has(origin) && !req.routeOptions.config?.anyOrigin) {
+      return sendError(reply, 403, '不允许从此来源发起请求');
+    }
     // An unknown path has no body of its own to expect; it is answered 404 (or by a test's rule).
     if (!hasBody(req) || req.is404) return;
     const expected = req.routeOptions.config?.body ?? 'json';
     if (bodyKindOf(req.headers['content-type']) !== expected) {
-      return sendError(reply, 415, expected === 'json' ? '此接口只接受 JSON 请求体' : '此接口只接受 multipart/form-data 请求体');
+      const names: Record<BodyKind, string> = { json: 'JSON', multipart: 'multipart/form-data', form: 'application/x-www-form-urlencoded' };
+      return sendError(reply, 415, `此接口只接受 ${names[expected]} 请求体`);
     }
   });
 }

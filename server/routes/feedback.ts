@@ -137,7 +137,7 @@ export const feedbackBoardRoutes: WebRoutes = (app) => {
     const { productId } = req.params as { productId: string };
     return reply.type('text/html; charset=utf-8').send(greet(productId, undefined));
   });
-  app.post('/product/:productId', async (req, reply) => {
+  app.post('/product/:productId', { config: { body: 'form', anyOrigin: true } }, async (req, reply) => {
     const { productId } = req.params as { productId: string };
     const body = (req.body ?? {}) as Record<string, string>;
     return reply.type('text/html; charset=utf-8').send(greet(productId, body.nickname));
