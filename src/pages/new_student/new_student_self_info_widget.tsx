@@ -5,14 +5,15 @@ import { StudentDetailsModel } from '../../models/student_model';
 import { StudentBloc } from '../../bloc/student_bloc';
 import { useBloc } from '../../bloc/base_bloc';
 import { ServerResponse } from '../../models/response_model';
-import { SystemValue } from '../../system_value';
 import { DioFactory, DioUtils, isDioError, pathSegment, describeFailure } from '../../utils/dio_factory';
 import { debugLog } from '../../utils/debug_log';
 import { compressImageForUpload } from '../../utils/image_compress';
 import { StringUtil } from '../../utils/string_util';
 import { ValidateUtil } from '../../utils/validate_util';
 import { createImage } from '../../utils/widget_util';
-import { cropImage } from '../../widgets/crop_image';
+import { cropImage } from '../../widgets/image_cropper';
+import { pickPhoto } from '../../widgets/pick_photo_widget';
+import { avatarAddress } from '../../utils/photo_address';
 import { FaIcon } from '../../widgets/fa_icon';
 import { useNavigator } from '../../widgets/navigator';
 import { Scaffold } from '../../widgets/scaffold';
@@ -67,7 +68,9 @@ export function NewStudentSelfInfoWidget({ record: given }: { record: StudentDet
 
   const _changeAvatar = async () => {
     if (uploading.current) return;
-    const cropped = await cropImage(nav, { title: '选择你的头像来源' });
+    const picked = await pickPhoto(nav, undefined, '选择你的头像来源');
+    if (!picked) return;
+    const cropped = await cropImage(nav, picked);
     if (!cropped) return;
     const name = `${record.id ?? ''}-avatar.jpg`;
     const file = await compressImageForUpload(cropped.blob, name, 'jpeg');
@@ -168,7 +171,7 @@ export function NewStudentSelfInfoWidget({ record: given }: { record: StudentDet
         </FormRow>
         {StringUtil.isNotBlank(record.photo) && (
           <div className="info-form__photo" data-testid="avatar-photo">
-            {createImage(SystemValue.getBaseUrl() + record.photo, undefined, '个人证件照')}
+            {createImage(avatarAddress(record.photo), undefined, '个人证件照')}
           </div>
         )}
         {hasPhoto && (
