@@ -18,6 +18,7 @@ import { newStudentRoutes } from './new_student.ts';
 import { dailyHealthRoutes } from './daily_health.ts';
 import { schoolRegistrationRoutes } from './school_registrations.ts';
 import { leaveRoutes } from './leave.ts';
+import { outSchoolRoutes } from './out_school.ts';
 import { timetableRoutes } from './timetable.ts';
 import { scoreRoutes } from './scores.ts';
 import { dailyDetailsRoutes } from './daily_details.ts';
@@ -31,6 +32,7 @@ import { syntheticalEvaluationRoutes } from './synthetical_evaluation.ts';
 import { classroomRoutes } from './classroom.ts';
 import { assessmentRoutes } from './assessment.ts';
 import { punishPointsRoutes } from './punish_points.ts';
+import { idleTradeRoutes } from './idle_trade.ts';
 
 export const backendRoutes: BackendRoutes[] = [
   authenticationRoutes,
@@ -49,6 +51,7 @@ export const backendRoutes: BackendRoutes[] = [
   dailyHealthRoutes,
   schoolRegistrationRoutes,
   leaveRoutes,
+  outSchoolRoutes,
   timetableRoutes,
   scoreRoutes,
   dailyDetailsRoutes,
@@ -58,6 +61,7 @@ export const backendRoutes: BackendRoutes[] = [
   accountSettingsRoutes,
   feedbackRoutes,
   studentRecordRoutes,
+  idleTradeRoutes,
   syntheticalEvaluationRoutes,
   classroomRoutes,
   assessmentRoutes,

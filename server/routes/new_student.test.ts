@@ -37,8 +37,8 @@ describe('the new student record', () => {
     const good = multipart([{ name: 'file', filename: `${ID}-avatar.jpg`, data: swatchPicture(8, [1, 2, 3]) }]);
     const reply = await server.servers.ug.inject({ method: 'POST', url: `/student/avatar/${ID}`, ...good });
     const path = (reply.json() as { data: string }).data;
-    expect(path).toMatch(/^upload\/avatar\/.+\.png$/);
-    expect((await server.servers.ug.inject({ method: 'GET', url: '/' + path })).headers['content-type']).toBe('image/png');
+    expect(path).toMatch(/^upload\/avatar\/[\w-]+\.png$/);
+    expect((await server.servers.ug.inject({ method: 'GET', url: `/${path}` })).headers['content-type']).toBe('image/png');
     expect((await enroll()).statusCode).toBe(200);
     expect(stored().statusNow).toBe('已注册');
   });

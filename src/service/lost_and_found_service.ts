@@ -6,18 +6,15 @@ import { debugLog } from '../utils/debug_log';
 import { PageableServerResponse, type ServerResponse } from '../models/response_model';
 import { readRecordList } from '../models/record';
 import { LostAndFoundModel, type LostAndFoundSubmitModel } from '../models/lost_and_found_model';
-import { compressImageForUpload, photoFormatOf, uploadTargetName } from '../utils/image_compress';
+import { compressImageForUpload } from '../utils/image_compress';
+import { multipartForm, preparePhotos, type NoticePhoto } from './photo_upload';
 import { showToast } from '../widgets/toast';
 
 export const PAGE_SIZE = 10;
 export const PHOTO_TYPE_REFUSED = '只支持jpg和png格式图片！';
 export const PHOTO_FAILED = '照片处理失败！';
 
-/** A photo chosen for a notice: its file name (the type is read from it) and its bytes. */
-export interface NoticePhoto {
-  name: string;
-  blob: Blob;
-}
+export type { NoticePhoto } from './photo_upload';
 
 /** Newest `publishTime` first (compared as text); notices without one go last. */
 export function compareByPublishTime(a: LostAndFoundModel, b: LostAndFoundModel): number {
@@ -31,12 +28,7 @@ export function compareByPublishTime(a: LostAndFoundModel, b: LostAndFoundModel)
 
 /** The multipart form of a new notice: its text parts in the record's key order, then the photos. */
 export function submitForm(record: LostAndFoundSubmitModel, files: readonly File[]): FormData {
-  const form = new FormData();
-  for (const [key, value] of Object.entries(record.toJson())) {
-    form.append(key, value === null || value === undefined ? '' : String(value));
-  }
-  for (const file of files) form.append('files', file, file.name);
-  return form;
+  return multipartForm(record.toJson(), files);
 }
 
 export class LostAndFoundService {
@@ -133,21 +125,12 @@ export class LostAndFoundService {
     onFailed?: (message: string) => void,
     onSuccess?: () => void,
   ): Promise<boolean | null> {
-    const files: File[] = [];
-    for (const [i, photo] of (photos ?? []).entries()) {
-      const format = photoFormatOf(photo.name);
-      if (!format) {
-        showToast(PHOTO_TYPE_REFUSED, { duration: 2000 });
-        return null;
-      }
-      // The compressed copy stays in memory; nothing is written beside the student's file.
-      const file = await this.compress(photo.blob, uploadTargetName(photo.name, i), format);
-      if (!file) {
-        showToast(PHOTO_FAILED, { duration: 2000 });
-        return null;
-      }
-      files.push(file);
+    const prepared = await preparePhotos(photos, this.compress);
+    if ('refused' in prepared) {
+      showToast(prepared.refused === 'type' ? PHOTO_TYPE_REFUSED : PHOTO_FAILED, { duration: 2000 });
+      return null;
     }
+    const files = prepared.files;
     try {
       const reply = await DioFactory.dio.post('/lostAndFound/save', submitForm(record, files));
       const outcome = judgeWriteReply(reply.data);

@@ -1,9 +1,141 @@
-// The second-hand trade board: a placeholder until its feature is built.
-import { PlaceholderScreen } from '../../../widgets/placeholder_screen';
-import { useBloc } from '../../../bloc/base_bloc';
+// The second-hand trade board of the student's campus: a searchable two-column list of the items
+// on offer, further pages at the end, the student's own items and the publishing form.
+import { useState } from 'react';
+import { InfiniteScroll } from 'antd-mobile';
+import { useBloc, useStream } from '../../../bloc/base_bloc';
 import { IdleTradeBloc } from '../../../bloc/idle_trade_bloc';
+import type { IdleTradeModel } from '../../../models/idle_trade_model';
+import { FaIcon } from '../../../widgets/fa_icon';
+import { useLifetimeEffect } from '../../../widgets/lifecycle';
+import { useNavigator } from '../../../widgets/navigator';
+import { PullRefresh } from '../../../widgets/pull_refresh';
+import { _handlePhotos, PLACEHOLDER_PICTURE } from '../lost_and_found/photos';
+import { IdleTradeDetail } from './idle_trade_detail';
+import { AddIdleTradePage } from './add_idle_trade_page';
+import { MyIdleTradePage } from './my_idle_trade_page';
+import { EMPTY_TRADE } from './trade_texts';
+import '../lost_and_found/lost_and_found.css';
+import './idle_trade.css';
+
+export { EMPTY_TRADE } from './trade_texts';
+
+/** The price as the card shows it: "￥", the whole yuan larger, then "." and the decimals. */
+function Price({ price }: { price: string | undefined }) {
+  const [whole, decimals] = (price ?? '').split('.');
+  return (
+    <span className="it-price">
+      ￥<span className="it-price__whole">{whole}</span>
+      {decimals !== undefined ? `.${decimals}` : ''}
+    </span>
+  );
+}
+
+function TradeCard({ item, onOpen }: { item: IdleTradeModel; onOpen: () => void }) {
+  const cover = _handlePhotos(item.photoList)[0];
+  return (
+    <button type="button" className="it-card" onClick={onOpen} data-testid="it-card" data-id={item.id} aria-label={item.title ?? '物品'}>
+      <img className="it-card__cover" src={cover ?? PLACEHOLDER_PICTURE} alt="" loading="lazy" data-hero={item.id} />
+      <span className="it-card__title">{item.title ?? ''}</span>
+      <Price price={item.price} />
+      <span className="it-card__row">
+        <span className="it-card__category">{item.category ?? ''}</span>
+        <span className="it-card__time">{item.createTime ?? ''}</span>
+      </span>
+    </button>
+  );
+}
 
 export function IdleTradePage() {
   const bloc = useBloc(IdleTradeBloc);
-  return <PlaceholderScreen screen="IdleTradePage" title="闲置交易" args={{ blocArea: bloc?.schoolArea }} />;
+  const nav = useNavigator();
+  const [query, setQuery] = useState('');
+  const list = useStream(bloc?.list, bloc?.current);
+
+  useLifetimeEffect(() => {
+    void bloc?.onRefresh('');
+    return () => bloc?.dispose();
+  });
+
+  const _refresh = () => bloc?.onRefresh(query) ?? Promise.resolve(false);
+
+  const clear = () => {
+    setQuery('');
+    void bloc?.onRefresh('');
+  };
+
+  const publish = async () => {
+    const published = await nav.push<boolean>(<AddIdleTradePage />, { name: 'AddIdleTradePage' });
+    if (published === true) void bloc?.onRefresh(query);
+  };
+
+  const mine = () => void nav.push(<MyIdleTradePage />, { name: 'MyIdleTradePage' });
+
+  const search = (
+    <form
+      className="it-search"
+      role="search"
+      onSubmit={(e) => {
+        e.preventDefault();
+        (document.activeElement as HTMLElement | null)?.blur();
+        void _refresh();
+      }}
+    >
+      <input className="it-search__input" type="search" enterKeyHint="search" aria-label="搜索物品" placeholder="搜索物品..." value={query} onChange={(e) => setQuery(e.target.value)} />
+      {query !== '' ? (
+        <button type="button" className="it-search__clear" aria-label="清除搜索" onClick={clear}>
+          <FaIcon code={0xf057} size={17} color="#9e9e9e" />
+        </button>
+      ) : null}
+    </form>
+  );
+
+  let body;
+  if (list === undefined) {
+    body = (
+      <div className="lf-center" role="progressbar" aria-label="加载中">
+        <span className="lf-spinner" />
+      </div>
+    );
+  } else if (list.length === 0) {
+    // Still pullable: a failed load is not a dead end.
+    body = (
+      <PullRefresh onRefresh={_refresh}>
+        <div className="lf-empty" data-testid="it-empty">
+          <FaIcon code={0xf70e} size={108} color="#BDBDBD" />
+          <p>{EMPTY_TRADE}</p>
+        </div>
+      </PullRefresh>
+    );
+  } else {
+    body = (
+      <PullRefresh onRefresh={_refresh}>
+        <div className="it-list" data-testid="it-list">
+          {list.map((item, i) => (
+            <TradeCard key={`${item.id ?? 'i'}-${i}`} item={item} onOpen={() => void nav.push(<IdleTradeDetail item={item} />, { name: 'IdleTradeDetail' })} />
+          ))}
+        </div>
+        <InfiniteScroll loadMore={async () => bloc?.onGetMore()} hasMore={bloc?.hasMore ?? false}>
+          {(more) => (more ? <span>加载中…</span> : <span className="lf-end">没有更多了</span>)}
+        </InfiniteScroll>
+      </PullRefresh>
+    );
+  }
+
+  return (
+    <div className="it-page" data-testid="idle-trade-page">
+      <header className="app-bar it-bar">
+        <button type="button" className="app-bar__back" aria-label="返回" onClick={() => nav.pop()}>
+          <FaIcon code={0xf060} size={18} />
+        </button>
+        {search}
+        <button type="button" className="app-bar__action" aria-label="我的交易" onClick={mine}>
+          <FaIcon code={0xf03a} size={20} />
+        </button>
+      </header>
+      <main className="it-body">{body}</main>
+      <button type="button" className="it-add" aria-label="发布交易" onClick={() => void publish()}>
+        <FaIcon code={0x2b} size={22} color="#fff" />
+      </button>
+    </div>
+  );
 }

@@ -4,7 +4,8 @@ import { useRef, useState } from 'react';
 import { BehaviorSubject } from 'rxjs';
 import { useBloc } from '../../../bloc/base_bloc';
 import { LostAndFoundBloc, LostAndFoundType } from '../../../bloc/lost_and_found_bloc';
-import { contactTypes, lostAndFoundItemTypes, type IconChipHolder } from '../../../commons/choice_chips';
+import { contactTypes, lostAndFoundItemTypes } from '../../../commons/choice_chips';
+import { Chips } from '../../../widgets/choice_chips';
 import { boardText, LostAndFoundSubmitModel } from '../../../models/lost_and_found_model';
 import type { PickedPhoto } from '../../../platform/image_picker';
 import { validDateTime } from '../../../utils/addon_utils';
@@ -46,31 +47,6 @@ function parseTime(text: string | undefined): Date {
   const [y, m, d] = date.split('-').map(Number);
   const [h, min] = time.split(':').map(Number);
   return new Date(y, m - 1, d, h, min);
-}
-
-function Chips({ table, selected, onSelect, iconOnly, label }: { table: readonly IconChipHolder[]; selected: number; onSelect: (c: IconChipHolder) => void; iconOnly?: boolean; label: string }) {
-  return (
-    <div className="lf-chips" role="radiogroup" aria-label={label}>
-      {table.map((c) => {
-        const on = c.id === selected;
-        return (
-          <button
-            type="button"
-            key={c.id}
-            role="radio"
-            aria-checked={on}
-            aria-label={c.label}
-            className={`lf-choice${on ? ' lf-choice--on' : ''}${iconOnly ? ' lf-choice--icon' : ''}`}
-            style={iconOnly && on ? { background: c.color } : undefined}
-            onClick={() => onSelect(c)}
-          >
-            <FaIcon code={c.icon} variant={c.font} size={iconOnly ? 20 : 16} color={iconOnly ? (on ? '#fff' : 'var(--text, #000)') : on ? '#2196F3' : 'var(--text, #000)'} />
-            {iconOnly ? null : <span>{c.label}</span>}
-          </button>
-        );
-      })}
-    </div>
-  );
 }
 
 function Field({ label, error, children }: { label: string; error?: string; children: React.ReactNode }) {

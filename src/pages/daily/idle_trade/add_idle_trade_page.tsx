@@ -1,0 +1,147 @@
+// Publishing an item: title, category, description, price, contact and one to three photos.
+// Closes with true once the server has taken it; the board then reloads.
+import { useRef, useState } from 'react';
+import { BehaviorSubject } from 'rxjs';
+import { contactTypes, type IconChipHolder } from '../../../commons/choice_chips';
+import { IdleTradeModel, tradeCategories } from '../../../models/idle_trade_model';
+import type { PickedPhoto } from '../../../platform/image_picker';
+import { IdleTradeService } from '../../../service/idle_trade_service';
+import { validateContact, validateDouble } from '../../../utils/trade_validators';
+import { ValidateUtil } from '../../../utils/validate_util';
+import { SubmitButton } from '../../../widgets/buttons';
+import { Chips } from '../../../widgets/choice_chips';
+import { FaIcon } from '../../../widgets/fa_icon';
+import { useLifetimeEffect } from '../../../widgets/lifecycle';
+import { useNavigator, useRoute } from '../../../widgets/navigator';
+import { PhotoTile } from '../../../widgets/photo_tile';
+import { PickPhotoWidget } from '../../../widgets/pick_photo_widget';
+import { Scaffold } from '../../../widgets/scaffold';
+import { showToast } from '../../../widgets/toast';
+import '../lost_and_found/lost_and_found.css';
+import './idle_trade.css';
+
+export const MAX_TRADE_PHOTOS = 3;
+export const categoryChips: IconChipHolder[] = tradeCategories.map((c) => ({ id: c.value, icon: c.icon, font: c.font, label: c.label }));
+
+function Field({ label, error, children }: { label?: string; error?: string; children: React.ReactNode }) {
+  return (
+    <div className="lf-field">
+      {label ? <div className="lf-field__label">{label}</div> : null}
+      {children}
+      {error ? <div className="lf-field__error">{error}</div> : null}
+    </div>
+  );
+}
+
+export function AddIdleTradePage() {
+  const nav = useNavigator();
+  const route = useRoute();
+  const [service] = useState(() => new IdleTradeService());
+  const [title, setTitle] = useState('');
+  const [description, setDescription] = useState('');
+  const [price, setPrice] = useState('');
+  const [contact, setContact] = useState('');
+  const [categoryId, setCategoryId] = useState(0);
+  const [contactId, setContactId] = useState(1);
+  const [photos, setPhotos] = useState<PickedPhoto[]>([]);
+  const [busy] = useState(() => new BehaviorSubject(false));
+  const closed = useRef(false);
+  useLifetimeEffect(() => () => {
+    closed.current = true;
+  });
+
+  const contactType = contactTypes.find((c) => c.id === contactId)?.label ?? '手机';
+  const category = categoryChips.find((c) => c.id === categoryId)?.label;
+  const errors = {
+    title: ValidateUtil.validateEmpty(title),
+    description: ValidateUtil.validateEmpty(description),
+    price: validateDouble(price),
+    contact: validateContact(contactType, contact),
+  };
+
+  const addPhoto = () => {
+    if (photos.length >= MAX_TRADE_PHOTOS) {
+      showToast('最多选择3张图片！', { duration: 2000 });
+      return;
+    }
+    const add = (p: PickedPhoto) => setPhotos((list) => (list.length >= MAX_TRADE_PHOTOS ? list : [...list, p]));
+    void nav.showBottomSheet(<PickPhotoWidget onCamera={add} onGallery={add} />, { barrierDismissible: true });
+  };
+
+  const _onSubmit = async () => {
+    if (busy.value) return;
+    if (errors.title || errors.description || errors.price || errors.contact) {
+      showToast('请检查是否按要求填写信息！', { duration: 2000 });
+      return;
+    }
+    if (photos.length === 0) return void showToast('请选择照片！', { duration: 2000 });
+    if (!category) return void showToast('请选择物品类别！', { duration: 2000 });
+    busy.next(true);
+    try {
+      const record = new IdleTradeModel({ contactType, category, title, description, price, contact });
+      const reply = await service.addSave(
+        record,
+        photos.map((p) => ({ name: p.name, blob: p.blob })),
+      );
+      if (reply.status === 200) {
+        showToast('发布成功', { duration: 2000 });
+        if (!closed.current && route?.isActive()) {
+          closed.current = true;
+          route.close(true);
+        }
+      } else {
+        showToast(reply.message ?? '服务器请求失败', { duration: 2000 });
+      }
+    } finally {
+      busy.next(false);
+    }
+  };
+
+  return (
+    <Scaffold title="发布交易" testId="add-idle-trade-page" className="lf-form-page">
+      <div className="lf-form">
+        <Field label="标题" error={errors.title}>
+          <input className="lf-input" aria-label="标题" placeholder="起一个标题吧" maxLength={50} value={title} onChange={(e) => setTitle(e.target.value)} />
+        </Field>
+        <Field label="物品类别">
+          <Chips label="物品类别" table={categoryChips} selected={categoryId} onSelect={(c) => setCategoryId(c.id)} />
+        </Field>
+        <Field label="描述" error={errors.description}>
+          <textarea className="lf-input" aria-label="描述" rows={3} maxLength={100} placeholder="请输入交易物品的详细描述" value={description} onChange={(e) => setDescription(e.target.value)} />
+        </Field>
+        <Field label="物品价格" error={errors.price}>
+          <input className="lf-input" aria-label="物品价格" inputMode="decimal" maxLength={8} placeholder="请输入物品价格" value={price} onChange={(e) => setPrice(e.target.value)} />
+        </Field>
+        <Field label="联系方式" error={errors.contact}>
+          <Chips label="联系方式类型" table={contactTypes} selected={contactId} iconOnly onSelect={(c) => setContactId(c.id)} />
+          <input
+            className="lf-input"
+            aria-label="你的联系方式"
+            inputMode={contactType === '微信' ? 'text' : 'numeric'}
+            placeholder="请输入你的联系方式"
+            value={contact}
+            onChange={(e) => setContact(e.target.value)}
+          />
+        </Field>
+      </div>
+      <div className="lf-photos">
+        <div className="lf-photos__buttons">
+          <button type="button" className="lf-text-button" onClick={addPhoto}>
+            <FaIcon code={0xf03e} /> {photos.length ? '再来一张' : '选择照片'}
+          </button>
+          <button type="button" className="lf-text-button" onClick={() => setPhotos([])}>
+            <FaIcon code={0xf021} /> 取消选择的照片
+          </button>
+        </div>
+        <div className="lf-photos__list">
+          {photos.map((p, i) => (
+            <PhotoTile key={`${p.url}-${i}`} path={p.url} />
+          ))}
+        </div>
+      </div>
+      <div className="lf-submit">
+        <SubmitButton text="发布" width={140} busy={busy} onPressed={() => void _onSubmit()} />
+      </div>
+    </Scaffold>
+  );
+}

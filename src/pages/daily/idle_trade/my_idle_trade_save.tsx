@@ -1,0 +1,199 @@
+// Editing one of the student's items: everything while it waits for the review or was refused by
+// it, otherwise only its trade state; "修改" and "删除" share one busy flag. Works on a copy, so
+// leaving without saving changes nothing in the list.
+import { useRef, useState } from 'react';
+import { BehaviorSubject } from 'rxjs';
+import { contactTypes } from '../../../commons/choice_chips';
+import { REVIEW_REFUSED, TRADE_STATES, WAITING_REVIEW, type IdleTradeModel } from '../../../models/idle_trade_model';
+import type { PickedPhoto } from '../../../platform/image_picker';
+import { IdleTradeService, STORED_PHOTO_MIXED } from '../../../service/idle_trade_service';
+import { validateContact, validateDouble } from '../../../utils/trade_validators';
+import { ValidateUtil } from '../../../utils/validate_util';
+import { showSnackBar } from '../../../utils/widget_util';
+import { SubmitButton } from '../../../widgets/buttons';
+import { Chips } from '../../../widgets/choice_chips';
+import { FaIcon } from '../../../widgets/fa_icon';
+import { useNavigator, useRoute } from '../../../widgets/navigator';
+import { PhotoTile } from '../../../widgets/photo_tile';
+import { PickPhotoWidget } from '../../../widgets/pick_photo_widget';
+import { Scaffold } from '../../../widgets/scaffold';
+import { SimpleAlertDialog } from '../../../widgets/simple_dialog';
+import { showToast } from '../../../widgets/toast';
+import { _handlePhotos } from '../lost_and_found/photos';
+import { categoryChips, MAX_TRADE_PHOTOS } from './add_idle_trade_page';
+import '../lost_and_found/lost_and_found.css';
+import './idle_trade.css';
+
+type FormPhoto = string | PickedPhoto;
+
+function DeleteDialog({ onConfirm }: { onConfirm: () => Promise<boolean> }) {
+  const route = useRoute();
+  const busy = useRef(false);
+  return (
+    <SimpleAlertDialog
+      title="系统提示"
+      content="确定删除？"
+      contentPadding={20}
+      onCancel={() => route?.close(false)}
+      onConfirm={async () => {
+        if (busy.current) return;
+        busy.current = true;
+        const done = await onConfirm();
+        busy.current = false;
+        if (done) route?.close(true);
+      }}
+    />
+  );
+}
+
+export function MyIdleTradeSave({ item }: { item: IdleTradeModel }) {
+  const nav = useNavigator();
+  const route = useRoute();
+  const [service] = useState(() => new IdleTradeService());
+  // A copy: the list's card stays as it was until a save.
+  const [record] = useState(() => item.copyWith({}));
+  const editable = item.status === WAITING_REVIEW || item.status === REVIEW_REFUSED;
+  const [title, setTitle] = useState(item.title ?? '');
+  const [description, setDescription] = useState(item.description ?? '');
+  const [price, setPrice] = useState(item.price ?? '');
+  const [contact, setContact] = useState(item.contact ?? '');
+  const [status, setStatus] = useState(item.status ?? '');
+  const [categoryId, setCategoryId] = useState(categoryChips.find((c) => c.label === item.category)?.id ?? 0);
+  const [contactId, setContactId] = useState(contactTypes.find((c) => c.label === item.contactType)?.id ?? 1);
+  const [photos, setPhotos] = useState<FormPhoto[]>(() => _handlePhotos(item.photoList));
+  const photosChanged = useRef(false);
+  const [busy] = useState(() => new BehaviorSubject(false));
+
+  const contactType = contactTypes.find((c) => c.id === contactId)?.label;
+  const errors = {
+    title: ValidateUtil.validateEmpty(title),
+    description: ValidateUtil.validateEmpty(description),
+    price: validateDouble(price),
+    // The publishing form's rule, so that an item published with a mobile number as WeChat id can still be saved.
+    contact: validateContact(contactType, contact),
+  };
+
+  const addPhoto = () => {
+    if (!editable) return;
+    if (photos.length >= MAX_TRADE_PHOTOS) {
+      showSnackBar('最多允许添加3张图片！');
+      return;
+    }
+    const add = (p: PickedPhoto) => {
+      photosChanged.current = true;
+      setPhotos((list) => (list.length >= MAX_TRADE_PHOTOS ? list : [...list, p]));
+    };
+    void nav.showBottomSheet(<PickPhotoWidget onCamera={add} onGallery={add} />, { barrierDismissible: true });
+  };
+
+  const clearPhotos = () => {
+    if (!editable) return;
+    photosChanged.current = true;
+    setPhotos([]);
+  };
+
+  const _onSubmit = async () => {
+    if (busy.value) return;
+    if (errors.title || errors.description || errors.price || errors.contact) {
+      showToast('请检查是否按要求填写信息！', { duration: 2000 });
+      return;
+    }
+    busy.next(true);
+    try {
+      const category = categoryChips.find((c) => c.id === categoryId)?.label;
+      Object.assign(record, { title, description, price, contact, status, category, contactType, photoChanged: photosChanged.current });
+      if (photos.length === 0) return void showToast('请选择照片！', { duration: 2000 });
+      if (!category) return void showToast('请选择物品类别！', { duration: 2000 });
+      if (photosChanged.current && photos.some((p) => typeof p === 'string')) {
+        showToast(STORED_PHOTO_MIXED, { duration: 2000 });
+        setPhotos([]);
+        return;
+      }
+      const picked = photosChanged.current ? (photos as PickedPhoto[]).map((p) => ({ name: p.name, blob: p.blob })) : null;
+      const reply = await service.addSave(record, picked);
+      if (reply.status === 200) route?.close('修改成功');
+      else showToast(reply.message ?? '服务器请求失败', { duration: 2000 });
+    } finally {
+      busy.next(false);
+    }
+  };
+
+  const _onDelete = async () => {
+    if (busy.value) return;
+    busy.next(true);
+    try {
+      const deleted = await nav.showDialog<boolean>(<DeleteDialog onConfirm={async () => (await service.deleteIdleTrade(record.id)).status === 200} />);
+      if (deleted === true) route?.close('删除成功');
+    } finally {
+      busy.next(false);
+    }
+  };
+
+  return (
+    <Scaffold title="交易修改" testId="my-idle-trade-save" className="lf-form-page">
+      <div className="lf-form">
+        {editable ? (
+          <div className="lf-field">
+            交易状态：{' '}
+            <span style={{ color: status === WAITING_REVIEW ? '#2e7d32' : '#c62828', fontWeight: 700 }}>{status}</span>
+          </div>
+        ) : (
+          <label className="lf-field">
+            交易状态：
+            <select className="it-select" aria-label="交易状态" value={status} onChange={(e) => setStatus(e.target.value)}>
+              {TRADE_STATES.map((s) => (
+                <option key={s} value={s}>
+                  {s}
+                </option>
+              ))}
+            </select>
+          </label>
+        )}
+        <div className="lf-field">
+          <div className="lf-field__label">标题</div>
+          <input className="lf-input" aria-label="标题" placeholder="起一个标题吧" maxLength={50} readOnly={!editable} value={title} onChange={(e) => setTitle(e.target.value)} />
+          {errors.title ? <div className="lf-field__error">{errors.title}</div> : null}
+        </div>
+        <div className="lf-field">
+          <div className="lf-field__label">物品类别</div>
+          <Chips label="物品类别" table={categoryChips} selected={categoryId} onSelect={(c) => editable && setCategoryId(c.id)} />
+        </div>
+        <div className="lf-field">
+          <div className="lf-field__label">描述</div>
+          <textarea className="lf-input" aria-label="描述" rows={3} maxLength={100} readOnly={!editable} placeholder="请输入交易物品的详细描述" value={description} onChange={(e) => setDescription(e.target.value)} />
+          {errors.description ? <div className="lf-field__error">{errors.description}</div> : null}
+        </div>
+        <div className="lf-field">
+          <div className="lf-field__label">物品价格</div>
+          <input className="lf-input" aria-label="物品价格" inputMode="decimal" maxLength={8} readOnly={!editable} placeholder="请输入物品价格" value={price} onChange={(e) => setPrice(e.target.value)} />
+          {errors.price ? <div className="lf-field__error">{errors.price}</div> : null}
+        </div>
+        <div className="lf-field">
+          <div className="lf-field__label">联系方式</div>
+          <Chips label="联系方式类型" table={contactTypes} selected={contactId} iconOnly onSelect={(c) => editable && setContactId(c.id)} />
+          <input className="lf-input" aria-label="你的联系方式" readOnly={!editable} placeholder="请输入你的联系方式" value={contact} onChange={(e) => setContact(e.target.value)} />
+          {errors.contact ? <div className="lf-field__error">{errors.contact}</div> : null}
+        </div>
+      </div>
+      <div className="lf-photos">
+        <div className="lf-photos__buttons">
+          <button type="button" className="lf-text-button" onClick={addPhoto} aria-disabled={!editable}>
+            <FaIcon code={0xf03e} /> {photos.length ? '再来一张' : '选择照片'}
+          </button>
+          <button type="button" className="lf-text-button" onClick={clearPhotos} aria-disabled={!editable}>
+            <FaIcon code={0xf021} /> 取消选择的照片
+          </button>
+        </div>
+        <div className="lf-photos__list">
+          {photos.map((p, i) => (
+            <PhotoTile key={`${typeof p === 'string' ? p : p.url}-${i}`} path={typeof p === 'string' ? p : p.url} />
+          ))}
+        </div>
+      </div>
+      <div className="lf-submit it-submit-row">
+        <SubmitButton text="删除" width={140} busy={busy} onPressed={() => void _onDelete()} />
+        <SubmitButton text="修改" width={140} busy={busy} onPressed={() => void _onSubmit()} />
+      </div>
+    </Scaffold>
+  );
+}

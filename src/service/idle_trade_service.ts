@@ -1,0 +1,124 @@
+// Server access of the second-hand trade board: the paged items on offer of a campus (optionally
+// matching a query), the student's own items, deleting one, and saving one with its photos.
+import { DioFactory, DioUtils, describeFailure, isDioError, pathSegment } from '../utils/dio_factory';
+import { debugLog } from '../utils/debug_log';
+import { PageableServerResponse, ServerResponse } from '../models/response_model';
+import { readRecordList } from '../models/record';
+import { IdleTradeModel, ON_OFFER } from '../models/idle_trade_model';
+import { compressImageForUpload } from '../utils/image_compress';
+import { multipartForm, preparePhotos, type NoticePhoto } from './photo_upload';
+
+export const TRADE_PAGE_SIZE = 10;
+export const TRADE_PHOTO_TYPE_REFUSED = '只支持jpg和png格式图片';
+export const TRADE_PHOTO_FAILED = '照片处理失败！';
+export const STORED_PHOTO_MIXED = '照片上传失败，请重新选择照片！';
+
+/** A photo of a save: one chosen on the device, or the relative path of one the server holds. */
+export type TradePhoto = NoticePhoto | string;
+
+function localReply(status: number, message: string): ServerResponse {
+  return new ServerResponse({ status, code: status, message });
+}
+
+export class IdleTradeService {
+  readonly list: IdleTradeModel[] = [];
+  page = 1;
+  total = 0;
+  /** The query of the last refresh: the next pages follow it, not what is typed meanwhile. */
+  private query = '';
+  private loadingMore = false;
+  readonly schoolArea?: string;
+  private readonly compress: typeof compressImageForUpload;
+
+  constructor({ schoolArea, compress = compressImageForUpload }: { schoolArea?: string; compress?: typeof compressImageForUpload } = {}) {
+    this.schoolArea = schoolArea;
+    this.compress = compress;
+  }
+
+  /** One page of the items on offer; null after a failure. */
+  async getList(page: number, query: string): Promise<IdleTradeModel[] | null> {
+    const body: Record<string, unknown[]> = {
+      page: [String(page)],
+      size: [String(TRADE_PAGE_SIZE)],
+      schoolArea: [this.schoolArea ?? null],
+      status: [ON_OFFER],
+    };
+    // Not trimmed: a query of one blank is a query.
+    if (query.length > 0) body.title = [query];
+    try {
+      const reply = await DioFactory.dio.post('/idleTrade/list', body);
+      const envelope = PageableServerResponse.tryParse(reply.data) ?? new PageableServerResponse();
+      this.total = envelope.total ?? 0;
+      this.page = envelope.page ?? 1;
+      return readRecordList<IdleTradeModel>(IdleTradeModel, envelope.data);
+    } catch (e) {
+      debugLog('idle trade list err: ', describeFailure(e));
+      return null;
+    }
+  }
+
+  /** Page 1 of a query into the held list; null when that failed (the held list and query stay). */
+  async onRefresh(query = ''): Promise<IdleTradeModel[] | null> {
+    const rows = await this.getList(1, query);
+    if (rows === null) return null;
+    this.query = query;
+    this.list.splice(0, this.list.length, ...rows);
+    return this.list;
+  }
+
+  /** The next page of the last refreshed query, while there is one; one load at a time. */
+  async onGetMore(): Promise<IdleTradeModel[]> {
+    if (this.loadingMore || this.list.length >= this.total) return this.list;
+    this.loadingMore = true;
+    const before = this.page;
+    try {
+      const rows = await this.getList(before + 1, this.query);
+      if (rows && rows.length) this.list.push(...rows);
+      else this.page = before;
+      return this.list;
+    } finally {
+      this.loadingMore = false;
+    }
+  }
+
+  get lastQuery(): string {
+    return this.query;
+  }
+
+  /** The student's own items in every state; empty after a failure (already toasted). */
+  async userList(): Promise<IdleTradeModel[]> {
+    const envelope = await DioUtils.postServerResponse('/idleTrade/currentAll');
+    return readRecordList<IdleTradeModel>(IdleTradeModel, envelope.data);
+  }
+
+  deleteIdleTrade(id: string | undefined): Promise<ServerResponse> {
+    return DioUtils.postServerResponse(`/idleTrade/delete/${pathSegment(id)}`);
+  }
+
+  /**
+   * Creates (no `id`) or updates an item with its photos; the reply's envelope, or a local one with
+   * a status other than 200 and a message to show when it stopped or failed.
+   */
+  async addSave(record: IdleTradeModel, photos: readonly TradePhoto[] | null | undefined): Promise<ServerResponse> {
+    // A photo the server holds cannot be sent back as a file: the list must be chosen anew.
+    if ((photos ?? []).some((p) => typeof p === 'string')) return localReply(400, STORED_PHOTO_MIXED);
+    const prepared = await preparePhotos(photos as NoticePhoto[] | null | undefined, this.compress);
+    if ('refused' in prepared) return localReply(400, prepared.refused === 'type' ? TRADE_PHOTO_TYPE_REFUSED : TRADE_PHOTO_FAILED);
+    try {
+      const reply = await DioFactory.dio.post('/idleTrade/save', multipartForm(record.toJson(), prepared.files));
+      return withMessage(ServerResponse.tryParse(reply.data)) ?? localReply(500, DioFactory.responseMessage(null));
+    } catch (e) {
+      debugLog('idle trade save err: ', describeFailure(e));
+      const failure = isDioError(e) ? e : null;
+      return withMessage(ServerResponse.tryParse(failure?.response?.data), failure?.response?.status) ?? localReply(500, DioFactory.responseMessage(failure));
+    }
+  }
+}
+
+/** An envelope as the forms read it: a refusal always carries a message (and an error status its status). */
+function withMessage(envelope: ServerResponse | undefined, httpStatus?: number): ServerResponse | undefined {
+  if (!envelope) return undefined;
+  if (envelope.status === undefined && httpStatus !== undefined) envelope.status = envelope.code ?? httpStatus;
+  if (envelope.status !== 200 && !envelope.message) envelope.message = DioFactory.responseMessage(null);
+  return envelope;
+}
