@@ -49,6 +49,8 @@ test.describe('welcome screen', () => {
   test('the study material and the quiz open above it; coming back checks the session again', async ({ page, control, backend }) => {
     const welcome = await openWelcome(page, backend.servers.urls.ug);
     const checks = () => control.requests({ path: '/info/current' }).length;
+    // The splash screen's check and the welcome screen's own.
+    await expect.poll(checks).toBe(2);
     const before = checks();
     await welcome.getByRole('button', { name: '清河师范大学学习资料' }).click();
     await expect(currentPage(page).locator('[data-testid="pdf-page"][data-page="1"]')).toHaveAttribute('data-rendered', 'true');

@@ -5,7 +5,7 @@ import { devTest as test } from './support/dev_server';
 import { currentPage } from './fixtures';
 import { articleFrame, channelPage, channelTab, contentBodies, openNews, rows, scrollToEnd } from './support/news';
 
-test('under the development server the news asks each page once and the hall answers once', async ({ page, devBackend, control }) => {
+test('under the development server the news asks each page once and opens an article', async ({ page, devBackend, control }) => {
   test.setTimeout(90_000);
   await openNews(page, devBackend.servers.urls.ug);
   await expect(rows(page, '学校要闻')).toHaveCount(3);

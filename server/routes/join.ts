@@ -2,7 +2,7 @@
 // session; the first report also registers a student not yet registered.
 import type { BackendRoutes } from '../context.ts';
 import { badRequest, ok, refuse } from '../envelope.ts';
-import { registerSchema } from '../store.ts';
+import { registerSchema, updateStudentRecord } from '../store.ts';
 
 export const TRANSPORTS = ['汽车', '火车', '高铁', '飞机', '自驾', '包车', '步行', '其他'];
 export const STATIONS = ['清河东高铁站', '清河火车站', '清河汽车站', '西陵火车站', '东岭西高铁站', '东岭汽车总站', '东岭机场', '东岭岚屿大酒店（北汀机场到东岭大巴）', '自驾到校'];
@@ -15,7 +15,6 @@ export const joinRoutes: BackendRoutes = (app, ctx) => {
   const find = ctx.db.prepare('SELECT id, record FROM join_reports WHERE student = ?');
   const upsert = ctx.db.prepare('INSERT INTO join_reports (student, id, record) VALUES (?, ?, ?) ON CONFLICT(student) DO UPDATE SET record = excluded.record');
   const studentRecord = ctx.db.prepare('SELECT record FROM students WHERE id = ?');
-  const saveStudent = ctx.db.prepare('UPDATE students SET record = ? WHERE id = ?');
 
   app.get('/join/info/:id', async (req, reply) => {
     const student = ctx.student(req, reply);
@@ -47,10 +46,7 @@ export const joinRoutes: BackendRoutes = (app, ctx) => {
     const stored = { ...body, id, stuId: student.id };
     upsert.run(student.id, id, JSON.stringify(stored));
     const rec = JSON.parse((studentRecord.get(student.id) as { record: string }).record) as Record<string, unknown>;
-    if (!rec.statusNow || rec.statusNow === '未注册') {
-      rec.statusNow = '已注册';
-      saveStudent.run(JSON.stringify(rec), student.id);
-    }
+    if (!rec.statusNow || rec.statusNow === '未注册') updateStudentRecord(ctx.db, student.id, { statusNow: '已注册' });
     return ok(reply, null, '提交成功');
   });
 };

@@ -18,6 +18,8 @@ describe('the new student record', () => {
     const save = (body: unknown) => server.servers.ug.inject({ method: 'POST', url: '/student/save', payload: JSON.stringify(body), headers: headers() });
     expect((await save({ id: 'stu-ug-0001', phone: '13812345678' })).statusCode).toBe(403);
     expect((await save({ id: ID, phone: '12345' })).json()).toMatchObject({ message: '手机号格式不正确' });
+    // The new students' form answers "无" when there is no email address.
+    expect((await save({ id: ID, email: '无' })).statusCode).toBe(200);
     expect((await save({ id: ID, phone: '13812345678', statusNow: '已注册', enrollScore: '100', name: '别人', fatherName: '李大山' })).statusCode).toBe(200);
     expect(stored()).toMatchObject({ phone: '13812345678', statusNow: '未注册', enrollScore: null, name: '李四', fatherName: '李大山' });
   });
@@ -26,7 +28,8 @@ describe('the new student record', () => {
     const enroll = () => server.servers.ug.inject({ method: 'GET', url: '/student/enroll', headers: { cookie: server.cookie } });
     expect((await enroll()).json()).toMatchObject({ message: '请先上传个人证件照' });
     const bad = multipart([{ name: 'file', filename: `${ID}-avatar.jpg`, data: Buffer.from('not a picture') }]);
-    expect((await server.servers.ug.inject({ method: 'POST', url: `/student/avatar/${ID}`, ...bad })).statusCode).toBe(400);
+    const badReply = await server.servers.ug.inject({ method: 'POST', url: `/student/avatar/${ID}`, ...bad });
+    expect(badReply.statusCode, badReply.body).toBe(400);
     const two = multipart([{ name: 'file', filename: 'a.jpg', data: swatchPicture(8, [1, 2, 3]) }, { name: 'file', filename: 'b.jpg', data: swatchPicture(8, [1, 2, 3]) }]);
     expect((await server.servers.ug.inject({ method: 'POST', url: `/student/avatar/${ID}`, ...two })).statusCode).toBe(400);
     const other = multipart([{ name: 'file', filename: 'a.jpg', data: swatchPicture(8, [1, 2, 3]) }]);

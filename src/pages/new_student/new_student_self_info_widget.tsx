@@ -1,6 +1,5 @@
 // 完善个人信息: the new student's contacts, ethnic group, religion, political status (with the
 // party dates) and the identity photo, uploaded at once; "下一步" saves and goes on to the family form.
-import { avatarAddress } from '../../utils/photo_address';
 import { useReducer, useRef, useState } from 'react';
 import { StudentDetailsModel } from '../../models/student_model';
 import { StudentBloc } from '../../bloc/student_bloc';
@@ -12,7 +11,9 @@ import { compressImageForUpload } from '../../utils/image_compress';
 import { StringUtil } from '../../utils/string_util';
 import { ValidateUtil } from '../../utils/validate_util';
 import { createImage } from '../../utils/widget_util';
-import { cropImage } from '../../widgets/crop_image';
+import { cropImage } from '../../widgets/image_cropper';
+import { pickPhoto } from '../../widgets/pick_photo_widget';
+import { avatarAddress } from '../../utils/photo_address';
 import { FaIcon } from '../../widgets/fa_icon';
 import { useNavigator } from '../../widgets/navigator';
 import { Scaffold } from '../../widgets/scaffold';
@@ -67,7 +68,9 @@ export function NewStudentSelfInfoWidget({ record: given }: { record: StudentDet
 
   const _changeAvatar = async () => {
     if (uploading.current) return;
-    const cropped = await cropImage(nav, { title: '选择你的头像来源' });
+    const picked = await pickPhoto(nav, undefined, '选择你的头像来源');
+    if (!picked) return;
+    const cropped = await cropImage(nav, picked);
     if (!cropped) return;
     const name = `${record.id ?? ''}-avatar.jpg`;
     const file = await compressImageForUpload(cropped.blob, name, 'jpeg');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { avatarAddress } from './main_page';
+import { avatarAddress } from '../../../utils/photo_address';
 import { campusOf } from '../../../service/qa_service';
 import { SystemValue } from '../../../system_value';
 

@@ -6,7 +6,7 @@ import { useBloc, useStream } from '../../../bloc/base_bloc';
 import { StudentBloc } from '../../../bloc/student_bloc';
 import type { ContentListModel } from '../../../models/news_model';
 import { QuestionService } from '../../../service/qa_service';
-import { SystemValue } from '../../../system_value';
+import { avatarAddress } from '../../../utils/photo_address';
 import { StringUtil } from '../../../utils/string_util';
 import { FaIcon } from '../../../widgets/fa_icon';
 import { useLifetimeEffect } from '../../../widgets/lifecycle';
@@ -21,14 +21,6 @@ export const FOUND_TEXT = '为你找到以下内容: ';
 export const NOT_FOUND_TEXT = '未找到相关内容';
 /** The answer is asked this long after the question shows. */
 export const ANSWER_DELAY_MS = 800;
-
-/** The student's picture address: none for a blank `photo`, an "http" address unchanged, else on the back end. */
-export function avatarAddress(photo: string | null | undefined): string {
-  if (StringUtil.isBlank(photo)) return '';
-  const p = (photo ?? '').trim();
-  if (p.startsWith('http')) return p;
-  return SystemValue.getBaseUrl() + (p.startsWith('/') ? p : '/' + p);
-}
 
 interface Message {
   key: number;
