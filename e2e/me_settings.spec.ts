@@ -37,15 +37,19 @@ test.describe('the me tab', () => {
   test('each entry opens its screen with the record id; the avatar opens the profile', async ({ page, backend }) => {
     await openHome(page, backend.servers.urls.ug);
     await openMe(page);
-    for (const [entry, screen] of [['比赛获奖', 'AwardListPage'], ['技能证书', 'SkillListPage'], ['我的收藏', 'FavoritePage']] as const) {
+    for (const [entry, screen] of [['比赛获奖', 'AwardListPage'], ['技能证书', 'SkillListPage'], ['我的收藏', null]] as const) {
       await meEntries(page).filter({ hasText: entry }).click();
-      await expect(currentPage(page).locator(`[data-screen="${screen}"]`)).toBeVisible();
-      if (screen !== 'FavoritePage') await expect(currentPage(page).getByTestId('arg-id')).toHaveText(RID);
+      if (screen) {
+        await expect(currentPage(page).locator(`[data-screen="${screen}"]`)).toBeVisible();
+        await expect(currentPage(page).getByTestId('arg-id')).toHaveText(RID);
+      } else {
+        await expect(currentPage(page).getByRole('heading', { name: entry })).toBeVisible();
+      }
       await page.goBack();
       await expect(currentPage(page).getByTestId('student-info-page')).toBeVisible();
     }
     await currentPage(page).getByRole('button', { name: '头像' }).click();
-    await expect(currentPage(page).locator('[data-screen="StudentDetailsPage"]')).toBeVisible();
+    await expect(currentPage(page).getByTestId('student-details-page')).toBeVisible();
   });
 
   test('feedback: refused storage on Android does nothing; on the web the board opens identified', async ({ page, control, backend }) => {
