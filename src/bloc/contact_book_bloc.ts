@@ -1,11 +1,31 @@
-// The class contact list's state holder, made by the grid for the contact book.
-import { BehaviorSubject } from 'rxjs';
+// The class contact list's state holder, made by the grid for each visit of the contact book. Its
+// events keep no current value; a repeat of the same list is left out.
+import { Subject, distinctUntilChanged, type Observable } from 'rxjs';
 import { BaseBloc } from './base_bloc';
+import { ContactBookService } from '../service/contact_book_service';
+import type { ContactModel } from '../models/contact_model';
 
 export class ContactBookBloc extends BaseBloc {
-  readonly list = new BehaviorSubject<unknown[]>([]);
+  private readonly events = new Subject<ContactModel[]>();
+  private disposed = false;
+  /** The lists as they come, without immediate repeats of the same list. */
+  readonly list: Observable<ContactModel[]> = this.events.pipe(distinctUntilChanged());
+
+  constructor(private readonly service: ContactBookService = new ContactBookService()) {
+    super();
+  }
+
+  /** Loads the list and publishes it; false when the request failed (nothing is published then). */
+  async onRefresh(): Promise<boolean> {
+    const list = await this.service.refreshData();
+    // A list that comes after the screen closed is dropped.
+    if (!list || this.disposed) return false;
+    this.events.next(list);
+    return true;
+  }
 
   dispose(): void {
-    this.list.complete();
+    this.disposed = true;
+    this.events.complete();
   }
 }

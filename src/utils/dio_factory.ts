@@ -299,6 +299,14 @@ export class DioUtils {
 
   /** Posts and returns the reply read as an envelope; an empty envelope after a failure. */
   static async postServerResponse(path: string, data?: PostBody): Promise<ServerResponse> {
+    return (await DioUtils.tryPostServerResponse(path, data)) ?? new ServerResponse();
+  }
+
+  /**
+   * As `postServerResponse`, with null in place of the empty envelope after a failure (whose toast
+   * has been shown), for callers that must tell a failed request from an envelope without data.
+   */
+  static async tryPostServerResponse(path: string, data?: PostBody): Promise<ServerResponse | null> {
     const padded = { duration: 3000, padding: '8px 14px 10px 14px' };
     try {
       const reply = await DioFactory.dio.post(path, data ?? undefined);
@@ -306,7 +314,7 @@ export class DioUtils {
       if (envelope) return envelope;
       debugLog('POST', path, reply.status, 'reply is not an envelope');
       showToast('服务器请求失败', padded);
-      return new ServerResponse();
+      return null;
     } catch (e) {
       if (isDioError(e)) {
         debugLog(e.describe());
@@ -315,7 +323,8 @@ export class DioUtils {
         debugLog('POST', path, 'failed:', (e as Error)?.message);
         showToast('服务器请求失败', padded);
       }
-      return new ServerResponse();
+      return null;
     }
   }
+
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+<<<<<<< HEAD
 import { avatarAddress, recordPhotoAddress } from './photo_address';
 
 const BASE = 'http://campus.example:8080';
@@ -21,5 +22,18 @@ describe('photo addresses', () => {
     ['a javascript address', 'javascript:alert(1)', ''],
   ])('award and skill photo: %s', (_name, photo, expected) => {
     expect(recordPhotoAddress(photo, BASE)).toBe(expected);
+=======
+import { photoAddress } from './photo_address';
+
+describe('photo addresses', () => {
+  it.each([
+    ['/lostAndFound/photo/a.jpg', 'http://10.0.2.2:8080/lostAndFound/photo/a.jpg'],
+    ['@other.host/x.jpg', null],
+    ['.evil.host/x.jpg', null],
+    ['', null],
+    [undefined, null],
+  ])('%s → %s', (path, address) => {
+    expect(photoAddress('http://10.0.2.2:8080', path)).toBe(address);
+>>>>>>> main
   });
 });

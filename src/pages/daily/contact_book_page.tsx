@@ -1,9 +1,117 @@
-// The class contact book: a placeholder until its feature is built.
-import { PlaceholderScreen } from '../../widgets/placeholder_screen';
-import { useBloc } from '../../bloc/base_bloc';
+// "班级通讯": the class-mates with their photos and numbers, a call and a message button each.
+// The header collapses from 160 to 56 points as the list scrolls. The list loads when first shown
+// and on a pull; a failed first load says so and a pull tries again.
+import { useEffect, useRef, useState } from 'react';
+import { useBloc, useStream } from '../../bloc/base_bloc';
 import { ContactBookBloc } from '../../bloc/contact_book_bloc';
+import type { ContactModel } from '../../models/contact_model';
+import { copyText } from '../../platform/clipboard';
+import { BROWN_INK } from '../../styles';
+import { launchUrl } from '../../utils/addon_utils';
+import { StringUtil } from '../../utils/string_util';
+import { showSnackBar } from '../../utils/widget_util';
+import { FaIcon } from '../../widgets/fa_icon';
+import { LoadingIndicator } from '../../widgets/indicator';
+import { useNavigator } from '../../widgets/navigator';
+import { PullRefresh } from '../../widgets/pull_refresh';
+import { ARROW_LEFT } from '../../widgets/scaffold';
+import { avatarAddress, phoneAddress } from './contact_book_addresses';
+import './class_affairs.css';
 
-export function ContactBookPage({ classOf }: { classOf: string }) {
+export const CALL_FAILED_TEXT = '无法跳转至拨号, 已将手机号复制到剪切板';
+export const MESSAGE_FAILED_TEXT = '无法跳转至短信, 已将手机号复制到剪切板';
+export const LOAD_FAILED_TEXT = '通讯录加载失败，下拉重试';
+const EXPANDED = 160;
+const COLLAPSED = 56;
+
+/** Opens the dialler or the messaging app; when that cannot be done the number goes to the clipboard. */
+async function reach(scheme: 'tel' | 'sms', phone: string | undefined, failedText: string) {
+  if (StringUtil.isBlank(phone)) return;
+  const address = phoneAddress(scheme, phone);
+  const opened = address ? await launchUrl(address).catch(() => false) : false;
+  if (opened) return;
+  await copyText(phone!);
+  showSnackBar(failedText);
+}
+
+export const _callPhone = (phone: string | undefined) => reach('tel', phone, CALL_FAILED_TEXT);
+export const _sendMessage = (phone: string | undefined) => reach('sms', phone, MESSAGE_FAILED_TEXT);
+
+function ContactRow({ contact }: { contact: ContactModel }) {
+  const src = avatarAddress(contact.photo);
+  const name = contact.name ?? '';
+  return (
+    <li className="contact-row" data-testid="contact-row">
+      <span className="contact-row__avatar">
+        {src ? <img src={src} alt={name} /> : <FaIcon code={0xf2bd} size={48} color="var(--icon)" label={`${name}（无头像）`} />}
+      </span>
+      <div className="contact-row__text">
+        <div className="contact-row__name">{name}</div>
+        <div className="contact-row__phone">{contact.phone ?? ''}</div>
+      </div>
+      {StringUtil.isNotBlank(contact.phone) && (
+        <>
+          <button type="button" className="contact-row__button" aria-label={`给${name}打电话`} onClick={() => void _callPhone(contact.phone)}>
+            <FaIcon code={0xf095} size={22} />
+          </button>
+          <button type="button" className="contact-row__button" aria-label={`给${name}发短信`} onClick={() => void _sendMessage(contact.phone)}>
+            <FaIcon code={0xf7cd} size={22} />
+          </button>
+        </>
+      )}
+    </li>
+  );
+}
+
+export function ContactBookPage({ classOf }: { classOf: string | undefined }) {
+  const nav = useNavigator();
   const bloc = useBloc(ContactBookBloc);
-  return <PlaceholderScreen screen="ContactBookPage" title="班级通讯" args={{ classOf, bloc: bloc ? 'ContactBookBloc' : undefined }} />;
+  const list = useStream<ContactModel[] | undefined>(bloc?.list, undefined);
+  const [failed, setFailed] = useState(false);
+  const [header, setHeader] = useState(EXPANDED);
+  const asked = useRef<ContactBookBloc | null>(null);
+
+  const refresh = async () => {
+    if (!bloc) return false;
+    const ok = await bloc.onRefresh();
+    setFailed(!ok);
+    return ok;
+  };
+
+  // The first list is asked for when the list is first shown (again for a new holder).
+  useEffect(() => {
+    if (!bloc || asked.current === bloc) return;
+    asked.current = bloc;
+    void refresh();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [bloc]);
+
+  const titleScale = 0.8 + (0.2 * (header - COLLAPSED)) / (EXPANDED - COLLAPSED);
+  return (
+    <div className="page contact-book" data-testid="contact-book-page">
+      <header className="contact-book__header" style={{ height: header }}>
+        <button type="button" className="contact-book__back" aria-label="返回" onClick={() => nav.pop()}>
+          <FaIcon code={ARROW_LEFT} size={18} />
+        </button>
+        <h1 className="contact-book__title" style={{ transform: `scale(${titleScale})`, left: header <= COLLAPSED + 8 ? 64 : 20 }}>
+          {classOf ?? ''}
+        </h1>
+      </header>
+      <div className="contact-book__body" onScroll={(e) => setHeader(Math.max(COLLAPSED, EXPANDED - e.currentTarget.scrollTop))}>
+        <PullRefresh onRefresh={refresh}>
+          {list === undefined ? (
+            <div className="contact-list__state">
+              {failed ? <p>{LOAD_FAILED_TEXT}</p> : <LoadingIndicator scale={1.5} color={BROWN_INK} />}
+            </div>
+          ) : (
+            <ul className="contact-list">
+              {list.map((c, i) => (
+                <ContactRow key={i} contact={c} />
+              ))}
+            </ul>
+          )}
+        </PullRefresh>
+      </div>
+    </div>
+  );
 }

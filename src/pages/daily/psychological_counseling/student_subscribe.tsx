@@ -1,0 +1,91 @@
+// "预约申请": booking a consultation with one counsellor, and the counsellor's bookings so far.
+import { useEffect, useState } from 'react';
+import { ConsultationOrderModel } from '../../../models/consultation_model';
+import { PsychologicalCounselingService } from '../../../service/psychological_counseling_service';
+import { FaIcon } from '../../../widgets/fa_icon';
+import { useNavigator, useRoute } from '../../../widgets/navigator';
+import { Scaffold } from '../../../widgets/scaffold';
+import { SimpleAlertDialog } from '../../../widgets/simple_dialog';
+import { showToast } from '../../../widgets/toast';
+import { BookingForm } from './booking_form';
+
+export const BOOKED_TEXT = '预约成功，稍后咨询中心会通过电话进一步确定咨询时间';
+
+/** A counsellor's bookings: day, slot and state of each. */
+export function TeacherRecord({ id }: { id: string | undefined }) {
+  const [service] = useState(() => new PsychologicalCounselingService());
+  const [list, setList] = useState<ConsultationOrderModel[] | null>(null);
+  useEffect(() => {
+    let alive = true;
+    void service.teacherRecordList(id).then((l) => alive && setList(l));
+    return () => {
+      alive = false;
+    };
+  }, [service, id]);
+  if (!list) return <div className="teacher-record" />;
+  if (list.length === 0) return <div className="teacher-record">暂无预约！！</div>;
+  return (
+    <div className="teacher-record">
+      {list.map((b, i) => (
+        <div key={i} className={`teacher-record__entry${list.length > 1 ? ' teacher-record__entry--divided' : ''}`} data-testid="teacher-record-entry">
+          <div>{b.date ?? ''}</div>
+          <div>{b.time ?? ''}</div>
+          <div>{b.status ?? ''}</div>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function TeacherRecordDialog({ id, name }: { id: string | undefined; name: string | undefined }) {
+  const route = useRoute();
+  return (
+    <div role="dialog" aria-label={`${name ?? ''} 预约列表`} className="teacher-record-dialog">
+      <SimpleAlertDialog
+        title={<div className="teacher-record-dialog__title">{`${name ?? ''} 预约列表`}</div>}
+        content={
+          <div className="teacher-record-dialog__content">
+            <TeacherRecord id={id} />
+          </div>
+        }
+        contentPadding="0 20px"
+        confirmLabel={<span>关闭</span>}
+        onConfirm={() => route?.close()}
+      />
+    </div>
+  );
+}
+
+export function StudentSubscribe({ id, name, dutyTable }: { id: string | undefined; name: string | undefined; dutyTable: string | undefined }) {
+  const nav = useNavigator();
+  const route = useRoute();
+  const [service] = useState(() => new PsychologicalCounselingService());
+  const [model] = useState(() => ConsultationOrderModel.compose(id, name));
+
+  const send = async (booking: ConsultationOrderModel) => {
+    const outcome = await service.studentSave(booking);
+    if (!outcome.ok) return false;
+    route?.close();
+    showToast(BOOKED_TEXT);
+    return true;
+  };
+
+  return (
+    <Scaffold
+      title="预约申请"
+      testId="student-subscribe"
+      actions={
+        <button
+          type="button"
+          className="app-bar__action counselling__bar-action"
+          aria-label="预约列表"
+          onClick={() => void nav.showDialog(<TeacherRecordDialog id={id} name={name} />, { barrierDismissible: false })}
+        >
+          <FaIcon code={0xf03a} size={20} />
+        </button>
+      }
+    >
+      <BookingForm booking={model} dutyTable={dutyTable} submitLabel="预约" send={send} />
+    </Scaffold>
+  );
+}
