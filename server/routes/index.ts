@@ -17,15 +17,12 @@ import { schoolRegistrationRoutes } from './school_registrations.ts';
 import { timetableRoutes } from './timetable.ts';
 import { scoreRoutes } from './scores.ts';
 import { dailyDetailsRoutes } from './daily_details.ts';
-<<<<<<< HEAD
-import { accountSettingsRoutes } from './account_settings.ts';
-import { feedbackRoutes, feedbackBoardRoutes } from './feedback.ts';
-import { studentRecordRoutes } from './student_record.ts';
-=======
 import { lostAndFoundRoutes } from './lost_and_found.ts';
 import { consultationRoutes } from './consultation.ts';
 import { classAffairsRoutes } from './class_affairs.ts';
->>>>>>> main
+import { accountSettingsRoutes } from './account_settings.ts';
+import { feedbackRoutes, feedbackBoardRoutes } from './feedback.ts';
+import { studentRecordRoutes } from './student_record.ts';
 import { syntheticalEvaluationRoutes } from './synthetical_evaluation.ts';
 import { classroomRoutes } from './classroom.ts';
 import { assessmentRoutes } from './assessment.ts';
@@ -47,15 +44,12 @@ export const backendRoutes: BackendRoutes[] = [
   timetableRoutes,
   scoreRoutes,
   dailyDetailsRoutes,
-<<<<<<< HEAD
-  accountSettingsRoutes,
-  feedbackRoutes,
-  studentRecordRoutes,
-=======
   lostAndFoundRoutes,
   consultationRoutes,
   classAffairsRoutes,
->>>>>>> main
+  accountSettingsRoutes,
+  feedbackRoutes,
+  studentRecordRoutes,
   syntheticalEvaluationRoutes,
   classroomRoutes,
   assessmentRoutes,

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-<<<<<<< HEAD
-import { avatarAddress, recordPhotoAddress } from './photo_address';
+import { avatarAddress, photoAddress, recordPhotoAddress } from './photo_address';
 
 const BASE = 'http://campus.example:8080';
 
@@ -22,10 +21,9 @@ describe('photo addresses', () => {
     ['a javascript address', 'javascript:alert(1)', ''],
   ])('award and skill photo: %s', (_name, photo, expected) => {
     expect(recordPhotoAddress(photo, BASE)).toBe(expected);
-=======
-import { photoAddress } from './photo_address';
-
-describe('photo addresses', () => {
+  });
+});
+describe("photo addresses of notices and items", () => {
   it.each([
     ['/lostAndFound/photo/a.jpg', 'http://10.0.2.2:8080/lostAndFound/photo/a.jpg'],
     ['@other.host/x.jpg', null],
@@ -34,6 +32,5 @@ describe('photo addresses', () => {
     [undefined, null],
   ])('%s → %s', (path, address) => {
     expect(photoAddress('http://10.0.2.2:8080', path)).toBe(address);
->>>>>>> main
   });
 });
