@@ -12,6 +12,9 @@ import { updateServerRoutes } from './update_server.ts';
 import { appButtonRoutes } from './app_button.ts';
 import { newsRoutes } from './news.ts';
 import { favoriteRoutes } from './favorite.ts';
+import { enrollQuestionRoutes } from './enroll_question.ts';
+import { joinRoutes } from './join.ts';
+import { newStudentRoutes } from './new_student.ts';
 import { dailyHealthRoutes } from './daily_health.ts';
 import { schoolRegistrationRoutes } from './school_registrations.ts';
 import { timetableRoutes } from './timetable.ts';
@@ -39,6 +42,9 @@ export const backendRoutes: BackendRoutes[] = [
   appButtonRoutes,
   newsRoutes,
   favoriteRoutes,
+  enrollQuestionRoutes,
+  joinRoutes,
+  newStudentRoutes,
   dailyHealthRoutes,
   schoolRegistrationRoutes,
   timetableRoutes,

@@ -1,0 +1,151 @@
+import { test, expect, currentPage } from './fixtures';
+import { prepareSession } from './support/storage';
+import { patchRecord, tileButton } from './support/daily';
+import { LI_SI, ZHANG_SAN } from './support/demo';
+import { openGalleryAs, openQuiz } from './support/quiz';
+
+async function openWelcome(page: import('@playwright/test').Page, backendUrl: string) {
+  await prepareSession(page, backendUrl, LI_SI);
+  await page.goto('/');
+  await expect(currentPage(page).getByTestId('welcome-page')).toBeVisible();
+  return currentPage(page).getByTestId('welcome-page');
+}
+
+test.describe('welcome screen', () => {
+  const scores = [
+    { stored: null, line: '当前分数：未测试', opens: false },
+    { stored: '79', line: '当前分数：79（不及格）', opens: false },
+    { stored: '80', line: '当前分数：80（及格）', opens: true },
+  ];
+  for (const c of scores) {
+    test(`score ${c.stored ?? 'none'}: "${c.line}"; "完善信息" ${c.opens ? 'opens the personal form' : 'refuses'}`, async ({ page, control, backend }) => {
+      patchRecord(control, LI_SI.id, { enrollScore: c.stored });
+      const welcome = await openWelcome(page, backend.servers.urls.ug);
+      await expect(welcome.getByText('欢迎您，李四')).toBeVisible();
+      await expect(welcome.getByText(c.line)).toBeVisible();
+      await expect(welcome.getByText('       3.可重复测试，取最高分数')).toBeVisible();
+      await welcome.getByRole('button', { name: '完善信息' }).click();
+      if (c.opens) {
+        await expect(currentPage(page).getByRole('heading', { name: '完善个人信息' })).toBeVisible();
+      } else {
+        await expect(page.getByText('入学测试及格后才能进行本项！')).toBeVisible();
+        await expect(welcome).toBeVisible();
+      }
+    });
+  }
+
+  test('the study material and the quiz open above it; coming back checks the session again', async ({ page, control, backend }) => {
+    const welcome = await openWelcome(page, backend.servers.urls.ug);
+    const checks = () => control.requests({ path: '/info/current' }).length;
+    const before = checks();
+    await welcome.getByRole('button', { name: '清河师范大学学习资料' }).click();
+    await expect(currentPage(page).locator('[data-testid="pdf-page"][data-page="1"]')).toHaveAttribute('data-rendered', 'true');
+    await page.goBack();
+    await expect(welcome).toBeVisible();
+    await expect.poll(checks).toBe(before + 1);
+    await welcome.getByRole('button', { name: '开始测试' }).click();
+    await expect(currentPage(page).getByRole('heading', { name: '第一项：入学承诺书（20分）' })).toBeVisible();
+  });
+});
+
+test.describe('pre-arrival report', () => {
+  const openForm = async (page: import('@playwright/test').Page, backend: { servers: import('../server/app').RunningServers }, control: import('./fixtures').Control) => {
+    await openQuiz(page, backend.servers, control, { statusNow: '已注册' });
+    await page.goBack();
+    await page.getByRole('dialog', { name: '系统提示' }).getByRole('button', { name: '确定' }).click();
+    await tileButton(page, '新生入学', '入学报到').click();
+    const form = currentPage(page).getByTestId('enroll-info-page');
+    await expect(form.getByTestId('enroll-info-form')).toBeVisible();
+    return form;
+  };
+  const submit = (form: import('@playwright/test').Locator) => form.getByRole('button', { name: '提交' }).click();
+  const saves = (control: import('./fixtures').Control) => control.requests({ path: '/join/pre' });
+  const seedReport = (control: import('./fixtures').Control, student: string, fields: Record<string, unknown>) =>
+    control.db.prepare('INSERT INTO join_reports (student, id, record) VALUES (?, ?, ?)').run(student, `join-${student}`, JSON.stringify({ id: `join-${student}`, ...fields }));
+
+  test('an empty report: the checks in order, then "自驾" sends the self-drive values; "提交成功" for a registered student', async ({ page, control, backend }) => {
+    const form = await openForm(page, backend, control);
+    await expect(form.getByRole('button', { name: '出发时间： 请点我选择时间' })).toBeVisible();
+    await expect(form.getByRole('combobox', { name: '交通方式:' })).toHaveValue('请选择');
+    await expect(form.getByRole('radio', { checked: true })).toHaveCount(0);
+    // The empty departure station is required first.
+    await submit(form);
+    await expect(page.getByText('请检查是否按要求填写信息！')).toBeVisible();
+    await form.getByRole('combobox', { name: '交通方式:' }).selectOption('自驾');
+    await expect(form.getByRole('combobox', { name: '到达站点:' })).toHaveCount(0);
+    await form.getByRole('textbox', { name: '请填写乘坐车辆的车牌号：' }).fill('冀A12345');
+    await submit(form);
+    await expect(page.getByText('请选择出发地址')).toBeVisible();
+    expect(saves(control)).toHaveLength(0);
+
+    // The server keeps a report with an address and times: fill them through the stored report instead of the pickers.
+    control.db.prepare('DELETE FROM join_reports').run();
+    seedReport(control, ZHANG_SAN.id, { setOutAddress: '河北省 石家庄市 长安区 建设北大街1号', setOutTime: '2022-09-05 07:05', arriveTime: '2022-09-05 12:00', allowEnroll: '是', addressChangeDetail: [] });
+    await page.goBack();
+    await tileButton(page, '新生入学', '入学报到').click();
+    await expect(form.getByRole('button', { name: '出发时间： 2022-09-05 07:05' })).toBeVisible();
+    await form.getByRole('combobox', { name: '交通方式:' }).selectOption('自驾');
+    await form.getByRole('textbox', { name: '请填写乘坐车辆的车牌号：' }).fill('冀A12345');
+    // A double press sends one request.
+    control.fail({ path: '/join/pre', delayMs: 800 });
+    await form.getByRole('button', { name: '提交' }).dblclick();
+    await expect(page.getByText('提交成功')).toBeVisible();
+    const sent = saves(control);
+    expect(sent).toHaveLength(1);
+    const body = JSON.parse(sent[0].body!);
+    expect(body).toMatchObject({ id: `join-${ZHANG_SAN.id}`, stuId: null, transportation: '自驾', arriveStation: '自驾到校', change: '否', changeDetail: null, trainNumber: '冀A12345', allowEnroll: '是', addressChangeDetail: [] });
+    expect(Object.keys(body)[0]).toBe('addressChangeDetail');
+    await expect(currentPage(page).getByTestId('enroll-info-page')).toBeVisible();
+  });
+
+  test('a train journey: the station and change checks; choosing "自驾到校" resets the transport', async ({ page, control, backend }) => {
+    seedReport(control, ZHANG_SAN.id, { setOutAddress: '河北省 石家庄市 长安区 建设北大街1号', setOutTime: '2022-09-05 07:05', arriveTime: '2022-09-05 12:00' });
+    const form = await openForm(page, backend, control);
+    await form.getByRole('combobox', { name: '交通方式:' }).selectOption('火车');
+    await form.getByRole('textbox', { name: '出发站点：' }).fill('石家庄站');
+    await form.getByRole('combobox', { name: '到达站点:' }).selectOption('自驾到校');
+    await expect(page.getByText('如果选择自驾到校,交通工具请选择自驾或包车！')).toBeVisible();
+    await expect(form.getByRole('combobox', { name: '交通方式:' })).toHaveValue('请选择');
+    await form.getByRole('combobox', { name: '交通方式:' }).selectOption('火车');
+    await submit(form);
+    await expect(page.getByText('如果选择自驾到校，请将交通工具改为自驾或包车')).toBeVisible();
+    await form.getByRole('combobox', { name: '到达站点:' }).selectOption('清河火车站');
+    await form.getByRole('textbox', { name: /^最终到达车次/ }).fill('G6701');
+    // The self-drive station had answered the change question with "否".
+    await expect(form.getByRole('radio', { name: '否' })).toBeChecked();
+    await form.getByRole('radio', { name: '是' }).check();
+    await submit(form);
+    await expect(page.getByText('请填写换乘详情')).toBeVisible();
+    await form.getByRole('textbox', { name: '换乘请写清出发站、途径站、终点站及车次' }).fill('石家庄-保定 G1');
+    await form.getByRole('radio', { name: '否' }).check();
+    await submit(form);
+    await expect(page.getByText('提交成功')).toBeVisible();
+    expect(JSON.parse(saves(control)[0].body!)).toMatchObject({ transportation: '火车', arriveStation: '清河火车站', trainNumber: 'G6701', change: '否', changeDetail: null, setOutStation: '石家庄站' });
+  });
+
+  test('a student not yet registered goes home after the submit, as the only screen', async ({ page, control, backend }) => {
+    seedReport(control, LI_SI.id, { setOutAddress: '河北省 石家庄市 长安区 建设北大街1号', setOutTime: '2022-09-05 07:05', arriveTime: '2022-09-05 12:00', transportation: '自驾', arriveStation: '自驾到校', change: '否', trainNumber: '冀A12345' });
+    await openGalleryAs(page, backend.servers, LI_SI);
+    await page.getByRole('button', { name: '打开入学报到' }).click();
+    const form = currentPage(page).getByTestId('enroll-info-page');
+    await expect(form.getByRole('textbox', { name: '请填写乘坐车辆的车牌号：' })).toHaveValue('冀A12345');
+    await submit(form);
+    await expect(currentPage(page).getByTestId('home-page')).toBeVisible();
+    await expect(page.locator('.nav-page')).toHaveCount(1);
+    const stored = JSON.parse((control.db.prepare('SELECT record FROM students WHERE id = ?').get(LI_SI.id) as { record: string }).record);
+    expect(stored.statusNow).toBe('已注册');
+  });
+
+  test('a failed load offers a retry, and nothing is sent before the report has loaded', async ({ page, control, backend }) => {
+    control.fail({ path: `/join/info/${ZHANG_SAN.id}`, status: 500 });
+    await openQuiz(page, backend.servers, control, { statusNow: '已注册' });
+    await page.goBack();
+    await page.getByRole('dialog', { name: '系统提示' }).getByRole('button', { name: '确定' }).click();
+    await tileButton(page, '新生入学', '入学报到').click();
+    const form = currentPage(page).getByTestId('enroll-info-page');
+    await submit(form);
+    await form.getByRole('button', { name: '预报到信息加载失败，点击重试' }).click();
+    await expect(form.getByTestId('enroll-info-form')).toBeVisible();
+    expect(saves(control)).toHaveLength(0);
+  });
+});
