@@ -6,23 +6,13 @@ import type { PickedPhoto } from '../platform/image_picker';
 import { ImagePicker } from '../platform/image_picker';
 import { pickPhoto } from './pick_photo_widget';
 import { useRoute, type NavigatorController } from './navigator';
+import { cropToJpeg } from './image_cropper';
 import './crop_image.css';
 
 /** The cropped picture: a JPEG file whose name keeps the source's base and carries an extension. */
 export interface CroppedPhoto {
   name: string;
   blob: Blob;
-}
-
-async function cut(url: string, area: Area): Promise<Blob | null> {
-  const img = new Image();
-  img.src = url;
-  await img.decode();
-  const canvas = document.createElement('canvas');
-  canvas.width = Math.max(1, Math.round(area.width));
-  canvas.height = Math.max(1, Math.round(area.height));
-  canvas.getContext('2d')?.drawImage(img, area.x, area.y, area.width, area.height, 0, 0, canvas.width, canvas.height);
-  return new Promise((resolve) => canvas.toBlob((b) => resolve(b), 'image/jpeg', 0.92));
 }
 
 export function CropPage({ photo, aspect }: { photo: PickedPhoto; aspect: number }) {
@@ -35,7 +25,7 @@ export function CropPage({ photo, aspect }: { photo: PickedPhoto; aspect: number
   const done = async () => {
     if (busy.current || !area.current) return;
     busy.current = true;
-    const blob = await cut(photo.url, area.current).catch(() => null);
+    const blob = await cropToJpeg(photo.url, area.current, 0.92).catch(() => null);
     const base = photo.name.replace(/\.[^./]*$/, '') || 'photo';
     route?.close(blob ? { name: `${base}.jpg`, blob } : null);
   };
