@@ -49,6 +49,9 @@ export const appConfig = {
   feedbackAvatarBase: setting('VITE_FEEDBACK_AVATAR_BASE', 'https://api.multiavatar.com/api/v1/'),
   /** The app's page on the App Store (an itms-apps address). */
   appStoreUrl: setting('VITE_APP_STORE_URL', 'itms-apps://itunes.apple.com/app/id0000000000'),
+  /** The insurer's app-download page and its claims notice, opened in the system browser. */
+  insurerAppUrl: setting('VITE_INSURER_APP_URL', 'https://www.e-chinalife.com/app/'),
+  insurerClaimsUrl: setting('VITE_INSURER_CLAIMS_URL', 'https://www.e-chinalife.com/claims/notice.html'),
   /** Debug lines in the console. */
   debugLog: setting('VITE_DEBUG_LOG', env.DEV ? '1' : '0') === '1',
 };

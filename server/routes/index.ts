@@ -26,6 +26,7 @@ import { classAffairsRoutes } from './class_affairs.ts';
 import { accountSettingsRoutes } from './account_settings.ts';
 import { feedbackRoutes, feedbackBoardRoutes } from './feedback.ts';
 import { studentRecordRoutes } from './student_record.ts';
+import { dormitoryInsuranceRoutes } from './dormitory_insurance.ts';
 import { syntheticalEvaluationRoutes } from './synthetical_evaluation.ts';
 import { classroomRoutes } from './classroom.ts';
 import { assessmentRoutes } from './assessment.ts';
@@ -56,6 +57,7 @@ export const backendRoutes: BackendRoutes[] = [
   accountSettingsRoutes,
   feedbackRoutes,
   studentRecordRoutes,
+  dormitoryInsuranceRoutes,
   syntheticalEvaluationRoutes,
   classroomRoutes,
   assessmentRoutes,
