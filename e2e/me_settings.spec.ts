@@ -231,7 +231,7 @@ test.describe('password change', () => {
     const submit = form.getByRole('button', { name: '提交', exact: true });
     await submit.dblclick();
     await expect.poll(() => control.requests({ path: '/student/pwd' }).length).toBe(1);
-    expect(JSON.parse(control.requests({ path: '/student/pwd' })[0].body!)).toEqual({ id: RID, oldPwd: 'zelu2024', newPwd: 'NewPass123' });
+    expect(JSON.parse(control.requests({ path: '/student/pwd' })[0].body!)).toEqual({ id: RID, oldPwd: control.masked('zelu2024'), newPwd: control.masked('NewPass123') });
     await expect(form.getByRole('button').filter({ has: page.locator('[data-state="done"]') }).or(form.locator('[data-state="done"]'))).toHaveCount(1);
     await page.clock.runFor(1500);
     await expect(page.getByTestId('login-form')).toHaveCount(0);

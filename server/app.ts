@@ -50,7 +50,7 @@ export function defaultAllowedOrigins(appPort?: number): string[] {
 }
 
 /** What the route expects as its body; JSON (or none) unless the route says otherwise. */
-export type BodyKind = 'json' | 'multipart';
+export type BodyKind = 'json' | 'multipart' | 'form';
 declare module 'fastify' {
   interface FastifyContextConfig {
     body?: BodyKind;
@@ -113,6 +113,7 @@ function bodyKindOf(contentType: string | undefined): BodyKind | null {
   const type = (contentType ?? '').split(';')[0].trim().toLowerCase();
   if (type === 'application/json' || /^application\/[\w.+-]+\+json$/.test(type)) return 'json';
   if (type === 'multipart/form-data') return 'multipart';
+  if (type === 'application/x-www-form-urlencoded') return 'form';
   return null;
 }
 
@@ -126,7 +127,7 @@ function guardWrites(app: FastifyInstance, allowed: Set<string>) {
     if (!hasBody(req) || req.is404) return;
     const expected = req.routeOptions.config?.body ?? 'json';
     if (bodyKindOf(req.headers['content-type']) !== expected) {
-      return sendError(reply, 415, expected === 'json' ? '此接口只接受 JSON 请求体' : '此接口只接受 multipart/form-data 请求体');
+      return sendError(reply, 415, expected === 'json' ? '此接口只接受 JSON 请求体' : expected === 'form' ? '此接口只接受表单请求体' : '此接口只接受 multipart/form-data 请求体');
     }
   });
 }
@@ -161,6 +162,11 @@ export async function buildServer(name: ServerName, db: Db, control: ControlStat
   app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer' }, (req, buf, done) => {
     noteRawBody(control, req, buf as Buffer);
     done(null, buf);
+  });
+  // Form posts (the outside board's stand-in) reach their handlers as an object of texts.
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (req, text, done) => {
+    noteRawBody(control, req, String(text));
+    done(null, Object.fromEntries(new URLSearchParams(String(text))));
   });
   // Any other type is taken only when nothing comes with it (clients label empty bodies too).
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, buf, done) => {

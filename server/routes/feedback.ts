@@ -52,7 +52,7 @@ export const feedbackRoutes: BackendRoutes = (app, ctx) => {
   const latest = db.prepare('SELECT type, detail, time, qq, photos FROM feedback WHERE student = ? ORDER BY time DESC, rowid DESC LIMIT ? OFFSET ?');
   const photo = db.prepare('SELECT p.content_type, p.data FROM feedback_photos p JOIN feedback f ON f.id = p.feedback WHERE p.path = ? AND f.student = ?');
 
-  app.post('/feedback/save', async (req, reply) => {
+  app.post('/feedback/save', { config: { body: 'multipart' } }, async (req, reply) => {
     const row = ctx.student(req, reply);
     if (!row) return reply;
     const form = parseMultipart(req.body, req.headers['content-type']);
@@ -120,11 +120,6 @@ function boardPage(title: string, body: string, up: string): string {
 
 /** The stand-in of the outside board: it greets the posted nickname and links to a second page. */
 export const feedbackBoardRoutes: WebRoutes = (app) => {
-  if (!app.hasContentTypeParser('application/x-www-form-urlencoded')) {
-    app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, text, done) => {
-      done(null, Object.fromEntries(new URLSearchParams(String(text))));
-    });
-  }
   const greet = (productId: string, nickname: string | undefined) =>
     boardPage(
       '吐个槽',
@@ -137,7 +132,7 @@ export const feedbackBoardRoutes: WebRoutes = (app) => {
     const { productId } = req.params as { productId: string };
     return reply.type('text/html; charset=utf-8').send(greet(productId, undefined));
   });
-  app.post('/product/:productId', async (req, reply) => {
+  app.post('/product/:productId', { config: { body: 'form' } }, async (req, reply) => {
     const { productId } = req.params as { productId: string };
     const body = (req.body ?? {}) as Record<string, string>;
     return reply.type('text/html; charset=utf-8').send(greet(productId, body.nickname));

@@ -49,7 +49,7 @@ export const studentRecordRoutes: BackendRoutes = (app, ctx) => {
     return ok(reply, null, '保存成功');
   });
 
-  app.post('/student/avatar/:rid', async (req, reply) => {
+  app.post('/student/avatar/:rid', { config: { body: 'multipart' } }, async (req, reply) => {
     const row = ctx.student(req, reply);
     if (!row) return reply;
     const { rid } = req.params as { rid: string };

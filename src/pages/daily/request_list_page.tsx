@@ -11,7 +11,7 @@ import { SubmitButton } from '../../widgets/buttons';
 import { PullRefresh } from '../../widgets/pull_refresh';
 import { Scaffold } from '../../widgets/scaffold';
 import { SimpleAlertDialog } from '../../widgets/simple_dialog';
-import { showToast } from '../../widgets/toast';
+import { DEFAULT_TOAST_MS, showToast } from '../../widgets/toast';
 import { useLifetimeEffect } from '../../widgets/lifecycle';
 import { useNavigator, useRoute, type NavigatorController } from '../../widgets/navigator';
 import { BROWN } from '../../styles';
@@ -133,7 +133,8 @@ export function RequestListPage<T extends { id?: string; toJson(): object }>({ s
 
   const add = async () => {
     if ((await spec.openForm(nav)) === true) {
-      showToast(spec.addedToast);
+      // After the form's own "修改成功" has had its time: toasts show one at a time.
+      setTimeout(() => showToast(spec.addedToast), DEFAULT_TOAST_MS);
       void load(false);
     }
   };
