@@ -76,8 +76,8 @@ test.describe('dormitory affairs', () => {
     control.fail({ path: '/dormitoryAffair/selfList', status: 200, body: { status: 200, code: 200, message: '成功' } });
     await openDaily(page, backend.servers, control);
     await openService(page, '宿舍事务');
+    await expect.poll(() => control.requests({ path: '/dormitoryAffair/selfList' }).length).toBe(1);
     await expect(currentPage(page).getByTestId('request-list-blank')).toBeVisible();
-    expect(control.requests({ path: '/dormitoryAffair/selfList' })).toHaveLength(1);
     control.db.prepare('DELETE FROM dormitory_affairs').run();
     await pull(page);
     await expect(currentPage(page).getByText('还没有任何事务申请')).toBeVisible();
