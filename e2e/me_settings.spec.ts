@@ -37,15 +37,19 @@ test.describe('the me tab', () => {
   test('each entry opens its screen with the record id; the avatar opens the profile', async ({ page, backend }) => {
     await openHome(page, backend.servers.urls.ug);
     await openMe(page);
-    for (const [entry, screen] of [['比赛获奖', 'AwardListPage'], ['技能证书', 'SkillListPage'], ['我的收藏', 'FavoritePage']] as const) {
+    for (const [entry, screen] of [['比赛获奖', 'AwardListPage'], ['技能证书', 'SkillListPage'], ['我的收藏', null]] as const) {
       await meEntries(page).filter({ hasText: entry }).click();
-      await expect(currentPage(page).locator(`[data-screen="${screen}"]`)).toBeVisible();
-      if (screen !== 'FavoritePage') await expect(currentPage(page).getByTestId('arg-id')).toHaveText(RID);
+      if (screen) {
+        await expect(currentPage(page).locator(`[data-screen="${screen}"]`)).toBeVisible();
+        await expect(currentPage(page).getByTestId('arg-id')).toHaveText(RID);
+      } else {
+        await expect(currentPage(page).getByRole('heading', { name: entry })).toBeVisible();
+      }
       await page.goBack();
       await expect(currentPage(page).getByTestId('student-info-page')).toBeVisible();
     }
     await currentPage(page).getByRole('button', { name: '头像' }).click();
-    await expect(currentPage(page).locator('[data-screen="StudentDetailsPage"]')).toBeVisible();
+    await expect(currentPage(page).getByTestId('student-details-page')).toBeVisible();
   });
 
   test('feedback: refused storage on Android does nothing; on the web the board opens identified', async ({ page, control, backend }) => {
@@ -227,7 +231,7 @@ test.describe('password change', () => {
     const submit = form.getByRole('button', { name: '提交', exact: true });
     await submit.dblclick();
     await expect.poll(() => control.requests({ path: '/student/pwd' }).length).toBe(1);
-    expect(JSON.parse(control.requests({ path: '/student/pwd' })[0].body!)).toEqual({ id: RID, oldPwd: 'zelu2024', newPwd: 'NewPass123' });
+    expect(JSON.parse(control.requests({ path: '/student/pwd' })[0].body!)).toEqual({ id: RID, oldPwd: control.masked('zelu2024'), newPwd: control.masked('NewPass123') });
     await expect(form.getByRole('button').filter({ has: page.locator('[data-state="done"]') }).or(form.locator('[data-state="done"]'))).toHaveCount(1);
     await page.clock.runFor(1500);
     await expect(page.getByTestId('login-form')).toHaveCount(0);

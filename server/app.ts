@@ -168,6 +168,11 @@ export async function buildServer(name: ServerName, db: Db, control: ControlStat
     noteRawBody(control, req, buf as Buffer);
     done(null, buf);
   });
+  // Form posts (the outside board's stand-in) reach their handlers as an object of texts.
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (req, text, done) => {
+    noteRawBody(control, req, String(text));
+    done(null, Object.fromEntries(new URLSearchParams(String(text))));
+  });
   // Any other type is taken only when nothing comes with it (clients label empty bodies too).
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, buf, done) => {
     if ((buf as Buffer).length === 0) return done(null, null);

@@ -52,6 +52,9 @@ export const appConfig = {
   /** Where a leave's QR code sends whoever checks it (scheme, host and port), per student type. */
   leaveQrUndergraduate: setting('VITE_LEAVE_QR_UNDERGRADUATE', 'http://localhost:8080'),
   leaveQrGraduate: setting('VITE_LEAVE_QR_GRADUATE', 'http://localhost:9090'),
+  /** The insurer's app-download page and its claims notice, opened in the system browser. */
+  insurerAppUrl: setting('VITE_INSURER_APP_URL', 'https://www.e-chinalife.com/app/'),
+  insurerClaimsUrl: setting('VITE_INSURER_CLAIMS_URL', 'https://www.e-chinalife.com/claims/notice.html'),
   /** Debug lines in the console. */
   debugLog: setting('VITE_DEBUG_LOG', env.DEV ? '1' : '0') === '1',
 };

@@ -120,11 +120,6 @@ function boardPage(title: string, body: string, up: string): string {
 
 /** The stand-in of the outside board: it greets the posted nickname and links to a second page. */
 export const feedbackBoardRoutes: WebRoutes = (app) => {
-  if (!app.hasContentTypeParser('application/x-www-form-urlencoded')) {
-    app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, text, done) => {
-      done(null, Object.fromEntries(new URLSearchParams(String(text))));
-    });
-  }
   const greet = (productId: string, nickname: string | undefined) =>
     boardPage(
       '吐个槽',

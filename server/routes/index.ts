@@ -28,6 +28,7 @@ import { classAffairsRoutes } from './class_affairs.ts';
 import { accountSettingsRoutes } from './account_settings.ts';
 import { feedbackRoutes, feedbackBoardRoutes } from './feedback.ts';
 import { studentRecordRoutes } from './student_record.ts';
+import { dormitoryInsuranceRoutes } from './dormitory_insurance.ts';
 import { syntheticalEvaluationRoutes } from './synthetical_evaluation.ts';
 import { classroomRoutes } from './classroom.ts';
 import { assessmentRoutes } from './assessment.ts';
@@ -62,6 +63,7 @@ export const backendRoutes: BackendRoutes[] = [
   feedbackRoutes,
   studentRecordRoutes,
   idleTradeRoutes,
+  dormitoryInsuranceRoutes,
   syntheticalEvaluationRoutes,
   classroomRoutes,
   assessmentRoutes,

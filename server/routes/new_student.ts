@@ -2,8 +2,7 @@
 // identity photo are saved through the student record's own routes (`/student/save`, `/student/avatar`).
 import type { BackendRoutes } from '../context.ts';
 import { badRequest, ok } from '../envelope.ts';
-
-import { MOBILE_RULE as MOBILE } from './student_record.ts';
+import { MOBILE_RULE } from './student_record.ts';
 
 export const newStudentRoutes: BackendRoutes = (app, ctx) => {
   const record = ctx.db.prepare('SELECT record FROM students WHERE id = ?');
@@ -15,7 +14,7 @@ export const newStudentRoutes: BackendRoutes = (app, ctx) => {
     if (!student) return reply;
     const rec = read(student.id);
     if (typeof rec.photo !== 'string' || rec.photo.trim() === '') return badRequest(reply, '请先上传个人证件照');
-    if (typeof rec.phone !== 'string' || !MOBILE.test(rec.phone)) return badRequest(reply, '请先填写正确的手机号');
+    if (typeof rec.phone !== 'string' || !MOBILE_RULE.test(rec.phone)) return badRequest(reply, '请先填写正确的手机号');
     rec.statusNow = '已注册';
     saveRecord.run(JSON.stringify(rec), student.id);
     return ok(reply, null, '注册成功');

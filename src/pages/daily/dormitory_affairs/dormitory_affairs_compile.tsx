@@ -1,0 +1,47 @@
+// Adding or editing a dormitory-affairs request: the kind and the details.
+import { useState } from 'react';
+import { DormitoryAffairsModel } from '../../../models/dormitory_affairs_model';
+import { DormitoryAffairsService } from '../../../service/dormitory_affairs_service';
+import { ValidateUtil } from '../../../utils/validate_util';
+import { useRoute } from '../../../widgets/navigator';
+import { RequestFormFrame, saveRequest } from '../request_list_page';
+
+export const AFFAIR_TYPES = ['安排宿舍', '调宿', '退宿', '申请校外住宿', '其它'];
+export const MAX_DETAIL = 120;
+
+export function DormitoryAffairsCompile({ record, isEdit }: { record?: DormitoryAffairsModel; isEdit: boolean }) {
+  const route = useRoute();
+  const [title] = useState(isEdit ? '编辑' : '添加');
+  // The form works on a copy, so the list's record changes only with its reload.
+  const [draft] = useState(() => (record ? (record.copyWith({}) as DormitoryAffairsModel) : new DormitoryAffairsModel({ type: AFFAIR_TYPES[0] })));
+  const [service] = useState(() => new DormitoryAffairsService());
+  const [type, setType] = useState(draft.type ?? AFFAIR_TYPES[0]);
+  const [detail, setDetail] = useState(draft.detail ?? '');
+  const error = ValidateUtil.validateEmpty(detail);
+
+  const _onSubmit = async () => {
+    if (error) return;
+    draft.type = type;
+    draft.detail = detail;
+    await saveRequest(service, draft, (saved) => route?.close(saved));
+  };
+
+  return (
+    <RequestFormFrame title={title} onSubmit={_onSubmit} testId="dormitory-affairs-compile">
+      <label className="request-form__row">
+        办事类型：
+        <select value={type} onChange={(e) => setType(e.target.value)}>
+          {AFFAIR_TYPES.map((t) => (
+            <option key={t} value={t}>{t}</option>
+          ))}
+        </select>
+      </label>
+      <label>
+        <b>办事详情</b>
+        <textarea rows={5} maxLength={MAX_DETAIL} value={detail} aria-label="办事详情" onChange={(e) => setDetail(e.target.value)} />
+      </label>
+      <div className="request-form__counter">{[...detail].length}/{MAX_DETAIL}</div>
+      {error && <div className="request-form__error">{error}</div>}
+    </RequestFormFrame>
+  );
+}
