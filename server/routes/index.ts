@@ -31,6 +31,7 @@ import { syntheticalEvaluationRoutes } from './synthetical_evaluation.ts';
 import { classroomRoutes } from './classroom.ts';
 import { assessmentRoutes } from './assessment.ts';
 import { punishPointsRoutes } from './punish_points.ts';
+import { poorJobRoutes } from './poor_job.ts';
 
 export const backendRoutes: BackendRoutes[] = [
   authenticationRoutes,
@@ -62,6 +63,7 @@ export const backendRoutes: BackendRoutes[] = [
   classroomRoutes,
   assessmentRoutes,
   punishPointsRoutes,
+  poorJobRoutes,
 ];
 
 export const webRoutes: WebRoutes[] = [
