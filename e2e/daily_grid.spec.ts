@@ -154,14 +154,27 @@ test.describe('daily-services grid: what each button opens', () => {
     { tile: '校内事务', button: '考核', title: '考核' },
     { tile: '校内事务', button: '日常明细', title: '日常明细' },
     { tile: '校内事务', button: '评奖评优', title: '评奖评优' },
-    { tile: '校内事务', button: '事务大厅', title: '事务大厅' },
     { tile: '校内事务', button: '宿舍事务', title: '宿舍事务' },
     { tile: '日常服务', button: '保险预购', title: '保险预购' },
     { tile: '日常服务', button: '保险理赔', title: '保险理赔' },
-    { tile: '新生入学', button: '入学答题', title: '入学答题', args: { record: ZHANG_SAN.id, name: '张三' } },
-    { tile: '新生入学', button: '入学报到', title: '入学报到', args: { record: ZHANG_SAN.id, name: '张三' } },
-    { tile: '新生入学', button: '学习资料', title: '学习资料', args: { path: 'doc/studentHandBook_2022_8.pdf' } },
   ];
+  // Screens that are built: their own title shows (the quiz asks before it is left).
+  const built = [
+    { tile: '校内事务', button: '事务大厅', title: '事务大厅' },
+    { tile: '新生入学', button: '入学答题', title: '第一项：入学承诺书（20分）', confirmBack: true },
+    { tile: '新生入学', button: '入学报到', title: '预报到信息' },
+    { tile: '新生入学', button: '学习资料', title: '学习资料' },
+  ];
+  for (const c of built) {
+    test(`${c.tile} / ${c.button} opens ${c.title}`, async ({ page, backend, control }) => {
+      await openDaily(page, backend.servers, control, { now: NOW, record: { grade: '2026级' } });
+      await tileButton(page, c.tile, c.button).click();
+      await expect(currentPage(page).getByRole('heading', { name: c.title })).toBeVisible();
+      await page.goBack();
+      if (c.confirmBack) await page.getByRole('dialog', { name: '系统提示' }).getByRole('button', { name: '确定' }).click();
+      await expect(currentPage(page).getByTestId('daily-page')).toBeVisible();
+    });
+  }
   for (const c of cases) {
     test(`${c.tile} / ${c.button} opens ${c.title}`, async ({ page, backend, control }) => {
       await openDaily(page, backend.servers, control, { now: NOW, record: { grade: '2026级' } });

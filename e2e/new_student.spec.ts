@@ -1,8 +1,9 @@
 import { test, expect, currentPage } from './fixtures';
 import { prepareSession } from './support/storage';
 import { patchRecord, tileButton } from './support/daily';
-import { LI_SI, ZHANG_SAN } from './support/demo';
+import { LI_SI, WANG_WU, ZHANG_SAN } from './support/demo';
 import { openGalleryAs, openQuiz } from './support/quiz';
+import { swatchPicture } from '../server/skin_pictures';
 
 async function openWelcome(page: import('@playwright/test').Page, backendUrl: string) {
   await prepareSession(page, backendUrl, LI_SI);
@@ -33,6 +34,17 @@ test.describe('welcome screen', () => {
       }
     });
   }
+
+  test('a graduate student is handed on to the personal form once, which then stands alone', async ({ page, control, backend }) => {
+    patchRecord(control, WANG_WU.id, { statusNow: '未注册' });
+    await prepareSession(page, backend.servers.urls.pg, WANG_WU);
+    await page.goto('/');
+    await expect(currentPage(page).getByTestId('self-info-page')).toBeVisible();
+    await expect(page.locator('.nav-page')).toHaveCount(1);
+    await page.waitForTimeout(800);
+    await expect(page.locator('.nav-page')).toHaveCount(1);
+    await expect(currentPage(page).getByTestId('self-info-page')).toBeVisible();
+  });
 
   test('the study material and the quiz open above it; coming back checks the session again', async ({ page, control, backend }) => {
     const welcome = await openWelcome(page, backend.servers.urls.ug);
@@ -147,5 +159,84 @@ test.describe('pre-arrival report', () => {
     await form.getByRole('button', { name: '预报到信息加载失败，点击重试' }).click();
     await expect(form.getByTestId('enroll-info-form')).toBeVisible();
     expect(saves(control)).toHaveLength(0);
+  });
+});
+
+test.describe('information forms', () => {
+  const PNG = (): string => swatchPicture(120, [0x66, 0x2d, 0x10]).toString('base64');
+  const openForms = async (page: import('@playwright/test').Page, backendUrl: string, platform: Record<string, unknown> = {}) => {
+    await prepareSession(page, backendUrl, LI_SI, { standIn: { push: { initAnswer: 'true', calls: [] }, ...platform } });
+    await page.goto('/');
+    await currentPage(page).getByTestId('welcome-page').getByRole('button', { name: '完善信息' }).click();
+    const form = currentPage(page).getByTestId('self-info-page');
+    await expect(form).toBeVisible();
+    return form;
+  };
+  const fill = async (form: import('@playwright/test').Locator, values: Record<string, string>) => {
+    for (const [name, v] of Object.entries(values)) await form.getByRole('textbox', { name, exact: true }).fill(v);
+  };
+  const bodies = (control: import('./fixtures').Control, path: string) => control.requests({ path }).map((r) => r.body);
+
+  test('the photo is cropped and uploaded as one part; the party dates follow the status; "进入系统" saves, enrols and leaves home alone', async ({ page, control, backend }) => {
+    patchRecord(control, LI_SI.id, { enrollScore: '80', photo: null, ethnic: null, religion: null, political: null });
+    const form = await openForms(page, backend.servers.urls.ug, { picks: [{ name: 'me.png', type: 'image/png', base64: PNG() }] });
+    await expect(form.getByText('姓名：李四')).toBeVisible();
+    await expect(form.getByRole('button', { name: '下一步' })).toHaveCount(0);
+    await expect(form.getByRole('combobox', { name: '民族：' })).toHaveValue('请选择民族');
+    await fill(form, { 手机号: '1381234567' });
+    await expect(form.getByText('手机号格式不正确')).toBeVisible();
+    await fill(form, { 手机号: '13812345678', QQ号: '无', 微信号: 'lisi2026', Email: 'lisi@example.com' });
+
+    await form.getByRole('button', { name: '选择照片' }).click();
+    await expect(page.getByText('选择你的头像来源')).toBeVisible();
+    await page.getByRole('button', { name: '从相册选一张' }).click();
+    await currentPage(page).getByTestId('crop-page').getByRole('button', { name: '确定' }).click();
+    await expect(page.getByText('上传成功！')).toBeVisible();
+    const [upload] = control.requests({ path: `/student/avatar/${LI_SI.id}` });
+    const parts = (upload.body ?? '').match(/Content-Disposition: form-data; [^\r\n]*/g) ?? [];
+    expect(parts).toEqual([`Content-Disposition: form-data; name="file"; filename="${LI_SI.id}-avatar.jpg"`]);
+    await expect(form.getByTestId('avatar-photo').getByRole('img')).toBeVisible();
+
+    await form.getByRole('combobox', { name: '政治面貌：' }).selectOption('中共党员');
+    await expect(form.getByLabel('入党时间')).toBeVisible();
+    await expect(form.getByLabel('转正时间')).toBeVisible();
+    await form.getByLabel('入党时间').fill('2024-05-04');
+    await form.getByRole('combobox', { name: '政治面貌：' }).selectOption('共青团员');
+    await expect(form.getByLabel('入党时间')).toHaveCount(0);
+    await form.getByRole('button', { name: '下一步' }).click();
+    await expect(page.getByText('请选择民族')).toBeVisible();
+    const saved = JSON.parse(bodies(control, '/student/save')[0]!);
+    expect([saved.joinPartyTime, saved.beFormalTime, saved.political, saved.phone]).toEqual([null, null, '共青团员', '13812345678']);
+
+    const family = currentPage(page).getByTestId('family-info-page');
+    await expect(family.getByRole('radio', { name: '是' }).first()).toBeChecked();
+    await fill(family, { 父亲姓名: '李大山', 父亲电话: '13900000011', 父亲工作单位及职务: '无', 母亲姓名: '赵秀兰', 母亲电话: '无', 母亲工作单位及职务: '无' });
+    await family.getByRole('button', { name: '进入系统' }).click();
+    const ask = page.getByRole('dialog', { name: '系统提示' });
+    await expect(ask).toContainText('进入系统后，可在“日常-新生入学-入学报到”填写预报到信息，现在进入系统吗？');
+    await ask.getByRole('button', { name: '现在填写' }).click();
+    await family.getByRole('button', { name: '进入系统' }).click();
+    const before = control.requests().length;
+    await page.getByRole('dialog', { name: '系统提示' }).getByRole('button', { name: '进入系统' }).click();
+    await expect(currentPage(page).getByTestId('home-page')).toBeVisible();
+    await expect(page.locator('.nav-page')).toHaveCount(1);
+    const order = control.requests().slice(before).map((r) => r.path).filter((p) => ['/student/save', '/student/enroll', '/info/current'].includes(p));
+    expect(order.slice(0, 3)).toEqual(['/student/save', '/student/enroll', '/info/current']);
+  });
+
+  test('a refused enrolment shows the message, keeps the form, and a later save is not registered', async ({ page, control, backend }) => {
+    patchRecord(control, LI_SI.id, { enrollScore: '90', photo: '/up/news/a.png', phone: '13812345679', qq: '无', wx: '无', email: '无', ethnic: '汉族', religion: '无', political: '群众', fatherName: '李大山', fatherPhone: '无', fatherWork: '无', motherName: '赵秀兰', motherPhone: '无', motherWork: '无', residence: '河北省 石家庄市 长安区 1号' });
+    const form = await openForms(page, backend.servers.urls.ug);
+    await form.getByRole('button', { name: '下一步' }).click();
+    const family = currentPage(page).getByTestId('family-info-page');
+    control.fail({ path: '/student/enroll', status: 400, body: { message: '未缴费' } });
+    await family.getByRole('button', { name: '进入系统' }).click();
+    await page.getByRole('dialog', { name: '系统提示' }).getByRole('button', { name: '进入系统' }).click();
+    await expect(page.getByText('未缴费')).toBeVisible();
+    await expect(family).toBeVisible();
+    await family.getByRole('button', { name: '填报预报到信息' }).click();
+    await expect(currentPage(page).getByTestId('enroll-info-page')).toBeVisible();
+    const saves = bodies(control, '/student/save').map((b) => JSON.parse(b!).statusNow);
+    expect(saves).toEqual(['未注册', '未注册', '未注册']);
   });
 });

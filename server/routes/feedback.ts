@@ -52,7 +52,7 @@ export const feedbackRoutes: BackendRoutes = (app, ctx) => {
   const latest = db.prepare('SELECT type, detail, time, qq, photos FROM feedback WHERE student = ? ORDER BY time DESC, rowid DESC LIMIT ? OFFSET ?');
   const photo = db.prepare('SELECT p.content_type, p.data FROM feedback_photos p JOIN feedback f ON f.id = p.feedback WHERE p.path = ? AND f.student = ?');
 
-  app.post('/feedback/save', async (req, reply) => {
+  app.post('/feedback/save', { config: { body: 'multipart' } }, async (req, reply) => {
     const row = ctx.student(req, reply);
     if (!row) return reply;
     const form = parseMultipart(req.body, req.headers['content-type']);

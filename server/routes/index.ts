@@ -18,6 +18,7 @@ import { newStudentRoutes } from './new_student.ts';
 import { dailyHealthRoutes } from './daily_health.ts';
 import { schoolRegistrationRoutes } from './school_registrations.ts';
 import { leaveRoutes } from './leave.ts';
+import { outSchoolRoutes } from './out_school.ts';
 import { timetableRoutes } from './timetable.ts';
 import { scoreRoutes } from './scores.ts';
 import { dailyDetailsRoutes } from './daily_details.ts';
@@ -50,6 +51,7 @@ export const backendRoutes: BackendRoutes[] = [
   dailyHealthRoutes,
   schoolRegistrationRoutes,
   leaveRoutes,
+  outSchoolRoutes,
   timetableRoutes,
   scoreRoutes,
   dailyDetailsRoutes,

@@ -131,7 +131,7 @@ export const leaveRoutes: BackendRoutes = (app, ctx) => {
     return reply.header('content-type', found.mime).send(found.data);
   });
 
-  app.post('/leave/save', async (req, reply) => {
+  app.post('/leave/save', { config: { body: 'multipart' } }, async (req, reply) => {
     const student = ctx.student(req, reply);
     if (!student) return reply;
     const body = parseMultipart(req.body, req.headers['content-type']);

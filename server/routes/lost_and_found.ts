@@ -248,7 +248,7 @@ export const lostAndFoundRoutes: BackendRoutes = (app, ctx) => {
     return reply.header('content-type', p.type).header('x-content-type-options', 'nosniff').send(p.bytes);
   });
 
-  app.post('/lostAndFound/save', async (req, reply) => {
+  app.post('/lostAndFound/save', { config: { body: 'multipart' } }, async (req, reply) => {
     const student = ctx.student(req, reply);
     if (!student) return reply;
     const type = String(req.headers['content-type'] ?? '');

@@ -43,13 +43,13 @@ export const studentRecordRoutes: BackendRoutes = (app, ctx) => {
       changes[key] = v;
     }
     if (typeof changes.phone === 'string' && !MOBILE_RULE.test(changes.phone)) return badRequest(reply, '手机号格式不正确');
-    if (typeof changes.email === 'string' && !EMAIL_RULE.test(changes.email)) return badRequest(reply, '邮箱格式不正确');
+    if (typeof changes.email === 'string' && changes.email !== '' && !EMAIL_RULE.test(changes.email)) return badRequest(reply, '邮箱格式不正确');
     if (typeof changes.examNumber === 'string' && [...changes.examNumber].length > 16) return badRequest(reply, '高考考号不能超过16位');
     updateStudentRecord(db, row.id, changes);
     return ok(reply, null, '保存成功');
   });
 
-  app.post('/student/avatar/:rid', async (req, reply) => {
+  app.post('/student/avatar/:rid', { config: { body: 'multipart' } }, async (req, reply) => {
     const row = ctx.student(req, reply);
     if (!row) return reply;
     const { rid } = req.params as { rid: string };

@@ -417,7 +417,7 @@ export const syntheticalEvaluationRoutes: BackendRoutes = (app, ctx) => {
     return ok(reply, data);
   });
 
-  app.post('/CEBonusItem/save', async (req, reply) => {
+  app.post('/CEBonusItem/save', { config: { body: 'multipart' } }, async (req, reply) => {
     const student = ctx.student(req, reply);
     if (!student) return reply;
     const form = parseMultipart(req.body, req.headers['content-type']);

@@ -1,11 +1,11 @@
 // 完善个人信息: the new student's contacts, ethnic group, religion, political status (with the
 // party dates) and the identity photo, uploaded at once; "下一步" saves and goes on to the family form.
+import { avatarAddress } from '../../utils/photo_address';
 import { useReducer, useRef, useState } from 'react';
 import { StudentDetailsModel } from '../../models/student_model';
 import { StudentBloc } from '../../bloc/student_bloc';
 import { useBloc } from '../../bloc/base_bloc';
 import { ServerResponse } from '../../models/response_model';
-import { SystemValue } from '../../system_value';
 import { DioFactory, DioUtils, isDioError, pathSegment, describeFailure } from '../../utils/dio_factory';
 import { debugLog } from '../../utils/debug_log';
 import { compressImageForUpload } from '../../utils/image_compress';
@@ -111,7 +111,8 @@ export function NewStudentSelfInfoWidget({ record: given }: { record: StudentDet
       record.qq = texts.qq;
       record.wx = texts.wx;
       record.email = texts.email;
-      for (const w of selfInfoWarnings(record)) showToast(w);
+      // One toast after another (each lasts 2 s); none of them stops the save.
+      selfInfoWarnings(record).forEach((w, i) => setTimeout(() => showToast(w), i * 2000));
       const outcome = await DioUtils.save('/student/save', record.toJson());
       if (!outcome.ok) return;
       void nav.pushReplacement(<NewStudentFamilyInfoWidget record={record} />, { name: 'NewStudentFamilyInfoWidget', transition: 'fade', durationMs: 600 });
@@ -167,7 +168,7 @@ export function NewStudentSelfInfoWidget({ record: given }: { record: StudentDet
         </FormRow>
         {StringUtil.isNotBlank(record.photo) && (
           <div className="info-form__photo" data-testid="avatar-photo">
-            {createImage(SystemValue.getBaseUrl() + record.photo, undefined, '个人证件照')}
+            {createImage(avatarAddress(record.photo), undefined, '个人证件照')}
           </div>
         )}
         {hasPhoto && (
