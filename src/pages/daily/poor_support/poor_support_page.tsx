@@ -1,6 +1,6 @@
 // The work-study job board "勤工助学": the campus's posts that still take applications, as cards
 // with the pay and a coloured sign-up count, refreshed by pulling and extended at the end of the list.
-import { useState } from 'react';
+import { useReducer, useState } from 'react';
 import { InfiniteScroll } from 'antd-mobile';
 import { BehaviorSubject } from 'rxjs';
 import { BlocProvider, useBloc, useStream } from '../../../bloc/base_bloc';
@@ -57,6 +57,7 @@ export function PoorSupportPage({ id }: { id: string | undefined; studentID: str
   const [visible] = useState(() => new BehaviorSubject(true));
   const list = useStream<PartTimeJobModel[] | undefined>(bloc.jobList, undefined);
   const campus = student?.area;
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
   const _onRefresh = () => bloc.onRefresh(campus);
 
@@ -105,7 +106,14 @@ export function PoorSupportPage({ id }: { id: string | undefined; studentID: str
         <div className="ps-list" data-testid="ps-list">
           {list.filter(isOpenPost).map((post, i) => _buildCard(post, `${post.id ?? 'p'}-${i}`))}
         </div>
-        <InfiniteScroll loadMore={() => bloc.onGetMore(campus)} hasMore={bloc.hasMore}>
+        <InfiniteScroll
+          loadMore={async () => {
+            await bloc.onGetMore(campus);
+            // A page that brought nothing new publishes nothing; the end of the list is rebuilt anyway.
+            rebuild();
+          }}
+          hasMore={bloc.hasMore}
+        >
           {() => null}
         </InfiniteScroll>
       </>
