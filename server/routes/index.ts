@@ -34,6 +34,7 @@ import { classroomRoutes } from './classroom.ts';
 import { assessmentRoutes } from './assessment.ts';
 import { punishPointsRoutes } from './punish_points.ts';
 import { idleTradeRoutes } from './idle_trade.ts';
+import { poorJobRoutes } from './poor_job.ts';
 
 export const backendRoutes: BackendRoutes[] = [
   authenticationRoutes,
@@ -68,6 +69,7 @@ export const backendRoutes: BackendRoutes[] = [
   classroomRoutes,
   assessmentRoutes,
   punishPointsRoutes,
+  poorJobRoutes,
 ];
 
 export const webRoutes: WebRoutes[] = [

@@ -70,12 +70,12 @@ describe('BlocProvider lookup', () => {
     expect(factory).toHaveBeenCalledTimes(1);
   });
 
-  it('never disposes a process-wide holder', async () => {
-    class Wide extends CounterBloc {
-      readonly processWide = true;
-    }
-    const bloc = new Wide();
-    const { unmount } = render(<BlocProvider bloc={bloc}><span /></BlocProvider>);
+  it.each([
+    ['a process-wide holder', () => new (class extends CounterBloc { readonly processWide = true; })(), false],
+    ['a lent holder', () => new CounterBloc(), true],
+  ])('never disposes %s', async (_name, make, lent) => {
+    const bloc = make();
+    const { unmount } = render(<BlocProvider bloc={bloc} lent={lent}><span /></BlocProvider>);
     unmount();
     await new Promise((r) => setTimeout(r, 5));
     expect(bloc.disposed).toBe(0);

@@ -31,19 +31,21 @@ type BlocClass<T extends BaseBloc> = abstract new (...args: any[]) => T;
 export interface BlocProviderProps<T extends BaseBloc> {
   /** The holder to place, or a factory that makes one once per provider mount. */
   bloc: T | (() => T);
+  /** The holder is lent: it stays its owner's, and this provider never disposes it. */
+  lent?: boolean;
   children?: ReactNode;
 }
 
-export function BlocProvider<T extends BaseBloc>({ bloc, children }: BlocProviderProps<T>) {
+export function BlocProvider<T extends BaseBloc>({ bloc, lent = false, children }: BlocProviderProps<T>) {
   const parent = useContext(ProviderContext);
   // A factory runs once per mount; a given holder is taken as it comes on each render.
   const [made] = useState<T | null>(() => (typeof bloc === 'function' ? (bloc as () => T)() : null));
   const holder = made ?? (bloc as T);
-  const latest = useRef(holder);
-  latest.current = holder;
+  const latest = useRef({ holder, lent });
+  latest.current = { holder, lent };
   useLifetimeEffect(() => () => {
     const last = latest.current;
-    if (!isProcessWide(last)) last.dispose();
+    if (!last.lent && !isProcessWide(last.holder)) last.holder.dispose();
   });
 
   const link = useRef<ProviderLink | null>(null);

@@ -1,13 +1,71 @@
-// The work-study job posts' state holder, made by the grid for the job-post screen.
-import { BehaviorSubject } from 'rxjs';
+// The work-study job board's state holder: the campus's posts received so far, and the student's
+// application state on a post, shared by the board and the details screens it opens.
+import { distinctUntilChanged, ReplaySubject, Subject, type Observable } from 'rxjs';
 import { BaseBloc } from './base_bloc';
+import type { PartTimeJobModel, PostApplicationState } from '../models/poor_support_model';
+import { PoorSupportService } from '../service/poor_support_service';
+
+/** A state published for one post. */
+export interface PostApplicationStatus {
+  postId: string | undefined;
+  state: PostApplicationState;
+}
 
 export class PoorSupportBloc extends BaseBloc {
-  /** The next page of job posts to load. */
-  page = 1;
-  readonly list = new BehaviorSubject<unknown[]>([]);
+  readonly service = new PoorSupportService();
+  private readonly jobs = new Subject<PartTimeJobModel[]>();
+  private readonly status = new ReplaySubject<PostApplicationStatus>(1);
+  private closed = false;
+
+  /** Each list published after one starts listening; the same list object is not repeated. */
+  readonly jobList: Observable<PartTimeJobModel[]> = this.jobs.pipe(distinctUntilChanged());
+  /** The latest published state at once, then each new one. */
+  readonly applicationState: Observable<PostApplicationStatus> = this.status.asObservable();
+
+  /** The page of the job list last received. */
+  get page(): number {
+    return this.service.page;
+  }
+
+  get hasMore(): boolean {
+    return !this.closed && this.service.hasMore;
+  }
+
+  private publish(list: PartTimeJobModel[]) {
+    if (!this.closed) this.jobs.next(list);
+  }
+
+  /** Loads page 1 again; false when that failed, and the board then shows its empty state. */
+  async onRefresh(campus: string | undefined): Promise<boolean> {
+    const list = await this.service.refresh(campus);
+    // A reply that a later refresh replaced leaves the screen to that refresh.
+    if (list === undefined) return true;
+    this.publish(list ?? []);
+    return list !== null;
+  }
+
+  /** Adds the next page; a failed one changes nothing shown. */
+  async onGetMore(campus: string | undefined): Promise<void> {
+    const list = await this.service.getMore(campus);
+    if (list) this.publish(list);
+  }
+
+  applyPort(postId: string | undefined, stuId: string | undefined, introduction: string | undefined, onError: (message: string) => void, onSuccess: () => void): Promise<void> {
+    return this.service.applyForPost(postId, stuId, introduction, onError, onSuccess);
+  }
+
+  exitApply(postId: string | undefined, stuId: string | undefined, onError: (message: string) => void, onSuccess: () => void): Promise<void> {
+    return this.service.exitApply(postId, stuId, onError, onSuccess);
+  }
+
+  changeStatus(state: PostApplicationState, postId?: string): void {
+    if (!this.closed) this.status.next({ postId, state });
+  }
 
   dispose(): void {
-    this.list.complete();
+    if (this.closed) return;
+    this.closed = true;
+    this.jobs.complete();
+    this.status.complete();
   }
 }
