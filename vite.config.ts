@@ -1,5 +1,7 @@
 import { defineConfig, loadEnv, type ProxyOptions } from 'vite';
 import react from '@vitejs/plugin-react';
+import { firstScreenBudget } from './scripts/budget_plugin';
+import { iconFonts } from './scripts/icon_fonts_plugin';
 import { readFileSync } from 'node:fs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
@@ -16,19 +18,31 @@ function rule(prefix: string, target: string): ProxyOptions {
 
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env } as Record<string, string | undefined>;
-  const ug = env.VITE_UNDERGRADUATE_BACKEND || 'http://localhost:8080';
-  const pg = env.VITE_GRADUATE_BACKEND || 'http://localhost:9090';
-  const web = env.VITE_WEB_HOST || 'http://localhost:8083';
+  // The local server's port settings move the addresses that are not set themselves: the proxies
+  // follow them, and so do the app's own defaults (Vite reads the VITE_* variables after this file).
+  const follow = (name: string, portSetting: string, port: number, path = '') => {
+    if (!env[name] && env[portSetting]) process.env[name] = env[name] = `http://localhost:${env[portSetting]}${path}`;
+    return env[name] || `http://localhost:${port}${path}`;
+  };
+  const ug = follow('VITE_UNDERGRADUATE_BACKEND', 'UG_PORT', 8080);
+  const pg = follow('VITE_GRADUATE_BACKEND', 'PG_PORT', 9090);
+  const web = follow('VITE_WEB_HOST', 'WEB_PORT', 8083);
+  follow('VITE_UNIVERSITY_SITE', 'WEB_PORT', 8083, '/');
   const proxy = {
     [env.VITE_UNDERGRADUATE_PREFIX || '/api/ug']: rule(env.VITE_UNDERGRADUATE_PREFIX || '/api/ug', ug),
     [env.VITE_GRADUATE_PREFIX || '/api/pg']: rule(env.VITE_GRADUATE_PREFIX || '/api/pg', pg),
     [env.VITE_WEB_HOST_PREFIX || '/api/web']: rule(env.VITE_WEB_HOST_PREFIX || '/api/web', web),
   };
   return {
-    plugins: [react()],
+    plugins: [react(), iconFonts(), firstScreenBudget()],
     define: { __APP_VERSION__: JSON.stringify(pkg.version) },
     server: { host: env.APP_HOST || 'localhost', port: Number(env.APP_PORT || 5173), strictPort: true, proxy },
     preview: { host: env.APP_HOST || 'localhost', port: Number(env.APP_PORT || 4173), strictPort: true, proxy },
-    build: { outDir: env.APP_OUT_DIR || 'dist', chunkSizeWarningLimit: 1500 },
+    build: {
+      outDir: env.APP_OUT_DIR || 'dist',
+      chunkSizeWarningLimit: 1500,
+      // Fonts stay files of their own (cached, preloaded), never inlined into the first screen's CSS.
+      assetsInlineLimit: (file: string) => (file.endsWith('.woff2') ? false : undefined),
+    },
   };
 });

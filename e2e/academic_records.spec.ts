@@ -90,7 +90,8 @@ test.describe('grade-point calculator', () => {
     await chip(page, '全选').click();
     await expect(credits(page)).toHaveText('30.5');
     await expect(chip(page, '选修')).toHaveAttribute('aria-disabled', 'true');
-    await chip(page, '选修').click();
+    // A tap on a dimmed chip does nothing.
+    await chip(page, '选修').click({ force: true });
     await expect(credits(page)).toHaveText('30.5');
     await expect(chip(page, '全选')).toHaveAttribute('aria-pressed', 'true');
 

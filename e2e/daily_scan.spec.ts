@@ -53,9 +53,9 @@ test.describe('gate QR scan from the daily tab', () => {
   test('a gate code closes the scanner and opens the campus pass with its place', async ({ page, backend, control }) => {
     await openDaily(page, backend.servers, control, { platform: { scans: [GATE] } });
     await startScan(page);
-    const pass = currentPage(page).getByTestId('placeholder-screen');
+    const pass = currentPage(page).getByTestId('guard-main-page');
     await expect(pass.locator('.app-bar__title')).toHaveText('门卫展示');
-    await expect(pass.getByTestId('arg-d')).toHaveText('东门');
+    await expect.poll(() => control.requests({ path: '/outSchool/save' }).map((r) => JSON.parse(r.body!).address)).toEqual(['东门']);
     await expect(page.getByTestId('scan-page')).toHaveCount(0);
     // The pass took the scanner's place: one back press returns to the grid.
     await page.goBack();
@@ -66,8 +66,9 @@ test.describe('gate QR scan from the daily tab', () => {
     const second = JSON.stringify({ id: 'zelu', f: 'guard', d: '西门' });
     await openDaily(page, backend.servers, control, { platform: { scans: [GATE, second] } });
     await startScan(page);
-    await expect(currentPage(page).getByTestId('arg-d')).toHaveText('东门');
-    await expect(page.locator('[data-screen="GuardMainPage"]')).toHaveCount(1);
+    await expect(currentPage(page).getByTestId('guard-main-page')).toBeVisible();
+    await expect(page.getByTestId('guard-main-page')).toHaveCount(1);
+    await expect.poll(() => control.requests({ path: '/outSchool/save' }).map((r) => JSON.parse(r.body!).address)).toEqual(['东门']);
     expect(await page.evaluate(() => window.__platform!.scans)).toEqual([second]);
   });
 
@@ -88,7 +89,7 @@ test.describe('gate QR scan from the daily tab', () => {
       await scansTaken(page);
       await expect(currentPage(page).getByTestId('daily-page')).toBeVisible();
       await expect(page.locator('.adm-toast-main')).toHaveCount(0);
-      await expect(page.getByTestId('placeholder-screen')).toHaveCount(0);
+      await expect(page.getByTestId('guard-main-page')).toHaveCount(0);
     });
   }
 
@@ -117,7 +118,7 @@ test.describe('gate QR scan from the daily tab', () => {
     // A text queued after closing is not read by anyone.
     await page.evaluate((t) => window.__platform!.scans!.push(t), GATE);
     await page.waitForTimeout(400);
-    await expect(page.getByTestId('placeholder-screen')).toHaveCount(0);
+    await expect(page.getByTestId('guard-main-page')).toHaveCount(0);
   });
 
   test('the torch switches through the scanner and two taps leave it off', async ({ page, backend, control }) => {
@@ -138,6 +139,6 @@ test.describe('gate QR scan from the daily tab', () => {
     }
     // A gate code scanned later still goes through.
     await page.evaluate((t) => window.__platform!.scans!.push(t), GATE);
-    await expect(currentPage(page).getByTestId('arg-d')).toHaveText('东门');
+    await expect(currentPage(page).getByTestId('guard-main-page')).toBeVisible();
   });
 });

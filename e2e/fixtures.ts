@@ -4,7 +4,7 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createConnection } from 'node:net';
 import { startServers, type RunningServers } from '../server/app';
-import type { FailureRule, RecordedRequest, ServerName } from '../server/control';
+import { checkFailureRule, type FailureRule, type RecordedRequest, type ServerName } from '../server/control';
 import { resetDb } from '../server/store';
 
 function waitForPort(port: number, timeoutMs = 20_000): Promise<void> {
@@ -43,9 +43,19 @@ export class Control {
     );
   }
 
-  /** Makes the next request(s) to a path fail. */
+  /**
+   * Makes the next request(s) to a path fail: a status and body, a malformed body, a delay held
+   * once the request has arrived, or a connection dropped without an answer (`drop: true`).
+   */
   fail(rule: FailureRule) {
+    const problem = checkFailureRule(rule);
+    if (problem) throw new Error(`control.fail: ${problem}`);
     this.servers.control.failures.push(rule);
+  }
+
+  /** What the record shows for a secret the server received (a password, a cookie value). */
+  masked(secret: string): string {
+    return this.servers.control.mask(secret);
   }
 
   get db() {
@@ -63,8 +73,9 @@ export const test = base.extend<{ control: Control }, { backend: Backend }>({
     // eslint-disable-next-line no-empty-pattern
     async ({}, use, workerInfo) => {
       const base = Number(process.env.E2E_PORT_BASE ?? 21000) + workerInfo.parallelIndex * 10;
-      const servers = await startServers({ ugPort: base + 1, pgPort: base + 2, webPort: base + 3, control: true });
       const port = base + 4;
+      const appUrl = `http://127.0.0.1:${port}`;
+      const servers = await startServers({ ugPort: base + 1, pgPort: base + 2, webPort: base + 3, control: true, allowedOrigins: [appUrl] });
       const preview: ChildProcess = spawn(
         process.execPath,
         // E2E_VITE_DEV=1: the dev server instead (React's StrictMode mounts every screen twice there).
@@ -83,7 +94,7 @@ export const test = base.extend<{ control: Control }, { backend: Backend }>({
       );
       try {
         await waitForPort(port);
-        await use({ servers, appUrl: `http://127.0.0.1:${port}` });
+        await use({ servers, appUrl });
       } finally {
         preview.kill();
         await servers.close();

@@ -49,8 +49,10 @@ for (const theme of THEMES) {
       await currentPage(page).getByTestId('daily-grid').evaluate((g) => g.scrollTo(0, g.scrollHeight));
       await expect(tileButton(page, '其他', '校园地图')).toBeVisible();
       expect(await lineContrast(other, 'box-shadow')).toBeGreaterThanOrEqual(1.3);
-      await settle(page);
-      await partShot(page, other, `grid-other-${theme.name}.png`);
+      // The tile on whole pixels: its place may fall between two, which would change its picture's size.
+      const box = (await other.boundingBox())!;
+      const clip = { x: Math.round(box.x), y: Math.round(box.y), width: Math.floor(box.width), height: Math.floor(box.height) - 1 };
+      await expect(page).toHaveScreenshot(`grid-other-${theme.name}.png`, { ...SHOT, clip });
     });
 
     test('the notifications: every text and icon keeps its contrast, rows are divided, as pictured', async ({ page, backend }) => {

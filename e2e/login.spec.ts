@@ -84,7 +84,7 @@ test.describe('field checks', () => {
     await loginForm(page).getByRole('button', { name: '马上登录' }).click();
     await expect(snackBar(page)).toContainText('用户名或密码错误 ~_~;');
     const [login] = control.requests({ path: '/authentication/login' });
-    expect(login.body).toBe(JSON.stringify({ username: '   ', password: '123456', type: 'student' }));
+    expect(login.body).toBe(JSON.stringify({ username: '   ', password: control.masked('123456'), type: 'student' }));
   });
 });
 
@@ -100,7 +100,7 @@ test.describe('signing in', () => {
     await expect(currentPage(page).getByTestId('home-page')).toHaveAttribute('data-tab', '0');
     const [login] = control.requests({ path: '/authentication/login' });
     expect(login.server).toBe('ug');
-    expect(login.body).toBe(JSON.stringify({ username: ZHANG_SAN.studentID, password: PASSWORD, type: 'student' }));
+    expect(login.body).toBe(JSON.stringify({ username: ZHANG_SAN.studentID, password: control.masked(PASSWORD), type: 'student' }));
     const { prefs, secrets, rawSecrets } = await readDevice(page);
     expect(prefs.username).toBe(ZHANG_SAN.studentID);
     expect(prefs.StudentType).toBe('本科生');
@@ -243,7 +243,7 @@ test.describe('saved sign-in', () => {
     await expect(loginForm(page).getByLabel('密码', { exact: true })).toHaveValue(PASSWORD);
     await loginForm(page).getByRole('button', { name: '马上登录' }).click();
     await expect(currentPage(page).getByTestId('home-page')).toBeVisible();
-    expect(JSON.parse(control.requests({ path: '/authentication/login' })[0].body!).password).toBe(PASSWORD);
+    expect(JSON.parse(control.requests({ path: '/authentication/login' })[0].body!).password).toBe(control.masked(PASSWORD));
   });
 });
 

@@ -35,7 +35,7 @@ test.describe('splash screen and session restore', () => {
     expect(checks).toHaveLength(1);
     expect(checks[0].server).toBe('ug');
     expect(checks[0].method).toBe('POST');
-    expect(String(checks[0].headers.cookie)).toContain(`kro.sessionId=${fresh}`);
+    expect(String(checks[0].headers.cookie)).toContain(`kro.sessionId=${control.masked(fresh)}`);
 
     const { prefs } = await readDevice(page);
     expect(prefs.name).toBe('张三');
@@ -59,10 +59,10 @@ test.describe('splash screen and session restore', () => {
     await expect(currentPage(page).getByTestId('home-page')).toBeVisible();
     const logins = control.requests({ path: '/authentication/login' });
     expect(logins).toHaveLength(1);
-    expect(logins[0].body).toBe(JSON.stringify({ username: ZHANG_SAN.studentID, password: PASSWORD, type: 'student' }));
+    expect(logins[0].body).toBe(JSON.stringify({ username: ZHANG_SAN.studentID, password: control.masked(PASSWORD), type: 'student' }));
     const checks = control.requests({ path: '/info/current' });
     expect(checks).toHaveLength(2);
-    expect(String(checks[0].headers.cookie)).toContain('kro.sessionId=expired-session');
+    expect(String(checks[0].headers.cookie)).toContain(`kro.sessionId=${control.masked('expired-session')}`);
     const { prefs, secrets, rawSecrets } = await readDevice(page);
     expect(secrets.sid).toBeTruthy();
     expect(secrets.sid).not.toBe('expired-session');

@@ -1,53 +1,29 @@
-// `npm test`: type-check, lint, unit and component tests, then the browser tests.
+// `npm test`: type-check, lint, unit and component tests, then the browser tests; each step is
+// the package's own script, so every script is run as it is written.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
-import { findChromium } from './chromium.mjs';
 
-const step = (title, cmd, args, env = {}) => {
+const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
+const step = (title, script, args = [], env = {}) => {
   console.log(`\n=== ${title} ===`);
-  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  const r = spawnSync(npm, ['run', '--silent', script, ...(args.length ? ['--', ...args] : [])], {
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+  });
   return r.status === 0;
 };
-const node = process.execPath;
 
-if (!step('dependencies', node, ['scripts/ensure-deps.mjs'])) process.exit(1);
-
-const chromium = findChromium();
-if (!chromium) {
-  console.error(
-    '\nNo Chromium found for the browser tests. Install it (Debian: apt-get install chromium fonts-noto-cjk)\n' +
-      'or point the setting CHROMIUM_PATH at a Chromium or Chrome executable.',
-  );
-  process.exit(1);
-}
+const deps = spawnSync(process.execPath, ['scripts/ensure-deps.mjs'], { stdio: 'inherit' });
+if (deps.status !== 0) process.exit(1);
 
 const reports = 'e2e/.artifacts';
 rmSync(reports, { recursive: true, force: true });
 mkdirSync(reports, { recursive: true });
 let ok = true;
-ok = step('type-check', node, ['node_modules/typescript/bin/tsc', '-p', 'tsconfig.json', '--noEmit']) && ok;
-ok = step('lint', node, ['node_modules/eslint/bin/eslint.js', '.']) && ok;
-ok =
-  step('unit and component tests', node, [
-    'node_modules/vitest/vitest.mjs',
-    'run',
-    '--reporter=default',
-    '--reporter=json',
-    `--outputFile.json=${reports}/vitest.json`,
-  ]) && ok;
-const built = step('web build for the browser tests', node, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], {
-  APP_OUT_DIR: 'dist-e2e',
-  // The development gallery of shared screen parts, which the browser tests drive.
-  VITE_DEV_GALLERY: '1',
-});
-ok = built && ok;
-if (built) {
-  ok =
-    step('browser tests', node, ['node_modules/@playwright/test/cli.js', 'test'], {
-      CHROMIUM_PATH: chromium,
-      PLAYWRIGHT_JSON_OUTPUT_NAME: `${reports}/playwright.json`,
-    }) && ok;
-}
+ok = step('type-check', 'typecheck') && ok;
+ok = step('lint', 'lint') && ok;
+ok = step('unit and component tests', 'test:unit', ['--reporter=default', '--reporter=json', `--outputFile.json=${reports}/vitest.json`]) && ok;
+ok = step('browser tests', 'test:e2e', [], { PLAYWRIGHT_JSON_OUTPUT_NAME: `${reports}/playwright.json` }) && ok;
 
 // One closing line for the whole run.
 let passed = 0;

@@ -82,6 +82,17 @@ export function resetDb(db: Db) {
   createAndSeed(db, true);
 }
 
+const statements = new WeakMap<Db, Map<string, Database.Statement>>();
+
+/** The statement for `sql`, prepared once per store (SQLite re-prepares it itself after a reset). */
+export function prepared(db: Db, sql: string): Database.Statement {
+  let cache = statements.get(db);
+  if (!cache) statements.set(db, (cache = new Map()));
+  let statement = cache.get(sql);
+  if (!statement) cache.set(sql, (statement = db.prepare(sql)));
+  return statement;
+}
+
 export function hashPassword(password: string): string {
   const salt = randomBytes(16);
   const hash = scryptSync(password, salt, 32);
@@ -114,13 +125,11 @@ export interface StudentRow {
 
 /** The student's whole record as the app reads it, with its awards and skills. */
 export function studentRecord(db: Db, studentRowId: string): Record<string, unknown> | null {
-  const row = db.prepare('SELECT record FROM students WHERE id = ?').get(studentRowId) as
-    | { record: string }
-    | undefined;
+  const row = prepared(db, 'SELECT record FROM students WHERE id = ?').get(studentRowId) as { record: string } | undefined;
   if (!row) return null;
   const record = JSON.parse(row.record) as Record<string, unknown>;
-  const awards = db.prepare('SELECT record FROM awards WHERE student = ?').all(studentRowId) as Array<{ record: string }>;
-  const skills = db.prepare('SELECT record FROM skills WHERE student = ?').all(studentRowId) as Array<{ record: string }>;
+  const awards = prepared(db, 'SELECT record FROM awards WHERE student = ?').all(studentRowId) as Array<{ record: string }>;
+  const skills = prepared(db, 'SELECT record FROM skills WHERE student = ?').all(studentRowId) as Array<{ record: string }>;
   record.awards = awards.map((a) => JSON.parse(a.record));
   record.skills = skills.map((s) => JSON.parse(s.record));
   return record;
@@ -128,8 +137,8 @@ export function studentRecord(db: Db, studentRowId: string): Record<string, unkn
 
 /** Merges fields into the stored record of a student. */
 export function updateStudentRecord(db: Db, studentRowId: string, fields: Record<string, unknown>) {
-  const row = db.prepare('SELECT record FROM students WHERE id = ?').get(studentRowId) as { record: string } | undefined;
+  const row = prepared(db, 'SELECT record FROM students WHERE id = ?').get(studentRowId) as { record: string } | undefined;
   if (!row) return;
   const record = { ...(JSON.parse(row.record) as Record<string, unknown>), ...fields };
-  db.prepare('UPDATE students SET record = ? WHERE id = ?').run(JSON.stringify(record), studentRowId);
+  prepared(db, 'UPDATE students SET record = ? WHERE id = ?').run(JSON.stringify(record), studentRowId);
 }

@@ -1,6 +1,6 @@
 // For the server's own tests: the servers in memory and a session of a demo student.
 import { afterAll, beforeAll } from 'vitest';
-import { startServers, type RunningServers } from './app.ts';
+import { startServers, type RunningServers, type ServerOptions } from './app.ts';
 import { DEMO_PASSWORD } from './seed.ts';
 
 export interface SignedInServer {
@@ -10,10 +10,10 @@ export interface SignedInServer {
 }
 
 /** Starts the servers for a test file and signs `username` in on the undergraduate back end. */
-export function withSignedInServer(username: string): SignedInServer {
+export function withSignedInServer(username: string, options: ServerOptions = {}): SignedInServer {
   const holder = { cookie: '' } as SignedInServer;
   beforeAll(async () => {
-    holder.servers = await startServers({ ugPort: 0, pgPort: 0, webPort: 0 });
+    holder.servers = await startServers({ ugPort: 0, pgPort: 0, webPort: 0, ...options });
     const login = await holder.servers.ug.inject({
       method: 'POST',
       url: '/authentication/login',

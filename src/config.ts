@@ -41,6 +41,17 @@ export const appConfig = {
   updateDownloadPath: setting('VITE_UPDATE_DOWNLOAD_PATH', '/download/'),
   /** The university's web site: the page of a server-defined service button that names no address. */
   universitySite: setting('VITE_UNIVERSITY_SITE', 'http://localhost:8083/'),
+  /** The app's board on the outside feedback service (`…/product/{productId}`); blank: the web host's stand-in. */
+  feedbackBoardUrl: setting('VITE_FEEDBACK_BOARD_URL', ''),
+  /** The feedback service's credit link, never followed inside the board; blank: the stand-in's. */
+  feedbackCreditLink: setting('VITE_FEEDBACK_CREDIT_LINK', ''),
+  /** Base of the avatar pictures posted to the board (ends with "/api/v1/"). */
+  feedbackAvatarBase: setting('VITE_FEEDBACK_AVATAR_BASE', 'https://api.multiavatar.com/api/v1/'),
+  /** The app's page on the App Store (an itms-apps address). */
+  appStoreUrl: setting('VITE_APP_STORE_URL', 'itms-apps://itunes.apple.com/app/id0000000000'),
+  /** Where a leave's QR code sends whoever checks it (scheme, host and port), per student type. */
+  leaveQrUndergraduate: setting('VITE_LEAVE_QR_UNDERGRADUATE', 'http://localhost:8080'),
+  leaveQrGraduate: setting('VITE_LEAVE_QR_GRADUATE', 'http://localhost:9090'),
   /** Debug lines in the console. */
   debugLog: setting('VITE_DEBUG_LOG', env.DEV ? '1' : '0') === '1',
 };

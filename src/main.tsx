@@ -2,7 +2,7 @@
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { unstableSetRender } from 'antd-mobile';
-import '@fortawesome/fontawesome-free/css/all.min.css';
+import './icon_fonts.css';
 import './styles.css';
 import { App } from './app';
 import { RestartWidget } from './widgets/restart_widget';

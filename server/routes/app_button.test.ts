@@ -3,10 +3,10 @@ import { withSignedInServer } from '../test_support.ts';
 import { DEMO_STUDENTS } from '../seed';
 import { SKIN_PICTURE_NAMES } from './app_button';
 
-const server = withSignedInServer(DEMO_STUDENTS[0].studentID);
+const server = withSignedInServer(DEMO_STUDENTS[0].studentID, { publicUrls: { ug: 'http://campus.test:8080' } });
 
 const post = (url: string, payload: string | undefined, withSession = true) =>
-  server.servers.ug.inject({ method: 'POST', url, payload, headers: { 'content-type': 'application/json', host: 'campus.test:8080', ...(withSession ? { cookie: server.cookie } : {}) } });
+  server.servers.ug.inject({ method: 'POST', url, payload, headers: { 'content-type': 'application/json', host: 'attacker.test', ...(withSession ? { cookie: server.cookie } : {}) } });
 
 describe('service-grid endpoints', () => {
   it('both lists need a session', async () => {
@@ -25,7 +25,15 @@ describe('service-grid endpoints', () => {
     expect((await post('/appButton/allDisplayedButton', '{}')).statusCode).toBe(200);
   });
 
-  it('the skin list gives rows in id order whose pictures lie beside the preview', async () => {
+  it('the button list links its own pages at the configured address, whatever Host the request names', async () => {
+    const rows = ((await post('/appButton/allDisplayedButton', '{}')).json() as { data: Array<{ name: string; url: string }> }).data;
+    expect(rows.map((b) => [b.name, b.url])).toEqual([
+      ['校园地图', 'http://campus.test:8080/appButton/page/map'],
+      ['校车时刻', 'http://campus.test:8080/appButton/page/bus'],
+    ]);
+  });
+
+  it('the skin list gives rows in id order whose pictures lie beside the preview, at the configured address', async () => {
     const r = await post('/app/buttonSkin', undefined);
     const rows = (r.json() as { data: Array<{ id: string; introduceImg: string }> }).data;
     expect(rows.map((s) => s.id)).toEqual(['000', '001', '002', '003']);

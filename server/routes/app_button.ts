@@ -1,7 +1,6 @@
 // The service grid's server side: the server-defined buttons (`/appButton/allDisplayedButton`)
 // with the small pages they link to, the button-skin list (`/app/buttonSkin`) and the skins'
 // pictures, drawn once at start-up, and the dictionary entry of the version under review.
-import type { FastifyRequest } from 'fastify';
 import type { BackendRoutes } from '../context.ts';
 import { badRequest, ok } from '../envelope.ts';
 import { registerSchema, type Db } from '../store.ts';
@@ -58,11 +57,6 @@ for (const skin of SKINS) {
 
 // ---- Routes ----
 
-/** The address the requester reached this back end at, for the links it hands out. */
-function selfAddress(req: FastifyRequest): string {
-  return `${req.protocol}://${req.headers.host ?? `${req.hostname}`}`;
-}
-
 interface ButtonRow {
   id: string;
   name: string | null;
@@ -95,7 +89,7 @@ export const appButtonRoutes: BackendRoutes = (app, ctx) => {
     if (body !== null && body !== undefined && (typeof body !== 'object' || Array.isArray(body))) {
       return badRequest(reply, '请求体必须是 JSON 对象');
     }
-    const base = selfAddress(req);
+    const base = ctx.publicUrl;
     const rows = listButtons.all() as ButtonRow[];
     return ok(
       reply,
@@ -121,7 +115,7 @@ export const appButtonRoutes: BackendRoutes = (app, ctx) => {
 
   app.post('/app/buttonSkin', async (req, reply) => {
     if (!ctx.student(req, reply)) return reply;
-    const base = selfAddress(req);
+    const base = ctx.publicUrl;
     return ok(
       reply,
       SKINS.map((s) => ({ id: s.id, title: s.title, description: s.description, introduceImg: `${base}/app/buttonSkin/img/${s.id}/preview.png` })),

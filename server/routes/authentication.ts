@@ -1,8 +1,7 @@
 // Sign-in: `POST /authentication/login` answers the session id and sets the session cookie.
 import type { BackendRoutes } from '../context.ts';
-import { SESSION_COOKIE } from '../context.ts';
 import { badRequest, ok, refuse } from '../envelope.ts';
-import { checkPassword, newId, type StudentRow } from '../store.ts';
+import { checkPassword, prepared, type StudentRow } from '../store.ts';
 
 export const MAX_FAILED_LOGINS = 5;
 export const LOCK_MS = 10 * 60 * 1000;
@@ -27,7 +26,7 @@ export const authenticationRoutes: BackendRoutes = (app, ctx) => {
     if (!checkPassword(password, row.password_hash)) {
       const failed = row.failed_logins + 1;
       const locked = failed >= MAX_FAILED_LOGINS;
-      db.prepare('UPDATE students SET failed_logins = ?, locked_until = ? WHERE id = ?').run(
+      prepared(db, 'UPDATE students SET failed_logins = ?, locked_until = ? WHERE id = ?').run(
         locked ? 0 : failed,
         locked ? now + LOCK_MS : 0,
         row.id,
@@ -36,10 +35,7 @@ export const authenticationRoutes: BackendRoutes = (app, ctx) => {
         ? refuse(reply, 400, 1005, '登录失败次数过多，账户已锁定')
         : refuse(reply, 400, 1000, '用户名或密码错误');
     }
-    db.prepare('UPDATE students SET failed_logins = 0, locked_until = 0 WHERE id = ?').run(row.id);
-    const sid = newId();
-    db.prepare('INSERT INTO sessions (id, backend, student, created) VALUES (?, ?, ?, ?)').run(sid, backend, row.id, now);
-    reply.setCookie(SESSION_COOKIE, sid, { path: '/', httpOnly: true, sameSite: 'lax' });
-    return ok(reply, sid, '登录成功');
+    prepared(db, 'UPDATE students SET failed_logins = 0, locked_until = 0 WHERE id = ?').run(row.id);
+    return ok(reply, ctx.openSession(reply, row.id), '登录成功');
   });
 };

@@ -12,14 +12,26 @@ import { updateServerRoutes } from './update_server.ts';
 import { appButtonRoutes } from './app_button.ts';
 import { newsRoutes } from './news.ts';
 import { favoriteRoutes } from './favorite.ts';
+import { enrollQuestionRoutes } from './enroll_question.ts';
+import { joinRoutes } from './join.ts';
+import { newStudentRoutes } from './new_student.ts';
 import { dailyHealthRoutes } from './daily_health.ts';
 import { schoolRegistrationRoutes } from './school_registrations.ts';
+import { leaveRoutes } from './leave.ts';
+import { outSchoolRoutes } from './out_school.ts';
 import { timetableRoutes } from './timetable.ts';
 import { scoreRoutes } from './scores.ts';
 import { dailyDetailsRoutes } from './daily_details.ts';
+import { lostAndFoundRoutes } from './lost_and_found.ts';
 import { consultationRoutes } from './consultation.ts';
 import { classAffairsRoutes } from './class_affairs.ts';
+import { accountSettingsRoutes } from './account_settings.ts';
+import { feedbackRoutes, feedbackBoardRoutes } from './feedback.ts';
+import { studentRecordRoutes } from './student_record.ts';
 import { syntheticalEvaluationRoutes } from './synthetical_evaluation.ts';
+import { classroomRoutes } from './classroom.ts';
+import { assessmentRoutes } from './assessment.ts';
+import { punishPointsRoutes } from './punish_points.ts';
 
 export const backendRoutes: BackendRoutes[] = [
   authenticationRoutes,
@@ -32,17 +44,30 @@ export const backendRoutes: BackendRoutes[] = [
   appButtonRoutes,
   newsRoutes,
   favoriteRoutes,
+  enrollQuestionRoutes,
+  joinRoutes,
+  newStudentRoutes,
   dailyHealthRoutes,
   schoolRegistrationRoutes,
+  leaveRoutes,
+  outSchoolRoutes,
   timetableRoutes,
   scoreRoutes,
   dailyDetailsRoutes,
+  lostAndFoundRoutes,
   consultationRoutes,
   classAffairsRoutes,
+  accountSettingsRoutes,
+  feedbackRoutes,
+  studentRecordRoutes,
   syntheticalEvaluationRoutes,
+  classroomRoutes,
+  assessmentRoutes,
+  punishPointsRoutes,
 ];
 
 export const webRoutes: WebRoutes[] = [
   privacyPolicyRoutes,
   updateServerRoutes,
+  feedbackBoardRoutes,
 ];

@@ -1,5 +1,6 @@
 // The reset of a forgotten password: `POST /student/newResetPwd` with the student number, name,
-// identity-card number and its last six digits sets the password back to the default one.
+// identity-card number and its last six digits sets the password back to the default one and ends
+// the student's open sessions.
 import type { BackendRoutes } from '../context.ts';
 import { badRequest, ok } from '../envelope.ts';
 import { hashPassword, type StudentRow } from '../store.ts';
@@ -37,6 +38,8 @@ export const resetPasswordRoutes: BackendRoutes = (app, ctx) => {
     if (!row.social_id || row.social_id.toUpperCase() !== socialId.toUpperCase()) return badRequest(reply, '身份证号与学号不匹配');
     if (row.social_id.slice(-6).toUpperCase() !== code.toUpperCase()) return badRequest(reply, '身份证号后六位不正确');
     setPassword.run(hashPassword(defaultPassword(row.social_id)), row.id);
+    // Whoever knew the old password may hold a session: every open one ends with it.
+    ctx.endSessions(row.id);
     return ok(reply, null, '密码已重置');
   });
 };

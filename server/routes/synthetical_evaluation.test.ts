@@ -99,3 +99,13 @@ describe('saving a bonus item', () => {
     expect(schoolYearOf(date)).toBe(year);
   });
 });
+
+describe('penalty items', () => {
+  it('answers only the session student\'s items, every value a text', async () => {
+    expect((await post('/CELessItem/currentInfo', undefined, false)).statusCode).toBe(401);
+    const data = ((await post('/CELessItem/currentInfo')).json() as { data: Array<Record<string, unknown>> }).data;
+    expect(data.map((d) => d.projectName)).toEqual(['晚归', '旷课', '宿舍卫生检查不合格（连续两周未整改）']);
+    expect(Object.keys(data[0])).toEqual(['projectName', 'score', 'date', 'schoolYear', 'remark', 'classOf', 'grade', 'major', 'projectAcademy', 'studentAcademy', 'studentID', 'studentName']);
+    for (const d of data) for (const v of Object.values(d)) expect(typeof v).toBe('string');
+  });
+});

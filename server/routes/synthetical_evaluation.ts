@@ -108,8 +108,8 @@ export const DEMO_ITEMS: ItemSeed[] = [
   { id: '102', student: Z, projectId: 'p-7002', itemName: '马拉松志愿者', date: '2022-11-06', schoolYear: '2022-2023', status: '0', duration: '', photos: ['seed-102-a.png'] },
   { id: '111', student: Z, projectId: 'p-8001', itemName: '乡村支教', date: '2021-08-15', schoolYear: '2021-2022', status: '1', photos: ['seed-111-a.png'] },
   { id: '112', student: Z, projectId: 'p-8002', itemName: '家乡环境调查', date: '2023-02-10', schoolYear: '2022-2023', status: '-1', rejectMsg: '报告不完整', photos: ['seed-112-a.png'] },
-  { id: '121', student: Z, projectId: 'p-9001', itemName: '校报通讯稿', date: '2021-11-11', schoolYear: '2021-2022', status: '0', photos: ['seed-121-a.png'] },
-  { id: '122', student: Z, projectId: 'p-9002', itemName: '省报摄影作品', date: '2022-12-12', schoolYear: '2022-2023', status: '1', photos: ['seed-122-a.png'] },
+  { id: '121', student: Z, projectId: 'p-9001', itemName: '校报通讯稿', date: '2021-11-11', schoolYear: '2021-2022', status: '1', photos: ['seed-121-a.png'] },
+  { id: '122', student: Z, projectId: 'p-9002', itemName: '省报摄影作品', date: '2022-12-12', schoolYear: '2022-2023', status: '0', photos: ['seed-122-a.png'] },
   { id: '131', student: Z, projectId: 'p-10002', date: '2021-12-20', schoolYear: '2021-2022', status: '1', photos: ['seed-131-a.png'] },
   { id: '132', student: Z, projectId: 'p-10001', date: '2022-12-18', schoolYear: '2022-2023', status: '0', remark: '六级 520 分', photos: ['seed-132-a.png'] },
   { id: '201', student: W, projectId: 'p-1002', itemName: '研究生创新项目', date: '2025-10-10', schoolYear: '2025-2026', status: '0', memberType: '个人', duration: '是', assessment: '第一等次奖励', tutor: '刘教授', photos: ['seed-201-a.png'] },
@@ -417,7 +417,7 @@ export const syntheticalEvaluationRoutes: BackendRoutes = (app, ctx) => {
     return ok(reply, data);
   });
 
-  app.post('/CEBonusItem/save', async (req, reply) => {
+  app.post('/CEBonusItem/save', { config: { body: 'multipart' } }, async (req, reply) => {
     const student = ctx.student(req, reply);
     if (!student) return reply;
     const form = parseMultipart(req.body, req.headers['content-type']);

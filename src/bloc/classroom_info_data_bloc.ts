@@ -1,17 +1,73 @@
-// The cache of free-classroom lookups (the process-wide instance at the root).
+// The process-wide cache of the free-classroom lookups: the buildings of each campus and the floors
+// of each building, asked for once per run. It belongs to the session it was filled in: a new
+// back end or another student starts it afresh.
 import { BehaviorSubject } from 'rxjs';
 import { BaseBloc, type ProcessWide } from './base_bloc';
+import { StudentBloc } from './student_bloc';
+import { SystemValue } from '../system_value';
+import { ClassroomInfoDataModel } from '../models/classroom_info_data_model';
+import type { Classroom } from '../models/classroom_model';
+import { EmptyClassroomService } from '../service/empty_classroom_service';
 
-export type ClassroomCache = Record<string, unknown>;
+function currentSession(): string {
+  return JSON.stringify([SystemValue.getBaseUrl(), StudentBloc.instance.currentDetails?.id ?? null]);
+}
 
 export class ClassroomInfoDataBloc extends BaseBloc implements ProcessWide {
   readonly processWide = true;
   private static _instance: ClassroomInfoDataBloc | null = null;
+  /** The one instance (the root provides it); no other is made. */
   static get instance(): ClassroomInfoDataBloc {
     return (ClassroomInfoDataBloc._instance ??= new ClassroomInfoDataBloc());
   }
 
-  readonly subject = new BehaviorSubject<ClassroomCache>({});
+  private readonly service = new EmptyClassroomService();
+  readonly subject = new BehaviorSubject<ClassroomInfoDataModel>(new ClassroomInfoDataModel());
+  private session = currentSession();
+  private readonly pending = new Map<string, Promise<string[]>>();
 
-  dispose(): void {}
+  /** The model of the session in use; an empty one after a change of back end or student. */
+  private model(): ClassroomInfoDataModel {
+    const now = currentSession();
+    if (now !== this.session) {
+      this.session = now;
+      this.subject.next(new ClassroomInfoDataModel());
+    }
+    return this.subject.value;
+  }
+
+  /** The campus's buildings, from the cache or, the first time, from the server; failures reach the caller. */
+  getBuildingOfArea(query: Classroom): Promise<string[]> {
+    return this.lookup('buildingsOfArea', query, query.schoolArea);
+  }
+
+  /** The floors of the query's building on its campus, cached the same way. */
+  getFloorOfBuilding(query: Classroom): Promise<string[]> {
+    return this.lookup('floorsOfBuilding', query, ClassroomInfoDataModel.floorKey(query.schoolArea, query.building));
+  }
+
+  /** A cached list, or one request shared by every lookup of the same key while it runs. */
+  private async lookup(table: 'buildingsOfArea' | 'floorsOfBuilding', query: Classroom, key: string): Promise<string[]> {
+    const model = this.model();
+    const cached = model[table].get(key);
+    if (cached) return cached;
+    const pendingKey = JSON.stringify([this.session, table, key]);
+    let request = this.pending.get(pendingKey);
+    if (!request) {
+      request = this.service.cascade(query).finally(() => this.pending.delete(pendingKey));
+      this.pending.set(pendingKey, request);
+    }
+    const list = await request;
+    // A reply for a session that has ended is not kept.
+    if (this.model() === model) {
+      model[table].set(key, list);
+      this.subject.next(model);
+    }
+    return list;
+  }
+
+  /** Closed only with the application root. */
+  dispose(): void {
+    this.subject.complete();
+  }
 }

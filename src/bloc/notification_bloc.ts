@@ -61,6 +61,14 @@ export class NotificationBloc extends BaseBloc implements ProcessWide {
     this.countSubject.next(0);
   }
 
+  /** Forgets the student and the notices (sign-out): the next student starts from nothing. */
+  forget(): void {
+    this.studentId = undefined;
+    this.lastRefresh = undefined;
+    this.listSubject.next(undefined);
+    this.countSubject.next(0);
+  }
+
   /**
    * Asks for the list unless the last one is recent (or `forceRefresh`); false when the request
    * failed. A failed request keeps the list and the count shown, and still stamps the time.

@@ -36,7 +36,7 @@ export function pictureIcon(src: string): ReactNode {
   return createElement('img', { className: 'skin-icon skin-icon--picture', src, alt: '', 'data-skin-icon': src });
 }
 
-const GLYPHS: Array<[string, Variant, number, string]> = [
+export const GLYPHS: Array<[string, Variant, number, string]> = [
   ['班级通讯', 'regular', 0xf2c2, Palette.lightBlue],
   ['保险理赔', 'brands', 0xf3ec, Palette.indigoAccent],
   ['保险预购', 'solid', 0xf4be, Palette.green],

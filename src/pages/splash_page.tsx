@@ -13,7 +13,7 @@ import { SECRET_SID, secureStore } from '../platform/secure_store';
 import { useNavigator, type NavigatorController } from '../widgets/navigator';
 import { useLifetimeEffect } from '../widgets/lifecycle';
 import { LoadingIndicator } from '../widgets/indicator';
-import { HomePage } from './home/home_page';
+import { HomePage, preloadHomePage } from './home/lazy';
 import { AccountPage } from './login/account_page';
 import { WelcomePage } from './new_student/lazy';
 
@@ -80,6 +80,7 @@ export function SplashPage({ loginService }: { loginService: LoginService }) {
   const [status, setStatus] = useState(INITIALISING);
 
   useLifetimeEffect(() => {
+    void preloadHomePage().catch((e) => debugLog('home screen not loaded', (e as Error)?.message));
     let alive = true;
     let timer: ReturnType<typeof setTimeout> | null = null;
     const emit = (text: string) => {

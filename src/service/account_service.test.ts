@@ -19,7 +19,7 @@ describe('LoginService.login', () => {
     expect(onSuccess).toHaveBeenCalledWith(record);
     expect(StudentBloc.instance.currentDetails).toBe(record);
     const [login] = servers.control.requests;
-    expect(login.body).toBe('{"username":"2021010101","password":"zelu2024","type":"student"}');
+    expect(login.body).toBe(`{"username":"2021010101","password":"${servers.control.mask('zelu2024')}","type":"student"}`);
     expect(await preferences.getString('username')).toBe('2021010101');
     expect(await preferences.getString('StudentType')).toBe('本科生');
     expect(await preferences.getString('password')).toBeNull();

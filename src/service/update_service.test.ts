@@ -5,9 +5,9 @@ import { UpdateService, isPlainVersion } from './update_service';
 import { UpdateBloc, packageDownloadUrl, DownloadResult } from '../bloc/update_bloc';
 import { NavigatorController } from '../widgets/navigator';
 import { RuntimeValues } from '../system_values_runtime';
-import { appConfig } from '../config';
 import { DEMO_APP_ID, packageSha256 } from '../../server/routes/update_server';
 import { webDownloadedBytes } from '../platform/file_download';
+import { SystemValue } from '../system_value';
 
 describe('version comparison', () => {
   it.each([
@@ -142,6 +142,6 @@ describe('package address', () => {
     ['no address', undefined, null],
   ])('%s', (_name, url, path) => {
     const got = packageDownloadUrl(url);
-    expect(got).toBe(path === null ? null : appConfig.webHost.replace(/\/+$/, '') + path);
+    expect(got).toBe(path === null ? null : SystemValue.getWebHost() + path);
   });
 });

@@ -11,6 +11,8 @@ import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 export interface CookieStore {
   /** Stores a cookie for the given address (scheme, host, port and path). */
   put(url: string, name: string, value: string): Promise<void>;
+  /** Removes a cookie stored for the given address. */
+  remove(url: string, name: string): Promise<void>;
   /** Adds the matching cookies to a request, where this store must do it itself. */
   attach(config: InternalAxiosRequestConfig): void;
   /** Keeps the cookies a reply sets, where this store must do it itself. */
@@ -38,6 +40,11 @@ export class MemoryCookieStore implements CookieStore {
   async put(url: string, name: string, value: string) {
     const u = new URL(url);
     this.set({ origin: u.origin, path: '/', name, value });
+  }
+
+  async remove(url: string, name: string) {
+    const origin = new URL(url).origin;
+    this.cookies = this.cookies.filter((c) => !(c.origin === origin && c.name === name));
   }
 
   private set(c: Stored) {
@@ -79,6 +86,10 @@ export class BrowserCookieStore implements CookieStore {
   async put(url: string, name: string, value: string) {
     const path = new URL(url).pathname.replace(/\/+$/, '') || '/';
     document.cookie = `${name}=${encodeURIComponent(value)}; path=${path}; SameSite=Lax`;
+  }
+  async remove(url: string, name: string) {
+    const path = new URL(url).pathname.replace(/\/+$/, '') || '/';
+    document.cookie = `${name}=; path=${path}; expires=Thu, 01 Jan 1970 00:00:00 GMT; SameSite=Lax`;
   }
   attach() {}
   save() {}

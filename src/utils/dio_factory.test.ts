@@ -57,7 +57,7 @@ describe('back-end choice', () => {
     await DioUtils.postServerResponse('/info/current');
     const [ug, pg] = servers.control.requests;
     expect(ug.server).toBe('ug');
-    expect(ug.headers.cookie).toBe('kro.sessionId=abc123');
+    expect(ug.headers.cookie).toBe(`kro.sessionId=${servers.control.mask('abc123')}`);
     expect(pg.server).toBe('pg');
     expect(pg.headers.cookie).toBeUndefined();
   });

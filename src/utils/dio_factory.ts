@@ -122,6 +122,8 @@ export type ErrorInterceptor = (error: DioError) => DioError;
 export class DioFactory {
   private static client: AxiosInstance | null = null;
   private static sessionJar: CookieStore | null = null;
+  /** The store of the client in use. */
+  private static activeJar: CookieStore | null = null;
   private static errorInterceptors: ErrorInterceptor[] = [];
   /** How cookie stores are made; tests may swap it. */
   static cookieStoreFactory: () => CookieStore = defaultCookieStore;
@@ -134,6 +136,7 @@ export class DioFactory {
 
   private static build(): AxiosInstance {
     const jar = DioFactory.sessionJar ?? DioFactory.cookieStoreFactory();
+    DioFactory.activeJar = jar;
     const interceptors: ErrorInterceptor[] = [];
     DioFactory.errorInterceptors = interceptors;
     const client = axios.create({
@@ -206,6 +209,12 @@ export class DioFactory {
     await jar.put(SystemValue.getBaseUrl(), SESSION_COOKIE, sid);
     DioFactory.sessionJar = jar;
     DioFactory.client = null;
+  }
+
+  /** Removes the session cookie from the client's store (sign-out); the client itself stays. */
+  static async forgetSession(): Promise<void> {
+    const jar = DioFactory.activeJar ?? DioFactory.sessionJar;
+    await jar?.remove(SystemValue.getBaseUrl(), SESSION_COOKIE);
   }
 
   /** Forgets the client and the session jar (tests). */

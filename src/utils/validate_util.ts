@@ -14,4 +14,15 @@ export class ValidateUtil {
     if (StringUtil.isBlank(text)) return '不允许为空';
     return BODY_TEMPERATURE.test(text!) ? undefined : '请填写正确的体温格式！';
   }
+
+  /** Required field: refuses an empty text and one of blanks only. */
+  static validateRequired(text: string | null | undefined): string | undefined {
+    return StringUtil.isBlank(text) ? '这是必填项' : undefined;
+  }
+
+  /** A mainland mobile number: eleven digits, the first 1, the second 3 to 9; the whole text is checked. */
+  static validateMobile(text: string | null | undefined): string | undefined {
+    if (StringUtil.isBlank(text)) return '这是必填项';
+    return /^1([3-9])\d{9}$/.test(text!) ? undefined : '手机号格式不正确';
+  }
 }

@@ -15,13 +15,15 @@ export interface AquaSwitchProps {
   value: boolean;
   onChanged: (value: boolean) => void;
   activeColor: string;
+  /** The switch's accessible name. */
+  label?: string;
 }
 
-export function AquaSwitch({ value, onChanged, activeColor }: AquaSwitchProps) {
+export function AquaSwitch({ value, onChanged, activeColor, label }: AquaSwitchProps) {
   return (
     <span className="aqua-switch" style={{ width: SWITCH_WIDTH, height: SWITCH_HEIGHT }}>
       <span className="aqua-switch__scale" style={{ transform: 'scale(0.78)' }}>
-        <XlivSwitch value={value} onChanged={onChanged} activeColor={activeColor} unActiveColor={INACTIVE} />
+        <XlivSwitch value={value} onChanged={onChanged} activeColor={activeColor} unActiveColor={INACTIVE} label={label} />
       </span>
     </span>
   );
@@ -81,7 +83,7 @@ interface XlivSwitchProps extends AquaSwitchProps {
   unActiveColor: string;
 }
 
-export function XlivSwitch({ value, onChanged, activeColor, unActiveColor }: XlivSwitchProps) {
+export function XlivSwitch({ value, onChanged, activeColor, unActiveColor, label }: XlivSwitchProps) {
   const [controller] = useState(() => new AnimationController(SWITCH_MS, value ? 1 : 0));
   const position = useAnimationValue(controller);
   const [rtl, setRtl] = useState(false);
@@ -156,6 +158,7 @@ export function XlivSwitch({ value, onChanged, activeColor, unActiveColor }: Xli
       viewBox={`0 0 ${SWITCH_WIDTH} ${SWITCH_HEIGHT}`}
       role="switch"
       aria-checked={value}
+      aria-label={label}
       tabIndex={0}
       className="aqua-switch__svg"
       data-testid="aqua-switch"

@@ -10,12 +10,14 @@ export interface PickPhotoWidgetProps {
   onGallery: (photo: PickedPhoto) => void;
   /** Each caller makes its own picker. */
   picker?: ImagePicker;
+  /** The sheet's heading. */
+  title?: string;
 }
 
 const CAMERA = 0xf030;
 const IMAGE = 0xf03e;
 
-export function PickPhotoWidget({ onCamera, onGallery, picker }: PickPhotoWidgetProps) {
+export function PickPhotoWidget({ onCamera, onGallery, picker, title = '选择你的图片来源' }: PickPhotoWidgetProps) {
   const route = useRoute();
   const [imagePicker] = useState(() => picker ?? new ImagePicker());
   const [busy, setBusy] = useState(false);
@@ -48,7 +50,7 @@ export function PickPhotoWidget({ onCamera, onGallery, picker }: PickPhotoWidget
 
   return (
     <div className="pick-photo" data-testid="pick-photo">
-      <div className="pick-photo__title">选择你的图片来源</div>
+      <div className="pick-photo__title">{title}</div>
       <button type="button" className="pick-photo__row" onClick={() => void fromCamera()}>
         <FaIcon code={CAMERA} size={22} />
         <span>用相机拍一张</span>
@@ -62,10 +64,10 @@ export function PickPhotoWidget({ onCamera, onGallery, picker }: PickPhotoWidget
 }
 
 /** Shows the photo sheet; resolves with the photo picked, or null when none was. */
-export function pickPhoto(nav: NavigatorController, picker: ImagePicker = new ImagePicker()): Promise<PickedPhoto | null> {
+export function pickPhoto(nav: NavigatorController, picker: ImagePicker = new ImagePicker(), title?: string): Promise<PickedPhoto | null> {
   let picked: PickedPhoto | null = null;
   const keep = (p: PickedPhoto) => {
     picked = p;
   };
-  return nav.showBottomSheet(<PickPhotoWidget onCamera={keep} onGallery={keep} picker={picker} />).then(() => picked);
+  return nav.showBottomSheet(<PickPhotoWidget onCamera={keep} onGallery={keep} picker={picker} title={title} />).then(() => picked);
 }

@@ -34,8 +34,8 @@ export interface WebResourceError {
 
 export interface WebViewController {
   loadUrl(url: string): void;
-  /** Loads a page by a form-encoded POST of `fields`. */
-  loadPost(url: string, fields: Record<string, string>): void;
+  /** Loads a page by a form-encoded POST of `fields`; `replace` puts it in the place of the page shown. */
+  loadPost(url: string, fields: Record<string, string>, options?: { replace?: boolean }): void;
   canGoBack(): Promise<boolean>;
   goBack(): void;
   reload(): void;
@@ -137,15 +137,15 @@ export function WebViewSafe(props: WebViewSafeProps) {
   });
 
   const [controller] = useState<WebViewController>(() => {
-    const open = (target: string, post?: Record<string, string>) => {
+    const open = (target: string, post?: Record<string, string>, replace = false) => {
       if (!allowed(target)) return;
       const next = makeEntry(target, post);
-      history.current = [...history.current, next];
+      history.current = [...(replace ? history.current.slice(0, -1) : history.current), next];
       setEntry(next);
     };
     return {
       loadUrl: (target) => open(target),
-      loadPost: (target, fields) => open(target, { ...fields }),
+      loadPost: (target, fields, options) => open(target, { ...fields }, options?.replace === true),
       canGoBack: async () => history.current.length > 1,
       goBack: () => {
         if (history.current.length <= 1) return;

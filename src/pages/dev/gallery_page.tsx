@@ -17,6 +17,8 @@ import type { PickedPhoto } from '../../platform/image_picker';
 import { useNavigator } from '../../widgets/navigator';
 import { restartApp } from '../../widgets/restart_widget';
 import { ROUTE_FAVORITES } from '../../route_names';
+import { StudentBloc } from '../../bloc/student_bloc';
+import { EnrollPromise, NewStudentEnrollInfoWidget } from '../home/daily_screens';
 
 const two = (n: number) => String(n).padStart(2, '0');
 const stamp = (d: Date) =>
@@ -228,6 +230,24 @@ function ScreensDemo() {
     <Section title="页面" id="gallery-screens">
       <button type="button" onClick={() => void nav.pushNamed(ROUTE_FAVORITES)}>
         打开我的收藏
+      </button>
+      <button
+        type="button"
+        onClick={async () => {
+          await StudentBloc.instance.onRefresh();
+          void nav.push(<EnrollPromise record={StudentBloc.instance.currentDetails} />);
+        }}
+      >
+        打开入学答题
+      </button>
+      <button
+        type="button"
+        onClick={async () => {
+          await StudentBloc.instance.onRefresh();
+          void nav.push(<NewStudentEnrollInfoWidget record={StudentBloc.instance.currentDetails} />);
+        }}
+      >
+        打开入学报到
       </button>
     </Section>
   );

@@ -1,7 +1,185 @@
-// The pre-arrival report: a placeholder until its feature is built.
-import { PlaceholderScreen } from '../../widgets/placeholder_screen';
+// 预报到信息: the new student's journey to the university. A student not yet registered reaches
+// home after submitting; a registered one sees "提交成功" and may submit again.
+import { useReducer, useState } from 'react';
+import { BehaviorSubject } from 'rxjs';
 import type { StudentDetailsModel } from '../../models/student_model';
+import { EnrollInfo } from '../../models/enroll_info_model';
+import { StudentBloc } from '../../bloc/student_bloc';
+import { EnrollInfoService } from '../../service/enroll_info_service';
+import { debugLog } from '../../utils/debug_log';
+import { describeFailure } from '../../utils/dio_factory';
+import { StringUtil } from '../../utils/string_util';
+import { ValidateUtil } from '../../utils/validate_util';
+import { AreaEditorWidget } from '../../widgets/area_selector_widget';
+import { SubmitButton } from '../../widgets/buttons';
+import { showDateTimePicker } from '../../widgets/date_time_picker';
+import { useLifetimeEffect } from '../../widgets/lifecycle';
+import { removeAll, useNavigator } from '../../widgets/navigator';
+import { Scaffold } from '../../widgets/scaffold';
+import { clearToasts, showLoadingToast, showToast } from '../../widgets/toast';
+import { FormRow, PickerRow, RadioRow, SelectRow, TextRow } from '../daily/daily_health/form_rows';
+import { dateTimeText } from '../daily/daily_health/registration_rules';
+import { ROUTE_HOME } from '../../route_names';
+import { FORM_INVALID, SELF_DRIVE_STATION, STATIONS, TRANSPORTS, applySelfDriveRules, isSelfDrive, requiredFieldEmpty, submitProblem } from './enroll_info_rules';
+import '../daily/daily_health/daily_health.css';
+
+export const LOADING_TEXT = '正在加载数据...';
+export const LOAD_FAILED_TEXT = '预报到信息加载失败，点击重试';
+export const SAVED_TEXT = '提交成功';
+
+/** Where a blank time's picker starts. */
+const SET_OUT_START = new Date(2022, 8, 10, 8, 0);
+const ARRIVE_START = new Date(2022, 8, 10, 12, 0);
+
+function startOf(text: string | undefined, fallback: Date): Date {
+  if (StringUtil.isBlank(text)) return fallback;
+  const d = new Date((text ?? '').trim().replace(' ', 'T'));
+  return Number.isNaN(d.getTime()) ? fallback : d;
+}
+
+const required = (t: string) => ValidateUtil.validateEmpty(t);
 
 export function NewStudentEnrollInfoWidget({ record }: { record: StudentDetailsModel | undefined }) {
-  return <PlaceholderScreen screen="NewStudentEnrollInfoWidget" title="入学报到" args={{ record: record?.id, name: record?.name }} />;
+  const nav = useNavigator();
+  const [service] = useState(() => new EnrollInfoService());
+  const [busy] = useState(() => new BehaviorSubject(false));
+  const [report, setReport] = useState<EnrollInfo | null>(null);
+  const [failed, setFailed] = useState(false);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [alive] = useState(() => ({ current: true }));
+
+  const loadEnrollInfo = async () => {
+    setFailed(false);
+    try {
+      const r = await service.infoByStudentId(record?.id);
+      if (alive.current) setReport(r ?? EnrollInfo.empty());
+    } catch (e) {
+      debugLog('预报到信息加载出错', describeFailure(e));
+      if (alive.current) setFailed(true);
+    }
+  };
+
+  useLifetimeEffect(() => {
+    void loadEnrollInfo();
+    return () => {
+      alive.current = false;
+    };
+  });
+
+  const set = (key: keyof EnrollInfo & string, value: string | undefined) => {
+    if (!report) return;
+    (report as unknown as Record<string, string | undefined>)[key] = value;
+    redraw();
+  };
+
+  const _onSubmit = async () => {
+    const r = report;
+    // Before the report has loaded there is nothing to send.
+    if (!r || busy.value) return;
+    busy.next(true);
+    try {
+      if (requiredFieldEmpty(r)) {
+        showToast(FORM_INVALID);
+        return;
+      }
+      const problem = submitProblem(r);
+      if (problem) {
+        showToast(problem);
+        return;
+      }
+      showLoadingToast(undefined, { duration: 2000 });
+      const saved = await service.enrollSave(r);
+      if (!saved || !alive.current) return;
+      clearToasts();
+      if (StringUtil.isBlank(record?.statusNow) || record?.statusNow === '未注册') {
+        await StudentBloc.instance.onRefresh();
+        // Home is then the only screen, so its back-twice rule leaves the app.
+        void nav.pushNamedAndRemoveUntil(ROUTE_HOME, removeAll, { transition: 'fade', durationMs: 600 });
+      } else {
+        showToast(SAVED_TEXT);
+      }
+    } finally {
+      busy.next(false);
+    }
+  };
+
+  let body;
+  if (!report) {
+    body = failed ? (
+      <button type="button" className="health-history__status" onClick={() => void loadEnrollInfo()}>
+        {LOAD_FAILED_TEXT}
+      </button>
+    ) : (
+      <div className="health-history__status">{LOADING_TEXT}</div>
+    );
+  } else {
+    const r = report;
+    applySelfDriveRules(r);
+    const text = (key: 'trainNumber' | 'setOutStation' | 'changeDetail' | 'remark', title: string, maxLength: number, options: { check?: boolean; hint?: string; multiline?: boolean; lines?: number } = {}) => (
+      <TextRow
+        title={title}
+        value={r[key] ?? ''}
+        onChange={(v) => set(key, v)}
+        maxLength={maxLength}
+        validate={options.check === false ? undefined : required}
+        hint={options.hint}
+        multiline={options.multiline}
+        lines={options.lines}
+      />
+    );
+    const pick = (key: 'setOutTime' | 'arriveTime', fallback: Date) =>
+      void showDateTimePicker(nav, startOf(r[key], fallback), (d) => set(key, dateTimeText(d)));
+    body = (
+      <div className="health-form" data-testid="enroll-info-form">
+        <FormRow title="出发地址：" bold={false}>
+          <AreaEditorWidget text={r.setOutAddress ?? ''} showAddressDetailEditor onResult={(t) => set('setOutAddress', t)} />
+        </FormRow>
+        <PickerRow title="出发时间：" value={r.setOutTime} placeholder="请点我选择时间" onPress={() => pick('setOutTime', SET_OUT_START)} />
+        <PickerRow title="到达时间：" value={r.arriveTime} placeholder="请点我选择时间" onPress={() => pick('arriveTime', ARRIVE_START)} />
+        <SelectRow title="交通方式:" options={TRANSPORTS} value={r.transportation} onChange={(v) => set('transportation', v)} />
+        {isSelfDrive(r.transportation) ? (
+          text('trainNumber', '请填写乘坐车辆的车牌号：', 50)
+        ) : (
+          <>
+            {text('setOutStation', '出发站点：', 50)}
+            <SelectRow
+              title="到达站点:"
+              options={STATIONS}
+              value={r.arriveStation}
+              onChange={(v) => {
+                if (v === SELF_DRIVE_STATION) {
+                  showToast('如果选择自驾到校,交通工具请选择自驾或包车！');
+                  r.transportation = undefined;
+                }
+                set('arriveStation', v);
+              }}
+            />
+            {r.arriveStation !== SELF_DRIVE_STATION && (
+              <>
+                {text('trainNumber', '最终到达车次（仅填写最终到达车次！有换乘车次请在换乘项写清）:', 20, { hint: '仅填写最终到达车次' })}
+                <RadioRow title="是否有换乘？" options={['是', '否']} value={r.change} onChange={(v) => set('change', v)} bold={false} />
+                {r.change === '是' &&
+                  text('changeDetail', '换乘请写清出发站、途径站、终点站及车次', 200, { check: false, multiline: true, lines: 5, hint: '换乘请写清出发站、途径站、终点站及车次，没有换乘请选择 否！' })}
+              </>
+            )}
+          </>
+        )}
+        {text('remark', '其他需要补充的信息：', 100, { check: false, multiline: true, lines: 4, hint: '其他可能需要补充的信息，没有不用填写' })}
+      </div>
+    );
+  }
+
+  return (
+    <Scaffold
+      title="预报到信息"
+      testId="enroll-info-page"
+      bottom={
+        <div className="registration__submit">
+          <SubmitButton onPressed={() => void _onSubmit()} busy={busy} text="提交" width={140} />
+        </div>
+      }
+    >
+      {body}
+    </Scaffold>
+  );
 }

@@ -1,13 +1,12 @@
 // "心理咨询师": the counsellors of the student's campus, their details, booking one of them, and
 // the way to the student's own bookings. The list loads when the screen opens; coming back from a
 // booking or the bookings screen does not reload it.
+import { recordPhotoAddress } from '../../../utils/photo_address';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useBloc } from '../../../bloc/base_bloc';
 import { StudentBloc } from '../../../bloc/student_bloc';
 import type { PsychologyTeacherModel } from '../../../models/consultation_model';
 import { PsychologicalCounselingService } from '../../../service/psychological_counseling_service';
-import { SystemValue } from '../../../system_value';
-import { StringUtil } from '../../../utils/string_util';
 import { BROWN_INK } from '../../../styles';
 import { FaIcon } from '../../../widgets/fa_icon';
 import { LoadingIndicator } from '../../../widgets/indicator';
@@ -22,7 +21,7 @@ const ACCOUNT_CIRCLE = 0xf2bd;
 
 /** The base address followed directly by the photo path; none for a blank path. */
 export function photoAddress(photo: string | null | undefined): string | undefined {
-  return StringUtil.isNotBlank(photo) ? SystemValue.getBaseUrl() + photo : undefined;
+  return recordPhotoAddress(photo) || undefined;
 }
 
 function Avatar({ photo, size, name }: { photo: string | undefined; size: number; name: string }) {

@@ -131,7 +131,8 @@ export function EvaluationEditPage({ category, record: original, edit, academy }
   };
 
   const clearAnswers = () => {
-    for (const key of form.clearOnProject ?? []) record[key] = undefined;
+    // A cleared hours text is the empty text, a cleared answer absent: both go as "".
+    for (const key of form.clearOnProject ?? []) record[key] = (TEXT_KEYS as string[]).includes(key) ? '' : undefined;
     setTexts((t) => {
       const next = { ...t };
       for (const key of form.clearOnProject ?? []) if ((TEXT_KEYS as string[]).includes(key)) next[key as TextKey] = '';

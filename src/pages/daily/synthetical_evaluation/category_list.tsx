@@ -6,7 +6,6 @@ import { SyntheticalEvaluationService } from '../../../service/synthetical_evalu
 import { SimpleAlertDialog } from '../../../widgets/simple_dialog';
 import { useNavigator, useRoute, type NavigatorController } from '../../../widgets/navigator';
 import { showToast } from '../../../widgets/toast';
-import { BROWN } from '../../../styles';
 import { StatusIcon } from './component/status_icon';
 import { emptyTextOf, type EvaluationCategory } from './category_table';
 import { DetailsTable, EmptyView, YearTabs } from './year_tabs';
@@ -49,7 +48,7 @@ function DeleteConfirm({ onConfirm }: { onConfirm: () => Promise<boolean> }) {
       content="确定删除？"
       contentPadding="20px"
       // "确定" stands first, "取消" second.
-      cancelLabel={<span style={{ fontWeight: 700, color: BROWN }}>确定</span>}
+      cancelLabel={<span className="evaluation-action">确定</span>}
       onCancel={async () => {
         if (busy.current) return;
         busy.current = true;
@@ -77,7 +76,7 @@ function DetailsDialog({
   onEdit: () => void;
 }) {
   const locked = record.status === ACCEPTED;
-  const label = (text: string) => <span style={{ fontWeight: 700, color: locked ? '#9E9E9E' : BROWN }}>{text}</span>;
+  const label = (text: string) => <span className={`evaluation-action${locked ? ' evaluation-action--locked' : ''}`}>{text}</span>;
   return (
     <SimpleAlertDialog
       content={<LeaveDetailsCard category={category} record={record} />}

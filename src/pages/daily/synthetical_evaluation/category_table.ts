@@ -1,7 +1,7 @@
 // What sets the evaluation categories apart: one description per category drives the one list
 // screen and the one entry form.
 import { StringUtil } from '../../../utils/string_util';
-import type { SyntheticalEvaluationModel } from '../../../models/synthetical_evaluation_model';
+import { HOURLY, type SyntheticalEvaluationModel } from '../../../models/synthetical_evaluation_model';
 
 export type RecordKey = keyof Pick<
   SyntheticalEvaluationModel,
@@ -181,7 +181,220 @@ export const ACADEMIC_COMPETITION: EvaluationCategory = {
   },
 };
 
-/** The writable and read-only categories in the menu's order of their lists. */
-export const EVALUATION_CATEGORIES: EvaluationCategory[] = [ACADEMIC_COMPETITION];
+/** The kind of a research project, by its name and type: "1" SCI, "2" a published book, "3" a training project. */
+export function researchKind(p: ProjectFacts | undefined): '1' | '2' | '3' | '' {
+  if (!p) return '';
+  if (startsWith(p.thirdlyType, 'SCI')) return '1';
+  if (p.secondaryType === '出版著作') return '2';
+  if (p.secondaryType === '大学生创新创业训练计划项目') return '3';
+  return '';
+}
 
-export { startsWith };
+const ofKind = (kind: '1' | '2' | '3') => (s: FormState) => researchKind(s.project) === kind;
+const BOOK = '出版著作';
+const TRAINING = '大学生创新创业训练计划项目';
+const YES_NO = ['是', '否'];
+
+export const SCIENTIFIC_RESEARCH_CREATION: EvaluationCategory = {
+  key: '科研创作',
+  tile: '科研创作',
+  columns: [
+    { label: '项目类别', value: 'secondaryType' },
+    { label: '项目名称', value: 'thirdlyType' },
+    { label: '量化得分', value: 'obtainScore' },
+  ],
+  card: [
+    { label: '项目类别', value: 'secondaryType' },
+    { label: '项目级别', value: 'thirdlyType' },
+    { label: '具体名称', value: 'itemName' },
+    { label: 'SCI分区', value: 'assessment', shown: (r) => startsWith(r.thirdlyType, 'SCI') },
+    { label: '参与类型', value: 'assessment', shown: (r) => r.secondaryType === BOOK },
+    { label: '第一位次', value: 'duration', shown: (r) => r.secondaryType === BOOK },
+    { label: '国级出版', value: 'memberType', shown: (r) => r.secondaryType === BOOK },
+    { label: '项目状态', value: 'assessment', shown: (r) => r.secondaryType === TRAINING },
+    { label: '量化满分', value: 'score' },
+    { label: '得量化分', value: 'obtainScore' },
+    { label: '得标准分', value: 'standardScore' },
+    { label: '奖励学年', value: 'schoolYear' },
+    { label: '项目日期', value: 'date' },
+  ],
+  form: {
+    choice: { kind: 'twoLevel', typeLabel: '项目类型', projectLabel: '项目名称' },
+    fields: [
+      { kind: 'select', key: 'assessment', label: 'SCI分区', options: ['一区', '二区', '三区', '四区'], shown: ofKind('1') },
+      { kind: 'select', key: 'assessment', label: '参与类型', options: ['独（合）著', '主（参）编'], shown: ofKind('2') },
+      { kind: 'select', key: 'duration', label: '是否是第一作者', options: YES_NO, shown: ofKind('2') },
+      { kind: 'select', key: 'memberType', label: '是否在国家级出版社出版', options: YES_NO, shown: ofKind('2') },
+      { kind: 'select', key: 'assessment', label: '项目状态', options: ['申请立项', '结题'], shown: ofKind('3') },
+      DATE,
+      ITEM_NAME,
+      REMARK,
+    ],
+    clearOnProject: ['assessment', 'duration', 'memberType'],
+    checks: [
+      need('secondaryType', '请选择项目类别！'),
+      need('projectId', '请选择奖励项目！'),
+      // Adding tests the chosen project, editing the stored record: the same three tests.
+      (s) => {
+        const kind = researchKind(s.project);
+        if (kind === '') return null;
+        if (StringUtil.isBlank(s.record.assessment)) return { '1': '请选择SCI分区！', '2': '请选择参与类型！', '3': '请选择项目状态！' }[kind];
+        if (kind === '2' && StringUtil.isBlank(s.record.duration)) return '请选择是否是第一作者！';
+        if (kind === '2' && StringUtil.isBlank(s.record.memberType)) return '请选择是否在国家级出版社出版！';
+        return null;
+      },
+      need('date', '请选择证书落款日期！'),
+    ],
+  },
+};
+
+export const SOCIAL_WORK: EvaluationCategory = {
+  key: '社会工作',
+  tile: '社会工作',
+  readOnly: true,
+  columns: [
+    { label: '工作级别', value: 'secondaryType' },
+    { label: '工作名称', value: 'thirdlyType' },
+    { label: '获得分数', value: 'obtainScore' },
+  ],
+  card: [
+    { label: '工作级别', value: 'secondaryType' },
+    { label: '工作名称', value: 'thirdlyType' },
+    { label: '项目满分', value: 'score' },
+    { label: '获得分数', value: 'obtainScore' },
+    { label: '奖励学年', value: 'schoolYear' },
+    { label: '工作时长', value: 'duration' },
+    { label: '考核结果', value: 'assessment' },
+  ],
+};
+
+const isSportsMeeting = (s: FormState) => startsWith(s.project?.secondaryType, '校运动会');
+const MEMBER_TYPE: SelectField = { kind: 'select', key: 'memberType', label: '团体类别', options: ['个人', '团体'] };
+const NEED_PROJECT = need('projectId', '请选择奖励项目！');
+const NEED_DATE = need('date', '请选择证书落款日期！');
+const NEED_MEMBER = need('memberType', '请选择团体类别！');
+
+/** The common columns of the one-level lists that show the item name. */
+const ITEM_COLUMNS: [Column, Column, Column] = [
+  { label: '项目类别', value: 'secondaryType' },
+  { label: '项目名称', value: 'itemName' },
+  { label: '奖励分数', value: 'obtainScore' },
+];
+const YEAR_COLUMNS: [Column, Column, Column] = [
+  { label: '项目类别', value: 'secondaryType' },
+  { label: '奖励学年', value: 'schoolYear' },
+  { label: '奖励分数', value: 'obtainScore' },
+];
+const SCORE_YEAR_DATE: CardRow[] = [
+  { label: '奖励分数', value: 'obtainScore' },
+  { label: '奖励学年', value: 'schoolYear' },
+  { label: '项目日期', value: 'date' },
+];
+
+export const SPORTS_ACTIVITIES: EvaluationCategory = {
+  key: '竞赛文体活动',
+  tile: '文体活动',
+  columns: ITEM_COLUMNS,
+  card: [
+    { label: '项目类别', value: 'secondaryType' },
+    { label: '项目名称', value: 'itemName' },
+    { label: '团体类别', value: 'memberType' },
+    { label: '破纪录', value: 'assessment', shown: (r) => startsWith(r.secondaryType, '校运动会') },
+    ...SCORE_YEAR_DATE,
+  ],
+  form: {
+    choice: { kind: 'oneLevel' },
+    fields: [{ kind: 'select', key: 'assessment', label: '破纪录', options: YES_NO, shown: isSportsMeeting }, MEMBER_TYPE, DATE, ITEM_NAME, REMARK],
+    clearOnProject: ['assessment'],
+    checks: [
+      NEED_PROJECT,
+      (s) => (isSportsMeeting(s) && StringUtil.isBlank(s.record.assessment) ? '请选择项是否破纪录！' : null),
+      NEED_MEMBER,
+      NEED_DATE,
+    ],
+  },
+};
+
+export const COMMENDATION: EvaluationCategory = {
+  key: '获得各级表彰',
+  tile: '各级表彰',
+  emptyText: '暂无各级表彰信息',
+  columns: ITEM_COLUMNS,
+  card: [
+    { label: '项目类别', value: 'secondaryType' },
+    { label: '项目名称', value: 'itemName' },
+    { label: '团体类别', value: 'memberType' },
+    ...SCORE_YEAR_DATE,
+  ],
+  form: {
+    choice: { kind: 'oneLevel' },
+    fields: [DATE, ITEM_NAME, MEMBER_TYPE, REMARK],
+    checks: [NEED_PROJECT, NEED_DATE, NEED_MEMBER],
+  },
+};
+
+const isHourly = (s: FormState) => s.project?.scoreUnit === HOURLY;
+const HOURS: TextField = { kind: 'text', key: 'duration', label: '参与时长', hint: '请输入参与时长（单位：小时）', max: 3, required: true, checkedWhile: 'typing', hours: true, shown: isHourly };
+const hourlyRecord = (r: SyntheticalEvaluationModel) => r.scoreUnit === HOURLY;
+
+export const OTHER: EvaluationCategory = {
+  key: '其他加分项',
+  tile: '其他加分项',
+  columns: YEAR_COLUMNS,
+  card: [
+    { label: '项目名称', value: 'secondaryType' },
+    { label: '参与时长', value: 'duration', shown: hourlyRecord },
+    ...SCORE_YEAR_DATE,
+  ],
+  form: {
+    choice: { kind: 'oneLevel', withAcademy: true },
+    fields: [HOURS, DATE, REMARK],
+    clearOnProject: ['duration'],
+    checks: [NEED_PROJECT, NEED_DATE],
+  },
+};
+
+export const VOLUNTEER: EvaluationCategory = {
+  key: '志愿者服务',
+  tile: '志愿者服务',
+  columns: ITEM_COLUMNS,
+  card: [
+    { label: '项目类别', value: 'secondaryType' },
+    { label: '项目名称', value: 'itemName' },
+    { label: '奖励分数', value: 'obtainScore' },
+    { label: '奖励学年', value: 'schoolYear' },
+    { label: '参与时长', value: 'duration', shown: hourlyRecord },
+    { label: '项目日期', value: 'date' },
+  ],
+  form: {
+    choice: { kind: 'oneLevel' },
+    fields: [HOURS, DATE, ITEM_NAME, REMARK],
+    clearOnProject: ['duration'],
+    checks: [NEED_PROJECT, NEED_DATE],
+  },
+};
+
+const COMMON_CARD: CardRow[] = [
+  { label: '项目类别', value: 'secondaryType' },
+  { label: '项目名称', value: 'itemName' },
+  ...SCORE_YEAR_DATE,
+];
+const COMMON_FORM: CategoryForm = { choice: { kind: 'oneLevel' }, fields: [DATE, ITEM_NAME, REMARK], checks: [NEED_PROJECT, NEED_DATE] };
+
+export const SOCIAL_PRACTICE: EvaluationCategory = { key: '社会实践', tile: '社会实践', columns: ITEM_COLUMNS, card: COMMON_CARD, form: COMMON_FORM };
+
+export const PROPAGANDA_ORIGINAL_WORKS: EvaluationCategory = { key: '正面宣传原创作品', tile: '宣传作品', columns: ITEM_COLUMNS, card: COMMON_CARD, form: COMMON_FORM };
+
+export const QUALIFICATION_LEVEL_CERTIFICATE: EvaluationCategory = {
+  key: '资格等级证书',
+  tile: '等级证书',
+  columns: YEAR_COLUMNS,
+  card: [{ label: '项目名称', value: 'secondaryType' }, ...SCORE_YEAR_DATE],
+  form: { choice: { kind: 'oneLevel' }, fields: [DATE, REMARK], checks: [NEED_PROJECT, NEED_DATE] },
+};
+
+/** Every category, in the order of the menu's tiles. */
+export const EVALUATION_CATEGORIES: EvaluationCategory[] = [
+  SOCIAL_WORK, SOCIAL_PRACTICE, VOLUNTEER, COMMENDATION, SCIENTIFIC_RESEARCH_CREATION, SPORTS_ACTIVITIES,
+  ACADEMIC_COMPETITION, QUALIFICATION_LEVEL_CERTIFICATE, PROPAGANDA_ORIGINAL_WORKS, OTHER,
+];

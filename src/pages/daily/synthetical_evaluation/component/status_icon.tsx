@@ -10,7 +10,7 @@ interface StatusWrapper {
 }
 
 const STATUS: Record<string, StatusWrapper> = {
-  '0': { color: '#F5A623', code: 0xf059, variant: 'regular', label: '待审' },
+  '0': { color: '#B26A00', code: 0xf059, variant: 'regular', label: '待审' },
   '1': { color: '#2E9E4F', code: 0xf00c, variant: 'solid', label: '已通过' },
   '-1': { color: '#D93025', code: 0xf00d, variant: 'solid', label: '已驳回' },
 };

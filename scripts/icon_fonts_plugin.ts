@@ -1,0 +1,60 @@
+// The build step of the icon fonts: cuts the Font Awesome fonts down to the app's glyph table into
+// src/generated/icon-fonts/ (which src/icon_fonts.css names), and preloads the solid face.
+import type { Plugin } from 'vite';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { ICON_GLYPHS } from '../src/commons/glyphs';
+// @ts-expect-error plain JavaScript module of the scripts
+import { subsetTtf, toWoff2 } from './icon_fonts.mjs';
+
+const SOURCE = 'node_modules/@fortawesome/fontawesome-free/webfonts';
+export const ICON_FONT_DIR = 'src/generated/icon-fonts';
+const SOLID = `${ICON_FONT_DIR}/fa-solid-900.woff2`;
+
+/** Writes the three cut fonts; answers their sizes in bytes. */
+export function writeIconFonts(root = '.'): Record<string, number> {
+  const free = [...ICON_GLYPHS.solid, ...ICON_GLYPHS.regular];
+  const fonts: Array<[string, number[]]> = [
+    ['fa-solid-900', free],
+    ['fa-regular-400', free],
+    ['fa-brands-400', [...ICON_GLYPHS.brands]],
+  ];
+  mkdirSync(join(root, ICON_FONT_DIR), { recursive: true });
+  const sizes: Record<string, number> = {};
+  for (const [name, codes] of fonts) {
+    const { ttf } = subsetTtf(readFileSync(join(root, SOURCE, `${name}.ttf`)), codes) as { ttf: Buffer };
+    const woff2 = toWoff2(ttf) as Buffer;
+    writeFileSync(join(root, ICON_FONT_DIR, `${name}.woff2`), woff2);
+    sizes[name] = woff2.length;
+  }
+  return sizes;
+}
+
+export function iconFonts(): Plugin {
+  let command: 'build' | 'serve' = 'build';
+  return {
+    name: 'icon-fonts',
+    configResolved(config) {
+      command = config.command;
+      const sizes = writeIconFonts(config.root);
+      if (command === 'build') {
+        const total = Object.values(sizes).reduce((a, b) => a + b, 0);
+        config.logger.info(`icon fonts: ${(total / 1024).toFixed(1)} KB in all`);
+      }
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        let href = '/' + SOLID;
+        if (ctx.bundle) {
+          const asset = Object.values(ctx.bundle).find(
+            (item) => item.type === 'asset' && (item.originalFileNames ?? []).some((f) => f.endsWith(SOLID)),
+          );
+          if (!asset) return [];
+          href = '/' + asset.fileName;
+        }
+        return [{ tag: 'link', attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href, crossorigin: '' }, injectTo: 'head' }];
+      },
+    },
+  };
+}

@@ -1,0 +1,237 @@
+// Publishing a notice on a board: title, item type, time, place, description, contact and up to two
+// photos. Saved through the application-wide lost-and-found holder; closes with true once saved.
+import { useRef, useState } from 'react';
+import { BehaviorSubject } from 'rxjs';
+import { useBloc } from '../../../bloc/base_bloc';
+import { LostAndFoundBloc, LostAndFoundType } from '../../../bloc/lost_and_found_bloc';
+import { contactTypes, lostAndFoundItemTypes, type IconChipHolder } from '../../../commons/choice_chips';
+import { boardText, LostAndFoundSubmitModel } from '../../../models/lost_and_found_model';
+import type { PickedPhoto } from '../../../platform/image_picker';
+import { validDateTime } from '../../../utils/addon_utils';
+import { ValidateUtil } from '../../../utils/validate_util';
+import { showSnackBar } from '../../../utils/widget_util';
+import { PhotoTile } from '../../../widgets/photo_tile';
+import { SubmitButton } from '../../../widgets/buttons';
+import { showDateTimePicker } from '../../../widgets/date_time_picker';
+import { FaIcon } from '../../../widgets/fa_icon';
+import { useLifetimeEffect } from '../../../widgets/lifecycle';
+import { useNavigator, useRoute } from '../../../widgets/navigator';
+import { showNotificationBanner, WARNING_ICON } from '../../../widgets/notification_banner';
+import { PickPhotoWidget } from '../../../widgets/pick_photo_widget';
+import { Scaffold } from '../../../widgets/scaffold';
+import './lost_and_found.css';
+
+export { contactTypes } from '../../../commons/choice_chips';
+
+export const TIME_HINT = '点这里选择时间';
+export const MAX_PHOTOS = 2;
+export const TOO_MANY_PHOTOS = '最多允许添加2张图片！';
+const BANNER_MS = 3000;
+
+/** "这里只能填数字" for anything but digits; "这是必填项" for an empty text. */
+export function _validateNumber(text: string): string | undefined {
+  if (text === '') return '这是必填项';
+  return /^[0-9]+$/.test(text) ? undefined : '这里只能填数字';
+}
+
+/** A picked date-time as the form writes it: yyyy-MM-dd HH:mm. */
+export function formatHappenedTime(d: Date): string {
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`;
+}
+
+function parseTime(text: string | undefined): Date {
+  if (!validDateTime(text)) return new Date();
+  const [date, time] = text!.split(/\s/);
+  const [y, m, d] = date.split('-').map(Number);
+  const [h, min] = time.split(':').map(Number);
+  return new Date(y, m - 1, d, h, min);
+}
+
+function Chips({ table, selected, onSelect, iconOnly, label }: { table: readonly IconChipHolder[]; selected: number; onSelect: (c: IconChipHolder) => void; iconOnly?: boolean; label: string }) {
+  return (
+    <div className="lf-chips" role="radiogroup" aria-label={label}>
+      {table.map((c) => {
+        const on = c.id === selected;
+        return (
+          <button
+            type="button"
+            key={c.id}
+            role="radio"
+            aria-checked={on}
+            aria-label={c.label}
+            className={`lf-choice${on ? ' lf-choice--on' : ''}${iconOnly ? ' lf-choice--icon' : ''}`}
+            style={iconOnly && on ? { background: c.color } : undefined}
+            onClick={() => onSelect(c)}
+          >
+            <FaIcon code={c.icon} variant={c.font} size={iconOnly ? 20 : 16} color={iconOnly ? (on ? '#fff' : 'var(--text, #000)') : on ? '#2196F3' : 'var(--text, #000)'} />
+            {iconOnly ? null : <span>{c.label}</span>}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+function Field({ label, error, children }: { label: string; error?: string; children: React.ReactNode }) {
+  return (
+    <div className="lf-field">
+      <div className="lf-field__label">{label}</div>
+      {children}
+      {error ? <div className="lf-field__error">{error}</div> : null}
+    </div>
+  );
+}
+
+export function LostAndFoundEditPage({ id, type }: { id: string | undefined; type: LostAndFoundType }) {
+  const bloc = useBloc(LostAndFoundBloc);
+  const nav = useNavigator();
+  const route = useRoute();
+  const verb = type === LostAndFoundType.lost ? '丢失' : '找到';
+  const [record] = useState(() => new LostAndFoundSubmitModel({ ...LostAndFoundSubmitModel.forBoard(boardText(type)), contactType: contactTypes[0].label }));
+  const [title, setTitle] = useState('');
+  const [position, setPosition] = useState('');
+  const [description, setDescription] = useState('');
+  const [contact, setContact] = useState('');
+  const [itemId, setItemId] = useState(0);
+  const [contactId, setContactId] = useState(1);
+  const [timeText, setTimeText] = useState(TIME_HINT);
+  const [photos, setPhotos] = useState<PickedPhoto[]>([]);
+  const photoChanged = useRef(false);
+  const [busy] = useState(() => new BehaviorSubject(false));
+  const closed = useRef(false);
+
+  useLifetimeEffect(() => () => {
+    closed.current = true;
+    setPhotos([]);
+  });
+
+  const errors = { title: ValidateUtil.validateEmpty(title), position: ValidateUtil.validateEmpty(position), contact: _validateNumber(contact) };
+
+  const pickTime = () => {
+    void showDateTimePicker(nav, parseTime(record.happenedTime), (d) => {
+      const text = formatHappenedTime(d);
+      record.happenedTime = text;
+      setTimeText(text);
+    });
+  };
+
+  const addPhoto = () => {
+    if (photos.length >= MAX_PHOTOS) {
+      showSnackBar(TOO_MANY_PHOTOS);
+      return;
+    }
+    const add = (p: PickedPhoto) => {
+      photoChanged.current = true;
+      setPhotos((list) => (list.length >= MAX_PHOTOS ? list : [...list, p]));
+    };
+    void nav.showBottomSheet(<PickPhotoWidget onCamera={add} onGallery={add} />, { barrierDismissible: true });
+  };
+
+  const clearPhotos = () => {
+    photoChanged.current = true;
+    setPhotos([]);
+  };
+
+  const banner = (title: string) => showNotificationBanner({ title, icon: WARNING_ICON }, BANNER_MS);
+
+  const _submit = async () => {
+    if (busy.value) return;
+    if (errors.title || errors.position || errors.contact) return;
+    Object.assign(record, { title, position, description, contact, publisherId: id, happenedTime: record.happenedTime ?? timeText });
+    if (!record.itemType) return banner('请选择一个物品类别');
+    if (!validDateTime(record.happenedTime)) return banner(`请选择${verb}物品的时间`);
+    if (!record.contactType) return banner('请选择你的联系方式类型');
+    record.photoChanged = photoChanged.current;
+    busy.next(true);
+    try {
+      await bloc?.onSave(
+        record,
+        photoChanged.current ? photos.map((p) => ({ name: p.name, blob: p.blob })) : null,
+        (message) => {
+          if (!closed.current) showSnackBar(message);
+        },
+        () => {
+          // Closes once, and only this form, while it is still open.
+          if (closed.current || !route?.isActive()) return;
+          closed.current = true;
+          route.close(true);
+        },
+      );
+    } finally {
+      busy.next(false);
+    }
+  };
+
+  return (
+    <Scaffold title="编辑信息" testId="lost-and-found-edit-page" className="lf-form-page">
+      <div className="lf-form">
+        <Field label="标题" error={errors.title}>
+          <input className="lf-input" aria-label="标题" placeholder="起一个标题吧" value={title} onChange={(e) => setTitle(e.target.value)} />
+        </Field>
+        <Field label="物品类别">
+          <Chips
+            label="物品类别"
+            table={lostAndFoundItemTypes}
+            selected={itemId}
+            onSelect={(c) => {
+              setItemId(c.id);
+              record.itemType = c.label;
+            }}
+          />
+        </Field>
+        <div className="lf-field lf-field--row">
+          <div className="lf-field__label">物品{verb}时间</div>
+          <button type="button" className="lf-time" onClick={pickTime}>
+            {record.happenedTime || timeText}
+          </button>
+        </div>
+        <Field label={`${verb}地点`} error={errors.position}>
+          <input className="lf-input" aria-label={`${verb}地点`} placeholder={`简单描述${verb}物品的地点`} maxLength={16} value={position} onChange={(e) => setPosition(e.target.value)} />
+          <div className="lf-counter">{position.length}/16</div>
+        </Field>
+        <Field label="详细描述">
+          <textarea
+            className="lf-input"
+            aria-label="详细描述"
+            rows={3}
+            placeholder={`请输入有关你${verb}的详细描述\n如果有其他联系方式也可以写在里面`}
+            value={description}
+            onChange={(e) => setDescription(e.target.value)}
+          />
+        </Field>
+        <Field label="首选联系方式" error={errors.contact}>
+          <Chips
+            label="首选联系方式"
+            table={contactTypes}
+            selected={contactId}
+            iconOnly
+            onSelect={(c) => {
+              setContactId(c.id);
+              record.contactType = c.label;
+            }}
+          />
+          <input className="lf-input" aria-label="联系方式" inputMode="numeric" placeholder="请输入你的联系方式" value={contact} onChange={(e) => setContact(e.target.value)} />
+        </Field>
+      </div>
+      <div className="lf-photos">
+        <div className="lf-photos__buttons">
+          <button type="button" className="lf-text-button" onClick={addPhoto}>
+            <FaIcon code={0xf03e} /> {photos.length ? '再来一张' : '选择照片'}
+          </button>
+          <button type="button" className="lf-text-button" onClick={clearPhotos}>
+            <FaIcon code={0xf021} /> 取消选择的照片
+          </button>
+        </div>
+        <div className="lf-photos__list">
+          {photos.map((p, i) => (
+            <PhotoTile key={`${p.url}-${i}`} path={p.url} />
+          ))}
+        </div>
+      </div>
+      <div className="lf-submit">
+        <SubmitButton text="提交" width={140} busy={busy} onPressed={() => void _submit()} />
+      </div>
+    </Scaffold>
+  );
+}

@@ -1,0 +1,172 @@
+// The student's own notices of a board, open and closed; a tap opens the detail table with the
+// mark action (while open) and "删除".
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { LostAndFoundType } from '../../../bloc/lost_and_found_bloc';
+import { boardText, LOST_BOARD, type LostAndFoundModel } from '../../../models/lost_and_found_model';
+import { LostAndFoundService } from '../../../service/lost_and_found_service';
+import { FaIcon } from '../../../widgets/fa_icon';
+import { useNavigator, useRoute } from '../../../widgets/navigator';
+import { PullRefresh } from '../../../widgets/pull_refresh';
+import { Scaffold } from '../../../widgets/scaffold';
+import { SimpleAlertDialog } from '../../../widgets/simple_dialog';
+import { showToast } from '../../../widgets/toast';
+import { BROWN } from '../../../styles';
+import { _handlePhotos, PLACEHOLDER_PICTURE } from './photos';
+import './lost_and_found.css';
+
+/** The texts of a board: the mark action, and the state of an open and of a closed notice. */
+export function boardLabels(board: string) {
+  return board === LOST_BOARD ? { mark: '已找到', open: '未找到', closed: '已找到' } : { mark: '已领取', open: '未领取', closed: '已领取' };
+}
+
+/** The detail table; its rows follow the notice's own board. */
+export function InsuranceDetailsCard({ model }: { model: LostAndFoundModel }) {
+  const lost = model.type === LOST_BOARD;
+  const labels = boardLabels(model.type ?? '');
+  const rows: Array<[string, string | undefined]> = [
+    ['标题', model.title],
+    ['物品类别', model.itemType],
+    [lost ? '丢失时间' : '捡到时间', model.happenedTime],
+    [lost ? '丢失地点' : '捡到地点', model.position],
+    ['详细描述', model.description],
+    ['物品状态', model.isOpen ? labels.open : labels.closed],
+  ];
+  return (
+    <table className="lf-table">
+      <tbody>
+        {rows.map(([label, value]) => (
+          <tr key={label}>
+            <th scope="row">{label}</th>
+            <td>{value ?? ''}</td>
+          </tr>
+        ))}
+      </tbody>
+    </table>
+  );
+}
+
+function Confirm({ content, onConfirm }: { content: string; onConfirm: () => Promise<boolean> }) {
+  const route = useRoute();
+  const busy = useRef(false);
+  return (
+    <SimpleAlertDialog
+      title="系统提示"
+      content={content}
+      contentPadding="20px"
+      onCancel={() => route?.close(false)}
+      onConfirm={async () => {
+        if (busy.current) return;
+        busy.current = true;
+        const done = await onConfirm();
+        busy.current = false;
+        if (done) route?.close(true);
+      }}
+    />
+  );
+}
+
+function DetailDialog({ model, board, service, onChanged }: { model: LostAndFoundModel; board: string; service: LostAndFoundService; onChanged: (toast: string) => void }) {
+  const route = useRoute();
+  const nav = useNavigator();
+  const labels = boardLabels(board);
+  const act = async (content: string, run: () => Promise<{ status?: number }>, toast: string) => {
+    const done = await nav.showDialog<boolean>(<Confirm content={content} onConfirm={async () => (await run()).status === 200} />);
+    if (done === true) {
+      route?.close(true);
+      onChanged(toast);
+    }
+  };
+  const mark = () => {
+    if (!model.isOpen) return;
+    void act(`确定物品已${labels.mark},确定后不可修改！`, () => service.reviseLostAndFound(model.id), '修改成功！');
+  };
+  const remove = () => void act('确定删除？', () => service.deleteLostAndFound(model.id), '删除成功！');
+  return (
+    <SimpleAlertDialog
+      contentPadding="20px"
+      width={Math.max(200, window.innerWidth - 60)}
+      content={<InsuranceDetailsCard model={model} />}
+      onCancel={mark}
+      cancelLabel={
+        <span style={{ fontWeight: 700, color: model.isOpen ? BROWN : 'var(--hint, #9e9e9e)' }} aria-disabled={!model.isOpen}>
+          {labels.mark}
+        </span>
+      }
+      onConfirm={remove}
+      confirmLabel={<span style={{ fontWeight: 700, color: BROWN }}>删除</span>}
+    />
+  );
+}
+
+export function MyPage({ type }: { type: LostAndFoundType }) {
+  const nav = useNavigator();
+  const board = boardText(type);
+  const labels = boardLabels(board);
+  const [service] = useState(() => new LostAndFoundService());
+  const [list, setList] = useState<LostAndFoundModel[] | undefined>(undefined);
+  const [generation, reload] = useReducer((n: number) => n + 1, 0);
+
+  const _myLostAndFound = () => service.userList(board);
+
+  useEffect(() => {
+    let alive = true;
+    void _myLostAndFound().then((rows) => {
+      if (alive) setList(rows);
+    });
+    return () => {
+      alive = false;
+    };
+    // Each reload asks again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [generation, board]);
+
+  const _refresh = async () => {
+    setList(await _myLostAndFound());
+    return true;
+  };
+
+  const changed = (toast: string) => {
+    reload();
+    showToast(toast, { duration: 2000 });
+  };
+
+  const open = (model: LostAndFoundModel) => {
+    void nav.showDialog(<DetailDialog model={model} board={board} service={service} onChanged={changed} />, { barrierDismissible: true });
+  };
+
+  let body;
+  if (list === undefined) {
+    body = <PullRefresh onRefresh={_refresh}><div className="lf-my__list" /></PullRefresh>;
+  } else if (list.length === 0) {
+    body = (
+      <div className="lf-empty" data-testid="lf-empty">
+        <FaIcon code={0xf70e} size={108} color="#BDBDBD" />
+        <p>还没有任何{board}</p>
+      </div>
+    );
+  } else {
+    body = (
+      <PullRefresh onRefresh={_refresh}>
+        <div className="lf-my__list">
+          {list.map((n, i) => {
+            const cover = _handlePhotos(n.photoList)[0];
+            return (
+              <button type="button" key={`${n.id ?? 'n'}-${i}`} className="lf-my__card" data-testid="lf-my-card" data-id={n.id} onClick={() => open(n)}>
+                <img className="lf-my__cover" src={cover ?? PLACEHOLDER_PICTURE} alt="" />
+                <span className="lf-my__line">{n.title ?? ''}</span>
+                <span className="lf-my__state">{n.isOpen ? labels.open : labels.closed}</span>
+                <span className="lf-my__line">{n.publishTime ?? ''}</span>
+              </button>
+            );
+          })}
+        </div>
+      </PullRefresh>
+    );
+  }
+
+  return (
+    <Scaffold title={`我的${board}`} testId="lost-and-found-my-page">
+      {body}
+    </Scaffold>
+  );
+}

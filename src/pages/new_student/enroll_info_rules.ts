@@ -1,0 +1,47 @@
+// The pre-arrival report's rules: the choice lists, the self-drive rules applied at every change,
+// the required fields and the eight checks of a submit.
+import type { EnrollInfo } from '../../models/enroll_info_model';
+import { StringUtil } from '../../utils/string_util';
+
+export const TRANSPORTS = ['汽车', '火车', '高铁', '飞机', '自驾', '包车', '步行', '其他'];
+export const STATIONS = ['清河东高铁站', '清河火车站', '清河汽车站', '西陵火车站', '东岭西高铁站', '东岭汽车总站', '东岭机场', '东岭岚屿大酒店（北汀机场到东岭大巴）', '自驾到校'];
+export const SELF_DRIVE_STATION = '自驾到校';
+export const FORM_INVALID = '请检查是否按要求填写信息！';
+
+export const isSelfDrive = (transport: string | undefined) => transport === '自驾' || transport === '包车';
+
+/** The rules that hold whenever the form is drawn: a self-drive journey has no stations or changes. */
+export function applySelfDriveRules(r: EnrollInfo): void {
+  if (isSelfDrive(r.transportation)) {
+    r.arriveStation = SELF_DRIVE_STATION;
+    r.change = '否';
+    r.changeDetail = '';
+  } else if (r.arriveStation === SELF_DRIVE_STATION) {
+    r.change = '否';
+    r.changeDetail = '';
+    r.trainNumber = '';
+  }
+}
+
+/** Whether a required text field of the shown rows is empty (no characters at all). */
+export function requiredFieldEmpty(r: EnrollInfo): boolean {
+  const empty = (v: string | undefined) => (v ?? '') === '';
+  if (isSelfDrive(r.transportation)) return empty(r.trainNumber);
+  if (empty(r.setOutStation)) return true;
+  return r.arriveStation !== SELF_DRIVE_STATION && empty(r.trainNumber);
+}
+
+/** The first failing check's toast, or nothing. A "否" answer drops the change description first. */
+export function submitProblem(r: EnrollInfo): string | undefined {
+  const blank = StringUtil.isBlank;
+  if (blank(r.setOutAddress)) return '请选择出发地址';
+  if (blank(r.setOutTime)) return '请选择出发时间';
+  if (blank(r.arriveTime)) return '请选择到达时间';
+  if (blank(r.transportation)) return '请选择交通方式';
+  if (blank(r.arriveStation)) return '请选择到达站点';
+  if (isSelfDrive(r.transportation) !== (r.arriveStation === SELF_DRIVE_STATION)) return '如果选择自驾到校，请将交通工具改为自驾或包车';
+  if (blank(r.change)) return '请选择是否换乘';
+  if (r.change === '否') r.changeDetail = undefined;
+  if (r.change !== '否' && blank(r.changeDetail)) return '请填写换乘详情';
+  return undefined;
+}

@@ -1,0 +1,154 @@
+// The password change: old password, new password twice, checked as typed. A change ends the
+// sign-in on this device and, after the success animation, shows the sign-in screen.
+import { useEffect, useRef, useState } from 'react';
+import { DioFactory, DioErrorType, isDioError } from '../../utils/dio_factory';
+import { debugLog } from '../../utils/debug_log';
+import { ServerResponse } from '../../models/response_model';
+import { clearAfterPasswordChange } from '../../service/saved_sign_in';
+import { showSnackBarItem } from '../../widgets/snack_bar';
+import { FaIcon } from '../../widgets/fa_icon';
+import { Scaffold } from '../../widgets/scaffold';
+import { removeAll, useNavigator } from '../../widgets/navigator';
+import { AccountPage } from '../login/account_page';
+import { validateEqual, validateNew, validateOrigin } from './password_rules';
+import './settings.css';
+
+export const SIGN_IN_AFTER_MS = 2000;
+export const WRONG_OLD_PASSWORD = 1006;
+export const NETWORK_TEXT = '不知道哪里出了问题，过会儿再试试吧';
+
+function PasswordField({
+  hint,
+  value,
+  error,
+  onChange,
+  inputRef,
+  onEnter,
+  last,
+}: {
+  hint: string;
+  value: string;
+  error: string | null;
+  onChange: (v: string) => void;
+  inputRef: React.RefObject<HTMLInputElement | null>;
+  onEnter: () => void;
+  last?: boolean;
+}) {
+  return (
+    <label className="change-password__field">
+      <input
+        ref={inputRef}
+        type="password"
+        placeholder={hint}
+        aria-label={hint}
+        value={value}
+        autoComplete={hint === '请输入原密码' ? 'current-password' : 'new-password'}
+        enterKeyHint={last ? 'done' : 'next'}
+        aria-invalid={error ? true : undefined}
+        onChange={(e) => onChange(e.target.value)}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') {
+            e.preventDefault();
+            onEnter();
+          }
+        }}
+      />
+      <div className="change-password__error">{error ?? ''}</div>
+    </label>
+  );
+}
+
+export function ChangePasswordPage({ id }: { id: string | undefined }) {
+  const nav = useNavigator();
+  const [oldPwd, setOldPwd] = useState('');
+  const [newPwd, setNewPwd] = useState('');
+  const [again, setAgain] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [done, setDone] = useState(false);
+  const busyRef = useRef(false);
+  const refs = [useRef<HTMLInputElement>(null), useRef<HTMLInputElement>(null), useRef<HTMLInputElement>(null)];
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => () => {
+    if (timer.current) clearTimeout(timer.current);
+  }, []);
+
+  const errors = [validateOrigin(oldPwd), validateNew(newPwd), validateEqual(again, newPwd)];
+
+  const _submit = async () => {
+    if (busyRef.current || done) return;
+    if (errors.some((e) => e !== null)) return;
+    busyRef.current = true;
+    setBusy(true);
+    for (const r of refs) r.current?.blur();
+    const body = { id: id ?? '', oldPwd, newPwd: again };
+    try {
+      const reply = await DioFactory.dio.post('/student/pwd', body);
+      if (reply.status !== 200) {
+        busyRef.current = false;
+        setBusy(false);
+        showSnackBarItem(NETWORK_TEXT, { label: '好吧' });
+        return;
+      }
+      setDone(true);
+      await clearAfterPasswordChange();
+      timer.current = setTimeout(() => {
+        void nav.pushAndRemoveUntil(<AccountPage timeout={false} />, removeAll, { name: 'account', transition: 'fade' });
+      }, SIGN_IN_AFTER_MS);
+    } catch (e) {
+      busyRef.current = false;
+      setBusy(false);
+      if (!isDioError(e)) {
+        debugLog('修改密码出错', (e as Error)?.message);
+        showSnackBarItem(NETWORK_TEXT, { label: '好吧' });
+        return;
+      }
+      // The debug line names the request and the outcome, never the body (it holds the passwords).
+      debugLog('POST /student/pwd failed', e.describe());
+      const envelope = e.type === DioErrorType.badResponse ? ServerResponse.tryParse(e.response?.data) : null;
+      if (!envelope) {
+        showSnackBarItem(NETWORK_TEXT, { label: '好吧' });
+      } else if (envelope.code === WRONG_OLD_PASSWORD) {
+        showSnackBarItem(envelope.message ?? '', {
+          label: '我再试试',
+          onPressed: () => {
+            setOldPwd('');
+            refs[0].current?.focus();
+          },
+        });
+      } else {
+        showSnackBarItem(envelope.message ?? NETWORK_TEXT, { label: '好吧' });
+      }
+    }
+  };
+
+  return (
+    <Scaffold title={<span style={{ fontSize: 18 }}>修改密码</span>} testId="change-password-page">
+      <div className="change-password__card">
+        <PasswordField hint="请输入原密码" value={oldPwd} error={errors[0]} onChange={setOldPwd} inputRef={refs[0]} onEnter={() => {
+          debugLog('onFieldSubmitted');
+          refs[1].current?.focus();
+        }} />
+        <PasswordField hint="请输入新密码" value={newPwd} error={errors[1]} onChange={setNewPwd} inputRef={refs[1]} onEnter={() => refs[2].current?.focus()} />
+        <PasswordField hint="请再次输入新密码" value={again} error={errors[2]} onChange={setAgain} inputRef={refs[2]} onEnter={() => refs[2].current?.blur()} last />
+        <div className="change-password__submit-wrap" style={{ paddingBottom: done ? 0 : 32 }}>
+          <button
+            type="button"
+            className={`change-password__submit${done ? ' change-password__submit--done' : ''}`}
+            aria-busy={busy}
+            data-state={done ? 'done' : busy ? 'busy' : 'idle'}
+            onClick={() => void _submit()}
+          >
+            <span className="change-password__label" style={{ opacity: busy || done ? 0 : 1 }}>
+              <FaIcon code={0xf00c} color="#fff" />
+              提交
+            </span>
+            <span className="change-password__spinner" style={{ opacity: busy && !done ? 1 : 0 }} aria-hidden />
+            <span className="change-password__big-check" aria-hidden>
+              <FaIcon code={0xf00c} color="#fff" size={128} />
+            </span>
+          </button>
+        </div>
+      </div>
+    </Scaffold>
+  );
+}

@@ -1,0 +1,109 @@
+import { describe, expect, it } from 'vitest';
+import { withTestServer } from '../test_support/server';
+import { AssessmentService } from './assessment_service';
+import { AnnualInstructorAssessmentByStudent } from '../models/annual_instructor_assessment_by_student_model';
+import { AnnualInstructorAssessmentStudentScore } from '../models/annual_instructor_assessment_student_score_model';
+import { AssessmentInstructorStudentItem } from '../models/annual_instructor_assessment_student_item';
+import { applySavedScores, scoresToSubmit } from '../pages/assessment/assessment_instructor_page';
+import { clampScoreText, wholeNumber } from '../pages/assessment/assessment_fields';
+import { toasts } from '../test_support/toasts';
+
+const servers = withTestServer({ signIn: '2021010101' });
+const envelope = (data: unknown, status = 200) => ({ timestamp: 1.5, status, code: status, message: '', data });
+const item = (id: number, no: number, score: number) => new AssessmentInstructorStudentItem(id, no, `项${no}`, '指标', score);
+
+describe('assessment reads', () => {
+  it.each([
+    ['status 200 with data null', { status: 200, body: envelope(null) }, false],
+    ['another status in the envelope', { status: 200, body: envelope({ id: 1 }, 500) }, false],
+    ['a 403 with a message', { status: 403, body: { message: '不在测评时间' } }, true],
+    ['a 500 without a message', { status: 500, body: 'oops' }, false],
+  ])('%s: not chosen', async (_, rule, toast) => {
+    servers.control.failures.push({ path: '/assessment/academy/student/findForMe', ...rule });
+    expect(await new AssessmentService().findAllowedAssessmentAcademy()).toBeNull();
+    expect(toasts.map((t) => [t.text, t.duration])).toEqual(toast ? [['不在测评时间', 5000]] : []);
+  });
+
+  it('a chosen student gets the record with GET and no query', async () => {
+    const record = await new AssessmentService().findAllowedAssessmentInstructor();
+    expect(record?.id).toEqual(expect.any(Number));
+    const [req] = servers.control.requests.filter((r) => r.path === '/assessment/instructor/student/findForMe');
+    expect([req.method, req.query]).toEqual(['GET', '']);
+  });
+
+  it('reads the items strictly: one without target fails the list; none or another status gives an empty one', async () => {
+    const service = new AssessmentService();
+    expect((await service.findAllItem())!.map((i) => i.no)).toEqual([1, 2, 3, 4, 5]);
+    servers.control.failures.push({ path: '/assessment/instructor/student/items', status: 200, body: envelope([{ id: 1, no: 1, name: 'a', target: 't', score: 10 }, { id: 2, no: 2, name: 'b', score: 10 }]) });
+    expect(await service.findAllItem()).toBeNull();
+    servers.control.failures.push({ path: '/assessment/instructor/student/items', status: 200, body: envelope(null) });
+    expect(await service.findAllItem()).toEqual([]);
+    servers.control.failures.push({ path: '/assessment/instructor/student/items', status: 500 });
+    expect(await service.findAllItem()).toBeNull();
+  });
+});
+
+describe('assessment saves', () => {
+  it('a 200 whose envelope refuses is a failure with its message', async () => {
+    servers.control.failures.push({ path: '/assessment/academy/student/saveScore', status: 200, body: { status: 500, code: 500, message: '未开放' } });
+    expect(await new AssessmentService().saveAssessmentAcademyScore(80)).toBe(false);
+    expect(toasts.map((t) => t.text)).toEqual(['未开放']);
+  });
+
+  it('the server keeps the instructor scores and hands their ids back', async () => {
+    const service = new AssessmentService();
+    const record = (await service.findAllowedAssessmentInstructor())!;
+    record.scores = [new AnnualInstructorAssessmentStudentScore({ id: 0, no: 1, score: 18 })];
+    expect(await service.saveAssessmentInstructorScore(record)).toBe(true);
+    const again = (await service.findAllowedAssessmentInstructor())!;
+    expect(again.scores!.map((s) => [s.no, s.score])).toEqual([[1, 18]]);
+    expect(again.scores![0].id).toBeGreaterThan(0);
+    // Too many points, and another record's id.
+    record.scores = [new AnnualInstructorAssessmentStudentScore({ id: 0, no: 1, score: 21 })];
+    expect(await service.saveAssessmentInstructorScore(record)).toBe(false);
+    expect(await service.saveAssessmentInstructorScore(new AnnualInstructorAssessmentByStudent({ id: 999, scores: [] }))).toBe(false);
+  });
+});
+
+describe('assessment records and fields', () => {
+  it('writes id (null kept) and scores only when present', () => {
+    expect(new AnnualInstructorAssessmentByStudent().toJson()).toEqual({ id: null });
+    const r = AnnualInstructorAssessmentByStudent.fromJson({ id: 5, totalScore: 8, studentTestTime: 'x', scores: [{ id: 101, no: 1, score: 8 }] });
+    expect(r.toJson()).toEqual({ id: 5, scores: [{ id: 101, no: 1, score: 8 }] });
+  });
+
+  it.each([
+    ['1000', 100, '100'],
+    ['100', 100, '100'],
+    ['007', 100, '007'],
+    ['', 100, ''],
+    ['25', 20, '20'],
+    ['8.5', 20, '20'],
+    ['1a2', 20, '12'],
+  ])('typing %j with maximum %i leaves %j', (typed, max, left) => {
+    expect(clampScoreText(typed, max)).toBe(left);
+  });
+
+  it.each([
+    ['007', 7],
+    ['12abc', undefined],
+    ['8.5', undefined],
+    ['', undefined],
+  ])('%j is the whole number %s', (text, n) => {
+    expect(wholeNumber(text)).toBe(n);
+  });
+
+  it('prefills from the first saved score of each number and submits the saved score for a cleared field', () => {
+    const items = [item(11, 1, 10), item(12, 2, 20)];
+    applySavedScores(items, AnnualInstructorAssessmentByStudent.fromJson({ id: 5, scores: [{ id: 101, no: 1, score: 8 }, { id: 102, no: 1, score: 3 }] }));
+    expect(items.map((i) => [i.savedScore, i.savedScoreId])).toEqual([
+      [8, 101],
+      [0, 0],
+    ]);
+    const out = scoresToSubmit(items, new Map([[11, ''], [12, '0']]));
+    expect(out.map((s) => s.toJson())).toEqual([
+      { id: 101, no: 1, score: 8 },
+      { id: 0, no: 2, score: 0 },
+    ]);
+  });
+});

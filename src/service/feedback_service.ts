@@ -1,0 +1,32 @@
+// Server access of the in-app feedback: send one with its photos, list the student's latest.
+import { DioFactory, DioUtils, describeFailure } from '../utils/dio_factory';
+import { debugLog } from '../utils/debug_log';
+import { ServerResponse } from '../models/response_model';
+import { FeedbackModel } from '../models/feedback_model';
+import type { PickedPhoto } from '../platform/image_picker';
+
+export class FeedBackService {
+  /**
+   * Sends the text parts in the record's order (absent as "") and each photo as picked in a `files`
+   * part. The reply is read as an envelope; a transport failure is passed on to the caller.
+   */
+  async save(model: FeedbackModel, photos: readonly PickedPhoto[]): Promise<ServerResponse> {
+    const form = new FormData();
+    for (const [k, v] of Object.entries(model.toJson())) form.append(k, v ?? '');
+    for (const p of photos) form.append('files', p.blob, p.name);
+    try {
+      const reply = await DioFactory.dio.post('/feedback/save', form);
+      return ServerResponse.tryParse(reply.data) ?? new ServerResponse();
+    } catch (e) {
+      debugLog('意见反馈出错', describeFailure(e));
+      throw e;
+    }
+  }
+
+  /** The student's latest feedback; an empty list after a failure (the posting helper toasts it). */
+  async list(proposer: string | undefined): Promise<FeedbackModel[]> {
+    const envelope = await DioUtils.postServerResponse('/feedback/list', { page: [1], size: [10], proposer: [proposer ?? ''] });
+    if (!Array.isArray(envelope.data)) return [];
+    return envelope.data.map((d) => FeedbackModel.tryParse(d)).filter((m): m is FeedbackModel => !!m);
+  }
+}
