@@ -10,7 +10,8 @@ test('under the development server a scanned gate code opens the campus pass', a
   await currentPage(page).getByRole('button', { name: '更多' }).click();
   await currentPage(page).getByRole('menuitem', { name: '扫一扫' }).click();
   await expect(currentPage(page).getByRole('heading', { name: '门卫展示' })).toBeVisible();
-  await expect(currentPage(page).getByText('东门')).toBeVisible();
+  // The pass records the passage at the scanned gate, once.
+  await expect.poll(() => control.requests({ path: '/outSchool/save' }).map((r) => JSON.parse(r.body!).address)).toEqual(['东门']);
   await expect(page.getByTestId('scan-page')).toHaveCount(0);
   expect(await page.evaluate(() => window.__platform!.scans)).toEqual([]);
   // The app was served by the development server, which runs under StrictMode.

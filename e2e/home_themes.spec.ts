@@ -21,6 +21,13 @@ function measuredOf(report: ContrastReport, what: string) {
   return report.measured.find((m) => m.what === what);
 }
 
+/** A picture of one part of the screen, cut at whole pixels so that its size never wavers. */
+async function partShot(page: Page, part: import('@playwright/test').Locator, name: string) {
+  const box = (await part.boundingBox())!;
+  const clip = { x: Math.round(box.x), y: Math.round(box.y), width: Math.round(box.width), height: Math.round(box.height) };
+  await expect(page).toHaveScreenshot(name, { ...SHOT, clip });
+}
+
 async function settle(page: Page) {
   await page.evaluate(() => document.fonts.ready);
   await page.waitForTimeout(300);
@@ -38,7 +45,8 @@ for (const theme of THEMES) {
       for (const what of ['校园地图', '校车时刻', '日常', 'f142', 'f1b3']) expect(measuredOf(report, what), what).toBeDefined();
       await expect(page).toHaveScreenshot(`grid-${theme.name}.png`, SHOT);
       const other = currentPage(page).locator('[data-testid="dashboard-tile"][data-title="其他"]');
-      await other.scrollIntoViewIfNeeded();
+      // The last tile, with the grid scrolled to its end: always the same place.
+      await currentPage(page).getByTestId('daily-grid').evaluate((g) => g.scrollTo(0, g.scrollHeight));
       await expect(tileButton(page, '其他', '校园地图')).toBeVisible();
       expect(await lineContrast(other, 'box-shadow')).toBeGreaterThanOrEqual(1.3);
       // The tile on whole pixels: its place may fall between two, which would change its picture's size.
@@ -122,9 +130,9 @@ test('the picture skin shows a picture of its own for each service, legible on t
   expect(pictures).toHaveLength(13);
   expect(new Set(pictures).size).toBe(13);
   await expect.poll(() => tile.locator('img[data-skin-icon]').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth >= 106))).toBe(true);
-  await tile.scrollIntoViewIfNeeded();
+  await tile.evaluate((t) => t.scrollIntoView({ block: 'start' }));
   await settle(page);
-  await expect(tile).toHaveScreenshot('grid-pictures-dark.png', SHOT);
+  await partShot(page, tile, 'grid-pictures-dark.png');
 });
 
 test('the sign-in screen in the dark theme keeps the contrast of its texts', async ({ page }) => {

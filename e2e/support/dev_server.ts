@@ -26,14 +26,16 @@ export const devTest = base.extend<{ control: Control }, { devBackend: DevBacken
   devBackend: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const servers = await startServers({ ugPort: 0, pgPort: 0, webPort: 0, control: true });
+      const port = await freePort();
+      const appUrl = `http://127.0.0.1:${port}`;
+      // Writes are taken from the app's own page only.
+      const servers = await startServers({ ugPort: 0, pgPort: 0, webPort: 0, control: true, allowedOrigins: [appUrl] });
       const names = { VITE_UNDERGRADUATE_BACKEND: servers.urls.ug, VITE_GRADUATE_BACKEND: servers.urls.pg, VITE_WEB_HOST: servers.urls.web };
       const saved = Object.fromEntries(Object.keys(names).map((k) => [k, process.env[k]]));
       // The configuration reads the back ends' addresses from the environment when it loads.
       Object.assign(process.env, names);
       let vite: ViteDevServer | null = null;
       try {
-        const port = await freePort();
         vite = await createServer({
           logLevel: 'warn',
           clearScreen: false,
@@ -41,7 +43,7 @@ export const devTest = base.extend<{ control: Control }, { devBackend: DevBacken
           server: { host: '127.0.0.1', port, strictPort: true, hmr: false },
         });
         await vite.listen();
-        await use({ servers, appUrl: `http://127.0.0.1:${port}` });
+        await use({ servers, appUrl });
       } finally {
         for (const [k, v] of Object.entries(saved)) {
           if (v === undefined) delete process.env[k];

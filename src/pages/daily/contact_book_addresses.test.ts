@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { avatarAddress, phoneAddress } from './contact_book_addresses';
+import { phoneAddress } from './contact_book_addresses';
+import { avatarAddress } from '../../utils/photo_address';
 
 const BASE = 'http://campus.test:8080';
 
@@ -9,9 +10,9 @@ describe('contact book addresses', () => {
     ['a path from the root', '/upload/a.png', `${BASE}/upload/a.png`],
     ['an absolute address', 'http://cdn.example.com/a.png', 'http://cdn.example.com/a.png'],
     ['a secure absolute address', 'https://cdn.example.com/a.png', 'https://cdn.example.com/a.png'],
-    ['an empty photo', '', undefined],
-    ['a blank photo', '   ', undefined],
-    ['no photo', undefined, undefined],
+    ['an empty photo', '', ''],
+    ['a blank photo', '   ', ''],
+    ['no photo', undefined, ''],
   ])('avatar of %s', (_name, photo, address) => {
     expect(avatarAddress(photo, BASE)).toBe(address);
   });

@@ -1,15 +1,4 @@
-// The addresses of the contact book: a class-mate's avatar, and the dialler's and the messaging
-// app's address of a phone number.
-import { SystemValue } from '../../system_value';
-import { StringUtil } from '../../utils/string_util';
-
-/** "http…" as it stands; a relative path after the base address (with "/" added when missing); none when blank. */
-export function avatarAddress(photo: string | null | undefined, base: string = SystemValue.getBaseUrl()): string | undefined {
-  if (StringUtil.isBlank(photo)) return undefined;
-  const p = photo!;
-  if (p.startsWith('http')) return p;
-  return base + (p.startsWith('/') ? p : '/' + p);
-}
+// The dialler's and the messaging app's address of a class-mate's phone number.
 
 /**
  * "tel:" or "sms:" and the dialable part of a number: an optional leading "+" and the digits up to

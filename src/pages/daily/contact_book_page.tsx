@@ -15,10 +15,12 @@ import { LoadingIndicator } from '../../widgets/indicator';
 import { useNavigator } from '../../widgets/navigator';
 import { PullRefresh } from '../../widgets/pull_refresh';
 import { ARROW_LEFT } from '../../widgets/scaffold';
-import { avatarAddress, phoneAddress } from './contact_book_addresses';
+import { avatarAddress } from '../../utils/photo_address';
+import { DIAL_REFUSED } from '../../utils/contact_action';
+import { phoneAddress } from './contact_book_addresses';
 import './class_affairs.css';
 
-export const CALL_FAILED_TEXT = '无法跳转至拨号, 已将手机号复制到剪切板';
+export const CALL_FAILED_TEXT = DIAL_REFUSED;
 export const MESSAGE_FAILED_TEXT = '无法跳转至短信, 已将手机号复制到剪切板';
 export const LOAD_FAILED_TEXT = '通讯录加载失败，下拉重试';
 const EXPANDED = 160;
