@@ -13,8 +13,10 @@ import { StringUtil } from '../utils/string_util';
 import { debugLog } from '../utils/debug_log';
 import { describeFailure } from '../utils/dio_factory';
 import { showSnackBar } from '../utils/widget_util';
-import { downloadToFile, externalRoot, isInUpdateFolder, preparePackagePath, removeDownloaded } from '../platform/file_download';
 import type { NavigatorController } from '../widgets/navigator';
+
+/** The download and file code, loaded with the first download: the update check needs none of it. */
+const fileDownload = () => import('../platform/file_download');
 
 /** Results of `downloadUpdate`. */
 export const DownloadResult = {
@@ -127,6 +129,7 @@ export class UpdateBloc extends BaseBloc implements ProcessWide {
     this.verifiedPath = undefined;
     try {
       const path = await this.resolveDownloadDir(packageFileName(record.version!));
+      const { downloadToFile, removeDownloaded } = await fileDownload();
       const saved = await downloadToFile(url, path, {
         signal: token.signal,
         onProgress: (received, total) => {
@@ -161,7 +164,7 @@ export class UpdateBloc extends BaseBloc implements ProcessWide {
 
   /** Makes the update folder, removes a file of the same name, and keeps the path. */
   async resolveDownloadDir(fileName: string): Promise<string> {
-    const path = await preparePackagePath(fileName);
+    const path = await (await fileDownload()).preparePackagePath(fileName);
     this.packagePath = path;
     return path;
   }
@@ -174,6 +177,7 @@ export class UpdateBloc extends BaseBloc implements ProcessWide {
   /** Hands the checked package to the installer; false when there is none to hand over. */
   async install(): Promise<boolean> {
     const path = this.packagePath;
+    const { isInUpdateFolder, externalRoot } = await fileDownload();
     if (!path || path !== this.verifiedPath || !isInUpdateFolder(path, await externalRoot())) return false;
     await ChannelMethodUtil.installApk(path);
     return true;

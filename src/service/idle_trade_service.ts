@@ -5,8 +5,7 @@ import { debugLog } from '../utils/debug_log';
 import { PageableServerResponse, ServerResponse } from '../models/response_model';
 import { readRecordList } from '../models/record';
 import { IdleTradeModel, ON_OFFER } from '../models/idle_trade_model';
-import { compressImageForUpload } from '../utils/image_compress';
-import { multipartForm, preparePhotos, type NoticePhoto } from './photo_upload';
+import type { Compress, NoticePhoto } from './photo_upload';
 
 export const TRADE_PAGE_SIZE = 10;
 export const TRADE_PHOTO_TYPE_REFUSED = '只支持jpg和png格式图片';
@@ -14,6 +13,9 @@ export const TRADE_PHOTO_FAILED = '照片处理失败！';
 export const STORED_PHOTO_MIXED = '照片上传失败，请重新选择照片！';
 
 /** A photo of a save: one chosen on the device, or the relative path of one the server holds. */
+/** The photo helpers and the compressor, loaded with the first upload. */
+const loadPhotoUpload = () => import('./photo_upload');
+
 export type TradePhoto = NoticePhoto | string;
 
 function localReply(status: number, message: string): ServerResponse {
@@ -28,9 +30,10 @@ export class IdleTradeService {
   private query = '';
   private loadingMore = false;
   readonly schoolArea?: string;
-  private readonly compress: typeof compressImageForUpload;
+  /** The compressor; the app's own when none is given. */
+  private readonly compress?: Compress;
 
-  constructor({ schoolArea, compress = compressImageForUpload }: { schoolArea?: string; compress?: typeof compressImageForUpload } = {}) {
+  constructor({ schoolArea, compress }: { schoolArea?: string; compress?: Compress } = {}) {
     this.schoolArea = schoolArea;
     this.compress = compress;
   }
@@ -102,6 +105,7 @@ export class IdleTradeService {
   async addSave(record: IdleTradeModel, photos: readonly TradePhoto[] | null | undefined): Promise<ServerResponse> {
     // A photo the server holds cannot be sent back as a file: the list must be chosen anew.
     if ((photos ?? []).some((p) => typeof p === 'string')) return localReply(400, STORED_PHOTO_MIXED);
+    const { preparePhotos, multipartForm } = await loadPhotoUpload();
     const prepared = await preparePhotos(photos as NoticePhoto[] | null | undefined, this.compress);
     if ('refused' in prepared) return localReply(400, prepared.refused === 'type' ? TRADE_PHOTO_TYPE_REFUSED : TRADE_PHOTO_FAILED);
     try {

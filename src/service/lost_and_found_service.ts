@@ -6,8 +6,7 @@ import { debugLog } from '../utils/debug_log';
 import { PageableServerResponse, type ServerResponse } from '../models/response_model';
 import { readRecordList } from '../models/record';
 import { LostAndFoundModel, type LostAndFoundSubmitModel } from '../models/lost_and_found_model';
-import { compressImageForUpload } from '../utils/image_compress';
-import { multipartForm, preparePhotos, type NoticePhoto } from './photo_upload';
+import type { Compress, NoticePhoto } from './photo_upload';
 import { showToast } from '../widgets/toast';
 
 export const PAGE_SIZE = 10;
@@ -26,10 +25,8 @@ export function compareByPublishTime(a: LostAndFoundModel, b: LostAndFoundModel)
   return x < y ? 1 : -1;
 }
 
-/** The multipart form of a new notice: its text parts in the record's key order, then the photos. */
-export function submitForm(record: LostAndFoundSubmitModel, files: readonly File[]): FormData {
-  return multipartForm(record.toJson(), files);
-}
+/** The photo helpers and the compressor, loaded with the first upload: reading a board needs neither. */
+export const loadPhotoUpload = () => import('./photo_upload');
 
 export class LostAndFoundService {
   /** The notices loaded so far: one list for the life of the service. */
@@ -40,9 +37,10 @@ export class LostAndFoundService {
   readonly type?: string;
   readonly schoolArea?: string;
 
-  private readonly compress: typeof compressImageForUpload;
+  /** The compressor; the app's own when none is given. */
+  private readonly compress?: Compress;
 
-  constructor({ type, schoolArea, compress = compressImageForUpload }: { type?: string; schoolArea?: string; compress?: typeof compressImageForUpload } = {}) {
+  constructor({ type, schoolArea, compress }: { type?: string; schoolArea?: string; compress?: Compress } = {}) {
     this.type = type;
     this.schoolArea = schoolArea;
     this.compress = compress;
@@ -125,6 +123,7 @@ export class LostAndFoundService {
     onFailed?: (message: string) => void,
     onSuccess?: () => void,
   ): Promise<boolean | null> {
+    const { preparePhotos, multipartForm } = await loadPhotoUpload();
     const prepared = await preparePhotos(photos, this.compress);
     if ('refused' in prepared) {
       showToast(prepared.refused === 'type' ? PHOTO_TYPE_REFUSED : PHOTO_FAILED, { duration: 2000 });
@@ -132,7 +131,7 @@ export class LostAndFoundService {
     }
     const files = prepared.files;
     try {
-      const reply = await DioFactory.dio.post('/lostAndFound/save', submitForm(record, files));
+      const reply = await DioFactory.dio.post('/lostAndFound/save', multipartForm(record.toJson(), files));
       const outcome = judgeWriteReply(reply.data);
       if (!outcome.ok) {
         debugLog('POST /lostAndFound/save', reply.status, 'refused by the envelope');
