@@ -77,7 +77,7 @@ export function AwardApplyPage() {
         </button>
       }
     >
-      <div className="aa-buttons">
+      <div className="aa-buttons" role="group" aria-label="评奖项目">
         {selections.map((s, i) => (
           <DashboardButton
             key={s.id ?? i}
