@@ -48,7 +48,7 @@ test.describe('award selections', () => {
     control.fail({ path: '/awardSelection/findCurrentSchoolYearList', status: 200, body: { status: 200, code: 200, message: '成功', data: [] } });
     await openAwards(page, backend.servers, control);
     const buttons = currentPage(page).getByRole('group', { name: '评奖项目' }).getByRole('button');
-    await expect(buttons).toHaveText([/^\W*学院公示$/, /^\W*学校公示$/]);
+    await expect(buttons).toHaveText([/学院公示$/, /学校公示$/]);
   });
 
   test.describe('a refused or failed quota check shows the banner and opens nothing', () => {
@@ -142,4 +142,25 @@ test('my applications: by school year with their review states and rankings', as
   await expect(cards.filter({ hasText: '三好学生' })).toContainText('学习成绩排名：3/45');
   await expect(cards.filter({ hasText: '国家励志奖学金' })).toContainText('院审驳回');
   await expect(cards.filter({ hasText: '国家励志奖学金' })).not.toContainText('null');
+});
+
+test.describe('publicity lists', () => {
+  test('"学院公示" posts to the encoded college and shows the heading and the counts', async ({ page, control, backend }) => {
+    await openAwards(page, backend.servers, control);
+    await currentPage(page).getByRole('button', { name: '学院公示' }).click();
+    const screen = currentPage(page);
+    await expect(screen.getByText('清河师范大学2025-2026学年学生评奖评优名单')).toBeVisible();
+    await expect(screen.getByText('国家奖学金(5 人)')).toBeVisible();
+    await expect(screen.getByText('计算机科学与技术2021级1班：(1 人)')).toBeVisible();
+    await expect(screen.getByText('赵强  刘洋')).toBeVisible();
+    expect(control.requests({ path: `/quotaAllocation/quotaPublicity/${encodeURIComponent('计算机与信息工程学院')}` })).toHaveLength(1);
+  });
+
+  test('an empty list shows only "暂无需要公示内容"', async ({ page, control, backend }) => {
+    control.fail({ path: '/quotaAllocation/quotaPublicity', status: 200, body: { status: 200, code: 200, message: '2025-2026', data: [] } });
+    await openAwards(page, backend.servers, control);
+    await currentPage(page).getByRole('button', { name: '学校公示' }).click();
+    await expect(currentPage(page).getByText('暂无需要公示内容')).toBeVisible();
+    await expect(currentPage(page).getByText(/评奖评优名单/)).toHaveCount(0);
+  });
 });

@@ -105,6 +105,33 @@ export const awardApplyRoutes: BackendRoutes = (app, ctx) => {
     };
   };
 
+  const publicity = (academy: string | null) => {
+    const names = (...list: string[]) => list.map((studentName) => ({ studentName }));
+    if (academy === '计算机与信息工程学院') {
+      return [
+        { awardSelectionName: '国家奖学金', receivedList: { '计算机科学与技术2021级1班': names('张三', '李明', '王芳'), '软件工程2021级2班': names('赵强', '刘洋') } },
+        { awardSelectionName: '优秀团员', receivedList: { '计算机科学与技术2021级1班': names('孙丽') } },
+      ];
+    }
+    if (academy === null) {
+      return [
+        { awardSelectionName: '国家奖学金', receivedList: { 计算机与信息工程学院: names('张三', '李明', '王芳', '赵强', '刘洋'), 文学院: names('李四') } },
+        { awardSelectionName: '省政府奖学金', receivedList: { 数学科学学院: names('陈晨', '周杰') } },
+      ];
+    }
+    return [];
+  };
+
+  app.post('/quotaAllocation/quotaPublicity', async (req, reply) => {
+    if (!ctx.student(req, reply)) return reply;
+    return ok(reply, publicity(null), CURRENT_YEAR);
+  });
+
+  app.post('/quotaAllocation/quotaPublicity/:academy', async (req, reply) => {
+    if (!ctx.student(req, reply)) return reply;
+    return ok(reply, publicity((req.params as { academy: string }).academy), CURRENT_YEAR);
+  });
+
   app.post('/awardSelection/findCurrentSchoolYearList', async (req, reply) => {
     if (!ctx.student(req, reply)) return reply;
     const body = (req.body ?? {}) as Record<string, unknown>;

@@ -71,3 +71,21 @@ describe('the save of an application', () => {
     expect(await new AwardApplyService().getAwardApplication(ZHANG, String(body(extra).awardSelectionId))).toBeNull();
   });
 });
+
+describe('the publicity lists', () => {
+  it.each([
+    ['the college', '计算机与信息工程学院', '/quotaAllocation/quotaPublicity/%E8%AE%A1%E7%AE%97%E6%9C%BA%E4%B8%8E%E4%BF%A1%E6%81%AF%E5%B7%A5%E7%A8%8B%E5%AD%A6%E9%99%A2'],
+    ['a blank college', '  ', '/quotaAllocation/quotaPublicity'],
+    ['no college', undefined, '/quotaAllocation/quotaPublicity'],
+  ])('%s posts to its path and reads the school year', async (_name, academy, path) => {
+    const list = await new AwardApplyService().findQuotaAllocationPublicity(academy);
+    expect(servers.control.requests.at(-1)!.path).toBe(path);
+    expect(list!.schoolYear).toBe('2025-2026');
+    expect(list!.publicityList.length).toBeGreaterThan(0);
+  });
+
+  it('a data that is no list reads as no list', async () => {
+    servers.control.failures.push({ path: '/quotaAllocation/quotaPublicity', ...envelope({ a: 1 }) });
+    expect(await new AwardApplyService().findQuotaAllocationPublicity(undefined)).toBeNull();
+  });
+});

@@ -5,6 +5,8 @@ import { debugLog } from '../utils/debug_log';
 import { asObject } from '../models/json';
 import { readRecordList } from '../models/record';
 import { PageableServerResponse } from '../models/response_model';
+import { AwardPublicityModel, AwardPublicityModelWithSchoolYear } from '../models/award_publicity_model';
+import { StringUtil } from '../utils/string_util';
 import { AwardApplicationModel, AwardSelectionModel, sortBySchoolYear } from '../models/award_application_model';
 
 export const SAVE_APPLICATION = '/awardApplication/save';
@@ -46,5 +48,18 @@ export class AwardApplyService {
       debugLog(describeFailure(e));
       return null;
     }
+  }
+
+  /** A publicity list: the college's, or the university's for a blank college; null without a list. */
+  async findQuotaAllocationPublicity(academy: string | null | undefined): Promise<AwardPublicityModelWithSchoolYear | null> {
+    const path = StringUtil.isBlank(academy) ? '/quotaAllocation/quotaPublicity' : `/quotaAllocation/quotaPublicity/${pathSegment(academy)}`;
+    const reply = await DioUtils.postServerResponse(path);
+    if (!Array.isArray(reply.data)) return null;
+    const list: AwardPublicityModel[] = [];
+    for (const item of reply.data as unknown[]) {
+      const o = asObject(item);
+      if (o) list.push(AwardPublicityModel.fromJson(o));
+    }
+    return new AwardPublicityModelWithSchoolYear(list, reply.message ?? undefined);
   }
 }

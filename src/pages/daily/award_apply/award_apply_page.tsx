@@ -13,6 +13,7 @@ import { showNotificationBanner, WARNING_ICON } from '../../../widgets/notificat
 import { Scaffold } from '../../../widgets/scaffold';
 import { AwardApplyDetailPage } from './apply_detail_page';
 import { AwardListPage } from './my_award_page';
+import { AwardPublicityPage } from './award_publicity_page';
 import './award_apply.css';
 
 export const BANNER_MS = 3000;
@@ -90,7 +91,7 @@ export function AwardApplyPage() {
           />
         ))}
         <DashboardButton
-          onTap={() => banner('公示名单暂未开放')}
+          onTap={() => void nav.push(<AwardPublicityPage publicityType="1" />, { name: 'AwardPublicityPage' })}
           color={buttonColor(n)}
           iconData={0xf03a}
           fontSize={14}
@@ -98,7 +99,7 @@ export function AwardApplyPage() {
           fixedWidth
         />
         <DashboardButton
-          onTap={() => banner('公示名单暂未开放')}
+          onTap={() => void nav.push(<AwardPublicityPage publicityType="2" />, { name: 'AwardPublicityPage' })}
           color={buttonColor(n + 1)}
           iconData={0xf03a}
           fontSize={14}
