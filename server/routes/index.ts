@@ -35,6 +35,7 @@ import { assessmentRoutes } from './assessment.ts';
 import { punishPointsRoutes } from './punish_points.ts';
 import { idleTradeRoutes } from './idle_trade.ts';
 import { poorJobRoutes } from './poor_job.ts';
+import { awardApplyRoutes } from './award_apply.ts';
 
 export const backendRoutes: BackendRoutes[] = [
   authenticationRoutes,
@@ -70,6 +71,7 @@ export const backendRoutes: BackendRoutes[] = [
   assessmentRoutes,
   punishPointsRoutes,
   poorJobRoutes,
+  awardApplyRoutes,
 ];
 
 export const webRoutes: WebRoutes[] = [
