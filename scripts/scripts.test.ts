@@ -51,16 +51,18 @@ function launch(args: string[], env: Record<string, string>, command = 'npm'): L
   child.stdout!.on('data', (d) => (out += d.toString()));
   child.stderr!.on('data', (d) => (err += d.toString()));
   const exit = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
+  // What a program printed, without the colours it adds when it thinks it runs on CI or a terminal.
+  const plain = () => out.replace(new RegExp(`${String.fromCharCode(27)}\\[[0-9;]*m`, 'g'), '');
   return {
     child,
-    out: () => out,
+    out: plain,
     err: () => err,
     exit,
     waitFor(pattern, timeoutMs = 40_000) {
       const until = Date.now() + timeoutMs;
       return new Promise((resolve, reject) => {
         const look = () => {
-          const m = pattern.exec(out);
+          const m = pattern.exec(plain());
           if (m) return resolve(m);
           if (child.exitCode !== null) return reject(new Error(`ended (${child.exitCode}) before ${pattern}: ${out}${err}`));
           if (Date.now() > until) return reject(new Error(`no ${pattern} in: ${out}${err}`));
