@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { firstScreenBudget } from './scripts/budget_plugin.ts';
 import { iconFonts } from './scripts/icon_fonts_plugin.ts';
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -35,6 +36,9 @@ export default defineConfig(({ mode }) => {
   };
   return {
     plugins: [react(), iconFonts(), firstScreenBudget()],
+    // antd-mobile's fallback renderer (unused: the entry hands it the app's own) comes as CommonJS
+    // with a generator runtime; the app's renderer stands in its place.
+    resolve: { alias: { 'rc-util/lib/React/render': fileURLToPath(new URL('./src/utils/root_render.ts', import.meta.url)) } },
     define: { __APP_VERSION__: JSON.stringify(pkg.version) },
     server: { host: env.APP_HOST || 'localhost', port: Number(env.APP_PORT || 5173), strictPort: true, proxy },
     preview: { host: env.APP_HOST || 'localhost', port: Number(env.APP_PORT || 4173), strictPort: true, proxy },

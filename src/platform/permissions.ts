@@ -1,6 +1,4 @@
 // Runtime permissions for the camera and storage.
-import { Camera } from '@capacitor/camera';
-import { Filesystem } from '@capacitor/filesystem';
 import { getPlatform, isNative } from './device';
 import { standIn } from './stand_in';
 
@@ -18,14 +16,18 @@ function norm(v: string | undefined): PermissionStatus {
   return v === 'granted' || v === 'limited' ? 'granted' : v === 'denied' ? 'denied' : 'prompt';
 }
 
+// The plugins load with the first question: the first screen asks none.
+const camera = () => import('@capacitor/camera').then((m) => m.Camera);
+const filesystem = () => import('@capacitor/filesystem').then((m) => m.Filesystem);
+
 const native: Permissions = {
   async check(p) {
-    if (p === 'camera') return norm((await Camera.checkPermissions()).camera);
-    return norm((await Filesystem.checkPermissions()).publicStorage);
+    if (p === 'camera') return norm((await (await camera()).checkPermissions()).camera);
+    return norm((await (await filesystem()).checkPermissions()).publicStorage);
   },
   async request(p) {
-    if (p === 'camera') return norm((await Camera.requestPermissions({ permissions: ['camera'] })).camera);
-    return norm((await Filesystem.requestPermissions()).publicStorage);
+    if (p === 'camera') return norm((await (await camera()).requestPermissions({ permissions: ['camera'] })).camera);
+    return norm((await (await filesystem()).requestPermissions()).publicStorage);
   },
   exists(p) {
     return p === 'camera' || getPlatform() === 'android';

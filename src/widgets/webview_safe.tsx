@@ -7,10 +7,9 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { useLifetimeEffect } from './lifecycle';
 
-export enum JavascriptMode {
-  disabled = 'disabled',
-  unrestricted = 'unrestricted',
-}
+import { JavascriptMode } from './webview_modes';
+
+export { JavascriptMode };
 
 export enum NavigationDecision {
   navigate = 'navigate',
