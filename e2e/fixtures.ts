@@ -103,11 +103,16 @@ export const test = base.extend<{ control: Control }, { backend: Backend }>({
     { scope: 'worker' },
   ],
   baseURL: async ({ backend }, use) => use(backend.appUrl),
-  control: async ({ backend }, use) => {
-    const control = new Control(backend.servers);
-    control.reset();
-    await use(control);
-  },
+  // Every test starts from the seeded data, whether it asks for the control API or not: the
+  // servers live as long as the worker, and a test before may have changed what they hold.
+  control: [
+    async ({ backend }, use) => {
+      const control = new Control(backend.servers);
+      control.reset();
+      await use(control);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

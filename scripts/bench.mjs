@@ -1,10 +1,13 @@
 // `npm run bench`: how fast the first screen is, against a bare page of React 19 + antd-mobile 5
 // with one button built by the same Vite; and the local server's requests per second for
 // `POST /info/current`. A benchmark, not a test: it prints figures and asserts nothing.
+// The functions handed to the page run in the browser:
+/* global document, window, NodeFilter, getComputedStyle, MutationObserver, requestAnimationFrame */
 import { build, preview } from 'vite';
 import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright-core';
-import { Agent, request } from 'node:http';
+import { Worker } from 'node:worker_threads';
+import { once } from 'node:events';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -41,16 +44,46 @@ async function measure(browser, url) {
   cdp.on('Network.loadingFinished', (e) => {
     if (counting) bytes += e.encodedDataLength;
   });
+  // The moment is taken in the page, at the first frame after a change that shows the text, not
+  // when a poll from outside notices it (polls space out as a page takes longer).
+  await page.addInitScript((text) => {
+    const shown = () => {
+      const walker = document.createTreeWalker(document.body ?? document.documentElement, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        if (n.nodeValue?.trim() !== text || !n.parentElement) continue;
+        const box = n.parentElement.getBoundingClientRect();
+        if (box.width > 0 && box.height > 0 && getComputedStyle(n.parentElement).visibility !== 'hidden') return true;
+      }
+      return false;
+    };
+    let queued = false;
+    const observer = new MutationObserver(() => {
+      if (queued) return;
+      queued = true;
+      requestAnimationFrame((at) => {
+        queued = false;
+        if (window.__visibleAt === undefined && shown()) {
+          window.__visibleAt = at;
+          observer.disconnect();
+        }
+      });
+    });
+    observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+  }, TEXT);
   await page.goto(url, { waitUntil: 'commit' });
   await page.getByText(TEXT, { exact: true }).first().waitFor({ state: 'visible', timeout: 60_000 });
   counting = false;
-  const visible = await page.evaluate(() => performance.now());
+  await page.waitForFunction(() => window.__visibleAt !== undefined);
+  const visible = await page.evaluate(() => window.__visibleAt);
   const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN);
   await context.close();
   return { visible, fcp, bytes };
 }
 
-/** Requests per second of `POST /info/current` with a session: 50 keep-alive connections, 10 s. */
+/**
+ * Requests per second of `POST /info/current` with a session: 50 keep-alive connections, 10 s.
+ * The load comes from a worker thread, so the client does not share the server's thread.
+ */
 async function serverThroughput(servers) {
   const login = await fetch(`${servers.urls.ug}/authentication/login`, {
     method: 'POST',
@@ -58,28 +91,11 @@ async function serverThroughput(servers) {
     body: JSON.stringify({ username: DEMO_STUDENTS[0].studentID, password: DEMO_PASSWORD, type: 'student' }),
   });
   const cookie = `kro.sessionId=${(await login.json()).data}`;
-  const agent = new Agent({ keepAlive: true, maxSockets: 50 });
-  const url = new URL(`${servers.urls.ug}/info/current`);
-  const latencies = [];
-  const until = Date.now() + 10_000;
-  const one = () =>
-    new Promise((resolve, reject) => {
-      const started = process.hrtime.bigint();
-      const req = request({ agent, host: url.hostname, port: url.port, path: url.pathname, method: 'POST', headers: { cookie } }, (res) => {
-        res.resume();
-        res.on('end', () => {
-          latencies.push(Number(process.hrtime.bigint() - started) / 1e6);
-          resolve();
-        });
-      });
-      req.on('error', reject);
-      req.end();
-    });
-  const worker = async () => {
-    while (Date.now() < until) await one();
-  };
-  await Promise.all(Array.from({ length: 50 }, worker));
-  agent.destroy();
+  const worker = new Worker(new URL('./bench_load.mjs', import.meta.url), {
+    workerData: { url: `${servers.urls.ug}/info/current`, cookie, connections: 50, seconds: 10 },
+  });
+  const [latencies] = await once(worker, 'message');
+  await worker.terminate();
   latencies.sort((a, b) => a - b);
   return { rps: latencies.length / 10, p50: latencies[Math.floor(latencies.length * 0.5)], p99: latencies[Math.floor(latencies.length * 0.99)] };
 }

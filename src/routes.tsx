@@ -2,7 +2,7 @@
 import type { RouteTable } from './widgets/navigator';
 import { StudentBloc } from './bloc/student_bloc';
 import { WelcomePage } from './pages/new_student/lazy';
-import { AccountPage } from './pages/login/account_page';
+import { AccountPage } from './pages/login/lazy';
 import { HomePage } from './pages/home/lazy';
 import { FavoritePage } from './pages/student/lazy';
 import { ROUTE_HOME, ROUTE_SIGN_IN, ROUTE_FAVORITES, ROUTE_SIGN_IN_TIMEOUT, ROUTE_WELCOME } from './route_names';

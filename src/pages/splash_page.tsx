@@ -14,7 +14,7 @@ import { useNavigator, type NavigatorController } from '../widgets/navigator';
 import { useLifetimeEffect } from '../widgets/lifecycle';
 import { LoadingIndicator } from '../widgets/indicator';
 import { HomePage, preloadHomePage } from './home/lazy';
-import { AccountPage } from './login/account_page';
+import { AccountPage, preloadAccountPage } from './login/lazy';
 import { WelcomePage } from './new_student/lazy';
 
 export const UNIVERSITY = '清河师范大学';
@@ -57,6 +57,8 @@ export async function readLoginState(loginService: LoginService, emit: (text: st
   emit(StringUtil.isNotBlank(name) ? name + '， 欢迎您！' : INITIALISING);
   const sid = await secureStore.get(SECRET_SID).catch(() => null);
   if (StringUtil.isBlank(sid)) return null;
+  // A stored session most likely ends on home: its chunk loads while the session is checked.
+  void preloadHomePage().catch((e) => debugLog('home screen not loaded', (e as Error)?.message));
   await DioFactory.refreshWithSid(sid!);
   let record: StudentDetailsModel | null = null;
   try {
@@ -80,7 +82,7 @@ export function SplashPage({ loginService }: { loginService: LoginService }) {
   const [status, setStatus] = useState(INITIALISING);
 
   useLifetimeEffect(() => {
-    void preloadHomePage().catch((e) => debugLog('home screen not loaded', (e as Error)?.message));
+    void preloadAccountPage().catch((e) => debugLog('sign-in screen not loaded', (e as Error)?.message));
     let alive = true;
     let timer: ReturnType<typeof setTimeout> | null = null;
     const emit = (text: string) => {

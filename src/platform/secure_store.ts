@@ -60,7 +60,19 @@ export class WebCryptoSecureStore implements SecureStore {
     return this.key;
   }
 
+  /** Whether the store was ever written on this device (false only when the browser can tell). */
+  private async exists(): Promise<boolean> {
+    if (this.db || typeof indexedDB.databases !== 'function') return true;
+    try {
+      return (await indexedDB.databases()).some((d) => d.name === SECURE_DB);
+    } catch {
+      return true;
+    }
+  }
+
   async get(name: string): Promise<string | null> {
+    // A first start has nothing stored: the database is made with the first secret, not by a read.
+    if (!(await this.exists())) return null;
     const sealed = (await request((await this.store(SECRETS, 'readonly')).get(name))) as Sealed | undefined;
     if (!sealed) return null;
     try {

@@ -1,17 +1,8 @@
-// The home screen loads as a chunk of its own: the splash starts fetching it when it mounts, so it
-// is there by the time the splash (or a sign-in) moves on to it.
-import { lazy } from 'react';
+// The home screen loads as a chunk of its own, fetched ahead (with a stored session, or once the
+// sign-in form is up) so that it is there by the time the app moves on to it.
+import { preloadable } from '../../widgets/preloadable';
 
-let loading: Promise<typeof import('./home_page')> | null = null;
+const home = preloadable(() => import('./home_page').then((m) => m.HomePage));
 
-/** Starts (once) loading the home screen's chunk. */
-export function preloadHomePage() {
-  // A failed fetch is tried again on the next call.
-  loading ??= import('./home_page').catch((e: unknown) => {
-    loading = null;
-    throw e;
-  });
-  return loading;
-}
-
-export const HomePage = lazy(() => preloadHomePage().then((m) => ({ default: m.HomePage })));
+export const preloadHomePage = home.preload;
+export const HomePage = home.Component;

@@ -15,6 +15,8 @@ import { DotsIndicator } from '../../widgets/dots_indicator';
 import { LoginForm } from './login_form';
 import { ForgotPasswordForm } from './forgot_password_form';
 import { PAGE_TITLES, pageColor, unfocusAll } from './login_common';
+import { preloadHomePage } from '../home/lazy';
+import { debugLog } from '../../utils/debug_log';
 
 export enum _PageState {
   login = 'login',
@@ -108,7 +110,10 @@ export function AccountPage({ timeout }: { timeout: boolean }) {
   useLifetimeEffect(() => {
     // Once per opening of the screen, not at each rebuild.
     if (timeout) showToast(TIMEOUT_TOAST);
+    // Home loads once the form is up, so that it does not hold up the form's own first paint.
+    const preload = setTimeout(() => void preloadHomePage().catch((e) => debugLog('home screen not loaded', (e as Error)?.message)), 0);
     return () => {
+      clearTimeout(preload);
       outer.dispose();
       inner.dispose();
       modes.complete();

@@ -9,7 +9,7 @@ import { showSnackBarItem } from '../../widgets/snack_bar';
 import { FaIcon } from '../../widgets/fa_icon';
 import { Scaffold } from '../../widgets/scaffold';
 import { removeAll, useNavigator } from '../../widgets/navigator';
-import { AccountPage } from '../login/account_page';
+import { AccountPage } from '../login/lazy';
 import { validateEqual, validateNew, validateOrigin } from './password_rules';
 import './settings.css';
 

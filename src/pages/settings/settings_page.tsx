@@ -17,7 +17,7 @@ import { CONFIRM_COLOR, SimpleAlertDialog } from '../../widgets/simple_dialog';
 import { JavascriptMode, WebViewSafe } from '../../widgets/webview_safe';
 import { removeAll, useNavigator, useRoute, type NavigatorController } from '../../widgets/navigator';
 import { privacyPolicyUrl } from '../login/privacy_policy_dialog';
-import { AccountPage } from '../login/account_page';
+import { AccountPage } from '../login/lazy';
 import { ChangePasswordPage, DarkModePage } from './lazy';
 import './settings.css';
 
