@@ -17,7 +17,7 @@ test.describe('before the app starts', () => {
 });
 
 test.describe('the first screen', () => {
-  test('the splash takes over the drawn splash in place, and fetches the home screen while it waits', async ({ page }) => {
+  test('the splash takes over the drawn splash in place; the sign-in screen comes while it waits, home after the form', async ({ page }) => {
     const scripts: string[] = [];
     page.on('request', (r) => {
       if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
@@ -27,9 +27,12 @@ test.describe('the first screen', () => {
     const before = await logo.boundingBox();
     await expect(page.getByTestId('splash-status')).toHaveText('正在初始化...');
     expect(await logo.boundingBox()).toEqual(before);
-    // No session: the sign-in screen follows, and the home screen's chunk came while the splash waited.
+    // No session: the sign-in screen's chunk is asked for while the splash shows; home's only
+    // once the form is up, so that it does not hold the form back.
+    const fetched = (name: string) => scripts.findIndex((p) => new RegExp(`/assets/${name}-[^/]+\\.js$`).test(p));
+    await expect.poll(() => fetched('account_page')).toBeGreaterThanOrEqual(0);
     await expect(currentPage(page).getByTestId('account-page')).toBeVisible();
-    expect(scripts.some((p) => /\/assets\/home_page-[^/]+\.js$/.test(p))).toBe(true);
+    await expect.poll(() => fetched('home_page')).toBeGreaterThan(fetched('account_page'));
   });
 
   test('a restored session shows home with its tab icons drawn in the icon face', async ({ page, backend }) => {
