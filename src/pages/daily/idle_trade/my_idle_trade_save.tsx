@@ -14,32 +14,12 @@ import { SubmitButton } from '../../../widgets/buttons';
 import { Chips } from '../../../widgets/choice_chips';
 import { useNavigator, useRoute } from '../../../widgets/navigator';
 import { Scaffold } from '../../../widgets/scaffold';
-import { SimpleAlertDialog } from '../../../widgets/simple_dialog';
+import { ConfirmDialog } from '../../../widgets/confirm_dialog';
 import { showToast } from '../../../widgets/toast';
 import { _handlePhotos } from '../lost_and_found/photos';
 import { categoryChips, MAX_TRADE_PHOTOS } from './add_idle_trade_page';
 import { Field, PublishPhotos, type FormPhoto } from '../lost_and_found/publish_form';
 import './idle_trade.css';
-
-function DeleteDialog({ onConfirm }: { onConfirm: () => Promise<boolean> }) {
-  const route = useRoute();
-  const busy = useRef(false);
-  return (
-    <SimpleAlertDialog
-      title="系统提示"
-      content="确定删除？"
-      contentPadding={20}
-      onCancel={() => route?.close(false)}
-      onConfirm={async () => {
-        if (busy.current) return;
-        busy.current = true;
-        const done = await onConfirm();
-        busy.current = false;
-        if (done) route?.close(true);
-      }}
-    />
-  );
-}
 
 export function MyIdleTradeSave({ item }: { item: IdleTradeModel }) {
   const nav = useNavigator();
@@ -103,7 +83,7 @@ export function MyIdleTradeSave({ item }: { item: IdleTradeModel }) {
     if (busy.value) return;
     busy.next(true);
     try {
-      const deleted = await nav.showDialog<boolean>(<DeleteDialog onConfirm={async () => (await service.deleteIdleTrade(record.id)).status === 200} />);
+      const deleted = await nav.showDialog<boolean>(<ConfirmDialog content="确定删除？" onConfirm={async () => (await service.deleteIdleTrade(record.id)).status === 200} />);
       if (deleted === true) route?.close('删除成功');
     } finally {
       busy.next(false);
