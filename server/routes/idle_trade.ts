@@ -4,13 +4,14 @@ import type { BackendRoutes } from '../context.ts';
 import { badRequest, envelope, ok, refuse } from '../envelope.ts';
 import { newId, registerSchema, type Db } from '../store.ts';
 import { readSaveForm, readSentPhotos } from '../multipart.ts';
+import { CONTACT_TYPES } from './lost_and_found.ts';
+import { nowText, single } from '../request_values.ts';
 
 export const WAITING_REVIEW = '等待审核';
 export const REVIEW_REFUSED = '审核驳回';
 export const TRADE_STATES = ['等待交易', '交易中', '交易完成', '交易取消'];
 const EDITABLE = new Set([WAITING_REVIEW, REVIEW_REFUSED]);
 export const CATEGORIES = new Set(['生活用品', '学习用品', '书本资料', '电子产品', '各种卡', '其他']);
-const CONTACT_TYPES = new Set(['手机', 'QQ', '微信']);
 export const MAX_TRADE_PHOTOS = 3;
 const MAX_PHOTO_BYTES = 4 * 1024 * 1024;
 const PHOTO_PREFIX = '/idleTrade/photo/';
@@ -124,20 +125,9 @@ const toRecord = (r: Row) => ({
   createTime: r.create_time,
 });
 
-function single(v: unknown): string | null {
-  const x = Array.isArray(v) ? v[0] : v;
-  return typeof x === 'string' ? x : typeof x === 'number' ? String(x) : null;
-}
-
 /** A LIKE pattern matching the text as a substring, its wildcards escaped. */
 function containing(text: string): string {
   return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-}
-
-function now(): string {
-  const d = new Date();
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 }
 
 export const idleTradeRoutes: BackendRoutes = (app, ctx) => {
@@ -217,7 +207,7 @@ export const idleTradeRoutes: BackendRoutes = (app, ctx) => {
       const newIdValue = newId('it-');
       ctx.db.transaction(() => {
         for (const s of stored) storePhoto.run(s.name, s.kind, s.bytes);
-        insertTrade(ctx.db, { id: newIdValue, student: student.id, ...fields, status: WAITING_REVIEW, createTime: now(), schoolArea: record.area ?? '东岭校区', photos: 0 }, photoPaths);
+        insertTrade(ctx.db, { id: newIdValue, student: student.id, ...fields, status: WAITING_REVIEW, createTime: nowText(), schoolArea: record.area ?? '东岭校区', photos: 0 }, photoPaths);
       })();
       return ok(reply, newIdValue, '发布成功');
     }

@@ -5,6 +5,7 @@ import type { BackendRoutes } from '../context.ts';
 import { badRequest, envelope, ok, refuse } from '../envelope.ts';
 import { readSaveForm, readSentPhotos } from '../multipart.ts';
 import { newId, registerSchema, type Db } from '../store.ts';
+import { nowText, positiveInt, single } from '../request_values.ts';
 
 export const LOST = '寻物启事';
 export const FOUND = '失物招领';
@@ -146,24 +147,7 @@ function toRecord(r: Row) {
   };
 }
 
-/** A filter value sent as a one-element list (or plainly). */
-function single(v: unknown): string | null {
-  const x = Array.isArray(v) ? v[0] : v;
-  return typeof x === 'string' ? x : typeof x === 'number' ? String(x) : null;
-}
-
-function positiveInt(v: string | null, fallback: number): number | null {
-  if (v === null) return fallback;
-  return /^[1-9]\d{0,5}$/.test(v) ? Number(v) : null;
-}
-
 const TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/;
-
-function now(): string {
-  const d = new Date();
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-}
 
 export const lostAndFoundRoutes: BackendRoutes = (app, ctx) => {
   const page = ctx.db.prepare(
@@ -275,7 +259,7 @@ export const lostAndFoundRoutes: BackendRoutes = (app, ctx) => {
           description: text('description'),
           contactType: text('contactType'),
           contact: text('contact'),
-          publishTime: now(),
+          publishTime: nowText(),
           publisherId: student.id,
           publisherName: publisher.name ?? '',
           status: '1',
