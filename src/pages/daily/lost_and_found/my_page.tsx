@@ -13,6 +13,7 @@ import { ConfirmDialog } from '../../../widgets/confirm_dialog';
 import { showToast } from '../../../widgets/toast';
 import { BROWN } from '../../../styles';
 import { _handlePhotos, PLACEHOLDER_PICTURE } from './photos';
+import { LabelRows } from '../../../widgets/label_rows';
 import './lost_and_found.css';
 
 /** The texts of a board: the mark action, and the state of an open and of a closed notice. */
@@ -35,12 +36,7 @@ export function InsuranceDetailsCard({ model }: { model: LostAndFoundModel }) {
   return (
     <table className="lf-table">
       <tbody>
-        {rows.map(([label, value]) => (
-          <tr key={label}>
-            <th scope="row">{label}</th>
-            <td>{value ?? ''}</td>
-          </tr>
-        ))}
+        <LabelRows rows={rows} />
       </tbody>
     </table>
   );
