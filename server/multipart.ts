@@ -1,5 +1,8 @@
 // A small reader of multipart/form-data bodies (they reach the handlers as raw buffers): the text
-// parts and the file parts, each in the order sent.
+// parts and the file parts, each in the order sent; and the checked reading of a save form with photos.
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { badRequest } from './envelope.ts';
+import { newId } from './store.ts';
 
 export interface FilePart {
   field: string;
@@ -68,4 +71,77 @@ export function sniffPhoto(data: Buffer): 'image/jpeg' | 'image/png' | null {
   const png = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
   if (data.length >= 8 && png.every((b, i) => data[i] === b)) return 'image/png';
   return null;
+}
+
+/** A photo of a save, checked and given the server's own name for storing. */
+export interface SentPhoto {
+  name: string;
+  kind: 'image/jpeg' | 'image/png';
+  bytes: Buffer;
+}
+
+/** The text parts of a save form: a missing part, or a file under that name, reads as ''. */
+export interface SaveForm {
+  form: FormData;
+  text(key: string): string;
+}
+
+/**
+ * Reads the multipart body of a save as the web's FormData. Answers 400 and gives null when the body
+ * is not multipart or cannot be read.
+ */
+export async function readSaveForm(req: FastifyRequest, reply: FastifyReply): Promise<SaveForm | null> {
+  const type = String(req.headers['content-type'] ?? '');
+  if (!/^multipart\/form-data;/i.test(type) || !Buffer.isBuffer(req.body)) {
+    badRequest(reply, '请以 multipart/form-data 提交');
+    return null;
+  }
+  let form: FormData;
+  try {
+    form = await new Response(new Uint8Array(req.body), { headers: { 'content-type': type } }).formData();
+  } catch {
+    badRequest(reply, '表单无法解析');
+    return null;
+  }
+  const text = (key: string) => {
+    const v = form.get(key);
+    return typeof v === 'string' ? v : '';
+  };
+  return { form, text };
+}
+
+export interface SentPhotoRules {
+  /** How many photos a save may carry. */
+  max: number;
+  maxBytes: number;
+  /** The start of the stored names. */
+  idPrefix: string;
+}
+
+/**
+ * The photos of a save (the `files` parts), in the order sent: at most `max`, each at most `maxBytes`
+ * and a JPEG or PNG by its bytes. The stored name is the server's own; the student's file name is not
+ * used. Answers 400 and gives null on the first photo that breaks a rule.
+ */
+export async function readSentPhotos(form: FormData, reply: FastifyReply, rules: SentPhotoRules): Promise<SentPhoto[] | null> {
+  const files = form.getAll('files').filter((f): f is File => typeof f !== 'string');
+  if (files.length > rules.max) {
+    badRequest(reply, `最多${rules.max}张图片`);
+    return null;
+  }
+  const out: SentPhoto[] = [];
+  for (const file of files) {
+    if (file.size > rules.maxBytes) {
+      badRequest(reply, '图片太大');
+      return null;
+    }
+    const bytes = Buffer.from(await file.arrayBuffer());
+    const kind = sniffPhoto(bytes);
+    if (!kind) {
+      badRequest(reply, '只支持jpg和png格式图片');
+      return null;
+    }
+    out.push({ name: `${newId(rules.idPrefix)}${kind === 'image/png' ? '.png' : '.jpg'}`, kind, bytes });
+  }
+  return out;
 }

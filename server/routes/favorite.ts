@@ -3,6 +3,7 @@ import type { BackendRoutes } from '../context.ts';
 import { badRequest, ok } from '../envelope.ts';
 import { registerSchema } from '../store.ts';
 import { ARTICLE_COLUMNS, articleJson, selfAddress, type ArticleRow } from './news.ts';
+import { nowText } from '../request_values.ts';
 
 export const DEMO_FAVORITES = [
   { student: 'stu-ug-0001', contentId: 'news-1', time: '2026-03-08 12:00:00' },
@@ -20,13 +21,6 @@ registerSchema(
     for (const f of DEMO_FAVORITES) add.run(f.student, f.contentId, f.time);
   },
 );
-
-/** Now as "yyyy-MM-dd HH:mm:ss", local time. */
-function nowText(): string {
-  const d = new Date();
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-}
 
 export const favoriteRoutes: BackendRoutes = (app, ctx) => {
   const article = ctx.db.prepare('SELECT id FROM news_articles WHERE id = ?');

@@ -1,19 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { withSignedInServer } from '../test_support.ts';
+import { multipartBody, withSignedInServer } from '../test_support.ts';
 
 const server = withSignedInServer('2021010101');
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
 const GIF = Buffer.from('474946383961', 'hex');
 
 function multipart(fields: Record<string, string>, files: Array<{ name: string; data: Buffer }> = []) {
-  const b = 'xBOUNDARYx';
-  const parts: Buffer[] = [];
-  for (const [k, v] of Object.entries(fields)) parts.push(Buffer.from(`--${b}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`));
-  for (const f of files) {
-    parts.push(Buffer.from(`--${b}\r\nContent-Disposition: form-data; name="files"; filename="${f.name}"\r\nContent-Type: application/octet-stream\r\n\r\n`), f.data, Buffer.from('\r\n'));
-  }
-  parts.push(Buffer.from(`--${b}--\r\n`));
-  return { payload: Buffer.concat(parts), headers: { cookie: server.cookie, 'content-type': `multipart/form-data; boundary=${b}` } };
+  const body = multipartBody(fields, files);
+  return { payload: body.payload, headers: { cookie: server.cookie, 'content-type': body.contentType } };
 }
 
 const save = (fields: Record<string, string>, files?: Array<{ name: string; data: Buffer }>) =>

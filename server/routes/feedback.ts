@@ -3,6 +3,7 @@ import type { BackendRoutes, WebRoutes } from '../context.ts';
 import { badRequest, ok, refuse } from '../envelope.ts';
 import { registerSchema, newId } from '../store.ts';
 import { parseMultipart, sniffPhoto } from '../multipart.ts';
+import { nowText } from '../request_values.ts';
 
 export const FEEDBACK_TYPES = ['功能建议', 'BUG 反馈'];
 export const MAX_DETAIL = 200;
@@ -31,12 +32,6 @@ registerSchema(
     ).run('fb-1', 'stu-ug-0001', '2021010101', 'BUG 反馈', '课表页面偶尔加载很慢', '', '[]', '2026-03-01 10:20:00');
   },
 );
-
-function nowText(): string {
-  const d = new Date();
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-}
 
 /** The first element of a one-element list, or the value itself. */
 function first(v: unknown): unknown {

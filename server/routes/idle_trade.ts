@@ -3,14 +3,15 @@
 import type { BackendRoutes } from '../context.ts';
 import { badRequest, envelope, ok, refuse } from '../envelope.ts';
 import { newId, registerSchema, type Db } from '../store.ts';
-import { photoKind } from './lost_and_found.ts';
+import { readSaveForm, readSentPhotos } from '../multipart.ts';
+import { CONTACT_TYPES } from './lost_and_found.ts';
+import { nowText, single } from '../request_values.ts';
 
 export const WAITING_REVIEW = '等待审核';
 export const REVIEW_REFUSED = '审核驳回';
 export const TRADE_STATES = ['等待交易', '交易中', '交易完成', '交易取消'];
 const EDITABLE = new Set([WAITING_REVIEW, REVIEW_REFUSED]);
 export const CATEGORIES = new Set(['生活用品', '学习用品', '书本资料', '电子产品', '各种卡', '其他']);
-const CONTACT_TYPES = new Set(['手机', 'QQ', '微信']);
 export const MAX_TRADE_PHOTOS = 3;
 const MAX_PHOTO_BYTES = 4 * 1024 * 1024;
 const PHOTO_PREFIX = '/idleTrade/photo/';
@@ -124,20 +125,9 @@ const toRecord = (r: Row) => ({
   createTime: r.create_time,
 });
 
-function single(v: unknown): string | null {
-  const x = Array.isArray(v) ? v[0] : v;
-  return typeof x === 'string' ? x : typeof x === 'number' ? String(x) : null;
-}
-
 /** A LIKE pattern matching the text as a substring, its wildcards escaped. */
 function containing(text: string): string {
   return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-}
-
-function now(): string {
-  const d = new Date();
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 }
 
 export const idleTradeRoutes: BackendRoutes = (app, ctx) => {
@@ -194,18 +184,9 @@ export const idleTradeRoutes: BackendRoutes = (app, ctx) => {
   app.post('/idleTrade/save', { config: { body: 'multipart' } }, async (req, reply) => {
     const student = ctx.student(req, reply);
     if (!student) return reply;
-    const type = String(req.headers['content-type'] ?? '');
-    if (!/^multipart\/form-data;/i.test(type) || !Buffer.isBuffer(req.body)) return badRequest(reply, '请以 multipart/form-data 提交');
-    let form: FormData;
-    try {
-      form = await new Response(new Uint8Array(req.body), { headers: { 'content-type': type } }).formData();
-    } catch {
-      return badRequest(reply, '表单无法解析');
-    }
-    const text = (key: string) => {
-      const v = form.get(key);
-      return typeof v === 'string' ? v : '';
-    };
+    const read = await readSaveForm(req, reply);
+    if (!read) return reply;
+    const { text } = read;
     const fields = {
       category: text('category'), title: text('title'), description: text('description'), price: text('price'),
       contactType: text('contactType'), contact: text('contact'),
@@ -216,16 +197,8 @@ export const idleTradeRoutes: BackendRoutes = (app, ctx) => {
     if (fields.price.length > 8 || !PRICE.test(fields.price)) return badRequest(reply, '价格不合理');
     if (!CONTACT_TYPES.has(fields.contactType)) return badRequest(reply, '缺少或不认识的 contactType（联系方式类型）');
     if (fields.contact.trim() === '') return badRequest(reply, '缺少 contact（联系方式）');
-    const files = form.getAll('files').filter((f): f is File => typeof f !== 'string');
-    if (files.length > MAX_TRADE_PHOTOS) return badRequest(reply, `最多${MAX_TRADE_PHOTOS}张图片`);
-    const stored: Array<{ name: string; kind: string; bytes: Buffer }> = [];
-    for (const file of files) {
-      if (file.size > MAX_PHOTO_BYTES) return badRequest(reply, '图片太大');
-      const bytes = Buffer.from(await file.arrayBuffer());
-      const kind = photoKind(bytes);
-      if (!kind) return badRequest(reply, '只支持jpg和png格式图片');
-      stored.push({ name: `${newId('it-')}${kind === 'image/png' ? '.png' : '.jpg'}`, kind, bytes });
-    }
+    const stored = await readSentPhotos(read.form, reply, { max: MAX_TRADE_PHOTOS, maxBytes: MAX_PHOTO_BYTES, idPrefix: 'it-' });
+    if (!stored) return reply;
     const id = text('id');
     const photoPaths = stored.map((s) => PHOTO_PREFIX + s.name);
     if (id === '') {
@@ -234,7 +207,7 @@ export const idleTradeRoutes: BackendRoutes = (app, ctx) => {
       const newIdValue = newId('it-');
       ctx.db.transaction(() => {
         for (const s of stored) storePhoto.run(s.name, s.kind, s.bytes);
-        insertTrade(ctx.db, { id: newIdValue, student: student.id, ...fields, status: WAITING_REVIEW, createTime: now(), schoolArea: record.area ?? '东岭校区', photos: 0 }, photoPaths);
+        insertTrade(ctx.db, { id: newIdValue, student: student.id, ...fields, status: WAITING_REVIEW, createTime: nowText(), schoolArea: record.area ?? '东岭校区', photos: 0 }, photoPaths);
       })();
       return ok(reply, newIdValue, '发布成功');
     }

@@ -3,7 +3,9 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { BackendRoutes } from '../context.ts';
 import { badRequest, envelope, ok, refuse } from '../envelope.ts';
+import { readSaveForm, readSentPhotos } from '../multipart.ts';
 import { newId, registerSchema, type Db } from '../store.ts';
+import { nowText, positiveInt, single } from '../request_values.ts';
 
 export const LOST = '寻物启事';
 export const FOUND = '失物招领';
@@ -145,32 +147,7 @@ function toRecord(r: Row) {
   };
 }
 
-/** A filter value sent as a one-element list (or plainly). */
-function single(v: unknown): string | null {
-  const x = Array.isArray(v) ? v[0] : v;
-  return typeof x === 'string' ? x : typeof x === 'number' ? String(x) : null;
-}
-
-function positiveInt(v: string | null, fallback: number): number | null {
-  if (v === null) return fallback;
-  return /^[1-9]\d{0,5}$/.test(v) ? Number(v) : null;
-}
-
-/** JPEG or PNG by the bytes themselves. */
-export function photoKind(bytes: Uint8Array): 'image/jpeg' | 'image/png' | null {
-  if (bytes.length > 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'image/jpeg';
-  const png = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
-  if (bytes.length > 8 && png.every((b, i) => bytes[i] === b)) return 'image/png';
-  return null;
-}
-
 const TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/;
-
-function now(): string {
-  const d = new Date();
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-}
 
 export const lostAndFoundRoutes: BackendRoutes = (app, ctx) => {
   const page = ctx.db.prepare(
@@ -251,18 +228,9 @@ export const lostAndFoundRoutes: BackendRoutes = (app, ctx) => {
   app.post('/lostAndFound/save', { config: { body: 'multipart' } }, async (req, reply) => {
     const student = ctx.student(req, reply);
     if (!student) return reply;
-    const type = String(req.headers['content-type'] ?? '');
-    if (!/^multipart\/form-data;/i.test(type) || !Buffer.isBuffer(req.body)) return badRequest(reply, '请以 multipart/form-data 提交');
-    let form: FormData;
-    try {
-      form = await new Response(new Uint8Array(req.body), { headers: { 'content-type': type } }).formData();
-    } catch {
-      return badRequest(reply, '表单无法解析');
-    }
-    const text = (key: string) => {
-      const v = form.get(key);
-      return typeof v === 'string' ? v : '';
-    };
+    const read = await readSaveForm(req, reply);
+    if (!read) return reply;
+    const { text } = read;
     if (text('publisherId') !== student.id) return refuse(reply, 403, 403, '只能以自己的身份发布');
     const board = text('type');
     if (!BOARDS.has(board)) return badRequest(reply, 'type 必须是寻物启事或失物招领');
@@ -273,17 +241,8 @@ export const lostAndFoundRoutes: BackendRoutes = (app, ctx) => {
     if (!CONTACT_TYPES.has(text('contactType'))) return badRequest(reply, '缺少或不认识的 contactType（联系方式类型）');
     if (!TIME.test(text('happenedTime'))) return badRequest(reply, 'happenedTime（时间）必须是 yyyy-MM-dd HH:mm');
     if (text('contact').trim() === '') return badRequest(reply, '缺少 contact（联系方式）');
-    const files = form.getAll('files').filter((f): f is File => typeof f !== 'string');
-    if (files.length > MAX_PHOTOS) return badRequest(reply, `最多${MAX_PHOTOS}张图片`);
-    const stored: Array<{ name: string; kind: string; bytes: Buffer }> = [];
-    for (const file of files) {
-      if (file.size > MAX_PHOTO_BYTES) return badRequest(reply, '图片太大');
-      const bytes = Buffer.from(await file.arrayBuffer());
-      const kind = photoKind(bytes);
-      if (!kind) return badRequest(reply, '只支持jpg和png格式图片');
-      // The stored name is the server's own; the student's file name is not used.
-      stored.push({ name: `${newId('lf-')}${kind === 'image/png' ? '.png' : '.jpg'}`, kind, bytes });
-    }
+    const stored = await readSentPhotos(read.form, reply, { max: MAX_PHOTOS, maxBytes: MAX_PHOTO_BYTES, idPrefix: 'lf-' });
+    if (!stored) return reply;
     const publisher = JSON.parse((nameOf.get(student.id) as { record: string }).record) as { name?: string; area?: string };
     const id = newId('lf-');
     ctx.db.transaction(() => {
@@ -300,7 +259,7 @@ export const lostAndFoundRoutes: BackendRoutes = (app, ctx) => {
           description: text('description'),
           contactType: text('contactType'),
           contact: text('contact'),
-          publishTime: now(),
+          publishTime: nowText(),
           publisherId: student.id,
           publisherName: publisher.name ?? '',
           status: '1',

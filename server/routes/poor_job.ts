@@ -4,6 +4,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { BackendRoutes } from '../context.ts';
 import { badRequest, envelope, ok, refuse } from '../envelope.ts';
 import { registerSchema, newId, type Backend, type Db } from '../store.ts';
+import { nowText, positiveInt, single } from '../request_values.ts';
 
 export const OPEN = '正在进行';
 export const ENDED = '已结束';
@@ -162,23 +163,6 @@ function toPost(r: PostRow) {
   };
 }
 
-/** A value sent as a one-element list (or plainly). */
-function single(v: unknown): string | null {
-  const x = Array.isArray(v) ? v[0] : v;
-  return typeof x === 'string' ? x : typeof x === 'number' ? String(x) : null;
-}
-
-function positiveInt(v: string | null, fallback: number): number | null {
-  if (v === null) return fallback;
-  return /^[1-9]\d{0,5}$/.test(v) ? Number(v) : null;
-}
-
-function now(): string {
-  const d = new Date();
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-}
-
 export const poorJobRoutes: BackendRoutes = (app, ctx) => {
   const { db, backend } = ctx;
   const page = db.prepare('SELECT * FROM poor_job_posts WHERE backend = ? AND (? IS NULL OR school_area = ?) ORDER BY ord LIMIT ? OFFSET ?');
@@ -246,7 +230,7 @@ export const poorJobRoutes: BackendRoutes = (app, ctx) => {
     const held = row ? (application.get(postId, student.id) as ApplicationRow | undefined) : undefined;
     if (!row || !held || held.status !== APPROVED) return badRequest(reply, '你没有担任这个岗位');
     db.transaction(() => {
-      leave.run(LEFT, now(), held.id);
+      leave.run(LEFT, nowText(), held.id);
       lower.run(postId);
     })();
     return ok(reply, null, '申请成功');

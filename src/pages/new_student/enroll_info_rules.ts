@@ -2,26 +2,13 @@
 // the required fields and the eight checks of a submit.
 import type { EnrollInfo } from '../../models/enroll_info_model';
 import { StringUtil } from '../../utils/string_util';
+import { SELF_DRIVE_STATION, isSelfDrive } from '../../commons/journey_rules';
+
+export { SELF_DRIVE_STATION, applySelfDriveRules, isSelfDrive } from '../../commons/journey_rules';
 
 export const TRANSPORTS = ['汽车', '火车', '高铁', '飞机', '自驾', '包车', '步行', '其他'];
 export const STATIONS = ['清河东高铁站', '清河火车站', '清河汽车站', '西陵火车站', '东岭西高铁站', '东岭汽车总站', '东岭机场', '东岭岚屿大酒店（北汀机场到东岭大巴）', '自驾到校'];
-export const SELF_DRIVE_STATION = '自驾到校';
 export const FORM_INVALID = '请检查是否按要求填写信息！';
-
-export const isSelfDrive = (transport: string | undefined) => transport === '自驾' || transport === '包车';
-
-/** The rules that hold whenever the form is drawn: a self-drive journey has no stations or changes. */
-export function applySelfDriveRules(r: EnrollInfo): void {
-  if (isSelfDrive(r.transportation)) {
-    r.arriveStation = SELF_DRIVE_STATION;
-    r.change = '否';
-    r.changeDetail = '';
-  } else if (r.arriveStation === SELF_DRIVE_STATION) {
-    r.change = '否';
-    r.changeDetail = '';
-    r.trainNumber = '';
-  }
-}
 
 /** Whether a required text field of the shown rows is empty (no characters at all). */
 export function requiredFieldEmpty(r: EnrollInfo): boolean {

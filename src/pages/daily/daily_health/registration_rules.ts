@@ -5,11 +5,12 @@ import type { LeaveSchoolModel } from '../../../models/leave_school_model';
 import type { BackToSchoolModel } from '../../../models/back_to_school_model';
 import type { BackToSchoolApplyModel } from '../../../models/back_to_school_apply_model';
 import { StringUtil } from '../../../utils/string_util';
+import { SELF_DRIVEN, SELF_DRIVE_STATION, applySelfDriveRules } from '../../../commons/journey_rules';
+
+export { SELF_DRIVE_STATION, SELF_DRIVEN } from '../../../commons/journey_rules';
 
 const blank = StringUtil.isBlank;
 export const FORM_INVALID = '请检查是否按要求填写信息！';
-export const SELF_DRIVE_STATION = '自驾到校';
-export const SELF_DRIVEN = ['自驾', '包车'];
 export const TEMPORARY_BATCH = '临时批次';
 
 /** "yyyy-MM-dd HH:mm", every part but the year in two digits. */
@@ -60,17 +61,7 @@ export function checkLeaveSchool(r: LeaveSchoolModel, confirmedLevel: number): s
 }
 
 /** The travel rules of the return registration, applied at every build. */
-export function applyReturnTravelRules(r: BackToSchoolModel): void {
-  if (r.transportation !== undefined && SELF_DRIVEN.includes(r.transportation)) {
-    r.arriveStation = SELF_DRIVE_STATION;
-    r.change = '否';
-    r.changeDetail = '';
-  } else if (r.arriveStation === SELF_DRIVE_STATION) {
-    r.change = '否';
-    r.changeDetail = '';
-    r.trainNumber = '';
-  }
-}
+export const applyReturnTravelRules: (r: BackToSchoolModel) => void = applySelfDriveRules;
 
 /** The required text fields of the return form that are shown and empty. */
 export function backToSchoolFieldsEmpty(r: BackToSchoolModel): boolean {

@@ -10,31 +10,17 @@ import { validateContact, validateDouble } from '../../../utils/trade_validators
 import { ValidateUtil } from '../../../utils/validate_util';
 import { SubmitButton } from '../../../widgets/buttons';
 import { Chips } from '../../../widgets/choice_chips';
-import { FaIcon } from '../../../widgets/fa_icon';
 import { useLifetimeEffect } from '../../../widgets/lifecycle';
-import { useNavigator, useRoute } from '../../../widgets/navigator';
-import { PhotoTile } from '../../../widgets/photo_tile';
-import { PickPhotoWidget } from '../../../widgets/pick_photo_widget';
+import { useRoute } from '../../../widgets/navigator';
 import { Scaffold } from '../../../widgets/scaffold';
 import { showToast } from '../../../widgets/toast';
-import '../lost_and_found/lost_and_found.css';
+import { Field, PublishPhotos } from '../lost_and_found/publish_form';
 import './idle_trade.css';
 
 export const MAX_TRADE_PHOTOS = 3;
 export const categoryChips: IconChipHolder[] = tradeCategories.map((c) => ({ id: c.value, icon: c.icon, font: c.font, label: c.label }));
 
-function Field({ label, error, children }: { label?: string; error?: string; children: React.ReactNode }) {
-  return (
-    <div className="lf-field">
-      {label ? <div className="lf-field__label">{label}</div> : null}
-      {children}
-      {error ? <div className="lf-field__error">{error}</div> : null}
-    </div>
-  );
-}
-
 export function AddIdleTradePage() {
-  const nav = useNavigator();
   const route = useRoute();
   const [service] = useState(() => new IdleTradeService());
   const [title, setTitle] = useState('');
@@ -57,15 +43,6 @@ export function AddIdleTradePage() {
     description: ValidateUtil.validateEmpty(description),
     price: validateDouble(price),
     contact: validateContact(contactType, contact),
-  };
-
-  const addPhoto = () => {
-    if (photos.length >= MAX_TRADE_PHOTOS) {
-      showToast('最多选择3张图片！', { duration: 2000 });
-      return;
-    }
-    const add = (p: PickedPhoto) => setPhotos((list) => (list.length >= MAX_TRADE_PHOTOS ? list : [...list, p]));
-    void nav.showBottomSheet(<PickPhotoWidget onCamera={add} onGallery={add} />, { barrierDismissible: true });
   };
 
   const _onSubmit = async () => {
@@ -124,21 +101,7 @@ export function AddIdleTradePage() {
           />
         </Field>
       </div>
-      <div className="lf-photos">
-        <div className="lf-photos__buttons">
-          <button type="button" className="lf-text-button" onClick={addPhoto}>
-            <FaIcon code={0xf03e} /> {photos.length ? '再来一张' : '选择照片'}
-          </button>
-          <button type="button" className="lf-text-button" onClick={() => setPhotos([])}>
-            <FaIcon code={0xf021} /> 取消选择的照片
-          </button>
-        </div>
-        <div className="lf-photos__list">
-          {photos.map((p, i) => (
-            <PhotoTile key={`${p.url}-${i}`} path={p.url} />
-          ))}
-        </div>
-      </div>
+      <PublishPhotos photos={photos} max={MAX_TRADE_PHOTOS} onFull={() => showToast('最多选择3张图片！', { duration: 2000 })} onChange={setPhotos} />
       <div className="lf-submit">
         <SubmitButton text="发布" width={140} busy={busy} onPressed={() => void _onSubmit()} />
       </div>

@@ -12,39 +12,14 @@ import { ValidateUtil } from '../../../utils/validate_util';
 import { showSnackBar } from '../../../utils/widget_util';
 import { SubmitButton } from '../../../widgets/buttons';
 import { Chips } from '../../../widgets/choice_chips';
-import { FaIcon } from '../../../widgets/fa_icon';
 import { useNavigator, useRoute } from '../../../widgets/navigator';
-import { PhotoTile } from '../../../widgets/photo_tile';
-import { PickPhotoWidget } from '../../../widgets/pick_photo_widget';
 import { Scaffold } from '../../../widgets/scaffold';
-import { SimpleAlertDialog } from '../../../widgets/simple_dialog';
+import { ConfirmDialog } from '../../../widgets/confirm_dialog';
 import { showToast } from '../../../widgets/toast';
 import { _handlePhotos } from '../lost_and_found/photos';
 import { categoryChips, MAX_TRADE_PHOTOS } from './add_idle_trade_page';
-import '../lost_and_found/lost_and_found.css';
+import { Field, PublishPhotos, type FormPhoto } from '../lost_and_found/publish_form';
 import './idle_trade.css';
-
-type FormPhoto = string | PickedPhoto;
-
-function DeleteDialog({ onConfirm }: { onConfirm: () => Promise<boolean> }) {
-  const route = useRoute();
-  const busy = useRef(false);
-  return (
-    <SimpleAlertDialog
-      title="系统提示"
-      content="确定删除？"
-      contentPadding={20}
-      onCancel={() => route?.close(false)}
-      onConfirm={async () => {
-        if (busy.current) return;
-        busy.current = true;
-        const done = await onConfirm();
-        busy.current = false;
-        if (done) route?.close(true);
-      }}
-    />
-  );
-}
 
 export function MyIdleTradeSave({ item }: { item: IdleTradeModel }) {
   const nav = useNavigator();
@@ -73,23 +48,9 @@ export function MyIdleTradeSave({ item }: { item: IdleTradeModel }) {
     contact: validateContact(contactType, contact),
   };
 
-  const addPhoto = () => {
-    if (!editable) return;
-    if (photos.length >= MAX_TRADE_PHOTOS) {
-      showSnackBar('最多允许添加3张图片！');
-      return;
-    }
-    const add = (p: PickedPhoto) => {
-      photosChanged.current = true;
-      setPhotos((list) => (list.length >= MAX_TRADE_PHOTOS ? list : [...list, p]));
-    };
-    void nav.showBottomSheet(<PickPhotoWidget onCamera={add} onGallery={add} />, { barrierDismissible: true });
-  };
-
-  const clearPhotos = () => {
-    if (!editable) return;
+  const changePhotos = (update: (list: FormPhoto[]) => FormPhoto[]) => {
     photosChanged.current = true;
-    setPhotos([]);
+    setPhotos(update);
   };
 
   const _onSubmit = async () => {
@@ -122,7 +83,7 @@ export function MyIdleTradeSave({ item }: { item: IdleTradeModel }) {
     if (busy.value) return;
     busy.next(true);
     try {
-      const deleted = await nav.showDialog<boolean>(<DeleteDialog onConfirm={async () => (await service.deleteIdleTrade(record.id)).status === 200} />);
+      const deleted = await nav.showDialog<boolean>(<ConfirmDialog content="确定删除？" onConfirm={async () => (await service.deleteIdleTrade(record.id)).status === 200} />);
       if (deleted === true) route?.close('删除成功');
     } finally {
       busy.next(false);
@@ -149,47 +110,24 @@ export function MyIdleTradeSave({ item }: { item: IdleTradeModel }) {
             </select>
           </label>
         )}
-        <div className="lf-field">
-          <div className="lf-field__label">标题</div>
+        <Field label="标题" error={errors.title}>
           <input className="lf-input" aria-label="标题" placeholder="起一个标题吧" maxLength={50} readOnly={!editable} value={title} onChange={(e) => setTitle(e.target.value)} />
-          {errors.title ? <div className="lf-field__error">{errors.title}</div> : null}
-        </div>
-        <div className="lf-field">
-          <div className="lf-field__label">物品类别</div>
+        </Field>
+        <Field label="物品类别">
           <Chips label="物品类别" table={categoryChips} selected={categoryId} onSelect={(c) => editable && setCategoryId(c.id)} />
-        </div>
-        <div className="lf-field">
-          <div className="lf-field__label">描述</div>
+        </Field>
+        <Field label="描述" error={errors.description}>
           <textarea className="lf-input" aria-label="描述" rows={3} maxLength={100} readOnly={!editable} placeholder="请输入交易物品的详细描述" value={description} onChange={(e) => setDescription(e.target.value)} />
-          {errors.description ? <div className="lf-field__error">{errors.description}</div> : null}
-        </div>
-        <div className="lf-field">
-          <div className="lf-field__label">物品价格</div>
+        </Field>
+        <Field label="物品价格" error={errors.price}>
           <input className="lf-input" aria-label="物品价格" inputMode="decimal" maxLength={8} readOnly={!editable} placeholder="请输入物品价格" value={price} onChange={(e) => setPrice(e.target.value)} />
-          {errors.price ? <div className="lf-field__error">{errors.price}</div> : null}
-        </div>
-        <div className="lf-field">
-          <div className="lf-field__label">联系方式</div>
+        </Field>
+        <Field label="联系方式" error={errors.contact}>
           <Chips label="联系方式类型" table={contactTypes} selected={contactId} iconOnly onSelect={(c) => editable && setContactId(c.id)} />
           <input className="lf-input" aria-label="你的联系方式" readOnly={!editable} placeholder="请输入你的联系方式" value={contact} onChange={(e) => setContact(e.target.value)} />
-          {errors.contact ? <div className="lf-field__error">{errors.contact}</div> : null}
-        </div>
+        </Field>
       </div>
-      <div className="lf-photos">
-        <div className="lf-photos__buttons">
-          <button type="button" className="lf-text-button" onClick={addPhoto} aria-disabled={!editable}>
-            <FaIcon code={0xf03e} /> {photos.length ? '再来一张' : '选择照片'}
-          </button>
-          <button type="button" className="lf-text-button" onClick={clearPhotos} aria-disabled={!editable}>
-            <FaIcon code={0xf021} /> 取消选择的照片
-          </button>
-        </div>
-        <div className="lf-photos__list">
-          {photos.map((p, i) => (
-            <PhotoTile key={`${typeof p === 'string' ? p : p.url}-${i}`} path={typeof p === 'string' ? p : p.url} />
-          ))}
-        </div>
-      </div>
+      <PublishPhotos photos={photos} max={MAX_TRADE_PHOTOS} onFull={() => showSnackBar('最多允许添加3张图片！')} onChange={changePhotos} disabled={!editable} />
       <div className="lf-submit it-submit-row">
         <SubmitButton text="删除" width={140} busy={busy} onPressed={() => void _onDelete()} />
         <SubmitButton text="修改" width={140} busy={busy} onPressed={() => void _onSubmit()} />

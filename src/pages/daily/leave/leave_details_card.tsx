@@ -3,6 +3,7 @@ import { QRCodeCanvas } from 'qrcode.react';
 import { WITH_QR, type LeaveModel } from '../../../models/leave_model';
 import { appConfig } from '../../../config';
 import { SystemValue, UNDERGRADUATE } from '../../../system_value';
+import { LabelRows } from '../../../widgets/label_rows';
 
 /** The address the QR code holds: the leave's details on the student's back end. */
 export function leaveQrText(id: string | undefined): string {
@@ -34,12 +35,7 @@ export function LeaveDetailsCard({ leave }: { leave: LeaveModel }) {
   return (
     <table className="leave-details" data-testid="leave-details">
       <tbody>
-        {rows.map(([label, value]) => (
-          <tr key={label}>
-            <th scope="row">{label}</th>
-            <td>{value ?? ''}</td>
-          </tr>
-        ))}
+        <LabelRows rows={rows} />
         {leave.status !== undefined && WITH_QR.includes(leave.status) && (
           <tr>
             <th scope="row" />

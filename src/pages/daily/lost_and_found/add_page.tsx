@@ -11,15 +11,13 @@ import type { PickedPhoto } from '../../../platform/image_picker';
 import { validDateTime } from '../../../utils/addon_utils';
 import { ValidateUtil } from '../../../utils/validate_util';
 import { showSnackBar } from '../../../utils/widget_util';
-import { PhotoTile } from '../../../widgets/photo_tile';
 import { SubmitButton } from '../../../widgets/buttons';
 import { showDateTimePicker } from '../../../widgets/date_time_picker';
-import { FaIcon } from '../../../widgets/fa_icon';
 import { useLifetimeEffect } from '../../../widgets/lifecycle';
 import { useNavigator, useRoute } from '../../../widgets/navigator';
 import { showNotificationBanner, WARNING_ICON } from '../../../widgets/notification_banner';
-import { PickPhotoWidget } from '../../../widgets/pick_photo_widget';
 import { Scaffold } from '../../../widgets/scaffold';
+import { Field, PublishPhotos } from './publish_form';
 import './lost_and_found.css';
 
 export { contactTypes } from '../../../commons/choice_chips';
@@ -47,16 +45,6 @@ function parseTime(text: string | undefined): Date {
   const [y, m, d] = date.split('-').map(Number);
   const [h, min] = time.split(':').map(Number);
   return new Date(y, m - 1, d, h, min);
-}
-
-function Field({ label, error, children }: { label: string; error?: string; children: React.ReactNode }) {
-  return (
-    <div className="lf-field">
-      <div className="lf-field__label">{label}</div>
-      {children}
-      {error ? <div className="lf-field__error">{error}</div> : null}
-    </div>
-  );
 }
 
 export function LostAndFoundEditPage({ id, type }: { id: string | undefined; type: LostAndFoundType }) {
@@ -92,21 +80,9 @@ export function LostAndFoundEditPage({ id, type }: { id: string | undefined; typ
     });
   };
 
-  const addPhoto = () => {
-    if (photos.length >= MAX_PHOTOS) {
-      showSnackBar(TOO_MANY_PHOTOS);
-      return;
-    }
-    const add = (p: PickedPhoto) => {
-      photoChanged.current = true;
-      setPhotos((list) => (list.length >= MAX_PHOTOS ? list : [...list, p]));
-    };
-    void nav.showBottomSheet(<PickPhotoWidget onCamera={add} onGallery={add} />, { barrierDismissible: true });
-  };
-
-  const clearPhotos = () => {
+  const changePhotos = (update: (list: PickedPhoto[]) => PickedPhoto[]) => {
     photoChanged.current = true;
-    setPhotos([]);
+    setPhotos(update);
   };
 
   const banner = (title: string) => showNotificationBanner({ title, icon: WARNING_ICON }, BANNER_MS);
@@ -190,21 +166,7 @@ export function LostAndFoundEditPage({ id, type }: { id: string | undefined; typ
           <input className="lf-input" aria-label="联系方式" inputMode="numeric" placeholder="请输入你的联系方式" value={contact} onChange={(e) => setContact(e.target.value)} />
         </Field>
       </div>
-      <div className="lf-photos">
-        <div className="lf-photos__buttons">
-          <button type="button" className="lf-text-button" onClick={addPhoto}>
-            <FaIcon code={0xf03e} /> {photos.length ? '再来一张' : '选择照片'}
-          </button>
-          <button type="button" className="lf-text-button" onClick={clearPhotos}>
-            <FaIcon code={0xf021} /> 取消选择的照片
-          </button>
-        </div>
-        <div className="lf-photos__list">
-          {photos.map((p, i) => (
-            <PhotoTile key={`${p.url}-${i}`} path={p.url} />
-          ))}
-        </div>
-      </div>
+      <PublishPhotos photos={photos} max={MAX_PHOTOS} onFull={() => showSnackBar(TOO_MANY_PHOTOS)} onChange={changePhotos} />
       <div className="lf-submit">
         <SubmitButton text="提交" width={140} busy={busy} onPressed={() => void _submit()} />
       </div>

@@ -1,6 +1,6 @@
 // The student's own notices of a board, open and closed; a tap opens the detail table with the
 // mark action (while open) and "删除".
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import { LostAndFoundType } from '../../../bloc/lost_and_found_bloc';
 import { boardText, LOST_BOARD, type LostAndFoundModel } from '../../../models/lost_and_found_model';
 import { LostAndFoundService } from '../../../service/lost_and_found_service';
@@ -9,9 +9,11 @@ import { useNavigator, useRoute } from '../../../widgets/navigator';
 import { PullRefresh } from '../../../widgets/pull_refresh';
 import { Scaffold } from '../../../widgets/scaffold';
 import { SimpleAlertDialog } from '../../../widgets/simple_dialog';
+import { ConfirmDialog } from '../../../widgets/confirm_dialog';
 import { showToast } from '../../../widgets/toast';
 import { BROWN } from '../../../styles';
 import { _handlePhotos, PLACEHOLDER_PICTURE } from './photos';
+import { LabelRows } from '../../../widgets/label_rows';
 import './lost_and_found.css';
 
 /** The texts of a board: the mark action, and the state of an open and of a closed notice. */
@@ -34,34 +36,9 @@ export function InsuranceDetailsCard({ model }: { model: LostAndFoundModel }) {
   return (
     <table className="lf-table">
       <tbody>
-        {rows.map(([label, value]) => (
-          <tr key={label}>
-            <th scope="row">{label}</th>
-            <td>{value ?? ''}</td>
-          </tr>
-        ))}
+        <LabelRows rows={rows} />
       </tbody>
     </table>
-  );
-}
-
-function Confirm({ content, onConfirm }: { content: string; onConfirm: () => Promise<boolean> }) {
-  const route = useRoute();
-  const busy = useRef(false);
-  return (
-    <SimpleAlertDialog
-      title="系统提示"
-      content={content}
-      contentPadding="20px"
-      onCancel={() => route?.close(false)}
-      onConfirm={async () => {
-        if (busy.current) return;
-        busy.current = true;
-        const done = await onConfirm();
-        busy.current = false;
-        if (done) route?.close(true);
-      }}
-    />
   );
 }
 
@@ -70,7 +47,7 @@ function DetailDialog({ model, board, service, onChanged }: { model: LostAndFoun
   const nav = useNavigator();
   const labels = boardLabels(board);
   const act = async (content: string, run: () => Promise<{ status?: number }>, toast: string) => {
-    const done = await nav.showDialog<boolean>(<Confirm content={content} onConfirm={async () => (await run()).status === 200} />);
+    const done = await nav.showDialog<boolean>(<ConfirmDialog content={content} onConfirm={async () => (await run()).status === 200} />);
     if (done === true) {
       route?.close(true);
       onChanged(toast);

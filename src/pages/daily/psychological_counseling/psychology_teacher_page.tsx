@@ -14,6 +14,7 @@ import { useNavigator } from '../../../widgets/navigator';
 import { Scaffold } from '../../../widgets/scaffold';
 import { StudentSubscribe } from './student_subscribe';
 import { PsychologyStudentPage } from './student_examine';
+import { LabelRows } from '../../../widgets/label_rows';
 import './psychological_counseling.css';
 
 export const RETRY_TEXT = '加载失败，点击重试';
@@ -53,12 +54,7 @@ export function DetailsCard({ record }: { record: PsychologyTeacherModel }) {
             <Avatar photo={record.photo} size={130} name={record.name ?? ''} />
           </td>
         </tr>
-        {rows.map(([label, value]) => (
-          <tr key={label}>
-            <th scope="row">{label}</th>
-            <td>{value ?? ''}</td>
-          </tr>
-        ))}
+        <LabelRows rows={rows} />
       </tbody>
     </table>
   );

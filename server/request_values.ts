@@ -1,0 +1,21 @@
+// Small readers the routes share: a filter value of a list request, a page number, and now as the
+// stand-in back ends write times.
+
+/** A value sent as a one-element list (or plainly): a text, a number as text, else null. */
+export function single(v: unknown): string | null {
+  const x = Array.isArray(v) ? v[0] : v;
+  return typeof x === 'string' ? x : typeof x === 'number' ? String(x) : null;
+}
+
+/** A whole number from 1 to 999999 sent as text; the fallback when none was sent, null when it is no such number. */
+export function positiveInt(v: string | null, fallback: number): number | null {
+  if (v === null) return fallback;
+  return /^[1-9]\d{0,5}$/.test(v) ? Number(v) : null;
+}
+
+/** Now as "yyyy-MM-dd HH:mm:ss", local time. */
+export function nowText(): string {
+  const d = new Date();
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+}
