@@ -27,7 +27,7 @@ const post = (url: string, withSession = true) => server.servers.ug.inject({ met
 
 const stored = (table: 'awards' | 'skills', id: string) => {
   const row = server.servers.db.prepare(`SELECT student, record FROM ${table} WHERE id = ?`).get(id) as { student: string; record: string } | undefined;
-  return row ? { student: row.student, ...(JSON.parse(row.record) as Record<string, unknown>) } : undefined;
+  return row ? ({ student: row.student, ...JSON.parse(row.record) } as Record<string, unknown>) : undefined;
 };
 
 const count = (table: string) => (server.servers.db.prepare(`SELECT count(*) AS n FROM ${table}`).get() as { n: number }).n;

@@ -2,7 +2,7 @@
 // checked like the avatar), deleting, and the stored photos served under the base address. The
 // lists themselves travel in the student record (/info/current). The review (`checked`,
 // `rejectMsg`, `checkedTime`) is the server's: every save sends a record back to review.
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply } from 'fastify';
 import type { BackendRoutes } from '../context.ts';
 import { badRequest, ok, refuse } from '../envelope.ts';
 import { newId, prepared, registerSchema, type Db } from '../store.ts';
@@ -78,7 +78,7 @@ export const awardSkillRoutes: BackendRoutes = (app, ctx) => {
     const one = (id: string) => prepared(ctx.db, `SELECT student, record FROM ${kind.table} WHERE id = ?`).get(id) as { student: string; record: string } | undefined;
 
     /** The stored record of the path when it is the session student's; null after a refusal. */
-    const owned = (req: FastifyRequest, reply: FastifyReply, studentId: string, id: string): Json | null => {
+    const owned = (reply: FastifyReply, studentId: string, id: string): Json | null => {
       const row = one(id);
       if (!row) {
         refuse(reply, 404, 404, `没有这条${kind.noun}`);
@@ -99,7 +99,7 @@ export const awardSkillRoutes: BackendRoutes = (app, ctx) => {
       const text = (key: string) => form.fields.get(key) ?? '';
       if (text('stuId') !== student.id) return refuse(reply, 403, 403, `只能保存自己的${kind.noun}`);
       const id = text('id');
-      const stored = id === '' ? {} : owned(req, reply, student.id, id);
+      const stored = id === '' ? {} : owned(reply, student.id, id);
       if (!stored) return reply;
       for (const [key, label] of kind.required) if (text(key) === '') return badRequest(reply, `缺少 ${key}（${label}）`);
       for (const key of kind.keys) if ([...text(key)].length > MAX_TEXT) return badRequest(reply, `${key} 最多${MAX_TEXT}个字`);
@@ -147,7 +147,7 @@ export const awardSkillRoutes: BackendRoutes = (app, ctx) => {
       const student = ctx.student(req, reply);
       if (!student) return reply;
       const { id } = req.params as { id: string };
-      const stored = owned(req, reply, student.id, id);
+      const stored = owned(reply, student.id, id);
       if (!stored) return reply;
       if (stored.checked === APPROVED) return badRequest(reply, `已审核通过的${kind.noun}不能删除`);
       prepared(ctx.db, `DELETE FROM ${kind.table} WHERE id = ?`).run(id);
