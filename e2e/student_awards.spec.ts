@@ -47,11 +47,13 @@ async function pickToday(page: Page) {
   await page.getByTestId('date-picker').getByRole('button', { name: '确定' }).click();
 }
 
-const today = () => {
-  const d = new Date();
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
-};
+/** Today in the browser's own time zone. */
+const today = (page: Page) =>
+  page.evaluate(() => {
+    const d = new Date();
+    const p = (n: number) => String(n).padStart(2, '0');
+    return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+  });
 
 test.describe('awards', () => {
   test('the list of 张三 in date order with the add card; a card opens its details; "删除" → "确定删除？" → "删除成功！"', async ({ page, control, backend }) => {
@@ -79,7 +81,8 @@ test.describe('awards', () => {
     const viewer = page.getByTestId('photo-view');
     await expect(viewer).toHaveAttribute('data-count', '1');
     await expect(viewer.locator('img').first()).toHaveAttribute('src', /\/upload\/award\/seed-aw-2\.png$/);
-    await viewer.getByRole('button', { name: '返回' }).click();
+    await page.goBack();
+    await expect(viewer).toHaveCount(0);
 
     await details.getByRole('button', { name: '修改信息' }).click();
     await details.getByRole('button', { name: '删除' }).click();
@@ -134,7 +137,7 @@ test.describe('awards', () => {
 
     await form.getByRole('button', { name: '获得时间' }).click();
     await pickToday(page);
-    await expect(form.getByRole('button', { name: '获得时间' })).toHaveText(today());
+    await expect(form.getByRole('button', { name: '获得时间' })).toHaveText(await today(page));
     await form.getByRole('button', { name: '提交' }).click();
     await expect(page.getByText('保存成功')).toBeVisible();
     await expect(currentPage(page).getByTestId('award-list-page')).toBeVisible();
@@ -142,7 +145,7 @@ test.describe('awards', () => {
     const sent = lastForm(control, '/award/save');
     expect(sent.order).toEqual(AWARD_PARTS);
     expect(sent.files).toHaveLength(0);
-    expect(sent.fields).toMatchObject({ id: '', stuId: RID, studentName: '', name: '优秀学生干部', type: '荣誉称号', level: '校级', rank: '三等奖', numberType: '集体', tutor: '', year: '2023', obtainTime: today(), photos: '', photoChanged: 'false' });
+    expect(sent.fields).toMatchObject({ id: '', stuId: RID, studentName: '', name: '优秀学生干部', type: '荣誉称号', level: '校级', rank: '三等奖', numberType: '集体', tutor: '', year: '2023', obtainTime: await today(page), photos: '', photoChanged: 'false' });
     await expect(cards(page)).toHaveCount(4);
     await expect(cards(page).locator('.record-card__name').first()).toHaveText('优秀学生干部');
   });
@@ -183,9 +186,10 @@ test.describe('awards', () => {
     await details.getByRole('button', { name: '修改信息' }).click();
     await details.getByRole('button', { name: '编辑信息' }).click();
     const form = currentPage(page).getByTestId('award-edit-page');
-    control.fail({ path: '/award/save', status: 200, body: { status: 500, code: 500, message: '系统维护中' }, delayMs: 800 });
+    control.fail({ path: '/award/save', status: 200, body: { status: 500, code: 500, message: '系统维护中' }, delayMs: 2000 });
     await form.getByRole('button', { name: '提交' }).click();
-    await form.getByRole('button', { name: '提交' }).click();
+    // The second tap lands on the busy button, its spinner showing.
+    await form.getByRole('button').filter({ has: page.getByRole('progressbar', { name: '提交中' }) }).click();
     await expect(page.getByText('系统维护中')).toBeVisible();
     expect(control.requests({ path: '/award/save' })).toHaveLength(1);
     await expect(form).toBeVisible();
@@ -242,7 +246,7 @@ test.describe('skill certificates', () => {
     await expect(page.getByText('保存成功')).toBeVisible();
     const sent = lastForm(control, '/skill/save');
     expect(sent.order).toEqual(SKILL_PARTS);
-    expect(sent.fields).toMatchObject({ id: '', name: '软件设计师', issuer: '工业和信息化部', score: '', stuId: RID, obtainTime: today(), photoChanged: 'false' });
+    expect(sent.fields).toMatchObject({ id: '', name: '软件设计师', issuer: '工业和信息化部', score: '', stuId: RID, obtainTime: await today(page), photoChanged: 'false' });
     await expect(cards(page)).toHaveCount(2);
     await expect(cards(page).nth(0)).toContainText('暂无');
 

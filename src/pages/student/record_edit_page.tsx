@@ -219,12 +219,12 @@ const SKILL: EditKind<SkillDetailsModel> = {
   body: (props) => <SkillFormBody {...props} />,
 };
 
-/** Closes the details screen right below the route `key`, when there is one. */
-function closeDetailsBelow(nav: NavigatorController, key: number) {
+/** The details screen right below the route `key`, when there is one. */
+function detailsBelow(nav: NavigatorController, key: number): number | null {
   const routes = nav.routes;
   const i = routes.findIndex((r) => r.key === key);
   const below = i > 0 ? routes[i - 1] : undefined;
-  if (below && below.name === DETAILS_ROUTE_NAME) nav.popRoute(below.key);
+  return below && below.name === DETAILS_ROUTE_NAME ? below.key : null;
 }
 
 /** The message of a refused or failed save: the server's, or "提交失败！". */
@@ -278,8 +278,9 @@ function RecordEditPage<T extends Editable>({ id, record, fromDetails, kind }: {
           showToast(outcome.message || '提交失败！', { duration: 5000 });
           return;
         }
+        const details = fromDetails && route ? detailsBelow(nav, route.key) : null;
         route?.close();
-        if (fromDetails && route) closeDetailsBelow(nav, route.key);
+        if (details !== null) nav.popRoute(details);
         showToast('保存成功');
       } catch (e) {
         debugLog('保存出错======', isDioError(e) ? e.describe() : (e as Error)?.message);
