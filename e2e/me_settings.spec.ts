@@ -37,14 +37,14 @@ test.describe('the me tab', () => {
   test('each entry opens its screen with the record id; the avatar opens the profile', async ({ page, backend }) => {
     await openHome(page, backend.servers.urls.ug);
     await openMe(page);
-    for (const [entry, screen] of [['比赛获奖', 'AwardListPage'], ['技能证书', 'SkillListPage'], ['我的收藏', null]] as const) {
+    for (const [entry, screen] of [['比赛获奖', 'award-list-page'], ['技能证书', 'skill-list-page'], ['我的收藏', null]] as const) {
       await meEntries(page).filter({ hasText: entry }).click();
       if (screen) {
-        await expect(currentPage(page).locator(`[data-screen="${screen}"]`)).toBeVisible();
-        await expect(currentPage(page).getByTestId('arg-id')).toHaveText(RID);
-      } else {
-        await expect(currentPage(page).getByRole('heading', { name: entry })).toBeVisible();
+        await expect(currentPage(page).getByTestId(screen)).toBeVisible();
+        // The record id came along: the add card is offered.
+        await expect(currentPage(page).getByRole('button', { name: '添加' })).toBeEnabled();
       }
+      await expect(currentPage(page).getByRole('heading', { name: entry })).toBeVisible();
       await page.goBack();
       await expect(currentPage(page).getByTestId('student-info-page')).toBeVisible();
     }

@@ -60,7 +60,7 @@ export const DEMO_STUDENTS: DemoStudent[] = [
     },
     awards: [
       { id: 'aw-1', studId: 'stu-ug-0001', name: '程序设计竞赛', level: '省级', rank: '二等奖', type: '比赛获奖', year: '2021', obtainTime: '2021-11-20', checked: '审核通过', photos: '[]' },
-      { id: 'aw-2', studId: 'stu-ug-0001', name: '数学建模竞赛', level: '国家级', rank: '三等奖', type: '比赛获奖', year: '2022', obtainTime: '2022-09-15', checked: '等待审核', photos: '[]' },
+      { id: 'aw-2', studId: 'stu-ug-0001', name: '数学建模竞赛', level: '国家级', rank: '三等奖', type: '比赛获奖', year: '2022', obtainTime: '2022-09-15', checked: '等待审核', issuer: '中国工业与应用数学学会', tutor: '刘老师', numberType: '集体', otherMember: '李四(2021010102)', photos: '["/upload/award/seed-aw-2.png"]' },
       { id: 'aw-3', studId: 'stu-ug-0001', name: '三好学生', level: '校级', type: '荣誉称号', year: '2020', obtainTime: '2020-12-30', checked: '驳回申请', rejectMsg: '证明材料不清晰', photos: '[]' },
     ],
     skills: [

@@ -28,6 +28,7 @@ import { classAffairsRoutes } from './class_affairs.ts';
 import { accountSettingsRoutes } from './account_settings.ts';
 import { feedbackRoutes, feedbackBoardRoutes } from './feedback.ts';
 import { studentRecordRoutes } from './student_record.ts';
+import { awardSkillRoutes } from './award_skill.ts';
 import { dormitoryInsuranceRoutes } from './dormitory_insurance.ts';
 import { syntheticalEvaluationRoutes } from './synthetical_evaluation.ts';
 import { classroomRoutes } from './classroom.ts';
@@ -64,6 +65,7 @@ export const backendRoutes: BackendRoutes[] = [
   accountSettingsRoutes,
   feedbackRoutes,
   studentRecordRoutes,
+  awardSkillRoutes,
   idleTradeRoutes,
   dormitoryInsuranceRoutes,
   syntheticalEvaluationRoutes,

@@ -7,6 +7,8 @@ interface BannerItem {
   /** A Font Awesome solid glyph code point. */
   icon?: number;
   subtitle?: string;
+  /** "error": the red banner of a refused form. */
+  tone?: 'error';
 }
 
 export const banners = new OverlayHub<BannerItem>();
@@ -21,7 +23,7 @@ export function NotificationBannerHost() {
   const item = useStream(banners.current, banners.current.value);
   if (!item) return null;
   return (
-    <div className="notification-banner" role="alert" key={item.id} onClick={() => banners.hide(item.id)}>
+    <div className={`notification-banner${item.tone ? ' notification-banner--' + item.tone : ''}`} role="alert" key={item.id} onClick={() => banners.hide(item.id)}>
       {item.icon !== undefined && <i className="fa-solid notification-banner__icon">{String.fromCodePoint(item.icon)}</i>}
       <div>
         <div className="notification-banner__title">{item.title}</div>

@@ -1,6 +1,6 @@
-// The award records: a placeholder until its feature is built.
-import { PlaceholderScreen } from '../../widgets/placeholder_screen';
+// 比赛获奖: the student's awards and honour titles as cards, opened from the me tab.
+import { AwardListView } from './record_list_page';
 
 export function AwardListPage({ id }: { id: string | undefined }) {
-  return <PlaceholderScreen screen="AwardListPage" title="比赛获奖" args={{ id }} />;
+  return <AwardListView id={id} />;
 }

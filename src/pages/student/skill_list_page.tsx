@@ -1,6 +1,6 @@
-// The skill certificates: a placeholder until its feature is built.
-import { PlaceholderScreen } from '../../widgets/placeholder_screen';
+// 技能证书: the student's skill certificates as cards, opened from the me tab.
+import { SkillListView } from './record_list_page';
 
 export function SkillListPage({ id }: { id: string | undefined }) {
-  return <PlaceholderScreen screen="SkillListPage" title="技能证书" args={{ id }} />;
+  return <SkillListView id={id} />;
 }

@@ -1,0 +1,167 @@
+// The details of an award or a skill certificate: its name, the two-column table and its review
+// state, and a speed dial with "查看图集", "编辑信息" and "删除". The record is the list's own; the
+// screen never reloads it.
+import { useRef, useState, type ReactNode } from 'react';
+import { StudentBloc } from '../../bloc/student_bloc';
+import type { AwardDetailsModel } from '../../models/award_model';
+import type { SkillDetailsModel } from '../../models/skill_model';
+import { AwardAndSkillService } from '../../service/award_and_skill_service';
+import { useBackHandler } from '../../widgets/back_handler';
+import { FaIcon } from '../../widgets/fa_icon';
+import { CheckStateIcon, resolveCheckState } from '../../widgets/icons';
+import { useNavigator, useRoute } from '../../widgets/navigator';
+import { showPhotoView } from '../../widgets/photo_view_page';
+import { Scaffold } from '../../widgets/scaffold';
+import { SimpleAlertDialog } from '../../widgets/simple_dialog';
+import { AwardEditPage, SkillEditPage } from './record_edit_page';
+import { awardRows, photoAddresses, skillRows, type DetailRow } from './record_rules';
+import './record_pages.css';
+
+export const GALLERY_TAG = '查看图集';
+
+function DetailTable({ rows, rise }: { rows: DetailRow[]; rise?: boolean }) {
+  return (
+    <table className={`record-table${rise ? ' record-table--rise' : ''}`} data-testid="detail-table">
+      <tbody>
+        {rows.map((r) => (
+          <tr key={r.label}>
+            <th scope="row">{r.label}</th>
+            <td>{r.value}</td>
+          </tr>
+        ))}
+      </tbody>
+    </table>
+  );
+}
+
+/** The award's detail table. */
+export function AwardDetailSheet({ record }: { record: AwardDetailsModel }) {
+  return <DetailTable rows={awardRows(record)} />;
+}
+
+/** The skill certificate's detail table; it rises a little as it fades in. */
+export function SkillDetailSheet({ record }: { record: SkillDetailsModel }) {
+  return <DetailTable rows={skillRows(record)} rise />;
+}
+
+/** The delete question; "确定" waits for the deletion (its toast tells the outcome), then closes with true. */
+function DeleteDialog({ onDelete }: { onDelete: () => Promise<void> }) {
+  const route = useRoute();
+  const running = useRef(false);
+  return (
+    <SimpleAlertDialog
+      title="系统提示"
+      content="确定删除？"
+      contentPadding={20}
+      onCancel={() => route?.close(false)}
+      onConfirm={async () => {
+        if (running.current) return;
+        running.current = true;
+        await onDelete();
+        route?.close(true);
+      }}
+    />
+  );
+}
+
+interface DialAction {
+  label: string;
+  glyph: number;
+  onTap: () => void;
+}
+
+function SpeedDial({ actions }: { actions: DialAction[] }) {
+  const [open, setOpen] = useState(false);
+  useBackHandler(() => {
+    setOpen(false);
+    return true;
+  }, open);
+  return (
+    <>
+      {open && <div className="record-dial__overlay" onClick={() => setOpen(false)} />}
+      <div className="record-dial">
+        {open &&
+          actions.map((a) => (
+            <button
+              type="button"
+              key={a.label}
+              className="record-dial__action"
+              onClick={() => {
+                setOpen(false);
+                a.onTap();
+              }}
+            >
+              <span className="record-dial__label">{a.label}</span>
+              <span className="record-dial__icon">
+                <FaIcon code={a.glyph} size={16} />
+              </span>
+            </button>
+          ))}
+        <button type="button" className="record-dial__main" aria-label="修改信息" title="修改信息" aria-expanded={open} onClick={() => setOpen((o) => !o)}>
+          <FaIcon code={open ? 0xf00d : 0xf0c9} size={22} color="#fff" />
+        </button>
+      </div>
+    </>
+  );
+}
+
+interface DetailsKind<T> {
+  table: (record: T) => ReactNode;
+  remove: (service: AwardAndSkillService, id: string | undefined) => Promise<void>;
+  edit: (id: string | undefined, record: T) => ReactNode;
+}
+
+const AWARD: DetailsKind<AwardDetailsModel> = {
+  table: (r) => <AwardDetailSheet record={r} />,
+  remove: (s, id) => s.deleteAwardById(id),
+  edit: (id, r) => <AwardEditPage id={id} record={r} fromDetails />,
+};
+
+const SKILL: DetailsKind<SkillDetailsModel> = {
+  table: (r) => <SkillDetailSheet record={r} />,
+  remove: (s, id) => s.deleteSkillById(id),
+  edit: (id, r) => <SkillEditPage id={id} record={r} fromDetails />,
+};
+
+function RecordDetailsPage<T extends { id?: string; name?: string; checked?: string; photos?: string }>({ id, record, kind, testId }: { id: string | undefined; record: T; kind: DetailsKind<T>; testId: string }) {
+  const nav = useNavigator();
+  const route = useRoute();
+  const [service] = useState(() => new AwardAndSkillService(StudentBloc.instance));
+  // Built once from the record given; an address that is unusable is left out of the viewer.
+  const [photos] = useState(() => photoAddresses(record.photos).filter((p) => p !== ''));
+
+  const _delete = async () => {
+    const confirmed = await nav.showDialog<boolean>(<DeleteDialog onDelete={() => kind.remove(service, record.id)} />);
+    // Whatever the server said (its toast has told it), a confirmed delete leaves the screen.
+    if (confirmed === true) route?.close();
+  };
+
+  const actions: DialAction[] = [
+    { label: '查看图集', glyph: 0xf03e, onTap: () => void (photos.length > 0 && showPhotoView(nav, photos, GALLERY_TAG)) },
+    { label: '编辑信息', glyph: 0xf303, onTap: () => void nav.push(kind.edit(id, record)) },
+    { label: '删除', glyph: 0xf1f8, onTap: () => void _delete() },
+  ];
+
+  return (
+    <Scaffold title="" testId={testId} className="record-details">
+      <div className="record-details__body">
+        <h2 className="record-details__name">{record.name ?? ''}</h2>
+        <div className="record-details__table record-details__late">{kind.table(record)}</div>
+        <div className="record-details__state">
+          <CheckStateIcon state={resolveCheckState(record.checked)} />
+        </div>
+      </div>
+      <div className="record-details__late">
+        <SpeedDial actions={actions} />
+      </div>
+    </Scaffold>
+  );
+}
+
+export function AwardDetailsPage({ id, record }: { id: string | undefined; record: AwardDetailsModel }) {
+  return <RecordDetailsPage id={id} record={record} kind={AWARD} testId="award-details-page" />;
+}
+
+export function SkillDetailsPage({ id, record }: { id: string | undefined; record: SkillDetailsModel }) {
+  return <RecordDetailsPage id={id} record={record} kind={SKILL} testId="skill-details-page" />;
+}
