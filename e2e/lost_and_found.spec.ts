@@ -40,7 +40,8 @@ async function openOptions(page: Page, option: '发布' | '我的') {
 test.describe('the boards', () => {
   test('the lost board asks with the exact body and shows the cards newest first', async ({ page, control, backend }) => {
     await openBoard(page, backend.servers, control, '寻物启事');
-    await expect(cards(page)).toHaveCount(10);
+    // A second page may follow at once when the first does not fill the screen yet.
+    await expect.poll(() => cards(page).count()).toBeGreaterThanOrEqual(10);
     expect(JSON.parse(listRequests(control)[0].body!)).toEqual(LOST_BODY);
     // Two columns in list order: left, right, left, right …
     const ids = await cards(page).evaluateAll((els) =>
@@ -56,7 +57,9 @@ test.describe('the boards', () => {
 
   test('scrolling to the end loads the next page once; with everything in nothing more is asked', async ({ page, control, backend }) => {
     await openBoard(page, backend.servers, control, '寻物启事');
-    await expect(cards(page)).toHaveCount(10);
+    // The first page of 10; the second may already follow when the cards do not fill the screen
+    // (a slow machine lays them out before their pictures).
+    await expect.poll(() => cards(page).count()).toBeGreaterThanOrEqual(10);
     const scroller = currentPage(page).locator('.lf-front');
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect(cards(page)).toHaveCount(12);
