@@ -13,6 +13,11 @@ export interface RouteOptions {
   transition?: Transition;
   /** Length of the entrance in milliseconds. */
   durationMs?: number;
+  /**
+   * Pages: when popped, the page fades out over this many milliseconds above the page it uncovers
+   * (which is already the top route). Without it a popped page leaves at once.
+   */
+  exitMs?: number;
   /** Dialogs and sheets: a tap on the barrier closes them. */
   barrierDismissible?: boolean;
 }
@@ -27,6 +32,7 @@ interface RouteEntry extends RouteInfo {
   element: ReactNode;
   transition: Transition;
   durationMs: number;
+  exitMs: number;
   barrierDismissible: boolean;
   resolve: (value: unknown) => void;
   settled: boolean;
@@ -42,6 +48,8 @@ export class NavigatorController {
   private seq = 0;
   private listeners = new Set<() => void>();
   private snapshot: readonly RouteEntry[] = [];
+  /** Popped pages still fading out; no longer routes of the stack. */
+  private leavingEntries: RouteEntry[] = [];
 
   constructor(
     first: ReactNode,
@@ -60,6 +68,7 @@ export class NavigatorController {
       element,
       transition: o.transition ?? (kind === 'page' ? 'slide' : 'fade'),
       durationMs: o.durationMs ?? (kind === 'page' ? DEFAULT_PAGE_MS : 200),
+      exitMs: kind === 'page' ? Math.max(0, o.exitMs ?? 0) : 0,
       barrierDismissible: o.barrierDismissible ?? true,
       resolve,
       settled: false,
@@ -83,6 +92,11 @@ export class NavigatorController {
   };
 
   getSnapshot = () => this.snapshot;
+
+  /** The popped pages that are still fading out, oldest first. */
+  get leaving(): readonly RouteEntry[] {
+    return this.leavingEntries;
+  }
 
   get routes(): readonly RouteInfo[] {
     return this.snapshot;
@@ -141,7 +155,15 @@ export class NavigatorController {
   /** Pops the top route with a result; the first route is never popped. */
   pop(result?: unknown): boolean {
     if (this.entries.length <= 1) return false;
-    this.settle(this.entries.pop()!, result);
+    const entry = this.entries.pop()!;
+    this.settle(entry, result);
+    if (entry.exitMs > 0) {
+      this.leavingEntries.push(entry);
+      setTimeout(() => {
+        this.leavingEntries = this.leavingEntries.filter((e) => e !== entry);
+        this.commit();
+      }, entry.exitMs);
+    }
     this.commit();
     return true;
   }
@@ -220,7 +242,7 @@ export function useRoute(): RouteState | null {
   return useContext(RouteContext);
 }
 
-function RouteView({ entry, nav, current, topPage, covered }: { entry: RouteEntry; nav: NavigatorController; current: boolean; topPage: boolean; covered: boolean }) {
+function RouteView({ entry, nav, current, topPage, covered, leaving }: { entry: RouteEntry; nav: NavigatorController; current: boolean; topPage: boolean; covered: boolean; leaving?: boolean }) {
   const [state] = useState<Omit<RouteState, 'isCurrent'>>(() => ({
     key: entry.key,
     kind: entry.kind,
@@ -228,8 +250,20 @@ function RouteView({ entry, nav, current, topPage, covered }: { entry: RouteEntr
     close: (result?: unknown) => nav.popRoute(entry.key, result),
   }));
   const value = { ...state, isCurrent: current };
-  const animation =
-    entry.transition === 'none' ? undefined : `nav-${entry.kind === 'sheet' ? 'sheet' : entry.transition}-in ${entry.durationMs}ms both`;
+  const animation = leaving
+    ? `nav-fade-out ${entry.exitMs}ms both`
+    : entry.transition === 'none'
+      ? undefined
+      : `nav-${entry.kind === 'sheet' ? 'sheet' : entry.transition}-in ${entry.durationMs}ms both`;
+  if (leaving) {
+    return (
+      <RouteContext.Provider value={value}>
+        <div className="nav-page nav-page--leaving" data-route={entry.name ?? entry.key} data-leaving="true" aria-hidden inert style={{ animation }}>
+          <Suspense fallback={null}>{entry.element}</Suspense>
+        </div>
+      </RouteContext.Provider>
+    );
+  }
   if (entry.kind === 'page') {
     return (
       <RouteContext.Provider value={value}>
@@ -306,16 +340,22 @@ export function Navigator({ controller }: { controller: NavigatorController }) {
   return (
     <NavigatorContext.Provider value={controller}>
       <div className="nav-stack">
-        {entries.map((entry, i) => (
-          <RouteView
-            key={entry.key}
-            entry={entry}
-            nav={controller}
-            current={i === entries.length - 1}
-            topPage={i === topPageIndex}
-            covered={entry.kind === 'page' ? i < lastShown : i < topPageIndex}
-          />
-        ))}
+        {/* One list, so that a page that starts leaving keeps its mounted screen. */}
+        {[
+          ...entries.map((entry, i) => (
+            <RouteView
+              key={entry.key}
+              entry={entry}
+              nav={controller}
+              current={i === entries.length - 1}
+              topPage={i === topPageIndex}
+              covered={entry.kind === 'page' ? i < lastShown : i < topPageIndex}
+            />
+          )),
+          ...controller.leaving.map((entry) => (
+            <RouteView key={entry.key} entry={entry} nav={controller} current={false} topPage={false} covered={false} leaving />
+          )),
+        ]}
       </div>
     </NavigatorContext.Provider>
   );
