@@ -48,8 +48,8 @@ export class NavigatorController {
   private seq = 0;
   private listeners = new Set<() => void>();
   private snapshot: readonly RouteEntry[] = [];
-  /** Popped pages still fading out; no longer routes of the stack. */
-  private leavingEntries: RouteEntry[] = [];
+  /** Popped pages still fading out, oldest first; no longer routes of the stack. */
+  leaving: readonly RouteEntry[] = [];
 
   constructor(
     first: ReactNode,
@@ -68,7 +68,7 @@ export class NavigatorController {
       element,
       transition: o.transition ?? (kind === 'page' ? 'slide' : 'fade'),
       durationMs: o.durationMs ?? (kind === 'page' ? DEFAULT_PAGE_MS : 200),
-      exitMs: kind === 'page' ? Math.max(0, o.exitMs ?? 0) : 0,
+      exitMs: kind === 'page' ? o.exitMs ?? 0 : 0,
       barrierDismissible: o.barrierDismissible ?? true,
       resolve,
       settled: false,
@@ -93,10 +93,6 @@ export class NavigatorController {
 
   getSnapshot = () => this.snapshot;
 
-  /** The popped pages that are still fading out, oldest first. */
-  get leaving(): readonly RouteEntry[] {
-    return this.leavingEntries;
-  }
 
   get routes(): readonly RouteInfo[] {
     return this.snapshot;
@@ -157,10 +153,10 @@ export class NavigatorController {
     if (this.entries.length <= 1) return false;
     const entry = this.entries.pop()!;
     this.settle(entry, result);
-    if (entry.exitMs > 0) {
-      this.leavingEntries.push(entry);
+    if (entry.exitMs) {
+      this.leaving = [...this.leaving, entry];
       setTimeout(() => {
-        this.leavingEntries = this.leavingEntries.filter((e) => e !== entry);
+        this.leaving = this.leaving.filter((e) => e !== entry);
         this.commit();
       }, entry.exitMs);
     }
@@ -255,15 +251,6 @@ function RouteView({ entry, nav, current, topPage, covered, leaving }: { entry: 
     : entry.transition === 'none'
       ? undefined
       : `nav-${entry.kind === 'sheet' ? 'sheet' : entry.transition}-in ${entry.durationMs}ms both`;
-  if (leaving) {
-    return (
-      <RouteContext.Provider value={value}>
-        <div className="nav-page nav-page--leaving" data-route={entry.name ?? entry.key} data-leaving="true" aria-hidden inert style={{ animation }}>
-          <Suspense fallback={null}>{entry.element}</Suspense>
-        </div>
-      </RouteContext.Provider>
-    );
-  }
   if (entry.kind === 'page') {
     return (
       <RouteContext.Provider value={value}>
@@ -272,8 +259,9 @@ function RouteView({ entry, nav, current, topPage, covered, leaving }: { entry: 
           data-route={entry.name ?? entry.key}
           data-current={current ? 'true' : undefined}
           data-top-page={topPage ? 'true' : undefined}
-          aria-hidden={covered || undefined}
-          inert={covered || undefined}
+          data-leaving={leaving || undefined}
+          aria-hidden={covered || leaving || undefined}
+          inert={covered || leaving || undefined}
           style={{ animation, visibility: covered ? 'hidden' : undefined }}
         >
           <Suspense fallback={<div className="nav-loading"><LoadingIndicator /></div>}>{entry.element}</Suspense>
@@ -340,22 +328,18 @@ export function Navigator({ controller }: { controller: NavigatorController }) {
   return (
     <NavigatorContext.Provider value={controller}>
       <div className="nav-stack">
-        {/* One list, so that a page that starts leaving keeps its mounted screen. */}
-        {[
-          ...entries.map((entry, i) => (
-            <RouteView
-              key={entry.key}
-              entry={entry}
-              nav={controller}
-              current={i === entries.length - 1}
-              topPage={i === topPageIndex}
-              covered={entry.kind === 'page' ? i < lastShown : i < topPageIndex}
-            />
-          )),
-          ...controller.leaving.map((entry) => (
-            <RouteView key={entry.key} entry={entry} nav={controller} current={false} topPage={false} covered={false} leaving />
-          )),
-        ]}
+        {/* Popped pages still fading out come last, in the same list, so that they stay mounted. */}
+        {[...entries, ...controller.leaving].map((entry, i) => (
+          <RouteView
+            key={entry.key}
+            entry={entry}
+            nav={controller}
+            current={i === entries.length - 1}
+            topPage={i === topPageIndex}
+            covered={entry.kind === 'page' ? i < lastShown : i < topPageIndex}
+            leaving={i >= entries.length}
+          />
+        ))}
       </div>
     </NavigatorContext.Provider>
   );

@@ -105,7 +105,7 @@ export interface PageViewProps {
   swipeEnabled?: boolean;
   /** Called when the page nearest to the position changes (past the middle of a move). */
   onPageChanged?: (index: number) => void;
-  /** The share of the view's width each page takes, the current one centred (its neighbours show beside it). */
+  /** The share (0 to 1) of the view's width each page takes, the current one centred (its neighbours show beside it). */
   viewportFraction?: number;
   className?: string;
   testId?: string;
@@ -115,8 +115,7 @@ const DRAG_SLOP = 8;
 const FLING_PX_PER_MS = 0.4;
 const SETTLE_MS = 250;
 
-export function PageView({ controller, itemCount, renderPage, swipeEnabled = true, onPageChanged, viewportFraction = 1, className, testId }: PageViewProps) {
-  const fraction = viewportFraction > 0 && viewportFraction <= 1 ? viewportFraction : 1;
+export function PageView({ controller, itemCount, renderPage, swipeEnabled = true, onPageChanged, viewportFraction: fraction = 1, className, testId }: PageViewProps) {
   const box = useRef<HTMLDivElement>(null);
   const pageEls = useRef(new Map<number, HTMLDivElement>());
   const [visible, setVisible] = useState(() => pagesInView(controller.page, itemCount, fraction));
@@ -186,7 +185,7 @@ export function PageView({ controller, itemCount, renderPage, swipeEnabled = tru
     void controller.animateToPage(target, SETTLE_MS, Curves.easeOut);
   };
 
-  const side = fraction === 1 ? undefined : { left: `${((1 - fraction) / 2) * 100}%`, right: `${((1 - fraction) / 2) * 100}%` };
+  const side = 50 - 50 * fraction + '%';
 
   return (
     <div
@@ -207,7 +206,7 @@ export function PageView({ controller, itemCount, renderPage, swipeEnabled = tru
             if (el) pageEls.current.set(i, el);
             else pageEls.current.delete(i);
           }}
-          style={{ transform: `translateX(${(i - controller.page) * 100}%)`, ...side }}
+          style={{ transform: `translateX(${(i - controller.page) * 100}%)`, left: side, right: side }}
         >
           {renderPage(i)}
         </div>
