@@ -37,6 +37,7 @@ const PLUS = 0xf067;
 export const CARD_FRACTION = 0.8;
 export const DETAILS_FADE_MS = 600;
 
+// The tags pair a card's parts with those of its details (no flight depends on them).
 function _buildCard(a: AwardApplicationModel, onTap: () => void) {
   const type = getAwardTypeIcon(a.awardCategory);
   const open = (e: React.KeyboardEvent) => {
@@ -46,15 +47,17 @@ function _buildCard(a: AwardApplicationModel, onTap: () => void) {
     }
   };
   return (
-    <div className="aa-award-card" role="button" tabIndex={0} onClick={onTap} onKeyDown={open}>
-      <div className="aa-award-card__top">
+    <div className="aa-award-card" role="button" tabIndex={0} onClick={onTap} onKeyDown={open} data-hero={`bg-${a.id}`}>
+      <div className="aa-award-card__top" data-hero={`icon-${a.id}`}>
         <span className="aa-award-card__category">{a.awardCategory ?? ''}</span>
         <span className="aa-award-card__type">
           <FaIcon code={type.code} variant={type.variant} size={16} />
         </span>
       </div>
       <div className="aa-award-card__middle">
-        <div className="aa-award-card__name">{a.awardSelectionName ?? ''}</div>
+        <div className="aa-award-card__name" data-hero={`title-${a.id}`}>
+          {a.awardSelectionName ?? ''}
+        </div>
         {StringUtil.isNotBlank(a.schoolYear) && (
           <div className="aa-award-card__row">
             <FaIcon code={CALENDAR_CHECK} size={16} />
@@ -68,7 +71,7 @@ function _buildCard(a: AwardApplicationModel, onTap: () => void) {
           </div>
         )}
       </div>
-      <div className="aa-award-card__bottom">
+      <div className="aa-award-card__bottom" data-hero={`state-${a.id}`}>
         <CheckStateIcon state={resolveCheckState(a.checkStatus)} />
       </div>
     </div>

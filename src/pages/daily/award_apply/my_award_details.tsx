@@ -64,15 +64,17 @@ function buildTable(application: AwardApplicationModel) {
 
 export function AwardDetailsPage({ application }: { application: AwardApplicationModel }) {
   return (
-    <div className="aa-details" data-testid="award-details-page">
+    <div className="aa-details" data-testid="award-details-page" data-hero={`bg-${application.id}`}>
       <Scaffold className="aa-details__scaffold">
         <div className="aa-details__content">
-          <h2 className="aa-details__title">{application.awardSelectionName ?? ''}</h2>
+          <h2 className="aa-details__title" data-hero={`title-${application.id}`}>
+            {application.awardSelectionName ?? ''}
+          </h2>
           <div className="aa-details__split">
             <div className="aa-details__sheet">
               <AwardDetailSheet application={application} />
             </div>
-            <div className="aa-details__state">
+            <div className="aa-details__state" data-hero={`state-${application.id}`}>
               <CheckStateIcon state={resolveCheckState(application.checkStatus)} />
             </div>
           </div>
