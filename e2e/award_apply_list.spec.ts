@@ -2,14 +2,15 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect, currentPage, type Control } from './fixtures';
 import { openAwards } from './support/award_apply';
 import { touchDrag } from './support/touch';
+import type { DailyOptions } from './support/daily';
 import type { RunningServers } from '../server/app';
 
 const ZHANG = 'stu-ug-0001';
 const MINE = `/awardApplication/findApplication/${ZHANG}`;
 const VIEW_WIDTH = 390;
 
-async function openMine(page: Page, servers: RunningServers, control: Control) {
-  await openAwards(page, servers, control);
+async function openMine(page: Page, servers: RunningServers, control: Control, options: DailyOptions = {}) {
+  await openAwards(page, servers, control, undefined, options);
   await currentPage(page).getByRole('button', { name: '我的评奖评优' }).click();
   await expect(currentPage(page).getByText('我的评奖评优')).toBeVisible();
 }
@@ -117,6 +118,20 @@ test.describe('my award applications', () => {
     await expect(currentPage(page).getByRole('table')).not.toContainText('null');
     await expect(row(page, '职务')).toHaveCount(0);
     await expect(row(page, '团支部')).toHaveCount(0);
+  });
+
+  test('in the dark theme the details keep the contrast of their texts and icons', async ({ page, control, backend }) => {
+    const { checkContrast } = await import('./support/contrast');
+    await openMine(page, backend.servers, control, { prefs: { darkModeFlag: '-1' } });
+    await slide(page, 1, 5).getByRole('button').click();
+    await expect(row(page, '职务')).toHaveText('职务学习委员');
+    // The table fades in after the screen: measured until it has faded in (or the wait runs out).
+    await expect
+      .poll(async () => {
+        const report = await checkContrast(currentPage(page));
+        return { failures: report.failures, measured: report.measured.map((m) => m.what) };
+      })
+      .toEqual({ failures: [], measured: expect.arrayContaining(['优秀学生干部', '级别', '学习委员', '未审核']) });
   });
 
   test.describe('a failed load shows only the add page, which still goes back', () => {
