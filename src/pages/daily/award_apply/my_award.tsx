@@ -1,7 +1,7 @@
 // The student's own award applications "我的评奖评优": one swipeable card per application in school-year
 // order on the award gradient, then the add page, which goes back to the selections. A card opens
 // its details.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { AwardApplicationModel } from '../../../models/award_application_model';
 import { AwardApplyService } from '../../../service/award_apply_service';
 import { StringUtil } from '../../../utils/string_util';
@@ -94,10 +94,9 @@ export function AwardListPage({ id }: { id: string }) {
     });
     return () => {
       live = false;
+      controller.dispose();
     };
   });
-
-  useEffect(() => () => controller.dispose(), [controller]);
 
   const openDetails = (a: AwardApplicationModel) =>
     void nav.push(<AwardDetailsPage application={a} />, {
