@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, currentPage, type Control } from './fixtures';
-import { openDaily, tileButton } from './support/daily';
-import type { RunningServers } from '../server/app';
+import { openAwards } from './support/award_apply';
 
 const ZHANG = 'stu-ug-0001';
 const SAVE = '/awardApplication/save';
@@ -12,12 +11,6 @@ const WRITTEN = [
   'leagueBranchOpinions', 'academyLeagueCommitteeOpinions', 'schoolLeagueCommitteeOpinions', 'leagueBranchName',
   'secretaryOfLeagueBranchName', 'leagueMemberNumber', 'applicationReason', 'recommendationReason', 'schoolOpinions',
 ];
-
-async function openAwards(page: Page, servers: RunningServers, control: Control, record?: Record<string, unknown>) {
-  await openDaily(page, servers, control, { record });
-  await tileButton(page, '校内事务', '评奖评优').click();
-  await expect(currentPage(page).getByRole('heading', { name: '评奖评优' }).or(currentPage(page).getByText('评奖评优').first())).toBeVisible();
-}
 
 const saves = (control: Control) => control.requests({ path: SAVE });
 
@@ -130,18 +123,6 @@ test.describe('the application form', () => {
       });
     }
   });
-});
-
-test('my applications: by school year with their review states and rankings', async ({ page, control, backend }) => {
-  await openAwards(page, backend.servers, control);
-  await currentPage(page).getByRole('button', { name: '我的评奖评优' }).click();
-  const cards = currentPage(page).getByRole('list', { name: '我的申请' }).getByRole('listitem');
-  await expect(cards).toHaveCount(3);
-  await expect(cards.nth(0)).toContainText('2023-2024');
-  await expect(cards.nth(0)).toContainText('外部导入');
-  await expect(cards.filter({ hasText: '三好学生' })).toContainText('学习成绩排名：3/45');
-  await expect(cards.filter({ hasText: '国家励志奖学金' })).toContainText('院审驳回');
-  await expect(cards.filter({ hasText: '国家励志奖学金' })).not.toContainText('null');
 });
 
 test.describe('publicity lists', () => {

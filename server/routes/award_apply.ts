@@ -41,6 +41,7 @@ registerSchema(
       ['as-old-1', '优秀团员', '团委', '关闭', '2023-2024'],
       ['as-old-2', '三好学生', '校级', '关闭', '2024-2025'],
       ['as-old-3', '国家励志奖学金', '国家级', '关闭', '2024-2025'],
+      ['as-old-4', '优秀学生干部', '学生处', '关闭', '2022-2023'],
     ];
     rows.forEach(([id, name, category, status, year], i) => sel.run(id, 'ug', i + 1, name, category, status, year));
     sel.run('gs-1', 'pg', 1, '研究生国家奖学金', '国家级', '开启', CURRENT_YEAR);
@@ -50,6 +51,9 @@ registerSchema(
     app.run('aa-1', 'as-old-2', ZHANG, JSON.stringify({ job: '班长', political: '共青团员', mainDeeds: '学习努力。', scoreRanking: 3, totalRanking: 5, classOfStuCount: 45 }), '5');
     app.run('aa-2', 'as-old-1', ZHANG, JSON.stringify({ leagueBranchAndJob: '团支部书记', political: '共青团员', mainDeeds: '积极参加团日活动。' }), '6');
     app.run('aa-3', 'as-old-3', ZHANG, JSON.stringify({ political: '共青团员', mainDeeds: '家庭困难，成绩优秀。', awardReceived: [] }), '2');
+    // Listed after the later years (the server lists by selection), never reviewed, and with the
+    // study ranking not filed.
+    app.run('aa-4', 'as-old-4', ZHANG, JSON.stringify({ job: '学习委员', political: '共青团员', receivedAward: '2022年获校级三好学生', mainDeeds: '协助老师组织班级学习。', totalRanking: 8, classOfStuCount: 40 }), '1');
   },
 );
 

@@ -33,7 +33,7 @@ describe('the award application service', () => {
   it('gives the student\'s applications by school year, and null after a failure', async () => {
     const service = new AwardApplyService();
     const list = await service.refreshAward(ZHANG);
-    expect(list!.map((a) => a.schoolYear)).toEqual(['2023-2024', '2024-2025', '2024-2025']);
+    expect(list!.map((a) => a.schoolYear)).toEqual(['2022-2023', '2023-2024', '2024-2025', '2024-2025']);
     expect(list!.map((a) => a.checkStatus)).toContain('6');
     servers.control.failures.push({ path: `/awardApplication/findApplication/${ZHANG}`, status: 500, body: { message: '服务器错误' } });
     expect(await service.refreshAward(ZHANG)).toBeNull();

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { useEffect } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { Navigator, NavigatorController, removeAll, useRoute } from './navigator';
 import { dispatchBack, useBackHandler } from './back_handler';
@@ -66,6 +67,37 @@ describe('NavigatorController', () => {
     expect(nav.routes.map((r) => r.name)).toEqual(['/named']);
     expect(screen.queryByTestId('root')).toBeNull();
     expect(screen.getByTestId('named')).toBeTruthy();
+  });
+
+  it('a page with an exit fades out above the page it uncovers, which is the top route at once', async () => {
+    vi.useFakeTimers();
+    try {
+      const nav = setup();
+      let mounts = 0;
+      function Counted() {
+        useEffect(() => void mounts++, []);
+        return <Page label="details" />;
+      }
+      act(() => {
+        void nav.push(<Counted />, { transition: 'fade', durationMs: 600, exitMs: 600 });
+      });
+      act(() => {
+        nav.pop();
+      });
+      expect(nav.top.key).toBe(nav.routes[0].key);
+      expect(screen.getByTestId('root').dataset.current).toBe('yes');
+      const ghost = screen.getByTestId('details').closest('.nav-page') as HTMLElement;
+      expect(ghost.dataset.leaving).toBe('true');
+      expect(ghost.dataset.topPage).toBeUndefined();
+      expect(ghost.style.animation).toContain('nav-fade-out 600ms');
+      expect(mounts).toBe(1);
+      act(() => vi.advanceTimersByTime(599));
+      expect(screen.queryByTestId('details')).not.toBeNull();
+      act(() => vi.advanceTimersByTime(1));
+      expect(screen.queryByTestId('details')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('popUntil keeps the first route that matches', async () => {

@@ -13,6 +13,11 @@ export interface RouteOptions {
   transition?: Transition;
   /** Length of the entrance in milliseconds. */
   durationMs?: number;
+  /**
+   * Pages: when popped, the page fades out over this many milliseconds above the page it uncovers
+   * (which is already the top route). Without it a popped page leaves at once.
+   */
+  exitMs?: number;
   /** Dialogs and sheets: a tap on the barrier closes them. */
   barrierDismissible?: boolean;
 }
@@ -27,6 +32,7 @@ interface RouteEntry extends RouteInfo {
   element: ReactNode;
   transition: Transition;
   durationMs: number;
+  exitMs: number;
   barrierDismissible: boolean;
   resolve: (value: unknown) => void;
   settled: boolean;
@@ -42,6 +48,8 @@ export class NavigatorController {
   private seq = 0;
   private listeners = new Set<() => void>();
   private snapshot: readonly RouteEntry[] = [];
+  /** Popped pages still fading out, oldest first; no longer routes of the stack. */
+  leaving: readonly RouteEntry[] = [];
 
   constructor(
     first: ReactNode,
@@ -60,6 +68,7 @@ export class NavigatorController {
       element,
       transition: o.transition ?? (kind === 'page' ? 'slide' : 'fade'),
       durationMs: o.durationMs ?? (kind === 'page' ? DEFAULT_PAGE_MS : 200),
+      exitMs: kind === 'page' ? o.exitMs ?? 0 : 0,
       barrierDismissible: o.barrierDismissible ?? true,
       resolve,
       settled: false,
@@ -83,6 +92,7 @@ export class NavigatorController {
   };
 
   getSnapshot = () => this.snapshot;
+
 
   get routes(): readonly RouteInfo[] {
     return this.snapshot;
@@ -141,7 +151,15 @@ export class NavigatorController {
   /** Pops the top route with a result; the first route is never popped. */
   pop(result?: unknown): boolean {
     if (this.entries.length <= 1) return false;
-    this.settle(this.entries.pop()!, result);
+    const entry = this.entries.pop()!;
+    this.settle(entry, result);
+    if (entry.exitMs) {
+      this.leaving = [...this.leaving, entry];
+      setTimeout(() => {
+        this.leaving = this.leaving.filter((e) => e !== entry);
+        this.commit();
+      }, entry.exitMs);
+    }
     this.commit();
     return true;
   }
@@ -220,7 +238,7 @@ export function useRoute(): RouteState | null {
   return useContext(RouteContext);
 }
 
-function RouteView({ entry, nav, current, topPage, covered }: { entry: RouteEntry; nav: NavigatorController; current: boolean; topPage: boolean; covered: boolean }) {
+function RouteView({ entry, nav, current, topPage, covered, leaving }: { entry: RouteEntry; nav: NavigatorController; current: boolean; topPage: boolean; covered: boolean; leaving?: boolean }) {
   const [state] = useState<Omit<RouteState, 'isCurrent'>>(() => ({
     key: entry.key,
     kind: entry.kind,
@@ -228,8 +246,11 @@ function RouteView({ entry, nav, current, topPage, covered }: { entry: RouteEntr
     close: (result?: unknown) => nav.popRoute(entry.key, result),
   }));
   const value = { ...state, isCurrent: current };
-  const animation =
-    entry.transition === 'none' ? undefined : `nav-${entry.kind === 'sheet' ? 'sheet' : entry.transition}-in ${entry.durationMs}ms both`;
+  const animation = leaving
+    ? `nav-fade-out ${entry.exitMs}ms both`
+    : entry.transition === 'none'
+      ? undefined
+      : `nav-${entry.kind === 'sheet' ? 'sheet' : entry.transition}-in ${entry.durationMs}ms both`;
   if (entry.kind === 'page') {
     return (
       <RouteContext.Provider value={value}>
@@ -238,8 +259,9 @@ function RouteView({ entry, nav, current, topPage, covered }: { entry: RouteEntr
           data-route={entry.name ?? entry.key}
           data-current={current ? 'true' : undefined}
           data-top-page={topPage ? 'true' : undefined}
-          aria-hidden={covered || undefined}
-          inert={covered || undefined}
+          data-leaving={leaving || undefined}
+          aria-hidden={covered || leaving || undefined}
+          inert={covered || leaving || undefined}
           style={{ animation, visibility: covered ? 'hidden' : undefined }}
         >
           <Suspense fallback={<div className="nav-loading"><LoadingIndicator /></div>}>{entry.element}</Suspense>
@@ -306,7 +328,8 @@ export function Navigator({ controller }: { controller: NavigatorController }) {
   return (
     <NavigatorContext.Provider value={controller}>
       <div className="nav-stack">
-        {entries.map((entry, i) => (
+        {/* Popped pages still fading out come last, in the same list, so that they stay mounted. */}
+        {[...entries, ...controller.leaving].map((entry, i) => (
           <RouteView
             key={entry.key}
             entry={entry}
@@ -314,6 +337,7 @@ export function Navigator({ controller }: { controller: NavigatorController }) {
             current={i === entries.length - 1}
             topPage={i === topPageIndex}
             covered={entry.kind === 'page' ? i < lastShown : i < topPageIndex}
+            leaving={i >= entries.length}
           />
         ))}
       </div>

@@ -87,10 +87,11 @@ export class PageController {
   }
 }
 
-/** The pages that are (partly) in view at a position. */
-function pagesInView(page: number, count: number): number[] {
+/** The pages that are (partly) in view at a position, each page `fraction` of the view wide. */
+function pagesInView(page: number, count: number, fraction = 1): number[] {
+  const reach = (1 / fraction + 1) / 2;
   const out: number[] = [];
-  for (let i = 0; i < count; i++) if (Math.abs(i - page) < 1) out.push(i);
+  for (let i = 0; i < count; i++) if (Math.abs(i - page) < reach) out.push(i);
   return out;
 }
 
@@ -104,6 +105,8 @@ export interface PageViewProps {
   swipeEnabled?: boolean;
   /** Called when the page nearest to the position changes (past the middle of a move). */
   onPageChanged?: (index: number) => void;
+  /** The share (0 to 1) of the view's width each page takes, the current one centred (its neighbours show beside it). */
+  viewportFraction?: number;
   className?: string;
   testId?: string;
 }
@@ -112,10 +115,10 @@ const DRAG_SLOP = 8;
 const FLING_PX_PER_MS = 0.4;
 const SETTLE_MS = 250;
 
-export function PageView({ controller, itemCount, renderPage, swipeEnabled = true, onPageChanged, className, testId }: PageViewProps) {
+export function PageView({ controller, itemCount, renderPage, swipeEnabled = true, onPageChanged, viewportFraction: fraction = 1, className, testId }: PageViewProps) {
   const box = useRef<HTMLDivElement>(null);
   const pageEls = useRef(new Map<number, HTMLDivElement>());
-  const [visible, setVisible] = useState(() => pagesInView(controller.page, itemCount));
+  const [visible, setVisible] = useState(() => pagesInView(controller.page, itemCount, fraction));
   const changed = useRef(onPageChanged);
   changed.current = onPageChanged;
   const drag = useRef<{ id: number; x: number; y: number; page: number; active: boolean; lastX: number; lastT: number; v: number } | null>(null);
@@ -131,7 +134,7 @@ export function PageView({ controller, itemCount, renderPage, swipeEnabled = tru
     let reported = Math.round(controller.page);
     return controller.subscribe(() => {
       place();
-      const now = pagesInView(controller.page, itemCount);
+      const now = pagesInView(controller.page, itemCount, fraction);
       setVisible((old) => (sameList(old, now) ? old : now));
       const nearest = Math.round(controller.page);
       if (nearest !== reported) {
@@ -141,7 +144,7 @@ export function PageView({ controller, itemCount, renderPage, swipeEnabled = tru
     });
     // `place` reads only refs and the controller.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [controller, itemCount]);
+  }, [controller, itemCount, fraction]);
 
   const onPointerDown = (e: React.PointerEvent) => {
     if (!swipeEnabled || !e.isPrimary || (e.pointerType === 'mouse' && e.button !== 0)) return;
@@ -164,7 +167,7 @@ export function PageView({ controller, itemCount, renderPage, swipeEnabled = tru
       d.x = e.clientX;
       box.current?.setPointerCapture?.(e.pointerId);
     }
-    const width = box.current?.clientWidth || 1;
+    const width = (box.current?.clientWidth || 1) * fraction;
     const dt = e.timeStamp - d.lastT;
     if (dt > 0) d.v = (e.clientX - d.lastX) / dt;
     d.lastX = e.clientX;
@@ -181,6 +184,8 @@ export function PageView({ controller, itemCount, renderPage, swipeEnabled = tru
     if (Math.abs(d.v) > FLING_PX_PER_MS) target = d.v < 0 ? Math.ceil(controller.page) : Math.floor(controller.page);
     void controller.animateToPage(target, SETTLE_MS, Curves.easeOut);
   };
+
+  const side = 50 - 50 * fraction + '%';
 
   return (
     <div
@@ -201,7 +206,7 @@ export function PageView({ controller, itemCount, renderPage, swipeEnabled = tru
             if (el) pageEls.current.set(i, el);
             else pageEls.current.delete(i);
           }}
-          style={{ transform: `translateX(${(i - controller.page) * 100}%)` }}
+          style={{ transform: `translateX(${(i - controller.page) * 100}%)`, left: side, right: side }}
         >
           {renderPage(i)}
         </div>

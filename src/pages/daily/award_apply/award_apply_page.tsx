@@ -12,7 +12,7 @@ import { useNavigator } from '../../../widgets/navigator';
 import { showNotificationBanner, WARNING_ICON } from '../../../widgets/notification_banner';
 import { Scaffold } from '../../../widgets/scaffold';
 import { AwardApplyDetailPage } from './apply_detail_page';
-import { AwardListPage } from './my_award_page';
+import { AwardListPage } from './my_award';
 import { AwardPublicityPage } from './award_publicity_page';
 import './award_apply.css';
 
