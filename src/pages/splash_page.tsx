@@ -11,7 +11,7 @@ import { ChannelMethodUtil } from '../utils/channel_method_util';
 import { debugLog } from '../utils/debug_log';
 import { SECRET_SID, secureStore } from '../platform/secure_store';
 import { useNavigator, type NavigatorController } from '../widgets/navigator';
-import { useLifetimeEffect } from '../widgets/lifecycle';
+import { useLifetimeLayoutEffect } from '../widgets/lifecycle';
 import { LoadingIndicator } from '../widgets/indicator';
 import { HomePage, preloadHomePage } from './home/lazy';
 import { AccountPage, preloadAccountPage } from './login/lazy';
@@ -81,7 +81,8 @@ export function SplashPage({ loginService }: { loginService: LoginService }) {
   const nav = useNavigator();
   const [status, setStatus] = useState(INITIALISING);
 
-  useLifetimeEffect(() => {
+  // Started before the first paint: the restore's waiting then overlaps the painting of the splash.
+  useLifetimeLayoutEffect(() => {
     void preloadAccountPage().catch((e) => debugLog('sign-in screen not loaded', (e as Error)?.message));
     let alive = true;
     let timer: ReturnType<typeof setTimeout> | null = null;

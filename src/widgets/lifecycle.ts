@@ -1,13 +1,24 @@
 // Effects tied to a component's whole life: started once per mounted instance, and cleaned up
 // only when it leaves the tree for good (React's development double mount is no leaving).
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 
-export function useLifetimeEffect(effect: () => (() => void) | void): void {
+type LifetimeEffect = () => (() => void) | void;
+
+export function useLifetimeEffect(effect: LifetimeEffect): void {
+  useLifetime(useEffect, effect);
+}
+
+/** The same, started before the first paint (for work the first frame need not wait for). */
+export function useLifetimeLayoutEffect(effect: LifetimeEffect): void {
+  useLifetime(useLayoutEffect, effect);
+}
+
+function useLifetime(hook: typeof useEffect, effect: LifetimeEffect): void {
   const state = useRef<{ started: boolean; cleanup?: () => void; pending: ReturnType<typeof setTimeout> | null }>({
     started: false,
     pending: null,
   });
-  useEffect(() => {
+  hook(() => {
     const s = state.current;
     if (s.pending) {
       clearTimeout(s.pending);
@@ -24,6 +35,5 @@ export function useLifetimeEffect(effect: () => (() => void) | void): void {
       }, 0);
     };
     // The effect runs once per instance by design.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 }
