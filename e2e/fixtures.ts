@@ -6,6 +6,7 @@ import { createConnection } from 'node:net';
 import { startServers, type RunningServers } from '../server/app';
 import { checkFailureRule, type FailureRule, type RecordedRequest, type ServerName } from '../server/control';
 import { resetDb } from '../server/store';
+import { watchClock } from './support/clock';
 
 function waitForPort(port: number, timeoutMs = 20_000): Promise<void> {
   const until = Date.now() + timeoutMs;
@@ -103,6 +104,11 @@ export const test = base.extend<{ control: Control }, { backend: Backend }>({
     { scope: 'worker' },
   ],
   baseURL: async ({ backend }, use) => use(backend.appUrl),
+  // What a test does with the page clock is followed, so that the shared steps keep to it.
+  page: async ({ page }, use) => {
+    watchClock(page);
+    await use(page);
+  },
   control: async ({ backend }, use) => {
     const control = new Control(backend.servers);
     control.reset();
