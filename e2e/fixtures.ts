@@ -109,11 +109,16 @@ export const test = base.extend<{ control: Control }, { backend: Backend }>({
     watchClock(page);
     await use(page);
   },
-  control: async ({ backend }, use) => {
-    const control = new Control(backend.servers);
-    control.reset();
-    await use(control);
-  },
+  // Every test starts from freshly seeded data and an empty request log, whether it asks for
+  // the control API or not: what one test changed never reaches the next one in the worker.
+  control: [
+    async ({ backend }, use) => {
+      const control = new Control(backend.servers);
+      control.reset();
+      await use(control);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

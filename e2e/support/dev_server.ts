@@ -61,9 +61,12 @@ export const devTest = base.extend<{ control: Control }, { devBackend: DevBacken
     watchClock(page);
     await use(page);
   },
-  control: async ({ devBackend }, use) => {
-    const control = new Control(devBackend.servers);
-    control.reset();
-    await use(control);
-  },
+  control: [
+    async ({ devBackend }, use) => {
+      const control = new Control(devBackend.servers);
+      control.reset();
+      await use(control);
+    },
+    { auto: true },
+  ],
 });
