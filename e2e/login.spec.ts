@@ -8,8 +8,11 @@ const CONSENT = '请先阅读《用户协议及隐私声明》，同意后登录
 /** The title of the one student-type page in view (once a slide has settled). */
 async function expectTitle(page: import('@playwright/test').Page, text: string) {
   const screen = page.getByTestId('account-page');
-  await expect(screen.locator('.account-page__pages > .page-view__page')).toHaveCount(1);
-  await expect(screen.getByRole('heading', { level: 1 })).toHaveText(text);
+  // A slide may start just after the count is seen: both are checked again until they hold together.
+  await expect(async () => {
+    await expect(screen.locator('.account-page__pages > .page-view__page')).toHaveCount(1, { timeout: 1000 });
+    await expect(screen.getByRole('heading', { level: 1 })).toHaveText(text, { timeout: 1000 });
+  }).toPass({ timeout: 7000 });
 }
 
 test.describe('privacy consent', () => {
