@@ -3,6 +3,7 @@ import { articleFrame, channelTab, contentBodies, openNews, rows } from './suppo
 import { openGallery } from './support/gallery';
 import { openDaily, tileButton } from './support/daily';
 import { readDevice, seedDevice } from './support/storage';
+import { startApp } from './support/clock';
 import { insertArticle } from '../server/routes/news';
 
 const EXTERNAL = 'https://www.example.edu.cn/article/1';
@@ -129,7 +130,7 @@ test.describe('news search', () => {
     expect((await readDevice(page)).prefs.news_search_history_record).toBe('["宿舍","贷款"]');
 
     await seedDevice(page, { prefs: { news_search_history_record: '["宿舍","毕业","贷款"]' } });
-    await page.goto('/');
+    await startApp(page);
     await currentPage(page).getByRole('button', { name: '搜索' }).click();
     await search.getByRole('button', { name: '全部搜索记录' }).click();
     await search.getByRole('button', { name: '清除全部搜索记录' }).click();

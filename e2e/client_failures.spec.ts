@@ -2,7 +2,8 @@
 // comes, a secure store that refuses, a refresh that fails.
 import { test, expect, currentPage } from './fixtures';
 import { PASSWORD, ZHANG_SAN } from './support/demo';
-import { fillLogin, loginForm, openSignIn, snackBar } from './support/sign_in';
+import { fillLogin, loginForm, openSignIn, snackBar, submitSignIn } from './support/sign_in';
+import { restartApp } from './support/clock';
 import { openHome, openNotifications, pullToRefresh, rowIds, listRequests } from './support/home';
 
 test.describe('signing in on a bad day', () => {
@@ -15,9 +16,10 @@ test.describe('signing in on a bad day', () => {
     await openSignIn(page);
     await fillLogin(page, ZHANG_SAN.studentID, PASSWORD);
     const started = Date.now();
-    await loginForm(page).getByRole('button', { name: '马上登录' }).click();
+    await submitSignIn(page);
     await expect(snackBar(page)).toHaveText('网络好像开小差了...');
-    // One second before the request, then the silence allowed; well before the reply would come.
+    // The silence allowed after the request (the form's second before it is moved past); well
+    // before the reply would come.
     expect(Date.now() - started).toBeLessThan(5000);
     expect(control.requests({ path: '/authentication/login' })).toHaveLength(1);
     expect(control.requests({ path: '/info/current' })).toEqual([]);
@@ -34,14 +36,14 @@ test.describe('signing in on a bad day', () => {
     });
     await openSignIn(page);
     await fillLogin(page, ZHANG_SAN.studentID, PASSWORD);
-    await loginForm(page).getByRole('button', { name: '马上登录' }).click();
+    await submitSignIn(page);
     await expect(currentPage(page).getByTestId('home-page')).toBeVisible();
     await expect(currentPage(page).getByTestId('home-id')).toHaveText(ZHANG_SAN.id);
     await expect(page.getByText('登录失败，稍后再试！')).toHaveCount(0);
     expect(control.requests({ path: '/authentication/login' })).toHaveLength(1);
     expect(control.requests({ path: '/info/current' }).length).toBeGreaterThanOrEqual(1);
     // Nothing of the session could be kept: the next start shows the sign-in form.
-    await page.reload();
+    await restartApp(page);
     await expect(page.getByTestId('login-form')).toHaveCount(1);
     await expect(page.getByTestId('home-page')).toHaveCount(0);
   });

@@ -1,6 +1,7 @@
 import { test, expect, currentPage } from './fixtures';
 import { openDaily, reachDailyTab } from './support/daily';
 import { readDevice } from './support/storage';
+import { restartApp } from './support/clock';
 import type { Page } from '@playwright/test';
 import { SKIN_PICTURE_NAMES } from '../server/routes/app_button';
 
@@ -163,7 +164,7 @@ test.describe('button skins', () => {
     await expect.poll(() => pictureRequests(control, '002').length).toBe(28);
     // The choice is stored by hand, as if an earlier run had left it.
     await page.evaluate(() => localStorage.setItem('CapacitorStorage.dailyBtnList', '002'));
-    await page.reload();
+    await restartApp(page);
     await reachDailyTab(page);
     expect((await gridIcons(page)).every((s) => s === 'glyph')).toBe(true);
   });

@@ -6,6 +6,7 @@ import { createConnection } from 'node:net';
 import { startServers, type RunningServers } from '../server/app';
 import { checkFailureRule, type FailureRule, type RecordedRequest, type ServerName } from '../server/control';
 import { resetDb } from '../server/store';
+import { watchClock } from './support/clock';
 
 function waitForPort(port: number, timeoutMs = 20_000): Promise<void> {
   const until = Date.now() + timeoutMs;
@@ -103,8 +104,13 @@ export const test = base.extend<{ control: Control }, { backend: Backend }>({
     { scope: 'worker' },
   ],
   baseURL: async ({ backend }, use) => use(backend.appUrl),
-  // Every test starts from the seeded data, whether it asks for the control API or not: the
-  // servers live as long as the worker, and a test before may have changed what they hold.
+  // What a test does with the page clock is followed, so that the shared steps keep to it.
+  page: async ({ page }, use) => {
+    watchClock(page);
+    await use(page);
+  },
+  // Every test starts from freshly seeded data and an empty request log, whether it asks for
+  // the control API or not: what one test changed never reaches the next one in the worker.
   control: [
     async ({ backend }, use) => {
       const control = new Control(backend.servers);

@@ -1,7 +1,7 @@
 import { test, expect, currentPage } from './fixtures';
 import type { Page } from '@playwright/test';
 import { PASSWORD, WANG_WU, ZHANG_SAN } from './support/demo';
-import { answerPolicy, fillLogin, loginForm, openSignIn, snackBar } from './support/sign_in';
+import { answerPolicy, fillLogin, loginForm, openSignIn, snackBar, submitSignIn } from './support/sign_in';
 
 const SUCCESS = '密码成功重置为HRob身份证后六位@，请退出使用新密码登录。\n为了您的账号安全，请尽快修改密码～';
 
@@ -92,7 +92,7 @@ test.describe('forgotten password', () => {
 
     await answerPolicy(page, true);
     await fillLogin(page, ZHANG_SAN.studentID, 'HRob' + values.code + '@');
-    await loginForm(page).getByRole('button', { name: '马上登录' }).click();
+    await submitSignIn(page);
     await expect(currentPage(page).getByTestId('home-name')).toHaveText('张三');
   });
 
@@ -108,7 +108,7 @@ test.describe('forgotten password', () => {
     // The old password no longer signs in.
     await answerPolicy(page, true);
     await fillLogin(page, WANG_WU.studentID, PASSWORD);
-    await loginForm(page).getByRole('button', { name: '马上登录' }).click();
+    await submitSignIn(page);
     await expect(snackBar(page)).toContainText('用户名或密码错误 ~_~;');
   });
 

@@ -1,6 +1,7 @@
 import { test, expect, currentPage } from './fixtures';
 import { openHome, tab } from './support/home';
 import { ZHANG_SAN } from './support/demo';
+import { restartApp } from './support/clock';
 
 const record = (control: import('./fixtures').Control) =>
   JSON.parse((control.db.prepare('SELECT record FROM students WHERE id = ?').get(ZHANG_SAN.id) as { record: string }).record) as Record<string, unknown>;
@@ -54,7 +55,7 @@ test.describe('home screen', () => {
     const platform = { platform: 'android' as const, appVersion: '2.3.0', brand: 'vivo', model: 'V2309A' };
     await openHome(page, backend.servers.urls.ug, { platform });
     await expect.poll(() => record(control).phoneBrand).toBe('vivo(V2309A)');
-    await page.reload();
+    await restartApp(page);
     await expect(page.getByTestId('home-page')).toBeVisible();
     await expect.poll(() => control.requests({ path: '/info/currentWeek' }).length).toBe(2);
     await page.waitForLoadState('networkidle');

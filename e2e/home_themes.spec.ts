@@ -8,6 +8,7 @@ import { checkContrast, lineContrast, type ContrastReport } from './support/cont
 import { insertNotice } from '../server/routes/push';
 import { ZHANG_SAN } from './support/demo';
 import { seedDevice } from './support/storage';
+import { startApp } from './support/clock';
 import type { Page } from '@playwright/test';
 
 const THEMES = [
@@ -137,7 +138,7 @@ test('the picture skin shows a picture of its own for each service, legible on t
 
 test('the sign-in screen in the dark theme keeps the contrast of its texts', async ({ page }) => {
   await seedDevice(page, { prefs: { darkModeFlag: '-1' } });
-  await page.goto('/');
+  await startApp(page);
   const signIn = currentPage(page);
   await expect(signIn.getByText('本科生登录')).toBeVisible({ timeout: 15_000 });
   await expect(signIn.getByRole('button', { name: '密码忘了 ?' })).toBeVisible();

@@ -1,14 +1,18 @@
 import { test, expect, currentPage } from './fixtures';
 import { readDevice, seedDevice, serverSession } from './support/storage';
 import { LI_SI, PASSWORD, WANG_WU, ZHANG_SAN } from './support/demo';
-import { answerPolicy, fillLogin, loginForm, openSignIn, policyDialog, snackBar, swipe } from './support/sign_in';
+import { answerPolicy, fillLogin, loginForm, openSignIn, policyDialog, snackBar, submitSignIn, swipe } from './support/sign_in';
+import { startApp } from './support/clock';
 
 const CONSENT = '请先阅读《用户协议及隐私声明》，同意后登录！';
 /** The title of the one student-type page in view (once a slide has settled). */
 async function expectTitle(page: import('@playwright/test').Page, text: string) {
   const screen = page.getByTestId('account-page');
-  await expect(screen.locator('.account-page__pages > .page-view__page')).toHaveCount(1);
-  await expect(screen.getByRole('heading', { level: 1 })).toHaveText(text);
+  // A slide may start just after the count is seen: both are checked again until they hold together.
+  await expect(async () => {
+    await expect(screen.locator('.account-page__pages > .page-view__page')).toHaveCount(1, { timeout: 1000 });
+    await expect(screen.getByRole('heading', { level: 1 })).toHaveText(text, { timeout: 1000 });
+  }).toPass({ timeout: 7000 });
 }
 
 test.describe('privacy consent', () => {
@@ -81,7 +85,7 @@ test.describe('field checks', () => {
   test('a user name of blanks and a password of exactly six characters pass, sent as typed', async ({ page, control }) => {
     await openSignIn(page);
     await fillLogin(page, '   ', '123456');
-    await loginForm(page).getByRole('button', { name: '马上登录' }).click();
+    await submitSignIn(page);
     await expect(snackBar(page)).toContainText('用户名或密码错误 ~_~;');
     const [login] = control.requests({ path: '/authentication/login' });
     expect(login.body).toBe(JSON.stringify({ username: '   ', password: control.masked('123456'), type: 'student' }));
@@ -115,7 +119,7 @@ test.describe('signing in', () => {
   test('a student not yet registered lands on the welcome screen', async ({ page }) => {
     await openSignIn(page);
     await fillLogin(page, LI_SI.studentID, PASSWORD);
-    await loginForm(page).getByRole('button', { name: '马上登录' }).click();
+    await submitSignIn(page);
     await expect(currentPage(page).getByTestId('welcome-page')).toContainText('李四');
   });
 });
@@ -137,7 +141,7 @@ test.describe('refused sign-ins', () => {
       if (c.abort) await page.route('**/authentication/login', (route) => route.abort('internetdisconnected'));
       await openSignIn(page);
       await fillLogin(page, c.username ?? ZHANG_SAN.studentID, c.password ?? PASSWORD);
-      await loginForm(page).getByRole('button', { name: '马上登录' }).click();
+      await submitSignIn(page);
       await expect(snackBar(page)).toContainText(c.text);
       await expect(loginForm(page)).toHaveAttribute('data-busy', 'false');
       await expect(loginForm(page).getByRole('button', { name: '马上登录' })).toBeVisible();
@@ -149,7 +153,7 @@ test.describe('refused sign-ins', () => {
   test('"我再试试" clears both fields and puts the focus into the user name', async ({ page }) => {
     await openSignIn(page);
     await fillLogin(page, ZHANG_SAN.studentID, 'wrong-password');
-    await loginForm(page).getByRole('button', { name: '马上登录' }).click();
+    await submitSignIn(page);
     await snackBar(page).getByRole('button', { name: '我再试试' }).click();
     await expect(loginForm(page).getByLabel('用户名')).toHaveValue('');
     await expect(loginForm(page).getByLabel('密码', { exact: true })).toHaveValue('');
@@ -160,7 +164,7 @@ test.describe('refused sign-ins', () => {
     control.fail({ path: '/authentication/login', status: 400, body: envelope(1005, '登录失败次数过多，账户已锁定') });
     await openSignIn(page);
     await fillLogin(page, ZHANG_SAN.studentID, PASSWORD);
-    await loginForm(page).getByRole('button', { name: '马上登录' }).click();
+    await submitSignIn(page);
     await expect(snackBar(page)).toContainText('登录失败次数已超过五次');
     expect(await snackBar(page).locator('.snack-bar__text').innerText()).toBe('登录失败次数已超过五次\n账户锁定10分钟！');
     await snackBar(page).getByRole('button', { name: '过会儿再试' }).click();
@@ -185,7 +189,7 @@ test.describe('student type pages', () => {
     await expect(loginForm(page).getByLabel('用户名')).toHaveValue(WANG_WU.studentID);
     await loginForm(page).getByLabel('同意隐私政策').check();
     await loginForm(page).getByLabel('密码', { exact: true }).fill(PASSWORD);
-    await loginForm(page).getByRole('button', { name: '马上登录' }).click();
+    await submitSignIn(page);
     await expect(currentPage(page).getByTestId('home-name')).toHaveText('王五');
     expect(control.requests({ path: '/authentication/login' }).map((r) => r.server)).toEqual(['pg']);
     expect((await readDevice(page)).prefs.StudentType).toBe('研究生');
@@ -205,7 +209,7 @@ test.describe('student type pages', () => {
     control.fail({ path: '/authentication/login', delayMs: 2500 });
     await openSignIn(page);
     await fillLogin(page, ZHANG_SAN.studentID, PASSWORD);
-    await loginForm(page).getByRole('button', { name: '马上登录' }).click();
+    await submitSignIn(page);
     await expect(loginForm(page)).toHaveAttribute('data-busy', 'true');
     await swipe(page, 340, 40);
     await page.getByRole('tab', { name: '第2页' }).click();
@@ -241,7 +245,7 @@ test.describe('saved sign-in', () => {
     await seedDevice(page, { prefs: { username: ZHANG_SAN.studentID }, secrets: { password: PASSWORD } });
     await openSignIn(page);
     await expect(loginForm(page).getByLabel('密码', { exact: true })).toHaveValue(PASSWORD);
-    await loginForm(page).getByRole('button', { name: '马上登录' }).click();
+    await submitSignIn(page);
     await expect(currentPage(page).getByTestId('home-page')).toBeVisible();
     expect(JSON.parse(control.requests({ path: '/authentication/login' })[0].body!).password).toBe(control.masked(PASSWORD));
   });
@@ -250,7 +254,7 @@ test.describe('saved sign-in', () => {
 test.describe('welcome screen', () => {
   async function openWelcome(page: import('@playwright/test').Page, sid: string) {
     await seedDevice(page, { secrets: { sid } });
-    await page.goto('/');
+    await startApp(page);
     await expect(currentPage(page).getByTestId('welcome-page')).toBeVisible();
   }
 
@@ -263,7 +267,7 @@ test.describe('welcome screen', () => {
       return route.fulfill({ status: 401, contentType: 'application/json', body: JSON.stringify({ code: 401, status: 401, message: '登录状态已失效，请重新登录', data: null }) });
     });
     await seedDevice(page, { secrets: { sid } });
-    await page.goto('/');
+    await startApp(page);
     // The fresh form's privacy dialog soon covers the screen, so look past it.
     await expect(page.getByTestId('account-page')).toHaveAttribute('data-timeout', 'true');
     await expect(page.getByText('登录超时，请重新登录！')).toBeVisible();

@@ -2,6 +2,7 @@ import { test, expect, currentPage } from './fixtures';
 import { openHome } from './support/home';
 import { openMe, meEntries, openSettings, settingsRow } from './support/me';
 import { readDevice } from './support/storage';
+import { restartApp } from './support/clock';
 import { snackBar } from './support/sign_in';
 import { ZHANG_SAN } from './support/demo';
 import { DEMO_APP_ID } from '../server/routes/update_server';
@@ -160,7 +161,7 @@ test.describe('settings', () => {
       await page.goBack();
       await expect(page.getByTestId('home-page')).toHaveCount(0);
       const before = control.requests({ path: '/info/current' }).length;
-      await page.reload();
+      await restartApp(page);
       await expect(page.getByTestId('login-form')).toHaveCount(1);
       expect(control.requests({ path: '/info/current' }).length).toBe(before);
     });

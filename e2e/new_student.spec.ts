@@ -1,5 +1,6 @@
 import { test, expect, currentPage } from './fixtures';
 import { prepareSession } from './support/storage';
+import { startApp } from './support/clock';
 import { patchRecord, tileButton } from './support/daily';
 import { LI_SI, WANG_WU, ZHANG_SAN } from './support/demo';
 import { openGalleryAs, openQuiz } from './support/quiz';
@@ -7,7 +8,7 @@ import { swatchPicture } from '../server/skin_pictures';
 
 async function openWelcome(page: import('@playwright/test').Page, backendUrl: string) {
   await prepareSession(page, backendUrl, LI_SI);
-  await page.goto('/');
+  await startApp(page);
   await expect(currentPage(page).getByTestId('welcome-page')).toBeVisible();
   return currentPage(page).getByTestId('welcome-page');
 }
@@ -38,7 +39,7 @@ test.describe('welcome screen', () => {
   test('a graduate student is handed on to the personal form once, which then stands alone', async ({ page, control, backend }) => {
     patchRecord(control, WANG_WU.id, { statusNow: '未注册' });
     await prepareSession(page, backend.servers.urls.pg, WANG_WU);
-    await page.goto('/');
+    await startApp(page);
     await expect(currentPage(page).getByTestId('self-info-page')).toBeVisible();
     await expect(page.locator('.nav-page')).toHaveCount(1);
     await page.waitForTimeout(800);
@@ -168,7 +169,7 @@ test.describe('information forms', () => {
   const PNG = (): string => swatchPicture(120, [0x66, 0x2d, 0x10]).toString('base64');
   const openForms = async (page: import('@playwright/test').Page, backendUrl: string, platform: Record<string, unknown> = {}) => {
     await prepareSession(page, backendUrl, LI_SI, { standIn: { push: { initAnswer: 'true', calls: [] }, ...platform } });
-    await page.goto('/');
+    await startApp(page);
     await currentPage(page).getByTestId('welcome-page').getByRole('button', { name: '完善信息' }).click();
     const form = currentPage(page).getByTestId('self-info-page');
     await expect(form).toBeVisible();

@@ -1,6 +1,7 @@
 import { test, expect, currentPage } from './fixtures';
 import { articleFrame, channelPage, channelTab, contentBodies, newsPrefs, openNews, pullDown, rows, scrollToEnd } from './support/news';
 import { insertArticle } from '../server/routes/news';
+import { restartApp } from './support/clock';
 
 const NO_MORE = '—— 我可是有底线的 ——';
 const LOAD_ERROR = '加载出错了，点击重试';
@@ -133,13 +134,13 @@ test.describe('news tab', () => {
     expect((await newsPrefs(page))['channelNewest:c-notice']).toBe('notice-2');
 
     // A restart checks the tracked channel; the same newest keeps the dot away.
-    await page.reload();
+    await restartApp(page);
     await expect(channelTab(page, '通知')).toBeVisible();
     await expect.poll(() => contentBodies(control).filter((b) => b.size[0] === '2')).toEqual([{ size: ['2'], page: ['1'], channel: ['c-notice'] }]);
     await expect(channelTab(page, '通知').getByTestId('channel-dot')).toHaveAttribute('data-shown', 'false');
 
     insertArticle(control.db, { id: 'notice-9', channelId: 'c-notice', title: '新的通知', updateTime: '2026-03-20 08:00:00' });
-    await page.reload();
+    await restartApp(page);
     await expect(channelTab(page, '通知').getByTestId('channel-dot')).toHaveAttribute('data-shown', 'true');
     expect((await newsPrefs(page))['channelNewest:c-notice']).toBe('notice-9');
   });

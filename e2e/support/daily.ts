@@ -4,6 +4,7 @@ import type { Control } from '../fixtures';
 import { currentPage, expect } from '../fixtures';
 import { prepareSession } from './storage';
 import { ZHANG_SAN } from './demo';
+import { startApp } from './clock';
 import type { DemoStudent } from '../../server/seed';
 import type { RunningServers } from '../../server/app';
 import type { PlatformStandIn } from '../../src/platform/stand_in';
@@ -15,7 +16,7 @@ export interface DailyOptions {
   /** The stand-in's fields (platform, appVersion, scans, permissions...). */
   platform?: Partial<PlatformStandIn>;
   prefs?: Record<string, string>;
-  /** The browser's clock, fixed (timers still run). */
+  /** The browser's clock, fixed (timers still run, and the splash's wait is still moved past). */
   now?: Date;
 }
 
@@ -38,7 +39,7 @@ export async function openDaily(page: Page, servers: RunningServers, control: Co
     prefs: options.prefs,
     standIn: { platform: 'android', ...(options.platform ?? {}) },
   });
-  await page.goto('/');
+  await startApp(page);
   await reachDailyTab(page);
 }
 

@@ -5,6 +5,7 @@ import { createServer, type ViteDevServer } from 'vite';
 import { createServer as createNetServer } from 'node:net';
 import { startServers, type RunningServers } from '../../server/app';
 import { Control } from '../fixtures';
+import { watchClock } from './clock';
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -56,9 +57,16 @@ export const devTest = base.extend<{ control: Control }, { devBackend: DevBacken
     { scope: 'worker', timeout: 60_000 },
   ],
   baseURL: async ({ devBackend }, use) => use(devBackend.appUrl),
-  control: async ({ devBackend }, use) => {
-    const control = new Control(devBackend.servers);
-    control.reset();
-    await use(control);
+  page: async ({ page }, use) => {
+    watchClock(page);
+    await use(page);
   },
+  control: [
+    async ({ devBackend }, use) => {
+      const control = new Control(devBackend.servers);
+      control.reset();
+      await use(control);
+    },
+    { auto: true },
+  ],
 });

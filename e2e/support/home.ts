@@ -6,11 +6,15 @@ import { ZHANG_SAN } from './demo';
 import type { DemoStudent } from '../../server/seed';
 import type { PlatformStandIn } from '../../src/platform/stand_in';
 import { touchDrag } from './touch';
+import { startApp } from './clock';
 
 export interface HomeOptions {
   student?: DemoStudent;
   platform?: Partial<PlatformStandIn>;
-  /** Install the page clock before the app starts. */
+  /**
+   * The page clock is always installed before the app starts (the splash's wait is moved past on
+   * it) and then runs with real time; the option stays for the callers that ask for it.
+   */
   clock?: boolean;
   /** Preferences on the device before the app starts (darkModeFlag...). */
   prefs?: Record<string, string>;
@@ -22,8 +26,7 @@ export async function openHome(page: Page, backendUrl: string, options: HomeOpti
     prefs: options.prefs,
     standIn: { push: { initAnswer: 'true', calls: [] }, ...(options.platform ?? {}) },
   });
-  if (options.clock) await page.clock.install();
-  await page.goto('/');
+  await startApp(page);
   // Not `currentPage`: a dialog may already stand over home.
   await expect(page.getByTestId('home-page')).toBeVisible();
 }

@@ -4,11 +4,12 @@ import { expect, currentPage, type Control } from '../fixtures';
 import { prepareSession, readDevice } from './storage';
 import { ZHANG_SAN } from './demo';
 import { touchDrag } from './touch';
+import { startApp } from './clock';
 
 /** Opens the app on home with a restored session and the given preferences. */
 export async function openNews(page: Page, backendUrl: string, prefs: Record<string, string> = {}) {
   await prepareSession(page, backendUrl, ZHANG_SAN, { prefs, standIn: { push: { initAnswer: 'true', calls: [] } } });
-  await page.goto('/');
+  await startApp(page);
   await expect(page.getByTestId('home-page')).toBeVisible();
 }
 

@@ -2,6 +2,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { touchDrag } from './touch';
 import { expect, currentPage } from '../fixtures';
+import { POLICY_DELAY_MS, SIGN_IN_DELAY_MS, skipWait, startApp, timersRunOut } from './clock';
 
 export function policyDialog(page: Page): Locator {
   return page.getByRole('dialog', { name: '隐私协议' });
@@ -15,11 +16,17 @@ export async function answerPolicy(page: Page, agree: boolean) {
   await expect(dialog).toBeHidden();
 }
 
-/** Opens the app without a session and waits for the sign-in form and its privacy dialog. */
+/**
+ * Opens the app without a session and waits for the sign-in form and its privacy dialog; the
+ * splash's wait and the form's wait before the dialog are moved past on the page clock.
+ */
 export async function openSignIn(page: Page, agree = true) {
-  await page.goto('/');
+  await startApp(page);
   // Not through the top page: the dialog may already cover the form.
   await expect(page.getByTestId('login-form')).toHaveCount(1);
+  // Only here, on a screen at rest: where a form comes back after a slide of the cards, moving
+  // the clock would run the slide's frames and the dialog's timer out of their order.
+  await skipWait(page, POLICY_DELAY_MS, { within: 3000 });
   await answerPolicy(page, agree);
 }
 
@@ -31,6 +38,16 @@ export async function fillLogin(page: Page, username: string, password: string) 
   const form = loginForm(page);
   await form.getByLabel('用户名').fill(username);
   await form.getByLabel('密码', { exact: true }).fill(password);
+}
+
+/**
+ * Taps "马上登录" for a sign-in that goes out, and moves the clock past the form's second before
+ * the request.
+ */
+export async function submitSignIn(page: Page) {
+  const before = await timersRunOut(page, SIGN_IN_DELAY_MS);
+  await loginForm(page).getByRole('button', { name: '马上登录' }).click();
+  await skipWait(page, SIGN_IN_DELAY_MS, { within: 2000, firedBefore: before });
 }
 
 export function snackBar(page: Page): Locator {

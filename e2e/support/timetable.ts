@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { currentPage, expect, type Control } from '../fixtures';
 import { openDaily, setDictionary, tileButton, type DailyOptions } from './daily';
 import { touchDrag } from './touch';
+import { restartApp } from './clock';
 import type { RunningServers } from '../../server/app';
 
 export interface TimetableOptions extends DailyOptions {
@@ -117,7 +118,7 @@ export function courseSheet(page: Page) {
 export async function reopenTimetable(page: Page, control: Control, week = '第5周') {
   control.fail({ path: '/info/currentWeek', status: 200, body: { timestamp: 1.5, status: 200, code: 200, message: '成功', data: week } });
   const before = control.requests({ path: '/dictionary/value/first_week_monday_date' }).length;
-  await page.reload();
+  await restartApp(page);
   await expect(currentPage(page).getByTestId('home-page')).toBeVisible({ timeout: 15_000 });
   await currentPage(page).getByRole('tab', { name: '日常' }).click();
   await expect.poll(() => control.requests({ path: '/dictionary/value/first_week_monday_date' }).length).toBe(before + 1);
