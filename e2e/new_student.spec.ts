@@ -4,6 +4,7 @@ import { startApp } from './support/clock';
 import { patchRecord, tileButton } from './support/daily';
 import { LI_SI, WANG_WU, ZHANG_SAN } from './support/demo';
 import { openGalleryAs, openQuiz } from './support/quiz';
+import { toastText } from './support/evaluation';
 import { swatchPicture } from '../server/skin_pictures';
 
 async function openWelcome(page: import('@playwright/test').Page, backendUrl: string) {
@@ -207,7 +208,8 @@ test.describe('information forms', () => {
     await form.getByRole('combobox', { name: '政治面貌：' }).selectOption('共青团员');
     await expect(form.getByLabel('入党时间')).toHaveCount(0);
     await form.getByRole('button', { name: '下一步' }).click();
-    await expect(page.getByText('请选择民族')).toBeVisible();
+    // The warning toast (the ethnic select's empty choice has the same words).
+    await expect(toastText(page, '请选择民族')).toBeVisible();
     const saved = JSON.parse(bodies(control, '/student/save')[0]!);
     expect([saved.joinPartyTime, saved.beFormalTime, saved.political, saved.phone]).toEqual([null, null, '共青团员', '13812345678']);
 
