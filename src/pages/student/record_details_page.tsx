@@ -1,7 +1,7 @@
 // The details of an award or a skill certificate: its name, the two-column table and its review
 // state, and a speed dial with "查看图集", "编辑信息" and "删除". The record is the list's own; the
 // screen never reloads it.
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StudentBloc } from '../../bloc/student_bloc';
 import type { AwardDetailsModel } from '../../models/award_model';
 import type { SkillDetailsModel } from '../../models/skill_model';
@@ -12,7 +12,7 @@ import { CheckStateIcon, resolveCheckState } from '../../widgets/icons';
 import { useNavigator, useRoute } from '../../widgets/navigator';
 import { showPhotoView } from '../../widgets/photo_view_page';
 import { Scaffold } from '../../widgets/scaffold';
-import { SimpleAlertDialog } from '../../widgets/simple_dialog';
+import { ConfirmDialog } from '../../widgets/confirm_dialog';
 import { AwardEditPage, SkillEditPage } from './record_edit_page';
 import { awardRows, photoAddresses, skillRows, type DetailRow } from './record_rules';
 import './record_pages.css';
@@ -42,26 +42,6 @@ export function AwardDetailSheet({ record }: { record: AwardDetailsModel }) {
 /** The skill certificate's detail table; it rises a little as it fades in. */
 export function SkillDetailSheet({ record }: { record: SkillDetailsModel }) {
   return <DetailTable rows={skillRows(record)} rise />;
-}
-
-/** The delete question; "确定" waits for the deletion (its toast tells the outcome), then closes with true. */
-function DeleteDialog({ onDelete }: { onDelete: () => Promise<void> }) {
-  const route = useRoute();
-  const running = useRef(false);
-  return (
-    <SimpleAlertDialog
-      title="系统提示"
-      content="确定删除？"
-      contentPadding={20}
-      onCancel={() => route?.close(false)}
-      onConfirm={async () => {
-        if (running.current) return;
-        running.current = true;
-        await onDelete();
-        route?.close(true);
-      }}
-    />
-  );
 }
 
 interface DialAction {
@@ -131,7 +111,14 @@ function RecordDetailsPage<T extends { id?: string; name?: string; checked?: str
   const [photos] = useState(() => photoAddresses(record.photos).filter((p) => p !== ''));
 
   const _delete = async () => {
-    const confirmed = await nav.showDialog<boolean>(<DeleteDialog onDelete={() => kind.remove(service, record.id)} />);
+    const confirmed = await nav.showDialog<boolean>(<ConfirmDialog
+        content="确定删除？"
+        // The deletion's own toast tells the outcome; the dialog closes either way.
+        onConfirm={async () => {
+          await kind.remove(service, record.id);
+          return true;
+        }}
+      />);
     // Whatever the server said (its toast has told it), a confirmed delete leaves the screen.
     if (confirmed === true) route?.close();
   };
