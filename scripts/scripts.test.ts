@@ -7,7 +7,7 @@ import { createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 // @ts-expect-error plain JavaScript helpers of the scripts
-import { freePort, freePortBase, isFree } from './ports.mjs';
+import { freePortBase, isFree } from './ports.mjs';
 // @ts-expect-error plain JavaScript helpers of the scripts
 import { installedDifference } from './deps.mjs';
 
@@ -87,13 +87,13 @@ function call(url: string, method = 'POST', body?: Buffer | string, headers: Rec
   });
 }
 
+/**
+ * Free ports below the system's range for outgoing connections: a port handed out as free from
+ * that range can be taken by another test's connection before the script binds it.
+ */
 async function ports(n: number): Promise<number[]> {
-  const out: number[] = [];
-  while (out.length < n) {
-    const p = (await freePort()) as number;
-    if (!out.includes(p)) out.push(p);
-  }
-  return out;
+  const base = (await freePortBase({ span: n, step: 10 })) as number;
+  return Array.from({ length: n }, (_, i) => base + 1 + i);
 }
 
 function hold(port: number): Promise<void> {
