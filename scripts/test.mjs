@@ -1,6 +1,7 @@
 // `npm test`: type-check, lint, unit and component tests, then the browser tests; each step is
-// the package's own script, so every script is run as it is written.
-import { spawnSync } from 'node:child_process';
+// the package's own script, so every script is run as it is written. The type-check and the lint
+// run beside the unit tests, their output held back and printed whole when the unit tests end.
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
@@ -13,6 +14,23 @@ const step = (title, script, args = [], env = {}) => {
   return r.status === 0;
 };
 
+/** A step run in the background: resolves to a function that prints its section and tells how it went. */
+const background = (title, script) =>
+  new Promise((resolve) => {
+    const child = spawn(npm, ['run', '--silent', script], { env: process.env });
+    const out = [];
+    child.stdout.on('data', (d) => out.push(d));
+    child.stderr.on('data', (d) => out.push(d));
+    child.on('error', (e) => out.push(Buffer.from(String(e))));
+    child.on('close', (code) =>
+      resolve(() => {
+        console.log(`\n=== ${title} ===`);
+        process.stdout.write(Buffer.concat(out));
+        return code === 0;
+      }),
+    );
+  });
+
 const deps = spawnSync(process.execPath, ['scripts/ensure-deps.mjs'], { stdio: 'inherit' });
 if (deps.status !== 0) process.exit(1);
 
@@ -20,9 +38,9 @@ const reports = 'e2e/.artifacts';
 rmSync(reports, { recursive: true, force: true });
 mkdirSync(reports, { recursive: true });
 let ok = true;
-ok = step('type-check', 'typecheck') && ok;
-ok = step('lint', 'lint') && ok;
+const checks = [background('type-check', 'typecheck'), background('lint', 'lint')];
 ok = step('unit and component tests', 'test:unit', ['--reporter=default', '--reporter=json', `--outputFile.json=${reports}/vitest.json`]) && ok;
+for (const report of await Promise.all(checks)) ok = report() && ok;
 ok = step('browser tests', 'test:e2e', [], { PLAYWRIGHT_JSON_OUTPUT_NAME: `${reports}/playwright.json` }) && ok;
 
 // One closing line for the whole run.
