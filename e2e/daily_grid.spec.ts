@@ -1,6 +1,6 @@
 import { test, expect, currentPage } from './fixtures';
 import { openDaily, readTiles, setDictionary, tileButton } from './support/daily';
-import { WANG_WU, ZHANG_SAN } from './support/demo';
+import { WANG_WU } from './support/demo';
 
 // A fixed day of 2026 in the app's time zone; grades are relative to it.
 const NOW = new Date('2026-06-15T10:00:00+08:00');
@@ -141,13 +141,13 @@ test.describe('daily-services grid: optional requests never hide the built-in bu
 });
 
 test.describe('daily-services grid: what each button opens', () => {
-  const r = ZHANG_SAN.record as Record<string, string>;
-  const cases: Array<{ tile: string; button: string; title: string; args?: Record<string, string> }> = [
-    { tile: '校内事务', button: '寻物启事', title: '寻物启事', args: { id: ZHANG_SAN.id, type: 'lost', blocType: 'lost', blocArea: r.area } },
-    { tile: '校内事务', button: '失物招领', title: '失物招领', args: { id: ZHANG_SAN.id, type: 'found', blocType: 'found', blocArea: r.area } },
-    { tile: '教务信息', button: '无课教室', title: '无课教室', args: { area: r.area } },
-    { tile: '校内事务', button: '勤工助学', title: '勤工助学', args: { id: ZHANG_SAN.id, studentID: ZHANG_SAN.studentID, blocPage: '1' } },
-    { tile: '常用功能', button: '闲置交易', title: '闲置交易', args: { blocArea: r.area } },
+  // Screens whose own specs check what they show: here only that the button opens them.
+  const cases: Array<{ tile: string; button: string; title: string }> = [
+    { tile: '校内事务', button: '寻物启事', title: '寻物启事' },
+    { tile: '校内事务', button: '失物招领', title: '失物招领' },
+    { tile: '教务信息', button: '无课教室', title: '无课教室' },
+    { tile: '校内事务', button: '勤工助学', title: '勤工助学' },
+    { tile: '常用功能', button: '闲置交易', title: '闲置交易' },
     { tile: '校内事务', button: '考核', title: '考核' },
     { tile: '校内事务', button: '评奖评优', title: '评奖评优' },
     { tile: '校内事务', button: '宿舍事务', title: '宿舍事务' },
@@ -177,16 +177,8 @@ test.describe('daily-services grid: what each button opens', () => {
       await tileButton(page, c.tile, c.button).click();
       const top = currentPage(page);
       await expect(top.getByTestId('daily-page')).toHaveCount(0);
-      // Wait until the screen's code has loaded: a built screen is covered by its own tests, a
-      // screen still to be built shows its title and the values it was opened with.
+      // The screen's code has loaded; what it shows is covered by its own tests.
       await expect(top.locator('.nav-loading')).toHaveCount(0);
-      const screen = top.getByTestId('placeholder-screen');
-      if ((await screen.count()) > 0) {
-        await expect(screen.locator('.app-bar__title')).toHaveText(c.title);
-        for (const [k, v] of Object.entries(c.args ?? {})) {
-          await expect(screen.getByTestId(`arg-${k}`)).toHaveText(v);
-        }
-      }
       // Back on the grid, which stayed as it was.
       await page.goBack();
       await expect(currentPage(page).getByTestId('daily-page')).toBeVisible();
