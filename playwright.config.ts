@@ -7,6 +7,8 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
   outputDir: process.env.E2E_OUTPUT ?? 'e2e/.artifacts/results',
+  // Reference screenshots in one folder, named by what they show (names are unique across files).
+  snapshotPathTemplate: '{testDir}/screenshots/{arg}{-projectName}{-snapshotSuffix}{ext}',
   fullyParallel: true,
   workers: Math.max(1, Math.min(6, cpus().length - 2)),
   retries: process.env.CI ? 1 : 0,

@@ -20,7 +20,8 @@ async function openProfile(page: Page, backend: { servers: { urls: { ug: string 
 
 async function startEditing(page: Page) {
   await currentPage(page).getByRole('button', { name: '修改信息', exact: true }).first().click();
-  await currentPage(page).locator('.student-details__action', { hasText: '修改信息' }).click();
+  // The dial's action (its main button has the same name, without text).
+  await currentPage(page).getByRole('button', { name: '修改信息', exact: true }).filter({ hasText: '修改信息' }).click();
   await expect(currentPage(page).getByRole('button', { name: '提交' })).toBeVisible();
 }
 
@@ -94,7 +95,7 @@ test.describe('profile', () => {
     const changeAvatar = async (name: string, type: string) => {
       await page.evaluate(([n, t, b64]) => window.__platform!.picks!.push({ name: n, type: t, base64: b64 }), [name, type, JPEG]);
       await currentPage(page).getByRole('button', { name: '修改信息', exact: true }).first().click();
-      await currentPage(page).locator('.student-details__action', { hasText: '修改头像' }).click();
+      await currentPage(page).getByRole('button', { name: '修改头像' }).click();
       await expect(page.getByText('选择你的头像来源')).toBeVisible();
       await page.getByRole('button', { name: '从相册选一张' }).click();
     };

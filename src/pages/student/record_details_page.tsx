@@ -6,12 +6,12 @@ import { StudentBloc } from '../../bloc/student_bloc';
 import type { AwardDetailsModel } from '../../models/award_model';
 import type { SkillDetailsModel } from '../../models/skill_model';
 import { AwardAndSkillService } from '../../service/award_and_skill_service';
-import { useBackHandler } from '../../widgets/back_handler';
 import { FaIcon } from '../../widgets/fa_icon';
 import { CheckStateIcon, resolveCheckState } from '../../widgets/icons';
 import { useNavigator, useRoute } from '../../widgets/navigator';
 import { showPhotoView } from '../../widgets/photo_view_page';
 import { Scaffold } from '../../widgets/scaffold';
+import { SpeedDial, type DialAction } from '../../widgets/speed_dial';
 import { ConfirmDialog } from '../../widgets/confirm_dialog';
 import { AwardEditPage, SkillEditPage } from './record_edit_page';
 import { awardRows, photoAddresses, skillRows, type DetailRow } from './record_rules';
@@ -42,47 +42,6 @@ export function AwardDetailSheet({ record }: { record: AwardDetailsModel }) {
 /** The skill certificate's detail table; it rises a little as it fades in. */
 export function SkillDetailSheet({ record }: { record: SkillDetailsModel }) {
   return <DetailTable rows={skillRows(record)} rise />;
-}
-
-interface DialAction {
-  label: string;
-  glyph: number;
-  onTap: () => void;
-}
-
-function SpeedDial({ actions }: { actions: DialAction[] }) {
-  const [open, setOpen] = useState(false);
-  useBackHandler(() => {
-    setOpen(false);
-    return true;
-  }, open);
-  return (
-    <>
-      {open && <div className="record-dial__overlay" onClick={() => setOpen(false)} />}
-      <div className="record-dial">
-        {open &&
-          actions.map((a) => (
-            <button
-              type="button"
-              key={a.label}
-              className="record-dial__action"
-              onClick={() => {
-                setOpen(false);
-                a.onTap();
-              }}
-            >
-              <span className="record-dial__label">{a.label}</span>
-              <span className="record-dial__icon">
-                <FaIcon code={a.glyph} size={16} />
-              </span>
-            </button>
-          ))}
-        <button type="button" className="record-dial__main" aria-label="修改信息" title="修改信息" aria-expanded={open} onClick={() => setOpen((o) => !o)}>
-          <FaIcon code={open ? 0xf00d : 0xf0c9} size={22} color="#fff" />
-        </button>
-      </div>
-    </>
-  );
 }
 
 interface DetailsKind<T> {
@@ -124,9 +83,9 @@ function RecordDetailsPage<T extends { id?: string; name?: string; checked?: str
   };
 
   const actions: DialAction[] = [
-    { label: '查看图集', glyph: 0xf03e, onTap: () => void (photos.length > 0 && showPhotoView(nav, photos, GALLERY_TAG)) },
-    { label: '编辑信息', glyph: 0xf303, onTap: () => void nav.push(kind.edit(id, record)) },
-    { label: '删除', glyph: 0xf1f8, onTap: () => void _delete() },
+    { label: '查看图集', icon: <FaIcon code={0xf03e} size={16} />, iconClassName: 'record-dial__icon', onTap: () => void (photos.length > 0 && showPhotoView(nav, photos, GALLERY_TAG)) },
+    { label: '编辑信息', icon: <FaIcon code={0xf303} size={16} />, iconClassName: 'record-dial__icon', onTap: () => void nav.push(kind.edit(id, record)) },
+    { label: '删除', icon: <FaIcon code={0xf1f8} size={16} />, iconClassName: 'record-dial__icon', onTap: () => void _delete() },
   ];
 
   return (
@@ -139,7 +98,7 @@ function RecordDetailsPage<T extends { id?: string; name?: string; checked?: str
         </div>
       </div>
       <div className="record-details__late">
-        <SpeedDial actions={actions} />
+        <SpeedDial label="修改信息" actions={actions} />
       </div>
     </Scaffold>
   );

@@ -9,7 +9,7 @@ import { DioUtils } from '../../utils/dio_factory';
 import { debugLog } from '../../utils/debug_log';
 import { compressImageForUpload, photoFormatOf } from '../../utils/image_compress';
 import { avatarAddress } from '../../utils/photo_address';
-import { useBackHandler } from '../../widgets/back_handler';
+import { SpeedDial } from '../../widgets/speed_dial';
 import { FaIcon } from '../../widgets/fa_icon';
 import { cropImage } from '../../widgets/image_cropper';
 import { LoadingIndicator } from '../../widgets/indicator';
@@ -57,16 +57,9 @@ export function StudentDetailsPage() {
   const record = useStream(bloc?.details, bloc?.currentDetails);
   // Edit mode works on a copy: the shared record changes only with a successful save's refresh.
   const [draft, setDraft] = useState<StudentDetailsModel | null>(null);
-  const [dialOpen, setDialOpen] = useState(false);
   const [busy, setBusy] = useState(false);
 
-  useBackHandler(() => {
-    setDialOpen(false);
-    return true;
-  }, dialOpen);
-
   const startEdit = () => {
-    setDialOpen(false);
     if (record) setDraft(record.copyWith({}) as StudentDetailsModel);
   };
 
@@ -97,7 +90,6 @@ export function StudentDetailsPage() {
   };
 
   const _changeAvatar = async () => {
-    setDialOpen(false);
     const id = record?.id;
     if (!bloc || !record || !id) return;
     const picked = await pickPhoto(nav, undefined, AVATAR_SOURCE_TITLE);
@@ -154,30 +146,23 @@ export function StudentDetailsPage() {
           <FaIcon code={0xf00c} color="#fff" size={22} />
         </button>
       ) : (
-        <>
-          {dialOpen && <div className="student-details__overlay" onClick={() => setDialOpen(false)} />}
-          <div className="student-details__dial">
-            {dialOpen && (
-              <>
-                <button type="button" className="student-details__action" onClick={() => void _changeAvatar()}>
-                  <span className="student-details__action-label">修改头像</span>
-                  <span className="student-details__action-icon student-details__action-icon--avatar">
-                    <FaIcon code={0xf2bd} variant="regular" size={20} />
-                  </span>
-                </button>
-                <button type="button" className="student-details__action" onClick={startEdit}>
-                  <span className="student-details__action-label">修改信息</span>
-                  <span className="student-details__action-icon student-details__action-icon--edit">
-                    <FaIcon code={0xf044} variant="regular" size={20} />
-                  </span>
-                </button>
-              </>
-            )}
-            <button type="button" className="student-details__fab" aria-label="修改信息" title="修改信息" aria-expanded={dialOpen} onClick={() => setDialOpen((o) => !o)}>
-              <FaIcon code={dialOpen ? 0xf00d : 0xf0c9} color="#fff" size={22} />
-            </button>
-          </div>
-        </>
+        <SpeedDial
+          label="修改信息"
+          actions={[
+            {
+              label: '修改头像',
+              icon: <FaIcon code={0xf2bd} variant="regular" size={20} />,
+              iconClassName: 'student-details__action-icon student-details__action-icon--avatar',
+              onTap: () => void _changeAvatar(),
+            },
+            {
+              label: '修改信息',
+              icon: <FaIcon code={0xf044} variant="regular" size={20} />,
+              iconClassName: 'student-details__action-icon student-details__action-icon--edit',
+              onTap: startEdit,
+            },
+          ]}
+        />
       )}
     </Scaffold>
   );
