@@ -29,9 +29,10 @@ test.describe('date-time picker', () => {
     await page.getByTestId('open-picker').click();
     const picker = page.getByTestId('date-time-picker');
     // Through the columns' own previous / next controls (the ones a screen reader offers).
+    // One column after the other, as a finger does: the second tap comes once the first has settled.
     await picker.getByRole('button', { name: '选择上一项：12月20日 星期日' }).dispatchEvent('click');
-    await picker.getByRole('button', { name: '选择下一项：11' }).dispatchEvent('click');
     await expect(picker.getByRole('button', { name: '当前选择的是：12月20日 星期日' })).toBeAttached();
+    await picker.getByRole('button', { name: '选择下一项：11' }).dispatchEvent('click');
     await expect(picker.getByRole('button', { name: '当前选择的是：11' })).toBeAttached();
     await picker.getByRole('button', { name: '确定' }).click();
     await expect(page.getByTestId('picked-time')).toHaveText('2026-12-20 11:07:00');

@@ -12,6 +12,7 @@ import { NotificationBloc } from './bloc/notification_bloc';
 import { LostAndFoundBloc } from './bloc/lost_and_found_bloc';
 import { IdleTradeBloc } from './bloc/idle_trade_bloc';
 import { StudentDetailsModel } from './models/student_model';
+import { preloadAccountPage } from './pages/login/lazy';
 
 type Found = Record<string, unknown>;
 
@@ -72,5 +73,18 @@ describe('the shell', () => {
     const sub2 = NotificationBloc.instance.unreadCount.subscribe((c) => counts.push(c));
     sub2.unsubscribe();
     expect(counts.length).toBe(1);
+  });
+});
+
+describe('the splash', () => {
+  it('builds the sign-in screen, hidden, while it waits its second, and shows it when the second is up', async () => {
+    await preloadAccountPage();
+    render(<App />);
+    await waitFor(() => expect(screen.getByTestId('account-page')).toBeTruthy());
+    const hidden = (el: Element) => !!el.closest('[style*="display: none"]');
+    expect(hidden(screen.getByTestId('account-page'))).toBe(true);
+    expect(screen.getByTestId('splash-status')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('splash-status')).toBeNull(), { timeout: 3000 });
+    expect(hidden(screen.getByTestId('account-page'))).toBe(false);
   });
 });

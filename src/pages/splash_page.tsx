@@ -10,7 +10,7 @@ import { StringUtil } from '../utils/string_util';
 import { ChannelMethodUtil } from '../utils/channel_method_util';
 import { debugLog } from '../utils/debug_log';
 import { SECRET_SID, secureStore } from '../platform/secure_store';
-import { useNavigator, type NavigatorController } from '../widgets/navigator';
+import { useNavigator, type NavigatorController, type PreparedRoute } from '../widgets/navigator';
 import { useLifetimeLayoutEffect } from '../widgets/lifecycle';
 import { LoadingIndicator } from '../widgets/indicator';
 import { HomePage, preloadHomePage } from './home/lazy';
@@ -39,8 +39,17 @@ async function registerPush(record: StudentDetailsModel) {
   void ChannelMethodUtil.bindAccount(record.studentID).catch((e) => debugLog('bindAccount failed', (e as Error)?.message));
 }
 
-function doNavigation(nav: NavigatorController, record: StudentDetailsModel | null) {
-  void nav.pushReplacement(nextScreen(record), { transition: 'fade', durationMs: SPLASH_FADE_MS });
+const NEXT_OPTIONS = { transition: 'fade', durationMs: SPLASH_FADE_MS } as const;
+
+/** The fetch of the next screen's chunk, for the screens loaded ahead. */
+function nextScreenLoaded(record: StudentDetailsModel | null): Promise<unknown> | null {
+  if (!record) return preloadAccountPage();
+  return record.isRegistered ? preloadHomePage() : null;
+}
+
+function doNavigation(nav: NavigatorController, next: PreparedRoute | null, record: StudentDetailsModel | null) {
+  if (next) void next.show();
+  else void nav.pushReplacement(nextScreen(record), NEXT_OPTIONS);
   if (!record) return;
   registerPush(record).catch((e) => debugLog('push registration failed', (e as Error)?.message));
 }
@@ -86,13 +95,23 @@ export function SplashPage({ loginService }: { loginService: LoginService }) {
     void preloadAccountPage().catch((e) => debugLog('sign-in screen not loaded', (e as Error)?.message));
     let alive = true;
     let timer: ReturnType<typeof setTimeout> | null = null;
+    let next: PreparedRoute | null = null;
     const emit = (text: string) => {
       if (alive) setStatus(text);
     };
     const finish = (record: StudentDetailsModel | null) => {
       if (!alive) return;
+      // Once its chunk is here, the next screen is built, hidden, while the splash waits its
+      // second; it starts (its effects run, its entrance plays) when it is shown.
+      nextScreenLoaded(record)?.then(
+        () => {
+          if (alive && timer) next = nav.prepareReplacement(nextScreen(record), NEXT_OPTIONS);
+        },
+        () => {},
+      );
       timer = setTimeout(() => {
-        if (alive) doNavigation(nav, record);
+        timer = null;
+        if (alive) doNavigation(nav, next, record);
       }, 1000);
     };
     readLoginState(loginService, emit).then(finish, (e) => {
@@ -102,6 +121,7 @@ export function SplashPage({ loginService }: { loginService: LoginService }) {
     return () => {
       alive = false;
       if (timer) clearTimeout(timer);
+      next?.cancel();
     };
   });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { Navigator, NavigatorController, removeAll, useRoute } from './navigator';
 import { dispatchBack, useBackHandler } from './back_handler';
@@ -98,6 +98,62 @@ describe('NavigatorController', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  describe('a replacement rendered ahead', () => {
+    function Ahead({ counts }: { counts: { built: number; mounted: number } }) {
+      useState(() => counts.built++);
+      useEffect(() => void counts.mounted++, [counts]);
+      return <Page label="ahead" />;
+    }
+
+    it('is built hidden with no effect run, then shown in place of the top route as it was built', async () => {
+      const nav = setup();
+      const results: unknown[] = [];
+      await act(async () => {
+        void nav.push(<Page label="a" />).then((r) => results.push(r));
+      });
+      const counts = { built: 0, mounted: 0 };
+      let next!: ReturnType<typeof nav.prepareReplacement>;
+      await act(async () => {
+        next = nav.prepareReplacement(<Ahead counts={counts} />, { transition: 'fade', durationMs: 600 });
+      });
+      const ahead = screen.getByTestId('ahead');
+      expect(counts).toEqual({ built: 1, mounted: 0 });
+      expect(ahead.closest('.nav-page')!.getAttribute('style')).toContain('display: none');
+      expect(nav.routes).toHaveLength(2);
+      expect(screen.getByTestId('a').dataset.current).toBe('yes');
+
+      await act(async () => {
+        void next.show('replaced');
+      });
+      expect(results).toEqual(['replaced']);
+      expect(screen.getByTestId('ahead')).toBe(ahead);
+      expect(ahead.dataset.current).toBe('yes');
+      expect(ahead.closest('.nav-page')!.getAttribute('style')).not.toContain('display: none');
+      expect(counts).toEqual({ built: 1, mounted: 1 });
+      expect(nav.routes.map((r) => r.key)).toEqual([nav.routes[0].key, nav.top.key]);
+      expect(screen.queryByTestId('a')).toBeNull();
+    });
+
+    it('dropped, it leaves without having started, and a later show does nothing', async () => {
+      const nav = setup();
+      const counts = { built: 0, mounted: 0 };
+      let next!: ReturnType<typeof nav.prepareReplacement>;
+      await act(async () => {
+        next = nav.prepareReplacement(<Ahead counts={counts} />);
+      });
+      await act(async () => {
+        next.cancel();
+      });
+      expect(screen.queryByTestId('ahead')).toBeNull();
+      await act(async () => {
+        void next.show();
+      });
+      expect(screen.queryByTestId('ahead')).toBeNull();
+      expect(screen.getByTestId('root').dataset.current).toBe('yes');
+      expect(counts.mounted).toBe(0);
+    });
   });
 
   it('popUntil keeps the first route that matches', async () => {

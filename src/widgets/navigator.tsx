@@ -1,7 +1,7 @@
 // The app's stack navigator. Pages stay mounted while covered; only the top page shows.
 // Dialogs and bottom sheets go on the same stack, inside the React tree, so they see the
 // providers and the back key closes them first.
-import { createContext, Suspense, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Activity, createContext, Suspense, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { LoadingIndicator } from './indicator';
 
 export type RouteKind = 'page' | 'dialog' | 'sheet';
@@ -38,6 +38,14 @@ interface RouteEntry extends RouteInfo {
   settled: boolean;
 }
 
+/** A page rendered ahead of its turn; see `NavigatorController.prepareReplacement`. */
+export interface PreparedRoute<T = unknown> {
+  /** Puts the page in place of the top route, as `pushReplacement` does; its entrance starts now. */
+  show(result?: unknown): Promise<T | undefined>;
+  /** Drops the page unshown. */
+  cancel(): void;
+}
+
 export type RoutePredicate = (route: RouteInfo) => boolean;
 export type RouteTable = Record<string, () => ReactNode>;
 
@@ -50,6 +58,8 @@ export class NavigatorController {
   private snapshot: readonly RouteEntry[] = [];
   /** Popped pages still fading out, oldest first; no longer routes of the stack. */
   leaving: readonly RouteEntry[] = [];
+  /** Pages rendered ahead, hidden, until they are shown or dropped. */
+  prepared: readonly RouteEntry[] = [];
 
   constructor(
     first: ReactNode,
@@ -129,6 +139,41 @@ export class NavigatorController {
     const old = this.entries.pop();
     if (old) this.settle(old, result);
     return this.push<T>(element, options);
+  }
+
+  /**
+   * Renders `element` now, hidden and with none of its effects run, to replace the top route
+   * later: a screen that is known to come next (the first screen after the splash) is then ready
+   * when its turn comes, instead of being built while the student waits.
+   */
+  prepareReplacement<T = unknown>(element: ReactNode, options: RouteOptions = {}): PreparedRoute<T> {
+    let resolve: (v: unknown) => void = () => {};
+    const done = new Promise<T | undefined>((r) => (resolve = r as (v: unknown) => void));
+    const entry = this.makeEntry(element, options, (v) => resolve(v));
+    this.prepared = [...this.prepared, entry];
+    this.commit();
+    let state: 'hidden' | 'shown' | 'dropped' = 'hidden';
+    const unprepare = () => {
+      this.prepared = this.prepared.filter((e) => e !== entry);
+    };
+    return {
+      show: (result?: unknown) => {
+        if (state !== 'hidden') return done;
+        state = 'shown';
+        unprepare();
+        const old = this.entries.pop();
+        if (old) this.settle(old, result);
+        this.entries.push(entry);
+        this.commit();
+        return done;
+      },
+      cancel: () => {
+        if (state !== 'hidden') return;
+        state = 'dropped';
+        unprepare();
+        this.commit();
+      },
+    };
   }
 
   /** Replaces the top route with a named one; the replaced one completes with `result`. */
@@ -328,18 +373,23 @@ export function Navigator({ controller }: { controller: NavigatorController }) {
   return (
     <NavigatorContext.Provider value={controller}>
       <div className="nav-stack">
-        {/* Popped pages still fading out come last, in the same list, so that they stay mounted. */}
-        {[...entries, ...controller.leaving].map((entry, i) => (
-          <RouteView
-            key={entry.key}
-            entry={entry}
-            nav={controller}
-            current={i === entries.length - 1}
-            topPage={i === topPageIndex}
-            covered={entry.kind === 'page' ? i < lastShown : i < topPageIndex}
-            leaving={i >= entries.length}
-          />
-        ))}
+        {/* Popped pages still fading out follow the routes, and pages rendered ahead come last, in
+            the same list, so that each stays mounted as it moves between them. */}
+        {[...entries, ...controller.leaving, ...controller.prepared].map((entry, i) => {
+          const prepared = i >= entries.length + controller.leaving.length;
+          return (
+            <Activity key={entry.key} mode={prepared ? 'hidden' : 'visible'}>
+              <RouteView
+                entry={entry}
+                nav={controller}
+                current={i === entries.length - 1}
+                topPage={i === topPageIndex}
+                covered={!prepared && (entry.kind === 'page' ? i < lastShown : i < topPageIndex)}
+                leaving={i >= entries.length && !prepared}
+              />
+            </Activity>
+          );
+        })}
       </div>
     </NavigatorContext.Provider>
   );

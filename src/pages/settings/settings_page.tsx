@@ -14,9 +14,8 @@ import { forgetSignIn } from '../../service/saved_sign_in';
 import { FaIcon } from '../../widgets/fa_icon';
 import { Scaffold } from '../../widgets/scaffold';
 import { CONFIRM_COLOR, SimpleAlertDialog } from '../../widgets/simple_dialog';
-import { JavascriptMode, WebViewSafe } from '../../widgets/webview_safe';
 import { removeAll, useNavigator, useRoute, type NavigatorController } from '../../widgets/navigator';
-import { privacyPolicyUrl } from '../login/privacy_policy_dialog';
+import { PrivacyPolicyFrame } from '../login/privacy_policy_frame';
 import { AccountPage } from '../login/lazy';
 import { ChangePasswordPage, DarkModePage } from './lazy';
 import './settings.css';
@@ -59,7 +58,7 @@ function PolicyDialog() {
     <SimpleAlertDialog
       title="隐私协议"
       contentPadding={10}
-      content={<WebViewSafe url={privacyPolicyUrl()} scriptMode={JavascriptMode.disabled} title="智慧明湖APP隐私政策" className="privacy-dialog__web" />}
+      content={<PrivacyPolicyFrame />}
       confirmLabel={<span style={{ fontWeight: 700, color: CONFIRM_COLOR }}>关闭</span>}
       onConfirm={() => route?.close()}
     />
