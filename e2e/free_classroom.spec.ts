@@ -1,5 +1,6 @@
 import { test, expect, currentPage, type Control } from './fixtures';
 import { openDaily, tileButton } from './support/daily';
+import { pageToday } from './support/clock';
 import type { Page } from '@playwright/test';
 
 const screen = (page: Page) => currentPage(page).getByTestId('empty-classroom-page');
@@ -14,17 +15,11 @@ async function openRooms(page: Page) {
   await expect(screen(page)).toBeVisible();
 }
 
-const localDay = (page: Page) =>
-  page.evaluate(() => {
-    const d = new Date();
-    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-  });
-
 test.describe('free classrooms', () => {
   test('opening asks for today with an empty building, loads buildings and floors once, then asks with the first building', async ({ page, control, backend }) => {
     await openDaily(page, backend.servers, control);
     await openRooms(page);
-    const today = await localDay(page);
+    const today = await pageToday(page);
     await expect(screen(page).getByRole('button', { name: `日期 ${today}` })).toBeVisible();
     await expect(screen(page).getByRole('button', { name: '教学楼 图书馆' })).toBeVisible();
     await expect(screen(page).getByRole('button', { name: '楼层 非必选' })).toBeVisible();
@@ -53,7 +48,7 @@ test.describe('free classrooms', () => {
     await openRooms(page);
     await expect.poll(() => roomNames(page)).toHaveLength(4);
     const before = statusRequests(control).length;
-    const today = await localDay(page);
+    const today = await pageToday(page);
     // The reply to "1" comes last.
     control.fail({ path: `/studentJwc/classroomStatus/${today}`, delayMs: 1500 });
     await screen(page).getByRole('searchbox', { name: '搜索教室' }).pressSequentially('101', { delay: 80 });
@@ -111,7 +106,7 @@ test.describe('free classrooms', () => {
   test('a chosen day goes into the path', async ({ page, control, backend }) => {
     await openDaily(page, backend.servers, control);
     await openRooms(page);
-    const today = await localDay(page);
+    const today = await pageToday(page);
     await screen(page).getByRole('button', { name: `日期 ${today}` }).click();
     const picker = page.getByTestId('date-picker');
     const dayColumn = picker.locator('.adm-picker-view-column').nth(2);

@@ -1,10 +1,11 @@
 import { test, expect, currentPage, type Control } from './fixtures';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { openHome } from './support/home';
 import { meEntries, openMe } from './support/me';
 import { ZHANG_SAN } from './support/demo';
 import { snackBar } from './support/sign_in';
 import { touchDrag } from './support/touch';
+import { pageToday } from './support/clock';
 import { parseMultipart } from '../server/multipart';
 
 const RID = ZHANG_SAN.id;
@@ -25,6 +26,21 @@ async function openList(page: Page, backend: { servers: { urls: { ug: string } }
 }
 
 const cards = (page: Page) => currentPage(page).getByTestId('record-card');
+
+/** Opens the details' speed dial "修改信息" and taps one of its actions. */
+async function dialAction(details: Locator, action: '查看图集' | '编辑信息' | '删除') {
+  await details.getByRole('button', { name: '修改信息' }).click();
+  await details.getByRole('button', { name: action }).click();
+}
+
+/** The first award's edit form, opened from its details. */
+async function editFirstAward(page: Page, backend: { servers: { urls: { ug: string } } }) {
+  await openList(page, backend, '比赛获奖');
+  await cards(page).nth(0).click();
+  const details = currentPage(page).getByTestId('award-details-page');
+  await dialAction(details, '编辑信息');
+  return { details, form: currentPage(page).getByTestId('award-edit-page') };
+}
 
 /** Swipes the pager one page on, as a finger does. */
 async function nextCard(page: Page) {
@@ -47,13 +63,6 @@ async function pickToday(page: Page) {
   await page.getByTestId('date-picker').getByRole('button', { name: '确定' }).click();
 }
 
-/** Today in the browser's own time zone. */
-const today = (page: Page) =>
-  page.evaluate(() => {
-    const d = new Date();
-    const p = (n: number) => String(n).padStart(2, '0');
-    return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
-  });
 
 test.describe('awards', () => {
   test('the list of 张三 in date order with the add card; a card opens its details; "删除" → "确定删除？" → "删除成功！"', async ({ page, control, backend }) => {
@@ -76,16 +85,14 @@ test.describe('awards', () => {
     await expect(details.getByText('等待审核')).toBeVisible();
 
     // The one stored photo opens alone in the viewer.
-    await details.getByRole('button', { name: '修改信息' }).click();
-    await details.getByRole('button', { name: '查看图集' }).click();
+    await dialAction(details, '查看图集');
     const viewer = page.getByTestId('photo-view');
     await expect(viewer).toHaveAttribute('data-count', '1');
     await expect(viewer.locator('img').first()).toHaveAttribute('src', /\/upload\/award\/seed-aw-2\.png$/);
     await page.goBack();
     await expect(viewer).toHaveCount(0);
 
-    await details.getByRole('button', { name: '修改信息' }).click();
-    await details.getByRole('button', { name: '删除' }).click();
+    await dialAction(details, '删除');
     const dialog = page.getByRole('dialog', { name: '系统提示' });
     await expect(dialog).toContainText('确定删除？');
     await dialog.getByRole('button', { name: '确定' }).click();
@@ -101,8 +108,7 @@ test.describe('awards', () => {
     await nextCard(page);
     await cards(page).nth(1).click();
     const details = currentPage(page).getByTestId('award-details-page');
-    await details.getByRole('button', { name: '修改信息' }).click();
-    await details.getByRole('button', { name: '删除' }).click();
+    await dialAction(details, '删除');
     await page.getByRole('dialog', { name: '系统提示' }).getByRole('button', { name: '确定' }).click();
     await expect(page.getByText('已审核通过的获奖记录不能删除')).toBeVisible();
     await expect(currentPage(page).getByTestId('award-list-page')).toBeVisible();
@@ -137,7 +143,7 @@ test.describe('awards', () => {
 
     await form.getByRole('button', { name: '获得时间' }).click();
     await pickToday(page);
-    await expect(form.getByRole('button', { name: '获得时间' })).toHaveText(await today(page));
+    await expect(form.getByRole('button', { name: '获得时间' })).toHaveText(await pageToday(page));
     await form.getByRole('button', { name: '提交' }).click();
     await expect(page.getByText('保存成功')).toBeVisible();
     await expect(currentPage(page).getByTestId('award-list-page')).toBeVisible();
@@ -145,18 +151,13 @@ test.describe('awards', () => {
     const sent = lastForm(control, '/award/save');
     expect(sent.order).toEqual(AWARD_PARTS);
     expect(sent.files).toHaveLength(0);
-    expect(sent.fields).toMatchObject({ id: '', stuId: RID, studentName: '', name: '优秀学生干部', type: '荣誉称号', level: '校级', rank: '三等奖', numberType: '集体', tutor: '', year: '2023', obtainTime: await today(page), photos: '', photoChanged: 'false' });
+    expect(sent.fields).toMatchObject({ id: '', stuId: RID, studentName: '', name: '优秀学生干部', type: '荣誉称号', level: '校级', rank: '三等奖', numberType: '集体', tutor: '', year: '2023', obtainTime: await pageToday(page), photos: '', photoChanged: 'false' });
     await expect(cards(page)).toHaveCount(4);
     await expect(cards(page).locator('.record-card__name').first()).toHaveText('优秀学生干部');
   });
 
   test('a save from the details screen with a picked photo lands on the list with "保存成功"', async ({ page, control, backend }) => {
-    await openList(page, backend, '比赛获奖');
-    await cards(page).nth(0).click();
-    const details = currentPage(page).getByTestId('award-details-page');
-    await details.getByRole('button', { name: '修改信息' }).click();
-    await details.getByRole('button', { name: '编辑信息' }).click();
-    const form = currentPage(page).getByTestId('award-edit-page');
+    const { form } = await editFirstAward(page, backend);
     await expect(form.getByLabel('获奖名称')).toHaveValue('数学建模竞赛');
     await expect(form.getByRole('button', { name: '获得时间' })).toHaveText('2022-09-15');
     await expect(form.getByTestId('photo-tile')).toHaveCount(1);
@@ -180,12 +181,7 @@ test.describe('awards', () => {
   });
 
   test('two presses of "提交" during a slow save send one request; a refusal in a 200 reply keeps the form open', async ({ page, control, backend }) => {
-    await openList(page, backend, '比赛获奖');
-    await cards(page).nth(0).click();
-    const details = currentPage(page).getByTestId('award-details-page');
-    await details.getByRole('button', { name: '修改信息' }).click();
-    await details.getByRole('button', { name: '编辑信息' }).click();
-    const form = currentPage(page).getByTestId('award-edit-page');
+    const { form } = await editFirstAward(page, backend);
     control.fail({ path: '/award/save', status: 200, body: { status: 500, code: 500, message: '系统维护中' }, delayMs: 2000 });
     await form.getByRole('button', { name: '提交' }).click();
     // The second tap lands on the busy button, its spinner showing.
@@ -203,12 +199,7 @@ test.describe('awards', () => {
   });
 
   test('leaving the edit form unsaved leaves the details and the card unchanged', async ({ page, control, backend }) => {
-    await openList(page, backend, '比赛获奖');
-    await cards(page).nth(0).click();
-    const details = currentPage(page).getByTestId('award-details-page');
-    await details.getByRole('button', { name: '修改信息' }).click();
-    await details.getByRole('button', { name: '编辑信息' }).click();
-    const form = currentPage(page).getByTestId('award-edit-page');
+    const { details, form } = await editFirstAward(page, backend);
     await form.getByRole('radio', { name: '荣誉称号' }).click();
     await form.getByRole('radio', { name: '省级' }).click();
     await form.getByLabel('荣誉名称').fill('改过的名字');
@@ -246,7 +237,7 @@ test.describe('skill certificates', () => {
     await expect(page.getByText('保存成功')).toBeVisible();
     const sent = lastForm(control, '/skill/save');
     expect(sent.order).toEqual(SKILL_PARTS);
-    expect(sent.fields).toMatchObject({ id: '', name: '软件设计师', issuer: '工业和信息化部', score: '', stuId: RID, obtainTime: await today(page), photoChanged: 'false' });
+    expect(sent.fields).toMatchObject({ id: '', name: '软件设计师', issuer: '工业和信息化部', score: '', stuId: RID, obtainTime: await pageToday(page), photoChanged: 'false' });
     await expect(cards(page)).toHaveCount(2);
     await expect(cards(page).nth(0)).toContainText('暂无');
 

@@ -25,13 +25,16 @@ export function withSignedInServer(username: string, options: ServerOptions = {}
   return holder;
 }
 
-/** A multipart/form-data body of text parts and `files` parts, with the content type that names its boundary. */
-export function multipartBody(fields: Record<string, string>, files: Array<{ name: string; data: Buffer }> = []) {
+/**
+ * A multipart/form-data body of text parts and file parts (under `files` unless a file names its
+ * part), with the content type that names its boundary.
+ */
+export function multipartBody(fields: Record<string, string>, files: Array<{ name: string; data: Buffer; field?: string }> = []) {
   const b = 'xBOUNDARYx';
   const parts: Buffer[] = [];
   for (const [k, v] of Object.entries(fields)) parts.push(Buffer.from(`--${b}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`));
   for (const f of files) {
-    parts.push(Buffer.from(`--${b}\r\nContent-Disposition: form-data; name="files"; filename="${f.name}"\r\nContent-Type: application/octet-stream\r\n\r\n`), f.data, Buffer.from('\r\n'));
+    parts.push(Buffer.from(`--${b}\r\nContent-Disposition: form-data; name="${f.field ?? 'files'}"; filename="${f.name}"\r\nContent-Type: application/octet-stream\r\n\r\n`), f.data, Buffer.from('\r\n'));
   }
   parts.push(Buffer.from(`--${b}--\r\n`));
   return { payload: Buffer.concat(parts), contentType: `multipart/form-data; boundary=${b}` };

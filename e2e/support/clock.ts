@@ -179,3 +179,12 @@ export async function restartApp(page: Page) {
   await page.reload();
   await passSplash(page);
 }
+
+/** Today in the page's own clock and time zone, as "yyyy-MM-dd". */
+export function pageToday(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const d = new Date();
+    const p = (n: number) => String(n).padStart(2, '0');
+    return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+  });
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { withSignedInServer } from '../test_support.ts';
+import { multipartBody, withSignedInServer } from '../test_support.ts';
 import { SEED_AWARD_PHOTO } from './award_skill.ts';
 
 const server = withSignedInServer('2021010101');
@@ -10,14 +10,8 @@ const GIF = Buffer.from('GIF89a....');
 type Files = Array<[field: string, name: string, data: Buffer]>;
 
 function multipart(fields: Record<string, string>, files: Files = []) {
-  const boundary = '----record-test';
-  const chunks: Buffer[] = [];
-  for (const [k, v] of Object.entries(fields)) chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`));
-  for (const [field, name, data] of files) {
-    chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${name}"\r\nContent-Type: image/jpeg\r\n\r\n`), data, Buffer.from('\r\n'));
-  }
-  chunks.push(Buffer.from(`--${boundary}--\r\n`));
-  return { payload: Buffer.concat(chunks), headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, cookie: server.cookie } };
+  const body = multipartBody(fields, files.map(([field, name, data]) => ({ field, name, data })));
+  return { payload: body.payload, headers: { 'content-type': body.contentType, cookie: server.cookie } };
 }
 
 const save = (word: 'award' | 'skill', fields: Record<string, string>, files: Files = []) =>

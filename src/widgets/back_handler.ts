@@ -1,6 +1,6 @@
 // The back-key dispatcher: the newest handler of the top route runs first and may consume the
 // press; otherwise the navigator closes its top route; at the root the app exits.
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 import { appNavigator, useRoute } from './navigator';
 import { exitApp } from '../platform/app_shell';
 
@@ -28,6 +28,16 @@ export function useBackHandler(handler: () => boolean | void, enabled = true): v
       if (i >= 0) handlers.splice(i, 1);
     };
   }, [enabled, routeKey]);
+}
+
+/** Whether something (a menu, a speed dial) is open; while it is, the back key closes it first. */
+export function useOpenClosedByBack(): [open: boolean, setOpen: Dispatch<SetStateAction<boolean>>] {
+  const [open, setOpen] = useState(false);
+  useBackHandler(() => {
+    setOpen(false);
+    return true;
+  }, open);
+  return [open, setOpen];
 }
 
 export function dispatchBack(): void {

@@ -1,10 +1,19 @@
 // A glyph of the Font Awesome free webfont, by code point.
 import type { CSSProperties } from 'react';
 
+/** The face of a glyph: solid, regular or brands. */
+export type FaVariant = 'solid' | 'regular' | 'brands';
+
+/** A glyph to draw: its code point and face. */
+export interface Glyph {
+  code: number;
+  variant: FaVariant;
+}
+
 export interface FaIconProps {
   code: number;
-  /** Solid (default) or regular. */
-  variant?: 'solid' | 'regular' | 'brands';
+  /** Solid (default), regular or brands. */
+  variant?: FaVariant;
   size?: number;
   color?: string;
   className?: string;

@@ -1,7 +1,7 @@
 // A menu behind an app-bar button: a list of entries that opens below the button; a tap outside
 // closes it, an entry hands its value on.
-import { useState, type ReactNode } from 'react';
-import { useBackHandler } from './back_handler';
+import type { ReactNode } from 'react';
+import { useOpenClosedByBack } from './back_handler';
 import './popup_menu.css';
 
 export interface PopupMenuItem<T> {
@@ -20,12 +20,8 @@ export interface PopupMenuProps<T> {
 }
 
 export function PopupMenu<T>({ label, icon, items, onSelect, offset = 45 }: PopupMenuProps<T>) {
-  const [open, setOpen] = useState(false);
   // The back key closes an open menu first.
-  useBackHandler(() => {
-    setOpen(false);
-    return true;
-  }, open);
+  const [open, setOpen] = useOpenClosedByBack();
   return (
     <div className="popup-menu">
       <button type="button" className="popup-menu__button" aria-label={label} aria-haspopup="menu" aria-expanded={open} onClick={() => setOpen((o) => !o)}>

@@ -1,7 +1,7 @@
 // A floating button that opens a column of labelled actions above it, over a veil; a tap on the
 // veil, on an action or the back key closes it again.
-import { useState, type ReactNode } from 'react';
-import { useBackHandler } from './back_handler';
+import type { ReactNode } from 'react';
+import { useOpenClosedByBack } from './back_handler';
 import { FaIcon } from './fa_icon';
 import './speed_dial.css';
 
@@ -15,11 +15,7 @@ export interface DialAction {
 
 /** `label` names the main button (and is its tooltip). */
 export function SpeedDial({ label, actions }: { label: string; actions: DialAction[] }) {
-  const [open, setOpen] = useState(false);
-  useBackHandler(() => {
-    setOpen(false);
-    return true;
-  }, open);
+  const [open, setOpen] = useOpenClosedByBack();
   return (
     <>
       {open && <div className="speed-dial__overlay" onClick={() => setOpen(false)} />}

@@ -7,9 +7,11 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { useLifetimeEffect } from './lifecycle';
 
-import { JavascriptMode } from './webview_modes';
-
-export { JavascriptMode };
+/** Whether a framed page may run its scripts. */
+export enum JavascriptMode {
+  disabled = 'disabled',
+  unrestricted = 'unrestricted',
+}
 
 export enum NavigationDecision {
   navigate = 'navigate',

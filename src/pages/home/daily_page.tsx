@@ -27,7 +27,7 @@ import { DioFactory } from '../../utils/dio_factory';
 import { debugLog } from '../../utils/debug_log';
 import { RequestPermissionUtil } from '../../utils/request_permission_util';
 import { DashboardButton, VariableButton } from '../../widgets/buttons';
-import { FaIcon } from '../../widgets/fa_icon';
+import { FaIcon, type Glyph } from '../../widgets/fa_icon';
 import { useNavigator } from '../../widgets/navigator';
 import { showToast } from '../../widgets/toast';
 import {
@@ -116,7 +116,7 @@ export const BUTTON_TARGETS: Record<string, (r: Record_) => ReactNode> = {
 
 export interface TileSpec {
   title: string;
-  icon: { code: number; variant: 'solid' | 'regular' | 'brands' };
+  icon: Glyph;
   /** Built-in service names; server-defined buttons are added by the "其他" tile itself. */
   buttons: string[];
   server?: boolean;

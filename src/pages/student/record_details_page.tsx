@@ -14,7 +14,8 @@ import { Scaffold } from '../../widgets/scaffold';
 import { SpeedDial, type DialAction } from '../../widgets/speed_dial';
 import { ConfirmDialog } from '../../widgets/confirm_dialog';
 import { AwardEditPage, SkillEditPage } from './record_edit_page';
-import { awardRows, photoAddresses, skillRows, type DetailRow } from './record_rules';
+import { LabelRows, type DetailRow } from '../../widgets/label_rows';
+import { awardRows, photoAddresses, skillRows } from './record_rules';
 import './record_pages.css';
 
 export const GALLERY_TAG = '查看图集';
@@ -23,12 +24,7 @@ function DetailTable({ rows, rise }: { rows: DetailRow[]; rise?: boolean }) {
   return (
     <table className={`record-table${rise ? ' record-table--rise' : ''}`} data-testid="detail-table">
       <tbody>
-        {rows.map((r) => (
-          <tr key={r.label}>
-            <th scope="row">{r.label}</th>
-            <td>{r.value}</td>
-          </tr>
-        ))}
+        <LabelRows rows={rows} />
       </tbody>
     </table>
   );

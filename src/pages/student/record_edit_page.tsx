@@ -1,7 +1,7 @@
 // "编辑信息" of an award or a skill certificate: a new record from the list's add card, or the
 // record of the details screen. The form works on a copy, so nothing changes elsewhere until a save
 // succeeds and the list holder is refreshed. One photo at most, sent as it was picked.
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { BehaviorSubject } from 'rxjs';
 import { awardBloc, skillBloc } from '../../bloc/award_and_skill_bloc';
 import { AwardDetailsModel } from '../../models/award_model';
@@ -240,8 +240,8 @@ function RecordEditPage<T extends Editable>({ id, record, fromDetails, kind }: {
   const [texts, setTexts] = useState<Texts>(() => Object.fromEntries(kind.texts.map(([k]) => [k, String((draft as unknown as Record<string, unknown>)[k] ?? '')])));
   const [dateText, setDateText] = useState(() => dateTextOf(draft.obtainTime));
   const [photos, setPhotos] = useState<string[]>(() => photoAddresses(draft.photos));
+  // A photo picked in this form replaces the stored ones.
   const [picked, setPicked] = useState<PickedPhoto | null>(null);
-  const photoChanged = useRef(false);
   const [busy] = useState(() => new BehaviorSubject(false));
   const canSave = id !== undefined && id !== '';
 
@@ -255,7 +255,6 @@ function RecordEditPage<T extends Editable>({ id, record, fromDetails, kind }: {
   const _pickPhoto = async () => {
     const photo = await pickPhoto(nav);
     if (!photo) return;
-    photoChanged.current = true;
     setPicked(photo);
     setPhotos([photo.url]);
   };
@@ -268,9 +267,9 @@ function RecordEditPage<T extends Editable>({ id, record, fromDetails, kind }: {
     try {
       const written: Record<string, string> = {};
       for (const [key, shown] of kind.texts) if (shown(draft)) written[key] = texts[key] ?? '';
-      const toSave = draft.copyWith({ ...written, stuId: id, obtainTime: dateText, photoChanged: photoChanged.current }) as T;
+      const toSave = draft.copyWith({ ...written, stuId: id, obtainTime: dateText, photoChanged: picked !== null }) as T;
       setDraft(toSave);
-      const photo = photoChanged.current && picked ? { name: picked.name, blob: picked.blob } : null;
+      const photo = picked ? { name: picked.name, blob: picked.blob } : null;
       try {
         const reply = await DioFactory.dio.post(kind.path, recordSaveForm(toSave, photo));
         const outcome = reply.status === 200 ? judgeWriteReply(reply.data) : { ok: false, message: undefined };

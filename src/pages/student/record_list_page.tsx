@@ -10,7 +10,7 @@ import type { AwardDetailsModel } from '../../models/award_model';
 import type { SkillDetailsModel } from '../../models/skill_model';
 import { StringUtil } from '../../utils/string_util';
 import { showSnackBar } from '../../utils/widget_util';
-import { FaIcon } from '../../widgets/fa_icon';
+import { FaIcon, type Glyph } from '../../widgets/fa_icon';
 import { CheckStateIcon, resolveCheckState } from '../../widgets/icons';
 import { LoadingIndicator } from '../../widgets/indicator';
 import { useNavigator } from '../../widgets/navigator';
@@ -26,8 +26,8 @@ const PLUS = 0xf067;
 /** The details screen fades in over the list, and the list out. */
 const DETAILS_ROUTE_OPTIONS = { name: DETAILS_ROUTE_NAME, transition: 'fade', durationMs: 600 } as const;
 
-function Emblem({ glyph, variant = 'solid' }: { glyph: number | null; variant?: 'solid' | 'regular' }) {
-  return <span className="record-card__emblem">{glyph !== null && <FaIcon code={glyph} variant={variant} size={22} color="#000" />}</span>;
+function Emblem({ glyph }: { glyph: number | null }) {
+  return <span className="record-card__emblem">{glyph !== null && <FaIcon code={glyph} size={22} color="#000" />}</span>;
 }
 
 function AwardCardBody({ record }: { record: AwardDetailsModel }) {
@@ -81,7 +81,7 @@ function SkillCardBody({ record }: { record: SkillDetailsModel }) {
 
 interface ListKind<T> {
   title: string;
-  emblem: { code: number; variant: 'solid' | 'regular' };
+  emblem: Glyph;
   holder: { list: Observable<T[] | null>; current: T[] | null };
   refresh: () => Promise<number>;
   card: (record: T) => ReactNode;

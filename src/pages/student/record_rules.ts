@@ -6,6 +6,7 @@ import { multipartForm } from '../../service/photo_upload';
 import { recordPhotoAddress } from '../../utils/photo_address';
 import { StringUtil } from '../../utils/string_util';
 import { ValidateUtil } from '../../utils/validate_util';
+import type { DetailRow } from '../../widgets/label_rows';
 
 export const DATE_HINT = '点这里选择日期（必填项）';
 export const COMPETITION = '比赛获奖';
@@ -84,11 +85,6 @@ export interface PickedFile {
 export function recordSaveForm(record: AwardDetailsModel | SkillDetailsModel, photo: PickedFile | null): FormData {
   const files = photo ? [new File([photo.blob], uploadName(photo.name), { type: photo.blob.type })] : [];
   return multipartForm(record.toJson(), files);
-}
-
-export interface DetailRow {
-  label: string;
-  value: string;
 }
 
 const shown = (value: string | undefined, blank: string) => (StringUtil.isBlank(value) ? blank : value!);

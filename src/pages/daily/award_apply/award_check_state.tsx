@@ -1,11 +1,6 @@
 // The review state of an award application, by its `checkStatus` code, and its icon. The award
 // review has six states; this is not the shared three-state icon of the evaluation lists.
-import { FaIcon } from '../../../widgets/fa_icon';
-
-export interface Glyph {
-  code: number;
-  variant: 'solid' | 'regular';
-}
+import { FaIcon, type Glyph } from '../../../widgets/fa_icon';
 
 /** The review state of an application, in the order the award review declares them. */
 export enum CheckState {
@@ -27,11 +22,6 @@ export function resolveCheckState(code: string | null | undefined): CheckState {
     case '6': return CheckState.outImport;
     default: return CheckState.waiting;
   }
-}
-
-export interface Glyph {
-  code: number;
-  variant: 'solid' | 'regular';
 }
 
 const GREEN = '#4CAF50';

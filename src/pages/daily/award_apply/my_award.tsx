@@ -5,13 +5,13 @@ import { useState } from 'react';
 import type { AwardApplicationModel } from '../../../models/award_application_model';
 import { AwardApplyService } from '../../../service/award_apply_service';
 import { StringUtil } from '../../../utils/string_util';
-import { FaIcon } from '../../../widgets/fa_icon';
+import { FaIcon, type Glyph } from '../../../widgets/fa_icon';
 import { LoadingIndicator } from '../../../widgets/indicator';
 import { useLifetimeEffect } from '../../../widgets/lifecycle';
 import { useNavigator, useRoute } from '../../../widgets/navigator';
 import { PageController, PageView } from '../../../widgets/page_view';
 import { Scaffold } from '../../../widgets/scaffold';
-import { CheckStateIcon, resolveCheckState, type Glyph } from './award_check_state';
+import { CheckStateIcon, resolveCheckState } from './award_check_state';
 import { AwardDetailsPage } from './my_award_details';
 import './my_award.css';
 

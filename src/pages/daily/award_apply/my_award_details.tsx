@@ -1,6 +1,7 @@
 // The details of one of the student's award applications: its name, the table of what was filed and
 // ranked, and its review state. Read-only.
 import type { AwardApplicationModel } from '../../../models/award_application_model';
+import { LabelRows, type DetailRow } from '../../../widgets/label_rows';
 import { Scaffold } from '../../../widgets/scaffold';
 import { CheckStateIcon, resolveCheckState } from './award_check_state';
 import './my_award.css';
@@ -8,11 +9,6 @@ import './my_award.css';
 /** "rank/class size"; empty when either is missing, never "null/45". */
 export function rankingText(rank: number | undefined, of: number | undefined): string {
   return rank === undefined || of === undefined ? '' : `${rank}/${of}`;
-}
-
-export interface DetailRow {
-  label: string;
-  value: string;
 }
 
 const isSchool = (category: string | undefined) => category === '校级' || category === '学生处';
@@ -54,12 +50,7 @@ export function AwardDetailSheet({ application }: { application: AwardApplicatio
 }
 
 function buildTable(application: AwardApplicationModel) {
-  return awardDetailRows(application).map((row, i) => (
-    <tr key={i}>
-      <th scope="row">{row.label}</th>
-      <td>{row.value}</td>
-    </tr>
-  ));
+  return <LabelRows rows={awardDetailRows(application)} />;
 }
 
 export function AwardDetailsPage({ application }: { application: AwardApplicationModel }) {

@@ -7,7 +7,7 @@ import { launchUrl } from '../../../utils/addon_utils';
 import { contactPublisher } from '../../../utils/contact_action';
 import { showSnackBar } from '../../../utils/widget_util';
 import { copyText } from '../../../platform/clipboard';
-import { FaIcon, type FaIconProps } from '../../../widgets/fa_icon';
+import { FaIcon, type FaVariant } from '../../../widgets/fa_icon';
 import { useNavigator } from '../../../widgets/navigator';
 import { showPhotoView } from '../../../widgets/photo_view_page';
 import { _handlePhotos, PLACEHOLDER_PICTURE } from './photos';
@@ -17,7 +17,7 @@ import './lost_and_found.css';
 export interface CoverRow {
   text: string;
   icon: number;
-  variant?: FaIconProps['variant'];
+  variant?: FaVariant;
 }
 
 /**

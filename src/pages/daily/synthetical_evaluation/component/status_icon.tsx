@@ -1,10 +1,8 @@
 // The review-state mark of an evaluation record: a coloured circle with a white glyph.
-import { FaIcon } from '../../../../widgets/fa_icon';
+import { FaIcon, type Glyph } from '../../../../widgets/fa_icon';
 
-interface StatusWrapper {
+interface StatusWrapper extends Glyph {
   color: string;
-  code: number;
-  variant: 'solid' | 'regular';
   /** The state's name, for screen readers. */
   label: string;
 }
