@@ -17,14 +17,17 @@ async function expectTitle(page: import('@playwright/test').Page, text: string) 
 
 test.describe('privacy consent', () => {
   test('the dialog opens half a second after the form and shows the web host policy page without scripts', async ({ page, control }) => {
-    // When the form and the dialog first appear, as the page itself sees it.
+    // When the form and the dialog are first shown, as the page itself sees it. The splash builds the
+    // sign-in screen hidden while it waits, so being in the page is not yet being shown: the screen is
+    // revealed by a change of style.
     await page.addInitScript(() => {
       const seen: Record<string, number> = {};
       (window as unknown as { __seen: Record<string, number> }).__seen = seen;
+      const shown = (selector: string) => document.querySelector(selector)?.checkVisibility() ?? false;
       new MutationObserver(() => {
-        if (!seen.form && document.querySelector('[data-testid="login-form"]')) seen.form = performance.now();
-        if (!seen.dialog && document.querySelector('[role="dialog"]')) seen.dialog = performance.now();
-      }).observe(document, { childList: true, subtree: true });
+        if (!seen.form && shown('[data-testid="login-form"]')) seen.form = performance.now();
+        if (!seen.dialog && shown('[role="dialog"]')) seen.dialog = performance.now();
+      }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['style', 'class'] });
     });
     await page.goto('/');
     const form = loginForm(page);
