@@ -16,9 +16,11 @@ export function ConfirmDialog({ content, onConfirm }: { content: string; onConfi
       onConfirm={async () => {
         if (busy.current) return;
         busy.current = true;
-        const done = await onConfirm();
-        busy.current = false;
-        if (done) route?.close(true);
+        try {
+          if (await onConfirm()) route?.close(true);
+        } finally {
+          busy.current = false;
+        }
       }}
     />
   );

@@ -103,7 +103,6 @@ export class NavigatorController {
 
   getSnapshot = () => this.snapshot;
 
-
   get routes(): readonly RouteInfo[] {
     return this.snapshot;
   }
@@ -136,9 +135,14 @@ export class NavigatorController {
 
   /** Replaces the top route; the replaced one completes with `result`. */
   pushReplacement<T = unknown>(element: ReactNode, options: RouteOptions = {}, result?: unknown): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => this.replaceTop(this.makeEntry(element, options, resolve as (v: unknown) => void), result));
+  }
+
+  private replaceTop(entry: RouteEntry, result: unknown) {
     const old = this.entries.pop();
     if (old) this.settle(old, result);
-    return this.push<T>(element, options);
+    this.entries.push(entry);
+    this.commit();
   }
 
   /**
@@ -147,31 +151,24 @@ export class NavigatorController {
    * when its turn comes, instead of being built while the student waits.
    */
   prepareReplacement<T = unknown>(element: ReactNode, options: RouteOptions = {}): PreparedRoute<T> {
-    let resolve: (v: unknown) => void = () => {};
+    let resolve!: (v: unknown) => void;
     const done = new Promise<T | undefined>((r) => (resolve = r as (v: unknown) => void));
-    const entry = this.makeEntry(element, options, (v) => resolve(v));
+    const entry = this.makeEntry(element, options, resolve);
     this.prepared = [...this.prepared, entry];
     this.commit();
-    let state: 'hidden' | 'shown' | 'dropped' = 'hidden';
+    // Shown or dropped, the page is no longer among the prepared ones, and both calls do nothing.
     const unprepare = () => {
+      const waiting = this.prepared.includes(entry);
       this.prepared = this.prepared.filter((e) => e !== entry);
+      return waiting;
     };
     return {
       show: (result?: unknown) => {
-        if (state !== 'hidden') return done;
-        state = 'shown';
-        unprepare();
-        const old = this.entries.pop();
-        if (old) this.settle(old, result);
-        this.entries.push(entry);
-        this.commit();
+        if (unprepare()) this.replaceTop(entry, result);
         return done;
       },
       cancel: () => {
-        if (state !== 'hidden') return;
-        state = 'dropped';
-        unprepare();
-        this.commit();
+        if (unprepare()) this.commit();
       },
     };
   }

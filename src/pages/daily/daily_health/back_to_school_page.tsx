@@ -33,11 +33,7 @@ export function BackToSchoolPage() {
   }, [service, studentBloc, alive, setRecord]);
 
   useEffect(() => {
-    alive.current = true;
     void _loadData();
-    return () => {
-      alive.current = false;
-    };
   }, [_loadData, alive]);
 
   const _onSubmit = () =>

@@ -20,7 +20,6 @@ export function LeaveSchoolPage() {
   const { setRecord, redraw, areaLevel, alive } = registration;
 
   useEffect(() => {
-    alive.current = true;
     const _loadData = async () => {
       const batch = await new SchoolBatchService().currentLeaveBatch();
       if (!alive.current || !batch.ok) return;
@@ -37,9 +36,6 @@ export function LeaveSchoolPage() {
       }
     };
     void _loadData();
-    return () => {
-      alive.current = false;
-    };
   }, [service, studentBloc, alive, setRecord]);
 
   const _onSubmit = () =>

@@ -1,6 +1,6 @@
 // What the leave-campus and return-to-campus registration screens share: the record being filled,
 // the checked sending behind one busy flag, and the frame with the loading line and "提交".
-import { useReducer, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { BehaviorSubject } from 'rxjs';
 import { Scaffold } from '../../../widgets/scaffold';
 import { SubmitButton } from '../../../widgets/buttons';
@@ -17,7 +17,7 @@ export interface Registration<T> {
   redraw: () => void;
   /** The level of the area picked last (the checks want a whole county). */
   areaLevel: { current: number };
-  /** False once the screen is gone (the screen's loading effect keeps it). */
+  /** False once the screen is gone: a load that ends after it sets nothing. */
   alive: { current: boolean };
   /**
    * Sends the record: nothing before it has loaded or while a sending runs; otherwise `check` first
@@ -34,6 +34,12 @@ export function useRegistration<T>(): Registration<T> {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const areaLevel = useRef(0);
   const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
 
   const submit = async (check: (record: T) => string | null | undefined, send: (record: T) => Promise<void>) => {
     const r = record;

@@ -22,7 +22,6 @@ export function LeaveInfoPage({ leave, photos }: { leave: LeaveModel; photos: Pi
   const { setRecord, redraw, areaLevel, alive } = registration;
 
   useEffect(() => {
-    alive.current = true;
     void (async () => {
       // Only the leave's own registration is taken over; without one a new one starts.
       const stored = leave.leaveSchoolId ? await services.registration.currentInfo(leave.leaveSchoolId) : null;
@@ -37,9 +36,6 @@ export function LeaveInfoPage({ leave, photos }: { leave: LeaveModel; photos: Pi
         setRecord(fresh);
       }
     })();
-    return () => {
-      alive.current = false;
-    };
   }, [leave, services, studentBloc, alive, setRecord]);
 
   const _onSubmit = () =>

@@ -25,7 +25,6 @@ export function ReturnInfoPage({ leave }: { leave: LeaveModel }) {
   const travelled = useRef(false);
 
   useEffect(() => {
-    alive.current = true;
     void (async () => {
       // Only this leave's own registrations are taken over.
       const stored = leave.returnSchoolId ? await services.back.currentInfo(leave.returnSchoolId) : null;
@@ -44,9 +43,6 @@ export function ReturnInfoPage({ leave }: { leave: LeaveModel }) {
       fresh.setOutTime = leave.endTime;
       setRecord(fresh);
     })();
-    return () => {
-      alive.current = false;
-    };
   }, [leave, services, studentBloc, alive, setRecord]);
 
   const _onSubmit = () =>
