@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { useEffect, useState } from 'react';
 import { act, render, screen } from '@testing-library/react';
-import { Navigator, NavigatorController, removeAll, useRoute } from './navigator';
+import { Navigator, NavigatorController, removeAll, useNavigator, useRoute } from './navigator';
 import { dispatchBack, useBackHandler } from './back_handler';
 import { standIn } from '../platform/stand_in';
 
@@ -153,6 +153,66 @@ describe('NavigatorController', () => {
       expect(screen.queryByTestId('ahead')).toBeNull();
       expect(screen.getByTestId('root').dataset.current).toBe('yes');
       expect(counts.mounted).toBe(0);
+    });
+  });
+
+  describe('a screen that is covered', () => {
+    function Opener({ label }: { label: string }) {
+      const nav = useNavigator();
+      const route = useRoute();
+      return (
+        <button
+          type="button"
+          onClick={() => {
+            void nav.push(<Page label={`${label}-child`} />);
+            // A sheet that closes itself still opens on behalf of its opener.
+            if (route?.kind === 'sheet') {
+              route.close();
+              void nav.push(<Page label="after-sheet" />);
+            }
+          }}
+        >
+          {label}
+        </button>
+      );
+    }
+
+    it('opens one screen for two quick taps, and opens again once it is on top', async () => {
+      const nav = new NavigatorController(<Opener label="open" />);
+      render(<Navigator controller={nav} />);
+      const button = screen.getByText('open');
+      await act(async () => {
+        button.click();
+        button.click();
+      });
+      expect(nav.routes).toHaveLength(2);
+      await act(async () => {
+        nav.pop();
+      });
+      await act(async () => {
+        button.click();
+      });
+      expect(nav.routes).toHaveLength(2);
+    });
+
+    it('opens nothing under a dialog, while a route that has left the stack still opens', async () => {
+      const nav = new NavigatorController(<Opener label="open" />);
+      render(<Navigator controller={nav} />);
+      await act(async () => {
+        void nav.showDialog(<div>dialog</div>);
+      });
+      await act(async () => {
+        screen.getByText('open').click();
+      });
+      expect(nav.routes.map((r) => r.kind)).toEqual(['page', 'dialog']);
+      await act(async () => {
+        nav.pop();
+        void nav.showBottomSheet(<Opener label="sheet" />);
+      });
+      await act(async () => {
+        screen.getByText('sheet').click();
+      });
+      expect(screen.getByTestId('after-sheet')).toBeTruthy();
     });
   });
 

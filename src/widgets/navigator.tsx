@@ -1,7 +1,7 @@
 // The app's stack navigator. Pages stay mounted while covered; only the top page shows.
 // Dialogs and bottom sheets go on the same stack, inside the React tree, so they see the
 // providers and the back key closes them first.
-import { Activity, createContext, Suspense, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Activity, createContext, Suspense, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { LoadingIndicator } from './indicator';
 
 export type RouteKind = 'page' | 'dialog' | 'sheet';
@@ -270,10 +270,33 @@ export function appNavigator(): NavigatorController | null {
   return rootNavigator;
 }
 
+/** The calls that put a new route above the caller's. */
+const OPENING = new Set<PropertyKey>(['push', 'pushNamed', 'showDialog', 'showBottomSheet']);
+
+/**
+ * The navigator as a route's own screen uses it: a route that something already covers opens
+ * nothing more, so a second tap that lands before the first tap's screen shows (or while a
+ * dialog is up) does not open a second screen. A route that has left the stack still opens on
+ * behalf of its opener (a sheet that closes itself and then pushes its choice).
+ */
+function routeBound(nav: NavigatorController, key: number): NavigatorController {
+  const covered = () => nav.contains(key) && nav.top.key !== key;
+  return new Proxy(nav, {
+    get(target, prop) {
+      const value: unknown = Reflect.get(target, prop, target);
+      if (typeof value !== 'function') return value;
+      if (!OPENING.has(prop)) return value.bind(target);
+      return (...args: unknown[]) => (covered() ? Promise.resolve(undefined) : value.apply(target, args));
+    },
+  });
+}
+
 export function useNavigator(): NavigatorController {
   const nav = useContext(NavigatorContext);
-  if (!nav) throw new Error('useNavigator outside a Navigator');
-  return nav;
+  const key = useContext(RouteContext)?.key;
+  const bound = useMemo(() => (nav && key !== undefined ? routeBound(nav, key) : nav), [nav, key]);
+  if (!bound) throw new Error('useNavigator outside a Navigator');
+  return bound;
 }
 
 export function useRoute(): RouteState | null {
