@@ -40,6 +40,7 @@ test.describe('punishment notices', () => {
 
   const failures = [
     { name: 'a 500 reply', rule: { status: 500, body: { status: 500, message: '服务器开小差了' } }, toast: '服务器开小差了' },
+    { name: 'a refusal inside a 200 reply', rule: { status: 200, body: { status: 500, message: '查询失败', data: [] } }, toast: null, message: '查询失败' },
     { name: 'data that is a text', rule: { status: 200, body: { status: 200, data: '无' } }, toast: null },
     { name: 'a list of no objects', rule: { status: 200, body: { status: 200, data: [1, 2] } }, toast: null },
   ];
@@ -50,6 +51,7 @@ test.describe('punishment notices', () => {
       const retry = currentPage(page).getByRole('button', { name: '通报处分加载失败，点击或下拉重试' });
       await expect(retry).toBeVisible();
       if (f.toast) await expect(toast(page, f.toast)).toBeVisible();
+      if (f.message) await expect(currentPage(page).getByRole('alert')).toContainText(f.message);
       await expect(currentPage(page).getByText('恭喜你暂无通报处分')).toHaveCount(0);
       await retry.click();
       await expect(currentPage(page).getByRole('row')).toHaveCount(3);
@@ -75,6 +77,23 @@ test.describe('commitment letters', () => {
     await openLetters(page, backend.servers, control);
     await expect(currentPage(page).getByText('还没有任何承诺信息')).toBeVisible();
   });
+
+  for (const rule of [
+    { status: 200, body: { status: 500, message: '承诺书暂不可查看', data: [] } },
+    { status: 200, body: { status: 200 } },
+    { status: 502 },
+  ]) {
+    test(`a failed list (${JSON.stringify(rule)}) is no empty list, and a tap loads it again`, async ({ page, backend, control }) => {
+      control.fail({ path: '/commitment/list', ...rule });
+      await openLetters(page, backend.servers, control);
+      const retry = currentPage(page).getByRole('button', { name: '承诺书加载失败，点击重试' });
+      await expect(retry).toBeVisible();
+      if (rule.body?.message) await expect(currentPage(page).getByRole('alert')).toContainText(rule.body.message);
+      await expect(currentPage(page).getByText('还没有任何承诺信息')).toHaveCount(0);
+      await retry.click();
+      await expect(card(page, 'c1')).toContainText('名称：诚信考试承诺书');
+    });
+  }
 
   test('signing needs the tick, posts the letter id once, and the list shows it signed', async ({ page, backend, control }) => {
     await openLetters(page, backend.servers, control);

@@ -76,6 +76,14 @@ test.describe('counsellors', () => {
     await currentPage(page).getByRole('button', { name: '加载失败，点击重试' }).click();
     await expect(currentPage(page).getByTestId('counsellor-row')).toHaveCount(2);
   });
+
+  test('a refusal inside a 200 reply is a failure with its message, not an empty list', async ({ page, backend, control }) => {
+    control.fail({ path: '/consultation/teacher/findList', status: 200, body: { status: 403, message: '咨询预约暂未开放', data: [] } });
+    await openCounselling(page, backend.servers, control);
+    await expect(currentPage(page).getByRole('alert')).toContainText('咨询预约暂未开放');
+    await currentPage(page).getByRole('button', { name: '加载失败，点击重试' }).click();
+    await expect(currentPage(page).getByTestId('counsellor-row')).toHaveCount(2);
+  });
 });
 
 test.describe('booking', () => {
@@ -172,6 +180,20 @@ test.describe('my bookings', () => {
     await expect(currentPage(page).getByTestId('booking-row')).toHaveCount(4);
   }
   const booking = (page: Page, id: string) => currentPage(page).locator(`[data-testid="booking-row"][data-id="${id}"]`);
+
+  for (const rule of [{ status: 500, body: { status: 500, message: '服务器繁忙' } }, { status: 200, body: { status: 500, message: '查询失败', data: [] } }]) {
+    test(`a failed list (${rule.status}) never says there are no bookings, and a tap loads it again`, async ({ page, backend, control }) => {
+      await openCounselling(page, backend.servers, control);
+      control.fail({ path: '/consultation/booking/studentList', ...rule });
+      await currentPage(page).getByRole('button', { name: '我的预约' }).click();
+      const retry = currentPage(page).getByRole('button', { name: '预约记录加载失败，点击重试' });
+      await expect(retry).toBeVisible();
+      await expect(currentPage(page).getByRole('alert')).toContainText(rule.body.message);
+      await expect(currentPage(page).getByText('还没有任何预约记录')).toHaveCount(0);
+      await retry.click();
+      await expect(currentPage(page).getByTestId('booking-row')).toHaveCount(4);
+    });
+  }
 
   test('latest day first, with the reason of a rejection; refused actions say why', async ({ page, backend, control }) => {
     await openMine(page, backend.servers, control);

@@ -1,6 +1,6 @@
 import { test, expect, currentPage } from './fixtures';
 import { prepareSession } from './support/storage';
-import { startApp } from './support/clock';
+import { pageToday, startApp } from './support/clock';
 import { patchRecord, tileButton } from './support/daily';
 import { LI_SI, WANG_WU, ZHANG_SAN } from './support/demo';
 import { openGalleryAs, openQuiz } from './support/quiz';
@@ -112,6 +112,37 @@ test.describe('pre-arrival report', () => {
     expect(body).toMatchObject({ id: `join-${ZHANG_SAN.id}`, stuId: null, transportation: '自驾', arriveStation: '自驾到校', change: '否', changeDetail: null, trainNumber: '冀A12345', allowEnroll: '是', addressChangeDetail: [] });
     expect(Object.keys(body)[0]).toBe('addressChangeDetail');
     await expect(currentPage(page).getByTestId('enroll-info-page')).toBeVisible();
+  });
+
+  test('a blank time starts today and reaches the coming years; tomorrow is saved as picked', async ({ page, control, backend }) => {
+    seedReport(control, ZHANG_SAN.id, { setOutAddress: '河北省 石家庄市 长安区 建设北大街1号', arriveTime: '2028-03-01 12:00' });
+    const form = await openForm(page, backend, control);
+    const today = await pageToday(page);
+    const tomorrow = new Date(Date.parse(`${today}T00:00:00Z`) + 86_400_000).toISOString().slice(0, 10);
+    await form.getByRole('button', { name: '出发时间： 请点我选择时间' }).click();
+    const picker = page.getByTestId('date-time-picker');
+    await expect(picker.getByRole('button', { name: '当前选择的是：今天' })).toBeAttached();
+    await expect(picker.getByRole('button', { name: '当前选择的是：08' })).toBeAttached();
+    // Nothing before today is offered for a blank time.
+    await expect(picker.getByRole('button', { name: /^选择上一项/ })).toHaveCount(2);
+    await picker.getByRole('button', { name: /^选择下一项/ }).first().dispatchEvent('click');
+    await expect(picker.getByRole('button', { name: '当前选择的是：今天' })).toHaveCount(0);
+    await picker.getByRole('button', { name: '确定' }).click();
+    await expect(form.getByRole('button', { name: `出发时间： ${tomorrow} 08:00` })).toBeVisible();
+
+    // A stored day of another year opens there, its label whole at this width.
+    await form.getByRole('button', { name: '到达时间： 2028-03-01 12:00' }).click();
+    const current = picker.getByRole('button', { name: '当前选择的是：2028年03月01日 星期三' });
+    await expect(current).toBeAttached();
+    const label = picker.locator('.adm-picker-view-column-item-label', { hasText: '2028年03月01日 星期三' });
+    expect(await label.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+    await picker.getByRole('button', { name: '确定' }).click();
+
+    await form.getByRole('combobox', { name: '交通方式:' }).selectOption('自驾');
+    await form.getByRole('textbox', { name: '请填写乘坐车辆的车牌号：' }).fill('冀A12345');
+    await submit(form);
+    await expect(page.getByText('提交成功')).toBeVisible();
+    expect(JSON.parse(saves(control)[0].body!)).toMatchObject({ setOutTime: `${tomorrow} 08:00`, arriveTime: '2028-03-01 12:00' });
   });
 
   test('a train journey: the station and change checks; choosing "自驾到校" resets the transport', async ({ page, control, backend }) => {

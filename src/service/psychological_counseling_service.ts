@@ -1,24 +1,25 @@
-// Server access of psychological counselling. The lists answer null when the request failed (its
-// toast has been shown) or the reply holds no list; writes answer the save outcome, whose failure
-// the posting helper has already reported (the server's own message for a refusal).
+// Server access of psychological counselling. The lists answer their rows, or a failure: the
+// request failed (its toast has been shown), the envelope refused it (with its message) or the reply
+// holds no list. Writes answer the save outcome, whose failure the posting helper has already
+// reported (the server's own message for a refusal).
 import { DioUtils, pathSegment } from '../utils/dio_factory';
 import type { WriteOutcome } from '../utils/save_outcome';
 import { readRecordList } from '../models/record';
+import { readListEnvelope, type ListLoad } from '../models/response_model';
 import { asObject } from '../models/json';
 import { ConsultationOrderModel, PsychologyTeacherModel } from '../models/consultation_model';
 
 export class PsychologicalCounselingService {
-  async teacherList(schoolArea: string | null | undefined): Promise<PsychologyTeacherModel[] | null> {
-    const envelope = await DioUtils.postServerResponse('/consultation/teacher/findList', { schoolArea: [schoolArea ?? null] });
-    if (!Array.isArray(envelope.data)) return null;
-    return readRecordList<PsychologyTeacherModel>(PsychologyTeacherModel, envelope.data);
+  async teacherList(schoolArea: string | null | undefined): Promise<ListLoad<PsychologyTeacherModel>> {
+    const envelope = await DioUtils.tryPostServerResponse('/consultation/teacher/findList', { schoolArea: [schoolArea ?? null] });
+    return readListEnvelope(envelope, (data) => (Array.isArray(data) ? readRecordList<PsychologyTeacherModel>(PsychologyTeacherModel, data) : null));
   }
 
-  async studentList(): Promise<ConsultationOrderModel[] | null> {
+  async studentList(): Promise<ListLoad<ConsultationOrderModel>> {
     return this.bookings('/consultation/booking/studentList');
   }
 
-  async teacherRecordList(teacherId: string | null | undefined): Promise<ConsultationOrderModel[] | null> {
+  async teacherRecordList(teacherId: string | null | undefined): Promise<ListLoad<ConsultationOrderModel>> {
     return this.bookings('/consultation/booking/getWeekList/' + pathSegment(teacherId));
   }
 
@@ -34,14 +35,16 @@ export class PsychologicalCounselingService {
     return DioUtils.save('/consultation/booking/cancel/' + pathSegment(id));
   }
 
-  private async bookings(path: string): Promise<ConsultationOrderModel[] | null> {
-    const envelope = await DioUtils.postServerResponse(path);
-    if (!Array.isArray(envelope.data)) return null;
-    const out: ConsultationOrderModel[] = [];
-    for (const item of envelope.data) {
-      const o = asObject(item);
-      if (o) out.push(ConsultationOrderModel.read(o));
-    }
-    return out;
+  private async bookings(path: string): Promise<ListLoad<ConsultationOrderModel>> {
+    const envelope = await DioUtils.tryPostServerResponse(path);
+    return readListEnvelope(envelope, (data) => {
+      if (!Array.isArray(data)) return null;
+      const out: ConsultationOrderModel[] = [];
+      for (const item of data) {
+        const o = asObject(item);
+        if (o) out.push(ConsultationOrderModel.read(o));
+      }
+      return out;
+    });
   }
 }

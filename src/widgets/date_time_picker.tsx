@@ -9,9 +9,15 @@ export const DAY_RANGE = 365;
 const WEEKDAYS = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六'];
 const two = (n: number) => String(n).padStart(2, '0');
 
-/** Whether the value's fields are read in universal time rather than local time. */
 export interface DateTimePickerOptions {
+  /** Whether the value's fields are read in universal time rather than local time. */
   utc?: boolean;
+  /**
+   * The days the day column offers, before and after the start day (each `DAY_RANGE` unless
+   * given): a form whose blank value starts at today widens them to reach the days it needs.
+   */
+  daysBefore?: number;
+  daysAfter?: number;
 }
 
 interface Fields {
@@ -48,10 +54,10 @@ export function pickedDateTime(start: Date, offset: number, hour: number, minute
   return make(utc, s.year, s.month, s.date + offset, hour, minute);
 }
 
-export function dayColumn(start: Date, today: Date, utc = false, range = DAY_RANGE) {
+export function dayColumn(start: Date, today: Date, utc = false, before = DAY_RANGE, after = before) {
   const s = fields(start, utc);
   const out: { label: string; value: number }[] = [];
-  for (let offset = -range; offset <= range; offset++) {
+  for (let offset = -before; offset <= after; offset++) {
     out.push({ label: dayLabel(make(utc, s.year, s.month, s.date + offset), today, utc), value: offset });
   }
   return out;
@@ -60,15 +66,14 @@ export function dayColumn(start: Date, today: Date, utc = false, range = DAY_RAN
 const HOURS = Array.from({ length: 24 }, (_, h) => ({ label: two(h), value: h }));
 const MINUTES = Array.from({ length: 60 }, (_, m) => ({ label: two(m), value: m }));
 
-export interface DateTimePickerSheetProps {
+export interface DateTimePickerSheetProps extends DateTimePickerOptions {
   start: Date;
   onConfirm: (value: Date) => void;
-  utc?: boolean;
 }
 
-export function DateTimePickerSheet({ start, onConfirm, utc = false }: DateTimePickerSheetProps) {
+export function DateTimePickerSheet({ start, onConfirm, utc = false, daysBefore = DAY_RANGE, daysAfter = DAY_RANGE }: DateTimePickerSheetProps) {
   const route = useRoute();
-  const columns = useMemo(() => [dayColumn(start, new Date(), utc), HOURS, MINUTES], [start, utc]);
+  const columns = useMemo(() => [dayColumn(start, new Date(), utc, daysBefore, daysAfter), HOURS, MINUTES], [start, utc, daysBefore, daysAfter]);
   const s = fields(start, utc);
   const [value, setValue] = useState<PickerValue[]>([0, s.hour, s.minute]);
 
@@ -102,5 +107,5 @@ export function DateTimePickerSheet({ start, onConfirm, utc = false }: DateTimeP
 
 /** Opens the picker; `onConfirm` gets the chosen value only on "确定". */
 export function showDateTimePicker(nav: NavigatorController, start: Date, onConfirm: (value: Date) => void, options: DateTimePickerOptions = {}): Promise<unknown> {
-  return nav.showBottomSheet(<DateTimePickerSheet start={start} onConfirm={onConfirm} utc={options.utc} />, { name: 'DateTimePicker', barrierDismissible: true });
+  return nav.showBottomSheet(<DateTimePickerSheet start={start} onConfirm={onConfirm} {...options} />, { name: 'DateTimePicker', barrierDismissible: true });
 }

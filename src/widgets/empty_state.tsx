@@ -13,3 +13,18 @@ export function EmptyState({ text, glyph = EMPTY_GLYPH }: { text: string; glyph?
     </div>
   );
 }
+
+/**
+ * The failed view of a list screen: the reply's own message when it gave one, and a button that
+ * loads again. It never says the list is empty.
+ */
+export function LoadFailed({ text, message, onRetry }: { text: string; message?: string; onRetry: () => void }) {
+  return (
+    <div className="empty-state load-failed" role="alert">
+      {message && <p className="load-failed__message">{message}</p>}
+      <button type="button" className="load-failed__retry" onClick={onRetry}>
+        {text}
+      </button>
+    </div>
+  );
+}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { EnrollInfo } from '../../models/enroll_info_model';
-import { applySelfDriveRules, requiredFieldEmpty, submitProblem } from './enroll_info_rules';
+import { applySelfDriveRules, requiredFieldEmpty, submitProblem, timePicker } from './enroll_info_rules';
 import { judgeScore, passed } from './welcome_page';
 
 describe('the pre-arrival report record', () => {
@@ -75,5 +75,20 @@ describe('the welcome score', () => {
   ])('%j → %s', (score, line, ok) => {
     expect(judgeScore(score)).toBe(line);
     expect(passed(score)).toBe(ok);
+  });
+});
+
+describe('the pre-arrival time pickers', () => {
+  const now = new Date(2026, 11, 27, 10, 42);
+  it.each([
+    // text, form hour → start, days before it, days after it (today + 2 years is 2028-12-27)
+    [undefined, 8, new Date(2026, 11, 27, 8, 0), 0, 731],
+    ['  ', 12, new Date(2026, 11, 27, 12, 0), 0, 731],
+    ['不是时间', 8, new Date(2026, 11, 27, 8, 0), 0, 731],
+    ['2027-09-05 07:05', 8, new Date(2027, 8, 5, 7, 5), 252, 479],
+    ['2022-09-10 08:00', 8, new Date(2022, 8, 10, 8, 0), 0, 2300],
+    ['2030-01-01 09:00', 8, new Date(2030, 0, 1, 9, 0), 1101, 0],
+  ])('%s at %d h', (text, hour, start, before, after) => {
+    expect(timePicker(text, hour, 0, now)).toEqual({ start, daysBefore: before, daysAfter: after });
   });
 });

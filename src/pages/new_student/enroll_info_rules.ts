@@ -10,6 +10,22 @@ export const TRANSPORTS = ['汽车', '火车', '高铁', '飞机', '自驾', '�
 export const STATIONS = ['清河东高铁站', '清河火车站', '清河汽车站', '西陵火车站', '东岭西高铁站', '东岭汽车总站', '东岭机场', '东岭岚屿大酒店（北汀机场到东岭大巴）', '自驾到校'];
 export const FORM_INVALID = '请检查是否按要求填写信息！';
 
+const DAY_MS = 86_400_000;
+const dayOf = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
+const daysFrom = (a: Date, b: Date) => Math.round((dayOf(b).getTime() - dayOf(a).getTime()) / DAY_MS);
+
+/**
+ * Where a time's picker starts and how far its day column reaches. A blank (or unreadable) time
+ * starts today at the form's hour; a stored one at its own moment. The column always holds today
+ * and the two years after it, and reaches back to a stored day that lies before today.
+ */
+export function timePicker(text: string | undefined, hour: number, minute: number, now = new Date()): { start: Date; daysBefore: number; daysAfter: number } {
+  const stored = StringUtil.isBlank(text) ? undefined : new Date((text ?? '').trim().replace(' ', 'T'));
+  const start = stored && !Number.isNaN(stored.getTime()) ? stored : new Date(now.getFullYear(), now.getMonth(), now.getDate(), hour, minute);
+  const last = new Date(now.getFullYear() + 2, now.getMonth(), now.getDate());
+  return { start, daysBefore: Math.max(0, daysFrom(now, start)), daysAfter: Math.max(0, daysFrom(start, last)) };
+}
+
 /** Whether a required text field of the shown rows is empty (no characters at all). */
 export function requiredFieldEmpty(r: EnrollInfo): boolean {
   const empty = (v: string | undefined) => (v ?? '') === '';

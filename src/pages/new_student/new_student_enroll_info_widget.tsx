@@ -20,22 +20,13 @@ import { clearToasts, showLoadingToast, showToast } from '../../widgets/toast';
 import { FormRow, PickerRow, RadioRow, SelectRow, TextRow } from '../daily/daily_health/form_rows';
 import { dateTimeText } from '../daily/daily_health/registration_rules';
 import { ROUTE_HOME } from '../../route_names';
-import { FORM_INVALID, SELF_DRIVE_STATION, STATIONS, TRANSPORTS, applySelfDriveRules, isSelfDrive, requiredFieldEmpty, submitProblem } from './enroll_info_rules';
+import { FORM_INVALID, SELF_DRIVE_STATION, STATIONS, TRANSPORTS, applySelfDriveRules, isSelfDrive, requiredFieldEmpty, submitProblem, timePicker } from './enroll_info_rules';
 import '../daily/daily_health/daily_health.css';
 
 export const LOADING_TEXT = '正在加载数据...';
 export const LOAD_FAILED_TEXT = '预报到信息加载失败，点击重试';
 export const SAVED_TEXT = '提交成功';
 
-/** Where a blank time's picker starts. */
-const SET_OUT_START = new Date(2022, 8, 10, 8, 0);
-const ARRIVE_START = new Date(2022, 8, 10, 12, 0);
-
-function startOf(text: string | undefined, fallback: Date): Date {
-  if (StringUtil.isBlank(text)) return fallback;
-  const d = new Date((text ?? '').trim().replace(' ', 'T'));
-  return Number.isNaN(d.getTime()) ? fallback : d;
-}
 
 const required = (t: string) => ValidateUtil.validateEmpty(t);
 
@@ -127,15 +118,18 @@ export function NewStudentEnrollInfoWidget({ record }: { record: StudentDetailsM
         lines={options.lines}
       />
     );
-    const pick = (key: 'setOutTime' | 'arriveTime', fallback: Date) =>
-      void showDateTimePicker(nav, startOf(r[key], fallback), (d) => set(key, dateTimeText(d)));
+    // A blank departure starts at 08:00 today, a blank arrival at 12:00 today.
+    const pick = (key: 'setOutTime' | 'arriveTime', hour: number) => {
+      const { start, ...range } = timePicker(r[key], hour, 0);
+      void showDateTimePicker(nav, start, (d) => set(key, dateTimeText(d)), range);
+    };
     body = (
       <div className="health-form" data-testid="enroll-info-form">
         <FormRow title="出发地址：" bold={false}>
           <AreaEditorWidget text={r.setOutAddress ?? ''} showAddressDetailEditor onResult={(t) => set('setOutAddress', t)} />
         </FormRow>
-        <PickerRow title="出发时间：" value={r.setOutTime} placeholder="请点我选择时间" onPress={() => pick('setOutTime', SET_OUT_START)} />
-        <PickerRow title="到达时间：" value={r.arriveTime} placeholder="请点我选择时间" onPress={() => pick('arriveTime', ARRIVE_START)} />
+        <PickerRow title="出发时间：" value={r.setOutTime} placeholder="请点我选择时间" onPress={() => pick('setOutTime', 8)} />
+        <PickerRow title="到达时间：" value={r.arriveTime} placeholder="请点我选择时间" onPress={() => pick('arriveTime', 12)} />
         <SelectRow title="交通方式:" options={TRANSPORTS} value={r.transportation} onChange={(v) => set('transportation', v)} />
         {isSelfDrive(r.transportation) ? (
           text('trainNumber', '请填写乘坐车辆的车牌号：', 50)

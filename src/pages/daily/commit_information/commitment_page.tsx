@@ -1,46 +1,34 @@
 // "承诺书": the commitment letters, with a mark on those the student has signed.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import type { CommitmentModel } from '../../../models/commitment_model';
 import { CommitmentService } from '../../../service/commitment_service';
-import { FaIcon } from '../../../widgets/fa_icon';
+import { EmptyState, LoadFailed } from '../../../widgets/empty_state';
+import { useListLoad } from '../../../widgets/list_load';
 import { useNavigator } from '../../../widgets/navigator';
 import { Scaffold } from '../../../widgets/scaffold';
 import { CommitmentInfoPage } from './commitment_info_page';
 import '../class_affairs.css';
 
 export const EMPTY_TEXT = '还没有任何承诺信息';
+export const FAILED_TEXT = '承诺书加载失败，点击重试';
 
 export function CommitmentPage() {
   const nav = useNavigator();
   const [service] = useState(() => new CommitmentService());
-  const [list, setList] = useState<CommitmentModel[] | null | undefined>(undefined);
-  const loads = useRef(0);
-
-  const _myPunishment = useCallback(async () => {
-    const seq = ++loads.current;
-    const result = await service.getInfo();
-    if (seq === loads.current) setList(result);
-  }, [service]);
-
-  useEffect(() => {
-    void _myPunishment();
-  }, [_myPunishment]);
+  const _myPunishment = useCallback(() => service.getInfo(), [service]);
+  const { state, reload } = useListLoad(_myPunishment);
 
   const open = async (c: CommitmentModel) => {
     const signed = await nav.push<boolean>(<CommitmentInfoPage id={c.id} title={c.title} content={c.content} type={c.type} />, { name: 'CommitmentInfoPage' });
-    if (signed === true) void _myPunishment();
+    if (signed === true) void reload();
   };
 
   const _buildWidget = () => {
-    if (list === undefined) return <ul className="commitment-list" />;
-    if (!list || list.length === 0) {
-      return (
-        <div className="class-affairs__empty">
-          <FaIcon code={0xf70e} size={108} color="var(--icon)" />
-          <p>{EMPTY_TEXT}</p>
-        </div>
-      );
-    }
+    if (state.kind === 'loading') return <ul className="commitment-list" />;
+    // A letter that must be signed is never hidden behind "no letters": a failure says so.
+    if (state.kind === 'failed') return <LoadFailed text={FAILED_TEXT} message={state.message} onRetry={() => void reload(true)} />;
+    const list = state.list;
+    if (list.length === 0) return <EmptyState text={EMPTY_TEXT} />;
     return (
       <ul className="commitment-list">
         {list.map((c, i) => (

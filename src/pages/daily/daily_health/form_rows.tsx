@@ -49,7 +49,8 @@ export interface SelectRowProps {
 }
 
 export function SelectRow({ title, options, value, onChange, none = '请选择', bold = false }: SelectRowProps) {
-  const current = value ?? undefined;
+  // A stored blank is nothing chosen: the hint shows, not an empty entry.
+  const current = value?.trim() ? value : undefined;
   // A value from the server that the list does not offer shows as it stands and stays until changed.
   const extra = current !== undefined && !options.includes(current) && current !== none ? [current] : [];
   // The "nothing" entry's value is its own text, which no list offers.

@@ -2,7 +2,7 @@
 // the way to the student's own bookings. The list loads when the screen opens; coming back from a
 // booking or the bookings screen does not reload it.
 import { recordPhotoAddress } from '../../../utils/photo_address';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useBloc } from '../../../bloc/base_bloc';
 import { StudentBloc } from '../../../bloc/student_bloc';
 import type { PsychologyTeacherModel } from '../../../models/consultation_model';
@@ -15,6 +15,8 @@ import { Scaffold } from '../../../widgets/scaffold';
 import { StudentSubscribe } from './student_subscribe';
 import { PsychologyStudentPage } from './student_examine';
 import { LabelRows } from '../../../widgets/label_rows';
+import { LoadFailed } from '../../../widgets/empty_state';
+import { useListLoad } from '../../../widgets/list_load';
 import './psychological_counseling.css';
 
 export const RETRY_TEXT = '加载失败，点击重试';
@@ -64,46 +66,21 @@ export function PsychologyTeacherPage() {
   const nav = useNavigator();
   const studentBloc = useBloc(StudentBloc);
   const [service] = useState(() => new PsychologicalCounselingService());
-  const [list, setList] = useState<PsychologyTeacherModel[] | null | 'failed'>(null);
-  const loads = useRef(0);
-
-  const _myPunishment = useCallback(async () => {
-    const seq = ++loads.current;
-    const result = await service.teacherList(studentBloc?.currentDetails?.area);
-    if (seq === loads.current) setList(result ?? 'failed');
-  }, [service, studentBloc]);
-
-  useEffect(() => {
-    void _myPunishment();
-  }, [_myPunishment]);
+  const _myPunishment = useCallback(() => service.teacherList(studentBloc?.currentDetails?.area), [service, studentBloc]);
+  const { state, reload } = useListLoad(_myPunishment);
 
   const _buildWidget = () => {
-    if (list === null) {
+    if (state.kind === 'loading') {
       return (
         <div className="counsellor-row counsellor-row--centred">
           <LoadingIndicator scale={1.5} color={BROWN_INK} />
         </div>
       );
     }
-    if (list === 'failed') {
-      return (
-        <div className="counsellor-row counsellor-row--centred">
-          <button
-            type="button"
-            className="counselling__retry"
-            onClick={() => {
-              setList(null);
-              void _myPunishment();
-            }}
-          >
-            {RETRY_TEXT}
-          </button>
-        </div>
-      );
-    }
+    if (state.kind === 'failed') return <LoadFailed text={RETRY_TEXT} message={state.message} onRetry={() => void reload(true)} />;
     return (
       <ul className="counsellor-list">
-        {list.map((t, i) => (
+        {state.list.map((t, i) => (
           <li key={t.id ?? `i${i}`} className="counsellor-row" data-testid="counsellor-row" data-id={t.id}>
             <Avatar photo={t.photo} size={48} name={t.name ?? ''} />
             <div className="counsellor-row__text">

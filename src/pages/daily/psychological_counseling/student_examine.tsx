@@ -1,9 +1,10 @@
 // "预约记录": the student's bookings, latest day first, with changing and cancelling as their
 // review state allows.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { BOOKED, REJECTED, WAITING, sortBookings, type ConsultationOrderModel } from '../../../models/consultation_model';
 import { PsychologicalCounselingService } from '../../../service/psychological_counseling_service';
-import { FaIcon } from '../../../widgets/fa_icon';
+import { EmptyState, LoadFailed } from '../../../widgets/empty_state';
+import { useListLoad } from '../../../widgets/list_load';
 import { useNavigator, useRoute } from '../../../widgets/navigator';
 import { Scaffold } from '../../../widgets/scaffold';
 import { SimpleAlertDialog } from '../../../widgets/simple_dialog';
@@ -12,6 +13,7 @@ import { StudentCompile } from './student_compile';
 import './psychological_counseling.css';
 
 export const EMPTY_TEXT = '还没有任何预约记录';
+export const FAILED_TEXT = '预约记录加载失败，点击重试';
 const canEdit = (s: string | undefined) => s === WAITING || s === REJECTED;
 const canCancel = (s: string | undefined) => s === WAITING || s === BOOKED;
 
@@ -41,19 +43,13 @@ function CancelDialog({ cancel }: { cancel: () => Promise<boolean> }) {
 export function PsychologyStudentPage() {
   const nav = useNavigator();
   const [service] = useState(() => new PsychologicalCounselingService());
-  const [list, setList] = useState<ConsultationOrderModel[] | null>(null);
-  const loads = useRef(0);
-
   const _myPunishment = useCallback(async () => {
-    const seq = ++loads.current;
-    setList(null);
-    const result = await service.studentList();
-    if (seq === loads.current) setList(result ? sortBookings(result) : []);
+    const reply = await service.studentList();
+    return reply.ok ? { ok: true as const, list: sortBookings(reply.list) } : reply;
   }, [service]);
-
-  useEffect(() => {
-    void _myPunishment();
-  }, [_myPunishment]);
+  const { state, reload } = useListLoad(_myPunishment);
+  // Every reload starts from an empty list, so the rows show the server's new state of each booking.
+  const reloadEmpty = () => void reload(true);
 
   const _cancel = async (b: ConsultationOrderModel) => {
     if (!canCancel(b.status)) {
@@ -69,7 +65,7 @@ export function PsychologyStudentPage() {
         }}
       />,
     );
-    if (done) void _myPunishment();
+    if (done) reloadEmpty();
   };
 
   const _edit = async (b: ConsultationOrderModel) => {
@@ -78,19 +74,18 @@ export function PsychologyStudentPage() {
       return;
     }
     const changed = await nav.push<boolean>(<StudentCompile booking={b} />, { name: 'StudentCompile' });
-    if (changed === true) void _myPunishment();
+    if (changed === true) reloadEmpty();
   };
 
   return (
     <Scaffold title="预约记录" testId="psychology-student-page">
-      {list && list.length === 0 ? (
-        <div className="counselling-empty">
-          <FaIcon code={0xf70e} size={108} color="var(--icon)" />
-          <p>{EMPTY_TEXT}</p>
-        </div>
+      {state.kind === 'failed' ? (
+        <LoadFailed text={FAILED_TEXT} message={state.message} onRetry={reloadEmpty} />
+      ) : state.kind === 'done' && state.list.length === 0 ? (
+        <EmptyState text={EMPTY_TEXT} />
       ) : (
         <ul className="booking-list">
-          {(list ?? []).map((b, i) => (
+          {(state.kind === 'done' ? state.list : []).map((b, i) => (
             <li key={b.id ?? `i${i}`} className="booking-row" data-testid="booking-row" data-id={b.id}>
               <div className="booking-row__text">
                 <p>姓名：{b.teacherName ?? ''}</p>

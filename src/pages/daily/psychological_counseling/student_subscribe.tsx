@@ -1,28 +1,27 @@
 // "预约申请": booking a consultation with one counsellor, and the counsellor's bookings so far.
-import { useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ConsultationOrderModel } from '../../../models/consultation_model';
 import { PsychologicalCounselingService } from '../../../service/psychological_counseling_service';
 import { FaIcon } from '../../../widgets/fa_icon';
+import { LoadFailed } from '../../../widgets/empty_state';
+import { useListLoad } from '../../../widgets/list_load';
 import { useNavigator, useRoute } from '../../../widgets/navigator';
 import { Scaffold } from '../../../widgets/scaffold';
 import { SimpleAlertDialog } from '../../../widgets/simple_dialog';
 import { showToast } from '../../../widgets/toast';
 import { BookingForm } from './booking_form';
 
+export const RECORD_FAILED_TEXT = '预约情况加载失败，点击重试';
 export const BOOKED_TEXT = '预约成功，稍后咨询中心会通过电话进一步确定咨询时间';
 
 /** A counsellor's bookings: day, slot and state of each. */
 export function TeacherRecord({ id }: { id: string | undefined }) {
   const [service] = useState(() => new PsychologicalCounselingService());
-  const [list, setList] = useState<ConsultationOrderModel[] | null>(null);
-  useEffect(() => {
-    let alive = true;
-    void service.teacherRecordList(id).then((l) => alive && setList(l));
-    return () => {
-      alive = false;
-    };
-  }, [service, id]);
-  if (!list) return <div className="teacher-record" />;
+  const load = useCallback(() => service.teacherRecordList(id), [service, id]);
+  const { state, reload } = useListLoad(load);
+  if (state.kind === 'loading') return <div className="teacher-record" />;
+  if (state.kind === 'failed') return <LoadFailed text={RECORD_FAILED_TEXT} message={state.message} onRetry={() => void reload(true)} />;
+  const list = state.list;
   if (list.length === 0) return <div className="teacher-record">暂无预约！！</div>;
   return (
     <div className="teacher-record">

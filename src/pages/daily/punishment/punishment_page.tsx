@@ -1,12 +1,14 @@
 // "通报处分": the punishment notices recorded against the student, as one table. A request that
 // failed says so and can be tried again; only a reply without notices congratulates.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useBloc } from '../../../bloc/base_bloc';
 import { StudentBloc } from '../../../bloc/student_bloc';
 import type { PunishmentModel } from '../../../models/punishment_model';
 import { PunishmentService } from '../../../service/punishment_service';
 import { StringUtil } from '../../../utils/string_util';
-import { FaIcon } from '../../../widgets/fa_icon';
+import { EmptyState, LoadFailed } from '../../../widgets/empty_state';
+import { useListLoad } from '../../../widgets/list_load';
+import type { ListLoad } from '../../../models/response_model';
 import { PullRefresh } from '../../../widgets/pull_refresh';
 import { Scaffold } from '../../../widgets/scaffold';
 import '../class_affairs.css';
@@ -24,53 +26,20 @@ const COLUMNS: Array<[string, keyof PunishmentModel]> = [
   ['原因', 'reason'],
 ];
 
-type State = { kind: 'loading' } | { kind: 'failed' } | { kind: 'done'; list: PunishmentModel[] };
-
 export function PunishmentPage() {
   const studentBloc = useBloc(StudentBloc);
   const [service] = useState(() => new PunishmentService());
-  const [state, setState] = useState<State>({ kind: 'loading' });
-  const loads = useRef(0);
 
-  const _myPunishment = useCallback(async (): Promise<boolean> => {
-    const seq = ++loads.current;
+  const _myPunishment = useCallback(async (): Promise<ListLoad<PunishmentModel>> => {
     const id = studentBloc?.currentDetails?.id;
-    const list = StringUtil.isBlank(id) ? null : await service.findStudentPunishment(id);
-    if (seq !== loads.current) return list !== null;
-    setState(list ? { kind: 'done', list } : { kind: 'failed' });
-    return list !== null;
+    return StringUtil.isBlank(id) ? { ok: false } : service.findStudentPunishment(id);
   }, [service, studentBloc]);
-
-  useEffect(() => {
-    void _myPunishment();
-  }, [_myPunishment]);
+  const { state, reload } = useListLoad(_myPunishment);
 
   const _buildWidget = () => {
     if (state.kind === 'loading') return <p className="class-affairs__note">{LOADING_TEXT}</p>;
-    if (state.kind === 'failed') {
-      return (
-        <div className="class-affairs__empty">
-          <button
-            type="button"
-            className="class-affairs__retry"
-            onClick={() => {
-              setState({ kind: 'loading' });
-              void _myPunishment();
-            }}
-          >
-            {FAILED_TEXT}
-          </button>
-        </div>
-      );
-    }
-    if (state.list.length === 0) {
-      return (
-        <div className="class-affairs__empty">
-          <FaIcon code={0xf70e} size={108} color="var(--icon)" />
-          <p>{NONE_TEXT}</p>
-        </div>
-      );
-    }
+    if (state.kind === 'failed') return <LoadFailed text={FAILED_TEXT} message={state.message} onRetry={() => void reload(true)} />;
+    if (state.list.length === 0) return <EmptyState text={NONE_TEXT} />;
     return (
       <div className="punishment-table-box">
         <table className="punishment-table">
@@ -99,7 +68,7 @@ export function PunishmentPage() {
 
   return (
     <Scaffold title="通报处分" testId="punishment-page">
-      <PullRefresh onRefresh={_myPunishment}>{_buildWidget()}</PullRefresh>
+      <PullRefresh onRefresh={() => reload()}>{_buildWidget()}</PullRefresh>
     </Scaffold>
   );
 }
