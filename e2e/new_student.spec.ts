@@ -124,7 +124,7 @@ test.describe('pre-arrival report', () => {
     await expect(picker.getByRole('button', { name: '当前选择的是：今天' })).toBeAttached();
     await expect(picker.getByRole('button', { name: '当前选择的是：08' })).toBeAttached();
     // Nothing before today is offered for a blank time.
-    await expect(picker.getByRole('button', { name: /^选择上一项/ })).toHaveCount(2);
+    await expect(picker.getByRole("button", { name: /^选择上一项：.*星期/ })).toHaveCount(0);
     await picker.getByRole('button', { name: /^选择下一项/ }).first().dispatchEvent('click');
     await expect(picker.getByRole('button', { name: '当前选择的是：今天' })).toHaveCount(0);
     await picker.getByRole('button', { name: '确定' }).click();

@@ -57,12 +57,12 @@ export class PageableServerResponse extends defineRecord(PAGED_ENVELOPE) {
 export type ListLoad<T> = { ok: true; list: T[] } | { ok: false; message?: string };
 
 /**
- * Judges a list's envelope (null: the request failed, its toast shown): a `status` (or, without
- * one, a `code`) other than 200 is a refusal, whatever `data` holds; otherwise `read` turns `data`
- * into rows, and null from it (`data` not a list it can read) is a failure too.
+ * Judges a list's reply: a failed request (its text, as its toast showed it); an envelope whose
+ * `status` (or, without one, `code`) is not 200 is a refusal, whatever `data` holds; otherwise
+ * `read` turns `data` into rows, and null from it (`data` not a list it can read) is a failure too.
  */
-export function readListEnvelope<T>(envelope: ServerResponse | null, read: (data: unknown) => T[] | null): ListLoad<T> {
-  if (!envelope) return { ok: false };
+export function readListEnvelope<T>(envelope: ServerResponse | { failure: string }, read: (data: unknown) => T[] | null): ListLoad<T> {
+  if (!(envelope instanceof ServerResponse)) return { ok: false, message: envelope.failure };
   const verdict = envelope.status ?? envelope.code;
   if (verdict !== undefined && verdict !== 200) return { ok: false, message: envelope.message };
   const list = read(envelope.data);

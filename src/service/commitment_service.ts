@@ -7,7 +7,7 @@ import { readListEnvelope, type ListLoad } from '../models/response_model';
 export class CommitmentService {
   /** The letters in reply order; a failure when the request failed, the envelope refused it or the reply holds no list. */
   async getInfo(): Promise<ListLoad<CommitmentModel>> {
-    const envelope = await DioUtils.tryPostServerResponse('/commitment/list', { size: [100] });
+    const envelope = await DioUtils.postEnvelope('/commitment/list', { size: [100] });
     return readListEnvelope(envelope, (data) => (Array.isArray(data) ? readRecordList<CommitmentModel>(CommitmentModel, data) : null));
   }
 

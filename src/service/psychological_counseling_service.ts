@@ -11,7 +11,7 @@ import { ConsultationOrderModel, PsychologyTeacherModel } from '../models/consul
 
 export class PsychologicalCounselingService {
   async teacherList(schoolArea: string | null | undefined): Promise<ListLoad<PsychologyTeacherModel>> {
-    const envelope = await DioUtils.tryPostServerResponse('/consultation/teacher/findList', { schoolArea: [schoolArea ?? null] });
+    const envelope = await DioUtils.postEnvelope('/consultation/teacher/findList', { schoolArea: [schoolArea ?? null] });
     return readListEnvelope(envelope, (data) => (Array.isArray(data) ? readRecordList<PsychologyTeacherModel>(PsychologyTeacherModel, data) : null));
   }
 
@@ -36,7 +36,7 @@ export class PsychologicalCounselingService {
   }
 
   private async bookings(path: string): Promise<ListLoad<ConsultationOrderModel>> {
-    const envelope = await DioUtils.tryPostServerResponse(path);
+    const envelope = await DioUtils.postEnvelope(path);
     return readListEnvelope(envelope, (data) => {
       if (!Array.isArray(data)) return null;
       const out: ConsultationOrderModel[] = [];

@@ -11,7 +11,7 @@ export class PunishmentService {
    * (with its message) or `data` is not a list of objects.
    */
   async findStudentPunishment(id: string | null | undefined): Promise<ListLoad<PunishmentModel>> {
-    const envelope = await DioUtils.tryPostServerResponse('/student/punishment/' + pathSegment(id));
+    const envelope = await DioUtils.postEnvelope('/student/punishment/' + pathSegment(id));
     return readListEnvelope(envelope, (data) => {
       if (data === undefined) return [];
       if (!Array.isArray(data)) return null;

@@ -307,23 +307,29 @@ export class DioUtils {
    * has been shown), for callers that must tell a failed request from an envelope without data.
    */
   static async tryPostServerResponse(path: string, data?: PostBody): Promise<ServerResponse | null> {
-    const padded = { duration: 3000, padding: '8px 14px 10px 14px' };
+    const reply = await DioUtils.postEnvelope(path, data);
+    return reply instanceof ServerResponse ? reply : null;
+  }
+
+  /** As `tryPostServerResponse`, with the text its toast showed in place of null (for a screen's failed view). */
+  static async postEnvelope(path: string, data?: PostBody): Promise<ServerResponse | { failure: string }> {
+    const failed = (failure: string) => {
+      showToast(failure, { duration: 3000, padding: '8px 14px 10px 14px' });
+      return { failure };
+    };
     try {
       const reply = await DioFactory.dio.post(path, data ?? undefined);
       const envelope = ServerResponse.tryParse(reply.data);
       if (envelope) return envelope;
       debugLog('POST', path, reply.status, 'reply is not an envelope');
-      showToast('服务器请求失败', padded);
-      return null;
+      return failed('服务器请求失败');
     } catch (e) {
       if (isDioError(e)) {
         debugLog(e.describe());
-        showToast(DioFactory.responseMessage(e), padded);
-      } else {
-        debugLog('POST', path, 'failed:', (e as Error)?.message);
-        showToast('服务器请求失败', padded);
+        return failed(DioFactory.responseMessage(e));
       }
-      return null;
+      debugLog('POST', path, 'failed:', (e as Error)?.message);
+      return failed('服务器请求失败');
     }
   }
 
