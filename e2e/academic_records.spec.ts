@@ -37,17 +37,30 @@ test.describe('scores by semester', () => {
     expect(control.requests({ path: '/studentJwc/score' })).toHaveLength(1);
   });
 
-  const empties = [
-    { name: 'an empty list', setUp: (c: import('./fixtures').Control) => c.db.prepare('DELETE FROM score_semesters WHERE student = ?').run(RID) },
-    { name: 'a failed request', setUp: (c: import('./fixtures').Control) => c.fail({ path: '/studentJwc/score', status: 500 }) },
-  ];
-  for (const e of empties) {
-    test(`${e.name} shows "未查询到任何成绩" without "GPA"`, async ({ page, control, backend }) => {
-      e.setUp(control);
+  test('an empty list shows "未查询到任何成绩" without "GPA"', async ({ page, control, backend }) => {
+    control.db.prepare('DELETE FROM score_semesters WHERE student = ?').run(RID);
+    await openDaily(page, backend.servers, control);
+    await openScores(page);
+    await expect(currentPage(page).getByText('未查询到任何成绩')).toBeVisible();
+    await expect(gpaButton(page)).toHaveCount(0);
+  });
+
+  for (const [name, rule] of [
+    ['a failed request', { status: 500 }],
+    ['a refusal inside a 200 reply', { status: 200, body: { status: 500, message: '教务系统维护中', data: [] } }],
+  ] as const) {
+    test(`${name} is no "未查询到任何成绩": it says so, and a tap loads again`, async ({ page, control, backend }) => {
+      control.fail({ path: '/studentJwc/score', ...rule });
       await openDaily(page, backend.servers, control);
       await openScores(page);
-      await expect(currentPage(page).getByText('未查询到任何成绩')).toBeVisible();
+      const retry = currentPage(page).getByRole('button', { name: '成绩加载失败，点击重试' });
+      await expect(retry).toBeVisible();
+      if ('body' in rule) await expect(currentPage(page).getByRole('alert')).toContainText(rule.body.message);
+      await expect(currentPage(page).getByText('未查询到任何成绩')).toHaveCount(0);
       await expect(gpaButton(page)).toHaveCount(0);
+      await retry.click();
+      await expect(gpaButton(page)).toBeVisible();
+      expect(control.requests({ path: '/studentJwc/score' })).toHaveLength(2);
     });
   }
 });
@@ -133,7 +146,6 @@ test.describe('examination plan', () => {
   for (const [name, rule] of [
     ['null data', { status: 200, body: envelope(null) }],
     ['an empty list', { status: 200, body: envelope([]) }],
-    ['a failed request', { status: 500 }],
   ] as const) {
     test(`${name} shows "未查询到本学期考试安排"`, async ({ page, control, backend }) => {
       control.fail({ path: '/studentJwc/examPlan', ...rule });
@@ -143,6 +155,17 @@ test.describe('examination plan', () => {
       await expect(currentPage(page).getByRole('article')).toHaveCount(0);
     });
   }
+
+  test('a failed request is no empty plan: it says so, and a tap loads again', async ({ page, control, backend }) => {
+    control.fail({ path: '/studentJwc/examPlan', status: 500 });
+    await openDaily(page, backend.servers, control);
+    await openExams(page);
+    const retry = currentPage(page).getByRole('button', { name: '考试安排加载失败，点击重试' });
+    await expect(retry).toBeVisible();
+    await expect(currentPage(page).getByText('未查询到本学期考试安排')).toHaveCount(0);
+    await retry.click();
+    await expect(currentPage(page).getByRole('article')).toHaveCount(3);
+  });
 });
 
 test.describe('daily evaluation details', () => {
@@ -164,13 +187,23 @@ test.describe('daily evaluation details', () => {
     await expect(currentPage(page).getByRole('table', { name: '2022-2023' }).getByRole('row')).toHaveCount(3);
   });
 
-  test('a list in an envelope with status 500 is still shown', async ({ page, control, backend }) => {
-    control.fail({ path: '/awardDailyDetail/currentList', status: 200, body: envelope([{ itemName: '升旗仪式', itemType: '加分', category: '集体活动', score: '0.5', schoolYear: '2025-2026', date: '2025-09-01', remark: '' }], 500) });
-    await openDaily(page, backend.servers, control);
-    await openDetails(page);
-    await expect(tabs(page)).toHaveText(['2025-2026']);
-    await expect(currentPage(page).getByRole('cell', { name: '升旗仪式' })).toBeVisible();
-  });
+  for (const [name, rule] of [
+    ['a refusal inside a 200 reply', { status: 200, body: { ...envelope([{ itemName: '升旗仪式', schoolYear: '2025-2026' }], 500), message: '数据同步中' } }],
+    ['a failed request', { status: 500 }],
+  ] as const) {
+    test(`${name} is no "暂无日常明细信息": it says so, and a tap loads again`, async ({ page, control, backend }) => {
+      control.fail({ path: '/awardDailyDetail/currentList', ...rule });
+      await openDaily(page, backend.servers, control);
+      await openDetails(page);
+      const retry = currentPage(page).getByRole('button', { name: '日常明细加载失败，点击重试' });
+      await expect(retry).toBeVisible();
+      if ('body' in rule) await expect(currentPage(page).getByRole('alert')).toContainText('数据同步中');
+      await expect(currentPage(page).getByText('暂无日常明细信息')).toHaveCount(0);
+      await expect(currentPage(page).getByRole('cell', { name: '升旗仪式' })).toHaveCount(0);
+      await retry.click();
+      await expect(tabs(page)).toHaveText(['2023-2024', '2022-2023', '2024-2025']);
+    });
+  }
 
   test('a graduate student sees the entries of the graduate back end', async ({ page, control, backend }) => {
     await openDaily(page, backend.servers, control, { student: WANG_WU });
@@ -179,10 +212,7 @@ test.describe('daily evaluation details', () => {
     expect(control.requests({ server: 'pg', path: '/awardDailyDetail/currentList' })).toHaveLength(1);
   });
 
-  for (const [name, rule] of [
-    ['an empty list', { status: 200, body: envelope([]) }],
-    ['a failed request', { status: 500 }],
-  ] as const) {
+  for (const [name, rule] of [['an empty list', { status: 200, body: envelope([]) }]] as const) {
     test(`${name}: the glyph, "暂无日常明细信息" and the title bar with its back arrow`, async ({ page, control, backend }) => {
       control.fail({ path: '/awardDailyDetail/currentList', ...rule });
       await openDaily(page, backend.servers, control);

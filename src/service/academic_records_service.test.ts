@@ -10,7 +10,8 @@ const envelope = (data: unknown, status = 200) => ({ timestamp: 1.5, status, cod
 
 describe('scores', () => {
   it('reads the semesters in reply order, every value a text, one without courses', async () => {
-    const list = await new ScoreService().myScore();
+    const reply = await new ScoreService().myScore();
+    const list = reply.ok ? reply.list : [];
     expect(list.length).toBeGreaterThanOrEqual(3);
     expect(list.some((s) => s.scores.length === 0)).toBe(true);
     const first = list[0].scores[0];
@@ -22,11 +23,13 @@ describe('scores', () => {
   });
 
   it.each([
-    ['an error status', { status: 500 }],
-    ['no list in data', { status: 200, body: envelope({ semesters: [] }) }],
-  ])('%s gives no semester', async (_, rule) => {
+    ['an error status', { status: 500 }, {}],
+    ['no list in data', { status: 200, body: envelope({ semesters: [] }) }, {}],
+    ['a refusal inside a 200 reply', { status: 200, body: { ...envelope([]), status: 500, message: '教务系统维护中' } }, { message: '教务系统维护中' }],
+  ])('%s is a failure, not a list without semesters, and shows no toast', async (_, rule, message) => {
     servers.control.failures.push({ path: '/studentJwc/score', ...rule });
-    expect(await new ScoreService().myScore()).toEqual([]);
+    expect(await new ScoreService().myScore()).toMatchObject({ ok: false, ...message });
+    expect(toasts).toHaveLength(0);
   });
 });
 
@@ -37,26 +40,41 @@ describe('examination plan', () => {
     ['a list with a broken element', envelope([{ examName: 'A', time: '2023-06-20 08:00~2023-06-20 10:00' }, 'x', { examName: 9 }]), 2],
   ])('%s gives %i examinations', async (_, body, count) => {
     servers.control.failures.push({ path: '/studentJwc/examPlan', status: 200, body });
-    expect(await new ExamPlanService().examPlan()).toHaveLength(count);
+    expect(await new ExamPlanService().examPlan()).toMatchObject({ ok: true, list: { length: count } });
+  });
+
+  it.each([
+    ['an error status', { status: 500 }],
+    ['data that is no list', { status: 200, body: envelope('无') }],
+    ['a refusal inside a 200 reply', { status: 200, body: { ...envelope([]), status: 403 } }],
+  ])('%s is a failure, not an empty plan', async (_, rule) => {
+    servers.control.failures.push({ path: '/studentJwc/examPlan', ...rule });
+    expect((await new ExamPlanService().examPlan()).ok).toBe(false);
   });
 
   it('reads the seeded term, one examination over and others ahead', async () => {
-    const list = await new ExamPlanService().examPlan();
+    const reply = await new ExamPlanService().examPlan();
+    const list = reply.ok ? reply.list : [];
     const now = new Date();
     expect(list.map((e) => e.isOver(now))).toEqual([true, false, false]);
   });
 });
 
 describe('daily details', () => {
-  it('takes the list whatever the envelope status', async () => {
-    servers.control.failures.push({ path: '/awardDailyDetail/currentList', status: 200, body: envelope([{ itemName: '早操', schoolYear: '2023-2024', score: 1 }], 500) });
-    const list = await new DailyDetailsService().refreshData();
-    expect(list!.map((d) => [d.itemName, d.score])).toEqual([['早操', undefined]]);
+  it('reads the entries in reply order, a number where a text belongs read as absent', async () => {
+    servers.control.failures.push({ path: '/awardDailyDetail/currentList', status: 200, body: envelope([{ itemName: '早操', schoolYear: '2023-2024', score: 1 }]) });
+    const reply = await new DailyDetailsService().refreshData();
+    expect(reply.ok && reply.list.map((d) => [d.itemName, d.score])).toEqual([['早操', undefined]]);
   });
 
-  it('a failed request shows its toast and gives nothing', async () => {
+  it('a refusal inside a 200 reply is a failure with its message, whatever data holds', async () => {
+    servers.control.failures.push({ path: '/awardDailyDetail/currentList', status: 200, body: { ...envelope([{ itemName: '早操' }], 500), message: '数据同步中' } });
+    expect(await new DailyDetailsService().refreshData()).toEqual({ ok: false, message: '数据同步中' });
+  });
+
+  it('a failed request shows its toast and gives a failure', async () => {
     servers.control.failures.push({ path: '/awardDailyDetail/currentList', status: 500 });
-    expect(await new DailyDetailsService().refreshData()).toBeNull();
+    expect((await new DailyDetailsService().refreshData()).ok).toBe(false);
     expect(toasts.map((t) => t.text)).toHaveLength(1);
   });
 });

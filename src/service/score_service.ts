@@ -1,19 +1,17 @@
 // Server access of the student's course results.
-import { DioFactory, describeFailure } from '../utils/dio_factory';
+import { DioUtils } from '../utils/dio_factory';
 import { debugLog } from '../utils/debug_log';
-import { ServerResponse } from '../models/response_model';
+import { readListEnvelope, type ListLoad } from '../models/response_model';
 import { readRecordList } from '../models/record';
 import { ScoreOfSemesterModel } from '../models/score_model';
 
 export class ScoreService {
-  /** The semesters in reply order; empty when the request fails or the reply holds no list. */
-  async myScore(): Promise<ScoreOfSemesterModel[]> {
-    try {
-      const reply = await DioFactory.dio.post('/studentJwc/score');
-      return readRecordList<ScoreOfSemesterModel>(ScoreOfSemesterModel, ServerResponse.tryParse(reply.data)?.data);
-    } catch (e) {
-      debugLog('成绩查询列表出错======', describeFailure(e));
-      return [];
-    }
+  /** The semesters in reply order; a failure (with its text) when the request fails or the reply holds no list. */
+  async myScore(): Promise<ListLoad<ScoreOfSemesterModel>> {
+    const reply = readListEnvelope(await DioUtils.postEnvelope('/studentJwc/score', undefined, { quiet: true }), (data) =>
+      Array.isArray(data) ? readRecordList<ScoreOfSemesterModel>(ScoreOfSemesterModel, data) : null,
+    );
+    if (!reply.ok) debugLog('成绩查询列表出错======', reply.message ?? 'no list');
+    return reply;
   }
 }

@@ -311,10 +311,13 @@ export class DioUtils {
     return reply instanceof ServerResponse ? reply : null;
   }
 
-  /** As `tryPostServerResponse`, with the text its toast showed in place of null (for a screen's failed view). */
-  static async postEnvelope(path: string, data?: PostBody): Promise<ServerResponse | { failure: string }> {
+  /**
+   * As `tryPostServerResponse`, with the failure's text in place of null, for a screen's failed
+   * view; `quiet` leaves the toast out (the screen shows the text itself).
+   */
+  static async postEnvelope(path: string, data?: PostBody, { quiet = false } = {}): Promise<ServerResponse | { failure: string }> {
     const failed = (failure: string) => {
-      showToast(failure, { duration: 3000, padding: '8px 14px 10px 14px' });
+      if (!quiet) showToast(failure, { duration: 3000, padding: '8px 14px 10px 14px' });
       return { failure };
     };
     try {

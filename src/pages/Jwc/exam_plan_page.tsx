@@ -1,9 +1,11 @@
 // The term's examinations, in reply order; those whose end has passed are struck through.
-import { useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import type { ExamPlanModel } from '../../models/exam_plan_model';
 import { ExamPlanService } from '../../service/exam_plan_service';
 import { Scaffold } from '../../widgets/scaffold';
-import { EmptyState } from '../../widgets/empty_state';
+import { EmptyState, LoadFailed } from '../../widgets/empty_state';
+import { LoadingIndicator } from '../../widgets/indicator';
+import { useListLoad } from '../../widgets/list_load';
 import './my_score_page.css';
 import './exam_plan_page.css';
 
@@ -38,23 +40,28 @@ function _scoreGridView(exams: ExamPlanModel[]) {
   );
 }
 
+export const EXAMS_FAILED = '考试安排加载失败，点击重试';
+
 export function ExamPlanPage() {
   const [service] = useState(() => new ExamPlanService());
-  const [exams, setExams] = useState<ExamPlanModel[]>([]);
+  const load = useCallback(() => service.examPlan(), [service]);
+  const { state, reload } = useListLoad(load);
 
-  useEffect(() => {
-    let alive = true;
-    void service.examPlan().then((list) => {
-      if (alive) setExams(list);
-    });
-    return () => {
-      alive = false;
-    };
-  }, [service]);
-
+  const body =
+    state.kind === 'loading' ? (
+      <div className="nav-loading">
+        <LoadingIndicator />
+      </div>
+    ) : state.kind === 'failed' ? (
+      <LoadFailed text={EXAMS_FAILED} message={state.message} onRetry={() => void reload(true)} />
+    ) : state.list.length === 0 ? (
+      <EmptyState text={NO_EXAMS} />
+    ) : (
+      _scoreGridView(state.list)
+    );
   return (
     <Scaffold title="考试安排" testId="exam-plan-page" className="exam-plan-page">
-      {exams.length === 0 ? <EmptyState text={NO_EXAMS} /> : _scoreGridView(exams)}
+      {body}
     </Scaffold>
   );
 }

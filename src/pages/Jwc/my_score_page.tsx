@@ -1,10 +1,12 @@
 // The student's course results, one tab per semester, and the way into the grade-point calculator.
-import { useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Tabs } from 'antd-mobile';
 import type { ScoreModel, ScoreOfSemesterModel } from '../../models/score_model';
 import { ScoreService } from '../../service/score_service';
 import { Scaffold } from '../../widgets/scaffold';
-import { EmptyState } from '../../widgets/empty_state';
+import { EmptyState, LoadFailed } from '../../widgets/empty_state';
+import { LoadingIndicator } from '../../widgets/indicator';
+import { useListLoad } from '../../widgets/list_load';
 import { useNavigator } from '../../widgets/navigator';
 import { GPACalculatorPage } from './GPA_calculator_page';
 import './my_score_page.css';
@@ -37,44 +39,46 @@ function _scoreGridView(semester: ScoreOfSemesterModel) {
   );
 }
 
+export const SCORES_FAILED = '成绩加载失败，点击重试';
+
 export function MyScorePage() {
   const nav = useNavigator();
   const [service] = useState(() => new ScoreService());
-  const [semesters, setSemesters] = useState<ScoreOfSemesterModel[] | null>(null);
-  const [active, setActive] = useState('');
+  const load = useCallback(() => service.myScore(), [service]);
+  const { state, reload } = useListLoad(load);
+  const list = state.kind === 'done' ? state.list : [];
+  // The last semester's tab is the chosen one when the scores arrive.
+  const [active, setActive] = useState<{ list: ScoreOfSemesterModel[]; key: string } | null>(null);
+  const activeKey = active?.list === list ? active.key : String(list.length - 1);
 
-  useEffect(() => {
-    let alive = true;
-    void service.myScore().then((list) => {
-      if (!alive) return;
-      setSemesters(list);
-      setActive(String(list.length - 1));
-    });
-    return () => {
-      alive = false;
-    };
-  }, [service]);
-
-  const list = semesters ?? [];
   const gpa = list.length > 0 && (
     <button type="button" className="score-page__gpa" onClick={() => void nav.push(<GPACalculatorPage semesters={list} />)}>
       GPA
     </button>
   );
 
+  const body =
+    state.kind === 'loading' ? (
+      <div className="nav-loading">
+        <LoadingIndicator />
+      </div>
+    ) : state.kind === 'failed' ? (
+      <LoadFailed text={SCORES_FAILED} message={state.message} onRetry={() => void reload(true)} />
+    ) : list.length === 0 ? (
+      <EmptyState text={NO_SCORES} />
+    ) : (
+      <Tabs activeKey={activeKey} onChange={(key) => setActive({ list, key })} className="score-page__tabs">
+        {list.map((s, i) => (
+          <Tabs.Tab key={String(i)} title={s.semesterOfYear ?? ''}>
+            {_scoreGridView(s)}
+          </Tabs.Tab>
+        ))}
+      </Tabs>
+    );
+
   return (
     <Scaffold title="我的成绩" actions={gpa} testId="my-score-page" className="score-page">
-      {list.length === 0 ? (
-        <EmptyState text={NO_SCORES} />
-      ) : (
-        <Tabs activeKey={active} onChange={setActive} className="score-page__tabs">
-          {list.map((s, i) => (
-            <Tabs.Tab key={String(i)} title={s.semesterOfYear ?? ''}>
-              {_scoreGridView(s)}
-            </Tabs.Tab>
-          ))}
-        </Tabs>
-      )}
+      {body}
     </Scaffold>
   );
 }

@@ -1,10 +1,12 @@
 // The daily evaluation entries, read-only: one tab per school year, each a table of that year's entries.
-import { useEffect, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Tabs } from 'antd-mobile';
 import type { DailyDetailsModel } from '../../../models/daily_details_model';
 import { DailyDetailsService } from '../../../service/daily_details_service';
 import { Scaffold } from '../../../widgets/scaffold';
-import { EmptyState } from '../../../widgets/empty_state';
+import { EmptyState, LoadFailed } from '../../../widgets/empty_state';
+import { LoadingIndicator } from '../../../widgets/indicator';
+import { useListLoad } from '../../../widgets/list_load';
 import './daily_details_page.css';
 
 export const NO_DAILY_DETAILS = '暂无日常明细信息';
@@ -61,29 +63,29 @@ function DetailsTable({ year, rows }: { year: string; rows: DailyDetailsModel[] 
   );
 }
 
+export const DETAILS_FAILED = '日常明细加载失败，点击重试';
+
 export function DailyDetailsPage() {
   const [service] = useState(() => new DailyDetailsService());
-  const [groups, setGroups] = useState<Array<[string, DailyDetailsModel[]]>>([]);
-  const [active, setActive] = useState('0');
-
-  useEffect(() => {
-    let alive = true;
-    void service.refreshData().then((list) => {
-      if (!alive) return;
-      setGroups(groupBySchoolYear(list ?? []));
-      setActive('0');
-    });
-    return () => {
-      alive = false;
-    };
-  }, [service]);
+  const load = useCallback(() => service.refreshData(), [service]);
+  const { state, reload } = useListLoad(load);
+  const groups = useMemo(() => (state.kind === 'done' ? groupBySchoolYear(state.list) : []), [state]);
+  // The first school year's tab is the chosen one when the entries arrive.
+  const [active, setActive] = useState<{ groups: typeof groups; key: string } | null>(null);
+  const activeKey = active?.groups === groups ? active.key : '0';
 
   return (
     <Scaffold title="日常明细" testId="daily-details-page" className="daily-details-page">
-      {groups.length === 0 ? (
+      {state.kind === 'loading' ? (
+        <div className="nav-loading">
+          <LoadingIndicator />
+        </div>
+      ) : state.kind === 'failed' ? (
+        <LoadFailed text={DETAILS_FAILED} message={state.message} onRetry={() => void reload(true)} />
+      ) : groups.length === 0 ? (
         <EmptyState text={NO_DAILY_DETAILS} />
       ) : (
-        <Tabs activeKey={active} onChange={setActive} className="daily-details__tabs">
+        <Tabs activeKey={activeKey} onChange={(key) => setActive({ groups, key })} className="daily-details__tabs">
           {groups.map(([year, rows], i) => (
             <Tabs.Tab key={String(i)} title={year}>
               <DetailsTable year={year} rows={rows} />
