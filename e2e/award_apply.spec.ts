@@ -144,4 +144,21 @@ test.describe('publicity lists', () => {
     await expect(currentPage(page).getByText('暂无需要公示内容')).toBeVisible();
     await expect(currentPage(page).getByText(/评奖评优名单/)).toHaveCount(0);
   });
+
+  for (const [name, rule] of [
+    ['a failed request', { status: 500 }],
+    ['a refusal inside a 200 reply', { status: 200, body: { status: 500, message: '公示未开始', data: [] } }],
+  ] as const) {
+    test(`${name} is no "暂无需要公示内容": it says so, and a tap loads again`, async ({ page, control, backend }) => {
+      control.fail({ path: '/quotaAllocation/quotaPublicity', ...rule });
+      await openAwards(page, backend.servers, control);
+      await currentPage(page).getByRole('button', { name: '学校公示' }).click();
+      const retry = currentPage(page).getByRole('button', { name: '公示名单加载失败，点击重试' });
+      await expect(retry).toBeVisible();
+      if ('body' in rule) await expect(currentPage(page).getByRole('alert')).toContainText('公示未开始');
+      await expect(currentPage(page).getByText('暂无需要公示内容')).toHaveCount(0);
+      await retry.click();
+      await expect(currentPage(page).getByText('清河师范大学2025-2026学年学生评奖评优名单')).toBeVisible();
+    });
+  }
 });

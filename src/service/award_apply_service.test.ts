@@ -78,14 +78,20 @@ describe('the publicity lists', () => {
     ['a blank college', '  ', '/quotaAllocation/quotaPublicity'],
     ['no college', undefined, '/quotaAllocation/quotaPublicity'],
   ])('%s posts to its path and reads the school year', async (_name, academy, path) => {
-    const list = await new AwardApplyService().findQuotaAllocationPublicity(academy);
+    const reply = await new AwardApplyService().findQuotaAllocationPublicity(academy);
     expect(servers.control.requests.at(-1)!.path).toBe(path);
+    const list = reply.ok ? reply.publicity : undefined;
     expect(list!.schoolYear).toBe('2025-2026');
     expect(list!.publicityList.length).toBeGreaterThan(0);
   });
 
-  it('a data that is no list reads as no list', async () => {
+  it('a data that is no list reads as a failure', async () => {
     servers.control.failures.push({ path: '/quotaAllocation/quotaPublicity', ...envelope({ a: 1 }) });
-    expect(await new AwardApplyService().findQuotaAllocationPublicity(undefined)).toBeNull();
+    expect((await new AwardApplyService().findQuotaAllocationPublicity(undefined)).ok).toBe(false);
+  });
+
+  it('a refusal inside a 200 reply is a failure with its message', async () => {
+    servers.control.failures.push({ path: '/quotaAllocation/quotaPublicity', status: 200, body: { status: 500, message: '公示未开始', data: [] } });
+    expect(await new AwardApplyService().findQuotaAllocationPublicity(undefined)).toEqual({ ok: false, message: '公示未开始' });
   });
 });

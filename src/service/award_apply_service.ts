@@ -4,7 +4,7 @@ import { DioFactory, DioUtils, describeFailure, pathSegment } from '../utils/dio
 import { debugLog } from '../utils/debug_log';
 import { asObject } from '../models/json';
 import { readRecordList } from '../models/record';
-import { PageableServerResponse } from '../models/response_model';
+import { PageableServerResponse, ServerResponse, readListEnvelope } from '../models/response_model';
 import { AwardPublicityModel, AwardPublicityModelWithSchoolYear } from '../models/award_publicity_model';
 import { StringUtil } from '../utils/string_util';
 import { AwardApplicationModel, AwardSelectionModel, sortBySchoolYear } from '../models/award_application_model';
@@ -50,16 +50,16 @@ export class AwardApplyService {
     }
   }
 
-  /** A publicity list: the college's, or the university's for a blank college; null without a list. */
-  async findQuotaAllocationPublicity(academy: string | null | undefined): Promise<AwardPublicityModelWithSchoolYear | null> {
+  /**
+   * A publicity list: the college's, or the university's for a blank college (the envelope's
+   * `message` names its school year); a failure when the request failed (its toast shown), the
+   * envelope refused it (with its message) or the reply holds no list.
+   */
+  async findQuotaAllocationPublicity(academy: string | null | undefined): Promise<{ ok: true; publicity: AwardPublicityModelWithSchoolYear } | { ok: false; message?: string }> {
     const path = StringUtil.isBlank(academy) ? '/quotaAllocation/quotaPublicity' : `/quotaAllocation/quotaPublicity/${pathSegment(academy)}`;
-    const reply = await DioUtils.postServerResponse(path);
-    if (!Array.isArray(reply.data)) return null;
-    const list: AwardPublicityModel[] = [];
-    for (const item of reply.data as unknown[]) {
-      const o = asObject(item);
-      if (o) list.push(AwardPublicityModel.fromJson(o));
-    }
-    return new AwardPublicityModelWithSchoolYear(list, reply.message ?? undefined);
+    const envelope = await DioUtils.postEnvelope(path);
+    const reply = readListEnvelope(envelope, (data) => (Array.isArray(data) ? readRecordList<AwardPublicityModel>(AwardPublicityModel, data) : null));
+    if (!reply.ok) return reply;
+    return { ok: true, publicity: new AwardPublicityModelWithSchoolYear(reply.list, (envelope as ServerResponse).message ?? undefined) };
   }
 }
