@@ -63,12 +63,7 @@ test.describe('profile', () => {
     await screen.getByLabel('政治面貌').selectOption('中共党员');
     await expect(screen.getByRole('button', { name: '请选择入党时间' })).toBeVisible();
     await expect(screen.getByRole('button', { name: '请选择转正时间' })).toBeVisible();
-    for (const [label, value] of [['父母是否离异', '否'], ['父亲是否健在', '是'], ['母亲是否健在', '是']]) await screen.getByLabel(label).selectOption(value);
-    await screen.getByLabel('QQ').fill('123456');
-    await screen.getByLabel('微信').fill('zs_wx');
-    await screen.getByLabel('邮箱').fill('zs@campus.cn');
-    await screen.getByLabel('父亲工作单位及职务').fill('石家庄机械厂 工人');
-    await screen.getByLabel('母亲工作单位及职务').fill('长安区小学 教师');
+    await fillRequired(screen);
     await currentPage(page).getByRole('button', { name: '提交' }).click();
     await expect(page.getByText('请选择入党时间').last()).toBeVisible();
     expect(control.requests({ path: '/student/save' })).toHaveLength(0);
@@ -77,12 +72,7 @@ test.describe('profile', () => {
   test('a valid save posts the record, says "修改信息成功！" and shows the refreshed record; a refusal keeps the typed phone', async ({ page, control, backend }) => {
     const screen = await openProfile(page, backend);
     await startEditing(page);
-    for (const [label, value] of [['父母是否离异', '否'], ['父亲是否健在', '是'], ['母亲是否健在', '是']]) await screen.getByLabel(label).selectOption(value);
-    await screen.getByLabel('QQ').fill('123456');
-    await screen.getByLabel('微信').fill('zs_wx');
-    await screen.getByLabel('邮箱').fill('zs@campus.cn');
-    await screen.getByLabel('父亲工作单位及职务').fill('石家庄机械厂 工人');
-    await screen.getByLabel('母亲工作单位及职务').fill('长安区小学 教师');
+    await fillRequired(screen);
     await screen.getByLabel('手机号').fill('1381234567');
     await expect(screen.getByText('手机号格式不正确')).toBeVisible();
     await screen.getByLabel('手机号').fill('13812345678');
