@@ -7,6 +7,7 @@ import { snackBar } from './support/sign_in';
 import { touchDrag } from './support/touch';
 import { pageToday } from './support/clock';
 import { parseMultipart } from '../server/multipart';
+import { studentRecord } from '../server/store';
 
 const RID = ZHANG_SAN.id;
 // A 2 × 2 JPEG.
@@ -198,6 +199,46 @@ test.describe('awards', () => {
     expect(storedAwards(control).find((a) => a.id === 'aw-2')?.checked).toBe('等待审核');
   });
 
+  test('with /info/current failing after "保存成功" the card shows the saved values, and saving it again sends them', async ({ page, control, backend }) => {
+    const { form } = await editFirstAward(page, backend);
+    await form.getByLabel('获奖名称').fill('全国大学生数学建模竞赛');
+    await form.getByRole('radio', { name: '省级' }).click();
+    control.fail({ path: '/info/current', status: 500, body: { status: 500, code: 500, message: '服务器开小差了' }, times: 5 });
+    const currents = control.requests({ path: '/info/current' }).length;
+    await form.getByRole('button', { name: '提交' }).click();
+    await expect(page.getByText('保存成功')).toBeVisible();
+    await expect.poll(() => control.requests({ path: '/info/current' }).length).toBeGreaterThan(currents);
+    await expect(cards(page).nth(0)).toContainText('全国大学生数学建模竞赛');
+    await expect(cards(page).nth(0)).toContainText('省级');
+
+    await cards(page).nth(0).click();
+    const details = currentPage(page).getByTestId('award-details-page');
+    await expect(details.getByTestId('detail-table')).toContainText('获奖层次省级');
+    await dialAction(details, '编辑信息');
+    const again = currentPage(page).getByTestId('award-edit-page');
+    await expect(again.getByLabel('获奖名称')).toHaveValue('全国大学生数学建模竞赛');
+    await again.getByLabel('备注').fill('第二次保存');
+    await again.getByRole('button', { name: '提交' }).click();
+    await expect(currentPage(page).getByTestId('award-list-page')).toBeVisible();
+    await expect.poll(() => control.requests({ path: '/award/save' }).length).toBe(2);
+    expect(lastForm(control, '/award/save').fields).toMatchObject({ id: 'aw-2', name: '全国大学生数学建模竞赛', level: '省级', remark: '第二次保存' });
+  });
+
+  test('a 2xx reply other than 200 toasts its message, or "提交失败！" without one, and keeps the form', async ({ page, control, backend }) => {
+    const { form } = await editFirstAward(page, backend);
+    for (const [body, toast] of [
+      [{ status: 202, code: 202, message: '已收到，正在排队' }, '已收到，正在排队'],
+      [{ status: 202 }, '提交失败！'],
+    ] as const) {
+      control.fail({ path: '/award/save', status: 202, body });
+      await form.getByRole('button', { name: '提交' }).click();
+      await expect(page.getByText(toast)).toBeVisible();
+      await expect(form).toBeVisible();
+      await expect(page.getByText('保存成功')).toHaveCount(0);
+    }
+    expect(control.requests({ path: '/award/save' })).toHaveLength(2);
+  });
+
   test('leaving the edit form unsaved leaves the details and the card unchanged', async ({ page, control, backend }) => {
     const { details, form } = await editFirstAward(page, backend);
     await form.getByRole('radio', { name: '荣誉称号' }).click();
@@ -212,6 +253,23 @@ test.describe('awards', () => {
     await expect(cards(page).nth(0)).toContainText('比赛获奖');
     expect(control.requests({ path: '/award/save' })).toHaveLength(0);
   });
+});
+
+test.describe('a record without its list', () => {
+  for (const [entry, list] of [['比赛获奖', 'awards'], ['技能证书', 'skills']] as const) {
+    test(`without "${list}", the ${entry} list asks /info/current at most twice and shows the add card`, async ({ page, control, backend }) => {
+      const record = studentRecord(control.db, RID)!;
+      delete record[list];
+      const reply = { timestamp: 1.5, data: { name: record.name, details: record }, code: 200, status: 200, message: '成功' };
+      control.fail({ path: '/info/current', status: 200, body: reply, times: 100 });
+      await openList(page, backend, entry);
+      await expect(currentPage(page).getByRole('button', { name: '添加' })).toBeVisible();
+      await page.waitForTimeout(4000);
+      expect(control.requests({ path: '/info/current' }).length).toBeLessThanOrEqual(2);
+      await expect(cards(page)).toHaveCount(0);
+      await expect(currentPage(page).getByRole('button', { name: '添加' })).toBeVisible();
+    });
+  }
 });
 
 test.describe('skill certificates', () => {

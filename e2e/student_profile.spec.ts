@@ -1,5 +1,5 @@
 import { test, expect, currentPage, type Control } from './fixtures';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { openHome } from './support/home';
 import { openMe } from './support/me';
 import { ZHANG_SAN } from './support/demo';
@@ -24,6 +24,18 @@ async function startEditing(page: Page) {
   await currentPage(page).getByRole('button', { name: '修改信息', exact: true }).filter({ hasText: '修改信息' }).click();
   await expect(currentPage(page).getByRole('button', { name: '提交' })).toBeVisible();
 }
+
+/** Answers the profile's required choices and fields, so that a submit is sent. */
+async function fillRequired(screen: Locator) {
+  for (const [label, value] of [['父母是否离异', '否'], ['父亲是否健在', '是'], ['母亲是否健在', '是']]) await screen.getByLabel(label).selectOption(value);
+  await screen.getByLabel('QQ').fill('123456');
+  await screen.getByLabel('微信').fill('zs_wx');
+  await screen.getByLabel('邮箱').fill('zs@campus.cn');
+  await screen.getByLabel('父亲工作单位及职务').fill('石家庄机械厂 工人');
+  await screen.getByLabel('母亲工作单位及职务').fill('长安区小学 教师');
+}
+
+const sentSaves = (control: Control) => control.requests({ path: '/student/save' }).map((r) => JSON.parse(r.body!));
 
 function storedRecord(control: Control) {
   return JSON.parse((control.db.prepare('SELECT record FROM students WHERE id = ?').get(RID) as { record: string }).record);
@@ -51,12 +63,7 @@ test.describe('profile', () => {
     await screen.getByLabel('政治面貌').selectOption('中共党员');
     await expect(screen.getByRole('button', { name: '请选择入党时间' })).toBeVisible();
     await expect(screen.getByRole('button', { name: '请选择转正时间' })).toBeVisible();
-    for (const [label, value] of [['父母是否离异', '否'], ['父亲是否健在', '是'], ['母亲是否健在', '是']]) await screen.getByLabel(label).selectOption(value);
-    await screen.getByLabel('QQ').fill('123456');
-    await screen.getByLabel('微信').fill('zs_wx');
-    await screen.getByLabel('邮箱').fill('zs@campus.cn');
-    await screen.getByLabel('父亲工作单位及职务').fill('石家庄机械厂 工人');
-    await screen.getByLabel('母亲工作单位及职务').fill('长安区小学 教师');
+    await fillRequired(screen);
     await currentPage(page).getByRole('button', { name: '提交' }).click();
     await expect(page.getByText('请选择入党时间').last()).toBeVisible();
     expect(control.requests({ path: '/student/save' })).toHaveLength(0);
@@ -65,12 +72,7 @@ test.describe('profile', () => {
   test('a valid save posts the record, says "修改信息成功！" and shows the refreshed record; a refusal keeps the typed phone', async ({ page, control, backend }) => {
     const screen = await openProfile(page, backend);
     await startEditing(page);
-    for (const [label, value] of [['父母是否离异', '否'], ['父亲是否健在', '是'], ['母亲是否健在', '是']]) await screen.getByLabel(label).selectOption(value);
-    await screen.getByLabel('QQ').fill('123456');
-    await screen.getByLabel('微信').fill('zs_wx');
-    await screen.getByLabel('邮箱').fill('zs@campus.cn');
-    await screen.getByLabel('父亲工作单位及职务').fill('石家庄机械厂 工人');
-    await screen.getByLabel('母亲工作单位及职务').fill('长安区小学 教师');
+    await fillRequired(screen);
     await screen.getByLabel('手机号').fill('1381234567');
     await expect(screen.getByText('手机号格式不正确')).toBeVisible();
     await screen.getByLabel('手机号').fill('13812345678');
@@ -116,5 +118,64 @@ test.describe('profile', () => {
     await expect(currentPage(page).getByTestId('details-avatar')).toHaveAttribute('src', new RegExp(photo.replace(/\./g, '\\.') + '$'));
     await page.goBack();
     await expect(currentPage(page).getByRole('button', { name: '头像' }).getByTestId('avatar-img')).toHaveAttribute('src', new RegExp(photo.replace(/\./g, '\\.') + '$'));
+  });
+
+  test('two taps of "提交" during a slow save send one save', async ({ page, control, backend }) => {
+    const screen = await openProfile(page, backend);
+    await startEditing(page);
+    await fillRequired(screen);
+    control.fail({ path: '/student/save', delayMs: 2000 });
+    const submit = currentPage(page).getByRole('button', { name: '提交' });
+    await submit.click();
+    await submit.click();
+    await expect(page.getByText('修改信息成功！')).toBeVisible();
+    await expect(screen.getByLabel('手机号')).toBeDisabled();
+    expect(control.requests({ path: '/student/save' })).toHaveLength(1);
+  });
+
+  test('with /info/current failing the saved record stays on screen, and the next save sends it, not the old one', async ({ page, control, backend }) => {
+    const screen = await openProfile(page, backend);
+    await startEditing(page);
+    await fillRequired(screen);
+    await screen.getByLabel('手机号').fill('13712345678');
+    control.fail({ path: '/info/current', status: 500, body: { status: 500, code: 500, message: '服务器开小差了' }, times: 5 });
+    const currents = control.requests({ path: '/info/current' }).length;
+    await currentPage(page).getByRole('button', { name: '提交' }).click();
+    await expect(page.getByText('修改信息成功！')).toBeVisible();
+    // The reload after the save has been refused.
+    await expect.poll(() => control.requests({ path: '/info/current' }).length).toBe(currents + 1);
+    await expect(screen.getByLabel('手机号')).toBeDisabled();
+    await expect(screen.getByLabel('手机号')).toHaveValue('13712345678');
+    await expect(screen.getByLabel('QQ')).toHaveValue('123456');
+    const first = sentSaves(control)[0];
+    // "校外宿舍" is absent in the record: it goes out as an empty text, as the field shows it.
+    expect(first).toMatchObject({ phone: '13712345678', dormitoryOutOfSchool: '', examNumber: '21130101150101' });
+
+    await startEditing(page);
+    await expect(screen.getByLabel('手机号')).toHaveValue('13712345678');
+    await screen.getByLabel('微信').fill('zs_wx2');
+    await currentPage(page).getByRole('button', { name: '提交' }).click();
+    await expect(screen.getByLabel('微信')).toBeDisabled();
+    const second = sentSaves(control)[1];
+    expect(second).toMatchObject({ phone: '13712345678', wx: 'zs_wx2', qq: '123456' });
+    expect(storedRecord(control)).toMatchObject({ phone: '13712345678', wx: 'zs_wx2' });
+  });
+
+  test('an address choice dismissed with a tap outside changes neither the row nor what is saved', async ({ page, control, backend }) => {
+    const screen = await openProfile(page, backend);
+    await startEditing(page);
+    await fillRequired(screen);
+    const origin = screen.getByTestId('area-editor').first();
+    await expect(origin.getByTestId('area-editor-text')).toHaveText('河北省石家庄市长安区');
+    await origin.getByRole('button', { name: '编辑' }).click();
+    const dialog = page.locator('.nav-overlay[data-current="true"]');
+    await dialog.getByTestId('area-province').selectOption({ label: '河北省' });
+    await dialog.getByTestId('area-city').selectOption({ label: '石家庄市' });
+    await page.mouse.click(5, 5);
+    await expect(dialog.getByTestId('area-selector')).toHaveCount(0);
+    await expect(origin.getByTestId('area-editor-text')).toHaveText('河北省石家庄市长安区');
+    await currentPage(page).getByRole('button', { name: '提交' }).click();
+    await expect(page.getByText('修改信息成功！')).toBeVisible();
+    expect(sentSaves(control)[0]).toMatchObject({ originPlace: '河北省石家庄市长安区', residence: '河北省石家庄市长安区建设北大街 1 号' });
   });
 });

@@ -19,9 +19,11 @@ test.describe('area editor and selector', () => {
     await expect(dialog(page).getByTestId('area-text')).toHaveText('河北省');
     await choose(page, 'area-city', '石家庄市');
     await choose(page, 'area-county', '长安区');
-    await expect(plain.getByTestId('area-editor-text')).toHaveText('河北省 石家庄市 长安区');
+    // The row keeps the caller's text until "确定".
+    await expect(plain.getByTestId('area-editor-text')).toHaveText('未选择');
     await dialog(page).getByRole('button', { name: '确定' }).click();
     await expect(dialog(page)).toHaveCount(0);
+    await expect(plain.getByTestId('area-editor-text')).toHaveText('河北省 石家庄市 长安区');
     // The composed text keeps its trailing blank.
     await expect.poll(() => page.getByTestId('area-plain-result').evaluate((e) => e.textContent)).toBe('河北省 石家庄市 长安区 ');
     await expect(page.getByTestId('area-levels')).toHaveText('1,2,3');
@@ -49,6 +51,7 @@ test.describe('area editor and selector', () => {
     await page.mouse.click(5, 5);
     await expect(dialog(page)).toHaveCount(0);
     await expect(page.getByTestId('area-plain-result')).toHaveText('');
+    await expect(plain.getByTestId('area-editor-text')).toHaveText('未选择');
     await plain.getByTestId('area-editor-edit').click();
     await expect(dialog(page).getByTestId('area-province')).toHaveValue(/\d/);
     await dialog(page).getByRole('button', { name: '确定' }).click();

@@ -1,11 +1,17 @@
-// The student's award and skill-certificate lists, fed by every update of the student record.
+// The student's award and skill-certificate lists. The student record publishes them here on every
+// update; these holders never read the record back: a refresh asks the record's keeper to load it
+// again and re-publishes the list it was last given.
 import { BehaviorSubject, distinctUntilChanged, map, type Observable } from 'rxjs';
 import type { AwardDetailsModel } from '../models/award_model';
 import type { SkillDetailsModel } from '../models/skill_model';
-import { AwardAndSkillService, sortByObtainTime } from '../service/award_and_skill_service';
-import { StudentBloc } from './student_bloc';
+import { sortByObtainTime } from '../service/award_and_skill_service';
 
 type Dated = { obtainTime?: string };
+
+/** Whoever keeps the student record: loads it again, and publishes its lists into these holders. */
+export interface RecordReloader {
+  onRefresh(): Promise<void>;
+}
 
 function sameList<T>(a: readonly T[] | undefined, b: readonly T[] | undefined): boolean {
   if (a === b) return true;
@@ -17,6 +23,7 @@ function sameList<T>(a: readonly T[] | undefined, b: readonly T[] | undefined): 
 class DatedListBloc<T extends Dated> {
   /** Undefined until the first publication; null for an absent list. */
   readonly subject = new BehaviorSubject<T[] | null | undefined>(undefined);
+  private reloader: RecordReloader | null = null;
 
   readonly list: Observable<T[] | null> = this.subject.pipe(
     map((l) => (l === undefined ? null : l)),
@@ -33,13 +40,25 @@ class DatedListBloc<T extends Dated> {
   get current(): T[] | null {
     return this.subject.value ?? null;
   }
+
+  /** Set once by the record's keeper. */
+  reloadWith(reloader: RecordReloader) {
+    this.reloader = reloader;
+  }
+
+  /**
+   * Starts a reload of the student record (its lists arrive through `publish`), publishes the list
+   * held now (an empty one when there is none) and gives its length.
+   */
+  protected refresh(): number {
+    void this.reloader?.onRefresh();
+    const list = this.current ?? [];
+    this.publish(list);
+    return list.length;
+  }
 }
 
 export class AwardBloc extends DatedListBloc<AwardDetailsModel> {
-  private _service: AwardAndSkillService | null = null;
-  get service(): AwardAndSkillService {
-    return (this._service ??= new AwardAndSkillService(StudentBloc.instance));
-  }
   get awardListSubject() {
     return this.subject;
   }
@@ -50,17 +69,11 @@ export class AwardBloc extends DatedListBloc<AwardDetailsModel> {
     return this.count;
   }
   async onRefreshAwards(): Promise<number> {
-    const list = this.service.refreshAward();
-    this.publish(list);
-    return list.length;
+    return this.refresh();
   }
 }
 
 export class SkillBloc extends DatedListBloc<SkillDetailsModel> {
-  private _service: AwardAndSkillService | null = null;
-  get service(): AwardAndSkillService {
-    return (this._service ??= new AwardAndSkillService(StudentBloc.instance));
-  }
   get skillListSubject() {
     return this.subject;
   }
@@ -71,9 +84,7 @@ export class SkillBloc extends DatedListBloc<SkillDetailsModel> {
     return this.count;
   }
   async onRefreshSkills(): Promise<number> {
-    const list = this.service.refreshSkill();
-    this.publish(list);
-    return list.length;
+    return this.refresh();
   }
 }
 

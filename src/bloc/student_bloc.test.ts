@@ -1,5 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { firstValueFrom, skip } from 'rxjs';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { RunningServers } from '../../server/app';
 import { startTestServer } from '../test_support/server';
 import { StudentBloc } from './student_bloc';
@@ -7,12 +6,14 @@ import { awardBloc, skillBloc } from './award_and_skill_bloc';
 import { StudentDetailsModel } from '../models/student_model';
 import { AwardDetailsModel } from '../models/award_model';
 import { DioFactory } from '../utils/dio_factory';
+import { StudentService } from '../service/student_service';
 
 let servers: RunningServers;
 beforeAll(async () => {
   servers = await startTestServer();
 });
 afterAll(() => servers.close());
+afterEach(() => vi.restoreAllMocks());
 
 const award = (id: string, obtainTime?: string) => new AwardDetailsModel({ id, obtainTime });
 
@@ -59,15 +60,43 @@ describe('StudentBloc', () => {
     expect(awardBloc.current?.map((a) => a.obtainTime)).toEqual(['2022-09-15', '2021-11-20', '2020-12-30']);
   });
 
-  it('onRefreshAwards before any record returns 0, and with a record the sorted count', async () => {
-    StudentBloc.instance.updateDetails(undefined);
+  it('onRefreshAwards publishes the list the record gave (an empty one for none) and asks the record to reload', async () => {
+    const bloc = StudentBloc.instance;
+    const reload = vi.spyOn(bloc, 'onRefresh').mockResolvedValue();
+    bloc.updateDetails(undefined);
     expect(await awardBloc.onRefreshAwards()).toBe(0);
     expect(awardBloc.current).toEqual([]);
-    StudentBloc.instance.updateDetails(new StudentDetailsModel({ id: '1', awards: [award('x', '2020-01-01'), award('y', '2023-01-01')] }));
-    // The list holds something else meanwhile, so that only the refresh can bring the record's list back.
-    awardBloc.publish([award('stale')]);
-    const next = firstValueFrom(awardBloc.awardList.pipe(skip(1)));
+    bloc.updateDetails(new StudentDetailsModel({ id: '1', awards: [award('x', '2020-01-01'), award('y', '2023-01-01')] }));
     expect(await awardBloc.onRefreshAwards()).toBe(2);
-    expect((await next)?.map((a) => a.id)).toEqual(['y', 'x']);
+    expect(awardBloc.current?.map((a) => a.id)).toEqual(['y', 'x']);
+    expect(reload).toHaveBeenCalledTimes(2);
+    reload.mockRestore();
+  });
+
+  it('a record without lists holds none until a reload has answered; from then on they are empty', async () => {
+    const bloc = StudentBloc.instance;
+    bloc.updateDetails(undefined);
+    bloc.updateDetails(new StudentDetailsModel({ id: '1' }));
+    expect(awardBloc.current).toBeNull();
+    vi.spyOn(StudentService.instance, 'refreshDetails').mockResolvedValueOnce(new StudentDetailsModel({ id: '1' }));
+    await bloc.onRefresh();
+    expect(awardBloc.current).toEqual([]);
+    expect(skillBloc.current).toEqual([]);
+    // A record changed afterwards (a new avatar) keeps them empty; signing out forgets it.
+    bloc.updateDetails(new StudentDetailsModel({ id: '1', photo: 'p.jpg' }));
+    expect(awardBloc.current).toEqual([]);
+    bloc.clear();
+    bloc.updateDetails(new StudentDetailsModel({ id: '2' }));
+    expect(awardBloc.current).toBeNull();
+  });
+
+  it('a saved award replaces the record of its id, or is added; the lists follow', () => {
+    const bloc = StudentBloc.instance;
+    bloc.updateDetails(new StudentDetailsModel({ id: '1', awards: [award('a', '2021-01-01'), award('b', '2022-01-01')], skills: [] }));
+    bloc.putSaved('awards', new AwardDetailsModel({ id: 'a', name: '新名字', obtainTime: '2021-01-01' }));
+    expect(bloc.currentDetails?.awards?.map((a) => a.name ?? a.id)).toEqual(['新名字', 'b']);
+    expect(awardBloc.current?.map((a) => a.name ?? a.id)).toEqual(['b', '新名字']);
+    bloc.putSaved('awards', new AwardDetailsModel({ id: 'c', obtainTime: '2023-01-01' }));
+    expect(awardBloc.current?.map((a) => a.id)).toEqual(['c', 'b', 'a']);
   });
 });

@@ -79,8 +79,10 @@ describe('AreaEditorWidget, plain mode', () => {
     const { onResult, onLevel } = await setup({ text: '原地址' });
     const lists = ['area-province', 'area-city', 'area-county'];
     for (let i = 0; i < names.length; i++) await choose(lists[i], names[i]);
-    expect(editorText()).toBe(text);
+    // The row keeps the caller's text until the choice is confirmed.
+    expect(editorText()).toBe('原地址');
     await confirm();
+    expect(editorText()).toBe(text);
     expect(onResult).toHaveBeenCalledWith(text, levels.at(-1));
     expect(onLevel.mock.calls.map((c) => c[0])).toEqual(levels);
     expect(dialogOpen()).toBe(false);
@@ -99,21 +101,21 @@ describe('AreaEditorWidget, plain mode', () => {
     await choose('area-county', '长安区');
     await choose('area-county', '请选择县区');
     expect(screen.getByTestId('area-selector').dataset.level).toBe('2');
-    expect(editorText()).toBe('河北省 石家庄市 ');
+    expect(screen.getByTestId('area-text').textContent).toBe('河北省 石家庄市 ');
     expect(onLevel.mock.calls.map((c) => c[0])).toEqual([1, 2, 3, 2]);
     await confirm();
     expect(onResult).toHaveBeenCalledWith('河北省 石家庄市 ', 2);
   });
 
-  it('a tap outside calls nothing; reopening shows the earlier choices without asking the server again', async () => {
-    const { nav, onResult, open, service } = await setup();
+  it('a tap outside calls nothing and leaves the caller text; reopening shows the earlier choices without asking the server again', async () => {
+    const { nav, onResult, open, service } = await setup({ text: '原地址' });
     await choose('area-province', '河北省');
     await choose('area-city', '石家庄市');
     await act(async () => fireEvent.click(document.querySelector('.nav-barrier')!));
     expect(dialogOpen()).toBe(false);
     expect(nav.routes).toHaveLength(1);
     expect(onResult).not.toHaveBeenCalled();
-    expect(editorText()).toBe('河北省 石家庄市 ');
+    expect(editorText()).toBe('原地址');
     const asked = service.asked.length;
     await open();
     expect(((await screen.findByTestId('area-city')) as HTMLSelectElement).selectedOptions[0].text).toBe('石家庄市');

@@ -244,37 +244,34 @@ function AreaDialog({ selection, onConfirm }: { selection: AreaSelection; onConf
 export function AreaEditorWidget({ onResult, text, onLevelChanged, showAddressDetailEditor = false }: AreaEditorWidgetProps) {
   const nav = useNavigator();
   const [selection] = useState(() => new AreaSelection());
-  const [shown, setShown] = useState<string | null>(text ?? null);
-  // A new text from the form replaces the shown one.
-  const [given, setGiven] = useState(text);
-  if (given !== text) {
-    setGiven(text);
-    setShown(text ?? null);
-  }
-  const latest = useRef({ shown, text, onResult, onLevelChanged });
-  latest.current = { shown, text, onResult, onLevelChanged };
+  // The row shows the caller's text; a choice reaches it only with "确定" (a dismissed dialog
+  // changes nothing). The confirmed text stands until the caller gives a new one.
+  const [confirmed, setConfirmed] = useState<{ given: string | null | undefined; text: string } | null>(null);
+  if (confirmed && confirmed.given !== text) setConfirmed(null);
+  const shown = confirmed && confirmed.given === text ? confirmed.text : (text ?? '');
+  const latest = useRef({ text, onResult, onLevelChanged });
+  latest.current = { text, onResult, onLevelChanged };
 
   selection.detailMode = showAddressDetailEditor;
   selection.onChanged = (area) => {
-    const { text: callerText, onLevelChanged: report } = latest.current;
-    // Taking back a choice takes it out of the text too, and reports the level it fell to.
-    const next = selection.text ?? (area ? null : callerText ?? null);
-    latest.current.shown = next;
-    setShown(next);
+    const report = latest.current.onLevelChanged;
     if (report) report(area ? (area.level ?? 0) : selection.level);
   };
 
   const confirm = (): boolean => {
-    const current = latest.current.shown ?? '';
+    const { text: callerText, onResult: hand } = latest.current;
+    // Nothing chosen (or every choice taken back): the caller's text goes back as it was.
+    const area = selection.text ?? callerText ?? '';
+    let result = area;
     if (selection.detailMode) {
       if (selection.level !== 3 || StringUtil.isBlank(selection.detail)) {
         showToast('请填写详细地址');
         return false;
       }
-      latest.current.onResult(current + selection.detail, selection.level);
-      return true;
+      result = area + selection.detail;
     }
-    latest.current.onResult(current, selection.level);
+    setConfirmed({ given: callerText, text: result });
+    hand(result, selection.level);
     return true;
   };
 
@@ -285,7 +282,7 @@ export function AreaEditorWidget({ onResult, text, onLevelChanged, showAddressDe
   return (
     <div className="area-editor" data-testid="area-editor">
       <span className="area-editor__text" data-testid="area-editor-text">
-        {shown ?? ''}
+        {shown}
       </span>
       <button type="button" className="area-editor__edit" aria-label="编辑" data-testid="area-editor-edit" onClick={open}>
         <FaIcon code={PENCIL} size={16} />

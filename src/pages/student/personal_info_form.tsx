@@ -111,6 +111,17 @@ export function formErrors(r: StudentDetailsModel): string[] {
   return out;
 }
 
+/**
+ * What saving the form writes: every shown editable text field and the read-only "校外宿舍" hold
+ * their text, so an absent value goes out as an empty text. Hidden fields keep what they hold.
+ */
+export function writeShownTexts(r: StudentDetailsModel): void {
+  for (const row of FORM_ROWS) {
+    if (row.kind !== 'text' || !textRowShown(row, r)) continue;
+    if (row.edit || row.key === 'dormitoryOutOfSchool') r[row.key] ??= '';
+  }
+}
+
 export function PersonalInfoFrom({ record, edit }: { record: StudentDetailsModel; edit: boolean }) {
   const nav = useNavigator();
   const [, redraw] = useReducer((n: number) => n + 1, 0);

@@ -1,11 +1,13 @@
 // "编辑信息" of an award or a skill certificate: a new record from the list's add card, or the
 // record of the details screen. The form works on a copy, so nothing changes elsewhere until a save
-// succeeds and the list holder is refreshed. One photo at most, sent as it was picked.
+// succeeds: then the stored copy is published into the student record (and so the list) before the
+// list holder is refreshed. One photo at most, sent as it was picked.
 import { useState, type ReactNode } from 'react';
 import { BehaviorSubject } from 'rxjs';
 import { awardBloc, skillBloc } from '../../bloc/award_and_skill_bloc';
 import { AwardDetailsModel } from '../../models/award_model';
-import { asObject } from '../../models/json';
+import { asObject, readText } from '../../models/json';
+import { StudentBloc } from '../../bloc/student_bloc';
 import { SkillDetailsModel } from '../../models/skill_model';
 import type { PickedPhoto } from '../../platform/image_picker';
 import { DateTimeUtils } from '../../utils/datetime_utils';
@@ -193,6 +195,8 @@ interface EditKind<T extends Editable> {
   noDate: string;
   path: string;
   refresh: () => Promise<number>;
+  /** Publishes the stored record into the student record, and so into the list. */
+  putSaved: (saved: T) => void;
   testId: string;
   body: (props: FormBodyProps<T>, setRecord: (r: T) => void) => ReactNode;
 }
@@ -204,6 +208,7 @@ const AWARD: EditKind<AwardDetailsModel> = {
   noDate: '请选择获奖时间',
   path: '/award/save',
   refresh: () => awardBloc.onRefreshAwards(),
+  putSaved: (saved) => StudentBloc.instance.putSaved('awards', saved),
   testId: 'award-edit-page',
   body: (props, setRecord) => <AwardFormBody {...props} onChoice={(k, v) => setRecord(props.record.copyWith({ [k]: v }))} />,
 };
@@ -215,6 +220,7 @@ const SKILL: EditKind<SkillDetailsModel> = {
   noDate: '请选择获证时间',
   path: '/skill/save',
   refresh: () => skillBloc.onRefreshSkills(),
+  putSaved: (saved) => StudentBloc.instance.putSaved('skills', saved),
   testId: 'skill-edit-page',
   body: (props) => <SkillFormBody {...props} />,
 };
@@ -272,11 +278,16 @@ function RecordEditPage<T extends Editable>({ id, record, fromDetails, kind }: {
       const photo = picked ? { name: picked.name, blob: picked.blob } : null;
       try {
         const reply = await DioFactory.dio.post(kind.path, recordSaveForm(toSave, photo));
-        const outcome = reply.status === 200 ? judgeWriteReply(reply.data) : { ok: false, message: undefined };
+        // Another success status is no save; its envelope's message says why.
+        const body = asObject(reply.data);
+        const outcome = reply.status === 200 ? judgeWriteReply(reply.data) : { ok: false, data: undefined, message: body ? readText(body, 'message') : undefined };
         if (!outcome.ok) {
           showToast(outcome.message || '提交失败！', { duration: 5000 });
           return;
         }
+        // What was stored shows at once (a new record under the id the reply gives); the reload replaces it.
+        const storedId = toSave.id || (typeof outcome.data === 'string' ? outcome.data : '');
+        if (storedId) kind.putSaved(toSave.copyWith({ id: storedId }) as T);
         const details = fromDetails && route ? detailsBelow(nav, route.key) : null;
         route?.close();
         if (details !== null) nav.popRoute(details);

@@ -118,9 +118,13 @@ function RecordListPage<T extends { id?: string }>({ id, kind, testId }: { id: s
   // Without the student's record id nothing is asked of the server.
   const known = StringUtil.isNotBlank(id);
 
-  // No list yet: ask the holder (it reloads the student record), again whenever it still has none.
+  // No list yet: ask the holder once per opening (it reloads the student record, and a reload that
+  // has answered makes an absent list an empty one).
+  const asked = useRef(false);
   useEffect(() => {
-    if (list === null && known) void kind.refresh();
+    if (list !== null || !known || asked.current) return;
+    asked.current = true;
+    void kind.refresh();
   }, [list, known, kind]);
 
   const _refresh = async () => {

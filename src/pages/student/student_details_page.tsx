@@ -1,7 +1,7 @@
 // The student's profile: the header with name, number and avatar over the personal and family form.
 // The speed dial offers "修改信息" (edit a working copy, then submit it) and "修改头像" (pick, crop,
 // compress and upload a new avatar).
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useBloc, useStream } from '../../bloc/base_bloc';
 import { StudentBloc } from '../../bloc/student_bloc';
 import type { StudentDetailsModel } from '../../models/student_model';
@@ -18,7 +18,7 @@ import { pickPhoto } from '../../widgets/pick_photo_widget';
 import { showPhotoView } from '../../widgets/photo_view_page';
 import { Scaffold } from '../../widgets/scaffold';
 import { showToast } from '../../widgets/toast';
-import { PersonalInfoFrom, formErrors } from './personal_info_form';
+import { PersonalInfoFrom, formErrors, writeShownTexts } from './personal_info_form';
 import { partyDates, submitCheck } from './personal_info_rules';
 import './student_details_page.css';
 
@@ -58,13 +58,15 @@ export function StudentDetailsPage() {
   // Edit mode works on a copy: the shared record changes only with a successful save's refresh.
   const [draft, setDraft] = useState<StudentDetailsModel | null>(null);
   const [busy, setBusy] = useState(false);
+  // The guard itself: a second tap while a save runs sends nothing, however soon it comes.
+  const saving = useRef(false);
 
   const startEdit = () => {
     if (record) setDraft(record.copyWith({}) as StudentDetailsModel);
   };
 
   const submitChange = async () => {
-    if (!draft || busy) return;
+    if (!draft || saving.current) return;
     if (formErrors(draft).length > 0) {
       showToast('请完善必填项！');
       return;
@@ -77,14 +79,20 @@ export function StudentDetailsPage() {
     // The party dates go only with a status that has them.
     if (!partyDates(draft.political).join) draft.joinPartyTime = undefined;
     if (!partyDates(draft.political).formal) draft.beFormalTime = undefined;
+    writeShownTexts(draft);
+    saving.current = true;
     setBusy(true);
     try {
       const outcome = await DioUtils.save('/student/save', draft.toJson());
       if (!outcome.ok) return; // the helper has shown why; edit mode and the typed values stay
+      // The saved record is the current one at once, so that a reload that fails leaves nothing
+      // older on screen for the next edit to send back; a reload that succeeds replaces it.
+      bloc?.updateDetails(draft);
       showToast('修改信息成功！');
       void bloc?.onRefresh();
       setDraft(null);
     } finally {
+      saving.current = false;
       setBusy(false);
     }
   };
