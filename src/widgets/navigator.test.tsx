@@ -195,7 +195,7 @@ describe('NavigatorController', () => {
       expect(nav.routes).toHaveLength(2);
     });
 
-    it('opens nothing under a dialog, while a route that has left the stack still opens', async () => {
+    it('opens above its own dialog, while a route that has left the stack still opens', async () => {
       const nav = new NavigatorController(<Opener label="open" />);
       render(<Navigator controller={nav} />);
       await act(async () => {
@@ -204,9 +204,10 @@ describe('NavigatorController', () => {
       await act(async () => {
         screen.getByText('open').click();
       });
-      expect(nav.routes.map((r) => r.kind)).toEqual(['page', 'dialog']);
+      expect(nav.routes.map((r) => r.kind)).toEqual(['page', 'dialog', 'page']);
       await act(async () => {
-        nav.pop();
+        const first = nav.routes[0].key;
+        nav.popUntil((r) => r.key === first);
         void nav.showBottomSheet(<Opener label="sheet" />);
       });
       await act(async () => {

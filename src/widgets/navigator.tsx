@@ -243,6 +243,12 @@ export class NavigatorController {
   contains(key: number): boolean {
     return this.entries.some((e) => e.key === key);
   }
+
+  /** Whether a page has been put above the route `key` (which is still on the stack). */
+  hasPageAbove(key: number): boolean {
+    const i = this.entries.findIndex((e) => e.key === key);
+    return i >= 0 && this.entries.slice(i + 1).some((e) => e.kind === 'page');
+  }
 }
 
 /** Predicate that keeps no route: removes them all. */
@@ -274,13 +280,15 @@ export function appNavigator(): NavigatorController | null {
 const OPENING = new Set<PropertyKey>(['push', 'pushNamed', 'showDialog', 'showBottomSheet']);
 
 /**
- * The navigator as a route's own screen uses it: a route that something already covers opens
- * nothing more, so a second tap that lands before the first tap's screen shows (or while a
- * dialog is up) does not open a second screen. A route that has left the stack still opens on
- * behalf of its opener (a sheet that closes itself and then pushes its choice).
+ * The navigator as a route's own screen uses it: a route under a page it has opened opens nothing
+ * more, so a second tap that lands while the first tap's screen slides in does not open a second
+ * screen. Dialogs and sheets above it do not count: a screen's own dialog may open the next one
+ * through it (a details dialog's "删除" asking first), and their barrier takes stray taps. A route
+ * that has left the stack still opens on behalf of its opener (a sheet that closes itself and then
+ * pushes its choice).
  */
 function routeBound(nav: NavigatorController, key: number): NavigatorController {
-  const covered = () => nav.contains(key) && nav.top.key !== key;
+  const covered = () => nav.hasPageAbove(key);
   return new Proxy(nav, {
     get(target, prop) {
       const value: unknown = Reflect.get(target, prop, target);
