@@ -1,3 +1,4 @@
+import type { DailyDetailsModel } from '../models/daily_details_model';
 import { describe, expect, it } from 'vitest';
 import { withTestServer } from '../test_support/server';
 import { ScoreService } from './score_service';
@@ -48,15 +49,17 @@ describe('examination plan', () => {
 });
 
 describe('daily details', () => {
-  it('takes the list whatever the envelope status', async () => {
-    servers.control.failures.push({ path: '/awardDailyDetail/currentList', status: 200, body: envelope([{ itemName: '早操', schoolYear: '2023-2024', score: 1 }], 500) });
-    const list = await new DailyDetailsService().refreshData();
-    expect(list!.map((d) => [d.itemName, d.score])).toEqual([['早操', undefined]]);
+  it('reads the list; an envelope refusing inside HTTP 200 is a failure with its message', async () => {
+    servers.control.failures.push({ path: '/awardDailyDetail/currentList', status: 200, body: envelope([{ itemName: '早操', schoolYear: '2023-2024', score: 1 }], 200) });
+    const list = (await new DailyDetailsService().refreshData()) as DailyDetailsModel[];
+    expect(list.map((d) => [d.itemName, d.score])).toEqual([['早操', undefined]]);
+    servers.control.failures.push({ path: '/awardDailyDetail/currentList', status: 200, body: { ...envelope([], 500), message: '暂未开放' } });
+    expect(await new DailyDetailsService().refreshData()).toEqual({ failed: true, message: '暂未开放' });
   });
 
-  it('a failed request shows its toast and gives nothing', async () => {
+  it('a failed request shows its toast and gives a failure', async () => {
     servers.control.failures.push({ path: '/awardDailyDetail/currentList', status: 500 });
-    expect(await new DailyDetailsService().refreshData()).toBeNull();
+    expect(await new DailyDetailsService().refreshData()).toEqual({ failed: true });
     expect(toasts.map((t) => t.text)).toHaveLength(1);
   });
 });

@@ -5,12 +5,14 @@ import type { DailyDetailsModel } from '../../../models/daily_details_model';
 import { DailyDetailsService } from '../../../service/daily_details_service';
 import { Scaffold } from '../../../widgets/scaffold';
 import { EmptyState } from '../../../widgets/empty_state';
+import { LoadingIndicator } from '../../../widgets/indicator';
+import { RetryLine } from '../../../widgets/retry_line';
+import { isListFailure, type ListFailure } from '../../../utils/list_reply';
+import { schoolYearLabel } from '../synthetical_evaluation/year_groups';
 import './daily_details_page.css';
 
 export const NO_DAILY_DETAILS = '暂无日常明细信息';
 
-/** The tab of entries without a school year. */
-export const NO_SCHOOL_YEAR = '未注明年度';
 
 const COLUMNS: Array<[string, keyof DailyDetailsModel]> = [
   ['项目名称', 'itemName'],
@@ -26,7 +28,7 @@ const COLUMNS: Array<[string, keyof DailyDetailsModel]> = [
 export function groupBySchoolYear(list: readonly DailyDetailsModel[]): Array<[string, DailyDetailsModel[]]> {
   const groups = new Map<string, DailyDetailsModel[]>();
   for (const d of list) {
-    const year = d.schoolYear ?? NO_SCHOOL_YEAR;
+    const year = schoolYearLabel(d.schoolYear);
     const group = groups.get(year);
     if (group) group.push(d);
     else groups.set(year, [d]);
@@ -63,24 +65,30 @@ function DetailsTable({ year, rows }: { year: string; rows: DailyDetailsModel[] 
 
 export function DailyDetailsPage() {
   const [service] = useState(() => new DailyDetailsService());
-  const [groups, setGroups] = useState<Array<[string, DailyDetailsModel[]]>>([]);
+  const [groups, setGroups] = useState<Array<[string, DailyDetailsModel[]]> | ListFailure | null>(null);
   const [active, setActive] = useState('0');
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     let alive = true;
+    setGroups(null);
     void service.refreshData().then((list) => {
       if (!alive) return;
-      setGroups(groupBySchoolYear(list ?? []));
+      setGroups(isListFailure(list) ? list : groupBySchoolYear(list));
       setActive('0');
     });
     return () => {
       alive = false;
     };
-  }, [service]);
+  }, [service, attempt]);
 
   return (
     <Scaffold title="日常明细" testId="daily-details-page" className="daily-details-page">
-      {groups.length === 0 ? (
+      {groups === null ? (
+        <LoadingIndicator />
+      ) : isListFailure(groups) ? (
+        <RetryLine message={groups.message} onRetry={() => setAttempt((n) => n + 1)} />
+      ) : groups.length === 0 ? (
         <EmptyState text={NO_DAILY_DETAILS} />
       ) : (
         <Tabs activeKey={active} onChange={setActive} className="daily-details__tabs">
