@@ -164,12 +164,16 @@ test.describe('daily evaluation details', () => {
     await expect(currentPage(page).getByRole('table', { name: '2022-2023' }).getByRole('row')).toHaveCount(3);
   });
 
-  test('a list in an envelope with status 500 is still shown', async ({ page, control, backend }) => {
-    control.fail({ path: '/awardDailyDetail/currentList', status: 200, body: envelope([{ itemName: '升旗仪式', itemType: '加分', category: '集体活动', score: '0.5', schoolYear: '2025-2026', date: '2025-09-01', remark: '' }], 500) });
+  test('a list in an envelope refusing with status 500 is a failure: a retry line with its message, not the empty text', async ({ page, control, backend }) => {
+    control.fail({ path: '/awardDailyDetail/currentList', status: 200, body: { ...envelope([{ itemName: '升旗仪式', itemType: '加分', category: '集体活动', score: '0.5', schoolYear: '2025-2026', date: '2025-09-01', remark: '' }], 500), message: '统计中' } });
     await openDaily(page, backend.servers, control);
     await openDetails(page);
-    await expect(tabs(page)).toHaveText(['2025-2026']);
-    await expect(currentPage(page).getByRole('cell', { name: '升旗仪式' })).toBeVisible();
+    const screen = currentPage(page).getByTestId('daily-details-page');
+    await expect(screen.getByRole('button', { name: '加载失败，点击重试 统计中' })).toBeVisible();
+    await expect(screen.getByText('暂无日常明细信息')).toHaveCount(0);
+    await expect(tabs(page)).toHaveCount(0);
+    await screen.getByRole('button', { name: /加载失败/ }).click();
+    await expect(tabs(page)).toHaveText(['2023-2024', '2022-2023', '2024-2025']);
   });
 
   test('a graduate student sees the entries of the graduate back end', async ({ page, control, backend }) => {
@@ -179,10 +183,16 @@ test.describe('daily evaluation details', () => {
     expect(control.requests({ server: 'pg', path: '/awardDailyDetail/currentList' })).toHaveLength(1);
   });
 
-  for (const [name, rule] of [
-    ['an empty list', { status: 200, body: envelope([]) }],
-    ['a failed request', { status: 500 }],
-  ] as const) {
+  test('a failed request shows the retry line, never "暂无日常明细信息"', async ({ page, control, backend }) => {
+    control.fail({ path: '/awardDailyDetail/currentList', status: 500 });
+    await openDaily(page, backend.servers, control);
+    await openDetails(page);
+    const screen = currentPage(page).getByTestId('daily-details-page');
+    await expect(screen.getByRole('button', { name: '加载失败，点击重试' })).toBeVisible();
+    await expect(screen.getByText('暂无日常明细信息')).toHaveCount(0);
+  });
+
+  for (const [name, rule] of [['an empty list', { status: 200, body: envelope([]) }]] as const) {
     test(`${name}: the glyph, "暂无日常明细信息" and the title bar with its back arrow`, async ({ page, control, backend }) => {
       control.fail({ path: '/awardDailyDetail/currentList', ...rule });
       await openDaily(page, backend.servers, control);
