@@ -90,17 +90,28 @@ test.describe('evaluation menu and the academic-competition list', () => {
     expect(control.requests({ path: LIST })).toHaveLength(1);
   });
 
-  test('a student without records sees the empty text and "+" only once the load succeeded; a failed load shows no "+"', async ({ page, control, backend }) => {
+  test('a failed load shows a retry line, never the empty text or "+"; the empty text and "+" come once a load succeeded', async ({ page, control, backend }) => {
     control.db.prepare("DELETE FROM ce_items WHERE student = 'stu-ug-0001'").run();
     control.fail({ path: LIST, status: 500, body: { message: '服务繁忙' } });
     await openEvaluationTile(page, backend.servers, control, '学术竞赛');
-    await expect(currentPage(page).getByText('暂无高水平学术竞赛信息')).toBeVisible();
+    const retry = currentPage(page).getByRole('button', { name: /加载失败，点击重试/ });
+    await expect(retry).toBeVisible();
     await expect(toastText(page, '服务繁忙')).toBeVisible();
+    await expect(currentPage(page).getByText('暂无高水平学术竞赛信息')).toHaveCount(0);
     await expect(currentPage(page).getByRole('button', { name: '添加' })).toHaveCount(0);
-    await page.goBack();
-    await currentPage(page).getByRole('button', { name: '学术竞赛', exact: true }).click();
+    await retry.click();
     await expect(currentPage(page).getByRole('button', { name: '添加' })).toBeVisible();
     await expect(currentPage(page).getByText('暂无高水平学术竞赛信息')).toBeVisible();
+    expect(control.requests({ path: LIST })).toHaveLength(2);
+  });
+
+  test('a list refused inside HTTP 200 shows its message with the retry line, not the empty text', async ({ page, control, backend }) => {
+    control.fail({ path: LIST, status: 200, body: { status: 500, message: '测评尚未开始', data: [] } });
+    await openEvaluationTile(page, backend.servers, control, '学术竞赛');
+    await expect(currentPage(page).getByRole('button', { name: '加载失败，点击重试 测评尚未开始' })).toBeVisible();
+    await expect(currentPage(page).getByText('暂无高水平学术竞赛信息')).toHaveCount(0);
+    await currentPage(page).getByRole('button', { name: /加载失败/ }).click();
+    await expect(cell(page, '全国大学生数学建模竞赛')).toBeVisible();
   });
 });
 

@@ -265,10 +265,14 @@ test.describe('资格等级证书 and 社会工作', () => {
     await expect(page.getByRole('dialog').getByRole('button')).toHaveCount(0);
     await page.getByRole('button', { name: '关闭' }).click({ position: { x: 5, y: 5 } });
     await expect(page.getByTestId('details-card')).toHaveCount(0);
-    // Empty and failed: the empty text, still without "+".
+    // Failed: the retry line, not the empty text; empty: the empty text; never "+".
     control.fail({ path: listPath('社会工作'), status: 500 });
     await page.goBack();
     await currentPage(page).getByRole('button', { name: '社会工作', exact: true }).click();
+    await expect(currentPage(page).getByRole('button', { name: /加载失败，点击重试/ })).toBeVisible();
+    await expect(currentPage(page).getByText('暂无社会工作信息')).toHaveCount(0);
+    control.db.prepare("DELETE FROM ce_items WHERE student = 'stu-ug-0001' AND project_id IN (SELECT id FROM ce_projects WHERE primary_type = '社会工作')").run();
+    await currentPage(page).getByRole('button', { name: /加载失败，点击重试/ }).click();
     await expect(currentPage(page).getByText('暂无社会工作信息')).toBeVisible();
     await expect(currentPage(page).getByRole('button', { name: '添加' })).toHaveCount(0);
     expect(control.requests({ path: '/CEBonusItem/save' })).toHaveLength(0);
@@ -293,11 +297,13 @@ test.describe('惩处扣分', () => {
     await expect(currentPage(page).getByRole('button', { name: '添加' })).toHaveCount(0);
   });
 
-  test('a failed request shows "暂无惩处扣分信息"', async ({ page, control, backend }) => {
+  test('a failed request shows a retry line, not "暂无惩处扣分信息"; the retry loads the tabs', async ({ page, control, backend }) => {
     control.fail({ path: '/CELessItem/currentInfo', status: 500, body: { message: '服务繁忙' } });
     await openEvaluationTile(page, backend.servers, control, '惩处扣分');
-    await expect(currentPage(page).getByText('暂无惩处扣分信息')).toBeVisible();
     await expect(toastText(page, '服务繁忙')).toBeVisible();
+    await expect(currentPage(page).getByText('暂无惩处扣分信息')).toHaveCount(0);
     await expect(currentPage(page).getByRole('tab')).toHaveCount(0);
+    await currentPage(page).getByRole('button', { name: /加载失败，点击重试/ }).click();
+    await expect(currentPage(page).getByRole('tab')).toHaveCount(2);
   });
 });

@@ -33,12 +33,19 @@ for (const theme of [{ name: 'light', flag: '1' }, { name: 'dark', flag: '-1' }]
     // The empty view, with its large glyph.
     await page.goBack();
     await page.goBack();
-    control.fail({ path: '/CELessItem/currentInfo', status: 500 });
+    control.fail({ path: '/CELessItem/currentInfo', status: 200, body: { status: 200, data: [] } });
     await currentPage(page).getByRole('button', { name: '惩处扣分', exact: true }).click();
     await expect(currentPage(page).getByText('暂无惩处扣分信息')).toBeVisible();
     await settle(page);
     const report = await checkContrast(currentPage(page));
     expect(report.failures).toEqual([]);
     expect(report.measured.some((m) => m.what === 'f70e')).toBe(true);
+    // The retry line of a failed load.
+    await page.goBack();
+    control.fail({ path: '/CELessItem/currentInfo', status: 200, body: { status: 500, message: '统计中' } });
+    await currentPage(page).getByRole('button', { name: '惩处扣分', exact: true }).click();
+    await expect(currentPage(page).getByRole('button', { name: '加载失败，点击重试 统计中' })).toBeVisible();
+    await settle(page);
+    expect((await checkContrast(currentPage(page))).failures).toEqual([]);
   });
 }

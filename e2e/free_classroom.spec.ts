@@ -119,6 +119,23 @@ test.describe('free classrooms', () => {
   });
 });
 
+test.describe('a failed free-classroom query', () => {
+  test('shows the reply\'s message with a retry, not a spinner; the retry asks again and shows the rooms', async ({ page, control, backend }) => {
+    await openDaily(page, backend.servers, control);
+    const today = await pageToday(page);
+    control.fail({ path: `/studentJwc/classroomStatus/${today}`, status: 500, body: { message: '教务系统维护中' }, times: 2 });
+    await openRooms(page);
+    const retry = screen(page).getByRole('button', { name: '加载失败，点击重试 教务系统维护中' });
+    await expect(retry).toBeVisible();
+    await expect(screen(page).getByRole('progressbar')).toHaveCount(0);
+    await expect.poll(() => statusRequests(control).length).toBe(2);
+    await retry.click();
+    await expect.poll(() => roomNames(page)).toEqual(['图101', '图102', '图201', '图202']);
+    expect(statusRequests(control)).toHaveLength(3);
+    expect(lastStatusBody(control)).toMatchObject({ building: '图书馆' });
+  });
+});
+
 test.describe('free classrooms in China at 07:30', () => {
   test.use({ timezoneId: 'Asia/Shanghai' });
 

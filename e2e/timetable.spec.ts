@@ -1,5 +1,8 @@
 import { test, expect } from './fixtures';
-import { courseBlock, courseSheet, coursePage, reopenTimetable, wheelTo, headerCells, headerDays, openTimetable, returnArrow, returnButton, storedCourses, stripEntry, swipeWeek, timetable, title, localCourseText } from './support/timetable';
+import { courseBlock, courseSheet, coursePage, reopenTimetable, wheelTo, headerCells, headerDays, openTimetable, returnArrow, returnButton, storedCourses, stripEntry, swipeWeek, timetable, title, localCourseText, courseKey, storageKey } from './support/timetable';
+import { WANG_WU, ZHANG_SAN } from './support/demo';
+
+const ZHANG_COURSES = storageKey(courseKey(ZHANG_SAN.studentID));
 
 const days = (from: number) => Array.from({ length: 7 }, (_, k) => `${from + k}日`);
 
@@ -144,13 +147,13 @@ test.describe('timetable: course details', () => {
   test('delete with no stored list: "删除失败，请稍后重试...", then the sheet closes and the timetable reloads', async ({ page, control, backend }) => {
     await openTimetable(page, backend.servers, control, { week: '第1周', localCourses: [SELF_STUDY] });
     await courseBlock(page, '自习').click();
-    await page.evaluate(() => localStorage.removeItem('CapacitorStorage.localCourse'));
+    await page.evaluate((key) => localStorage.removeItem(key), ZHANG_COURSES);
     await courseSheet(page).getByRole('button', { name: '删除' }).click();
     await page.getByRole('dialog', { name: '确认删除此课程？' }).getByRole('button', { name: '确定' }).click();
     await expect(page.getByText('删除失败，请稍后重试...')).toBeVisible();
     await expect(courseSheet(page)).toHaveCount(0);
     await expect.poll(() => control.requests({ path: '/studentJwc/timetable' }).length).toBe(2);
-    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.localCourse'))).toBeNull();
+    expect(await page.evaluate((key) => localStorage.getItem(key), ZHANG_COURSES)).toBeNull();
   });
 });
 
@@ -248,17 +251,17 @@ test.describe('timetable: the form of an own course', () => {
     await page.getByRole('menuitem', { name: '自定义课程' }).click();
     await coursePage(page).getByLabel('课程名称').fill('实验');
     await coursePage(page).getByRole('button', { name: '全选' }).click();
-    await page.evaluate(() => {
+    await page.evaluate((courses) => {
       const original = Storage.prototype.setItem;
       let failed = false;
       Storage.prototype.setItem = function (key: string, value: string) {
-        if (!failed && key === 'CapacitorStorage.localCourse') {
+        if (!failed && key === courses) {
           failed = true;
           throw new DOMException('full', 'QuotaExceededError');
         }
         return original.call(this, key, value);
       };
-    });
+    }, ZHANG_COURSES);
     await save(page);
     await expect(page.getByText('保存失败，请稍后重试...')).toBeVisible();
     await expect(coursePage(page).getByLabel('课程名称')).toHaveValue('实验');
@@ -271,6 +274,33 @@ test.describe('timetable: the form of an own course', () => {
     expect(JSON.parse(stored[0])).toMatchObject({ courseName: '实验', startEndWeek: Array.from({ length: 20 }, (_, i) => i + 1).join(','), classSections: '01' });
     await expect(courseBlock(page, '实验')).toBeVisible();
   });
+});
+
+test.describe('timetable: own courses are the student\'s', () => {
+  test('on a phone shared with 王五, 张三 sees his own courses and none of 王五\'s; deleting his course leaves 王五\'s stored', async ({ page, control, backend }) => {
+    const WANG_COURSES = courseKey(WANG_WU.studentID);
+    await openTimetable(page, backend.servers, control, { week: '第1周', localCourses: [SELF_STUDY], prefs: { [WANG_COURSES]: JSON.stringify([READING]) } });
+    await expect(courseBlock(page, '自习')).toBeVisible();
+    await expect(courseBlock(page, '读书会')).toHaveCount(0);
+    await courseBlock(page, '自习').click();
+    await courseSheet(page).getByRole('button', { name: '删除' }).click();
+    await page.getByRole('dialog', { name: '确认删除此课程？' }).getByRole('button', { name: '确定' }).click();
+    await expect(courseBlock(page, '自习')).toHaveCount(0);
+    expect(await storedCourses(page)).toEqual([]);
+    expect(await storedCourses(page, WANG_WU.studentID)).toEqual([READING]);
+  });
+});
+
+test.describe('timetable: a first Monday with a time and a zone, in UTC', () => {
+  test.use({ timezoneId: 'UTC' });
+
+  for (const firstMonday of ['2024-02-26T00:00:00+08:00', '2024-02-26T00:00:00Z']) {
+    test(`${firstMonday} is the calendar day 26 February`, async ({ page, control, backend }) => {
+      await openTimetable(page, backend.servers, control, { week: '第5周', firstMonday });
+      await expect.poll(() => headerDays(page)).toEqual(days(25));
+      expect((await headerCells(page))[0]).toBe('3月');
+    });
+  }
 });
 
 test.describe('timetable: dates west of UTC', () => {

@@ -91,7 +91,8 @@ export async function pickPhoto(page: Page) {
 /** Chooses today (the fixed clock's day) in the date picker. */
 export async function pickToday(page: Page) {
   await currentPage(page).getByRole('button', { name: /证书落款日期/ }).click();
-  await page.locator('.adm-picker').getByText('确定', { exact: true }).click();
+  await page.getByTestId('date-picker').getByRole('button', { name: '确定', exact: true }).click();
+  await expect(page.getByTestId('date-picker')).toHaveCount(0);
 }
 
 export interface MultipartPart {

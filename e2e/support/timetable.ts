@@ -4,6 +4,7 @@ import { currentPage, expect, type Control } from '../fixtures';
 import { openDaily, setDictionary, tileButton, type DailyOptions } from './daily';
 import { touchDrag } from './touch';
 import { restartApp } from './clock';
+import { ZHANG_SAN } from './demo';
 import type { RunningServers } from '../../server/app';
 
 export interface TimetableOptions extends DailyOptions {
@@ -30,7 +31,7 @@ export async function openTimetable(page: Page, servers: RunningServers, control
     control.fail({ path: '/dictionary/value/first_week_monday_date', status: 500 });
   }
   const prefs = { ...(options.prefs ?? {}) };
-  if (options.localCourses) prefs.localCourse = JSON.stringify(options.localCourses);
+  if (options.localCourses) prefs[courseKey((options.student ?? ZHANG_SAN).studentID)] = JSON.stringify(options.localCourses);
   await openDaily(page, servers, control, { ...options, prefs });
   if (options.week) await expect.poll(() => control.requests({ path: '/dictionary/value/first_week_monday_date' }).length).toBe(1);
   else await expect.poll(() => control.requests({ path: '/info/currentWeek' }).length).toBe(1);
@@ -89,8 +90,13 @@ export function stripEntry(page: Page, week: string) {
 }
 
 /** The stored courses of the student's own. */
-export async function storedCourses(page: Page): Promise<string[]> {
-  const text = await page.evaluate(() => localStorage.getItem('CapacitorStorage.localCourse'));
+/** The preference of a student's own courses (as the browser's storage names it, with `storageKey`). */
+export const courseKey = (studentNumber: string) => `localCourse.${studentNumber}`;
+export const storageKey = (key: string) => `CapacitorStorage.${key}`;
+
+/** The own courses stored for a student (张三 unless named). */
+export async function storedCourses(page: Page, studentNumber = ZHANG_SAN.studentID): Promise<string[]> {
+  const text = await page.evaluate((key) => localStorage.getItem(key), storageKey(courseKey(studentNumber)));
   return text === null ? [] : (JSON.parse(text) as string[]);
 }
 

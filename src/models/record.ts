@@ -26,6 +26,8 @@ export interface FieldOptions {
   readOnly?: boolean;
   /** Set by the app and written, never read from the server. */
   writeOnly?: boolean;
+  /** For a text: a finite number in its place is read as its decimal text (ids and scores some replies send as numbers). */
+  numberAsText?: boolean;
 }
 
 export interface RecordOptions {
@@ -79,6 +81,7 @@ export type Values<F extends Fields> = { -readonly [K in keyof F]?: F[K] extends
 function readValue(f: Field<unknown>, v: unknown): unknown {
   switch (f.kind) {
     case 'text':
+      if (f.numberAsText && typeof v === 'number' && Number.isFinite(v)) return String(v);
       return typeof v === 'string' ? v : undefined;
     case 'int':
       return typeof v === 'number' && Number.isInteger(v) ? v : undefined;

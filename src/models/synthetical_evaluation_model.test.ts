@@ -35,8 +35,14 @@ describe('SyntheticalEvaluationModel', () => {
 });
 
 describe('SyntheticalEvaluationProjectModel', () => {
-  it('reads its five texts tolerantly', () => {
-    const p = SyntheticalEvaluationProjectModel.fromJson({ id: 'p', score: 2, scoreUnit: '每小时', secondaryType: '社区服务', thirdlyType: null, academy: 'default' });
-    expect([p.id, p.score, p.scoreUnit, p.secondaryType, p.thirdlyType]).toEqual(['p', undefined, '每小时', '社区服务', undefined]);
+  it.each([
+    ['texts', { id: 'p', score: '2' }, ['p', '2']],
+    ['numbers as their decimal text', { id: 17, score: 0.5 }, ['17', '0.5']],
+    ['other kinds as absent', { id: true, score: [2] }, [undefined, undefined]],
+  ])('reads its five texts tolerantly: %s', (_name, ids, [id, score]) => {
+    const p = SyntheticalEvaluationProjectModel.fromJson({ ...ids, scoreUnit: '每小时', secondaryType: '社区服务', thirdlyType: null, academy: 'default' });
+    expect([p.id, p.score, p.scoreUnit, p.secondaryType, p.thirdlyType]).toEqual([id, score, '每小时', '社区服务', undefined]);
+    // A number in a text the server writes as text only (the unit) stays absent.
+    expect(SyntheticalEvaluationProjectModel.fromJson({ scoreUnit: 1 }).scoreUnit).toBeUndefined();
   });
 });

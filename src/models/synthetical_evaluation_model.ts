@@ -10,10 +10,13 @@ export const REJECTED = '-1';
 /** The unit of score of a project counted by the hour. */
 export const HOURLY = '每小时';
 
+// Ids and scores come as texts; a reply that sends one as a number is read as its decimal text.
+const NUMBER_AS_TEXT = { numberAsText: true } as const;
+
 // Declared in written order; the keys the server sets are read and never written back.
 export class SyntheticalEvaluationModel extends defineRecord({
-  id: field.text(),
-  projectId: field.text(),
+  id: field.text(NUMBER_AS_TEXT),
+  projectId: field.text(NUMBER_AS_TEXT),
   remark: field.text(),
   schoolYear: field.text(),
   duration: field.text(),
@@ -27,12 +30,12 @@ export class SyntheticalEvaluationModel extends defineRecord({
   teamMembers: field.text(),
   secondaryType: field.text({ readOnly: true }),
   thirdlyType: field.text({ readOnly: true }),
-  score: field.text({ readOnly: true }),
-  obtainScore: field.text({ readOnly: true }),
+  score: field.text({ readOnly: true, numberAsText: true }),
+  obtainScore: field.text({ readOnly: true, numberAsText: true }),
   status: field.text({ readOnly: true }),
   supportFiles: field.text({ readOnly: true }),
   rejectMsg: field.text({ readOnly: true }),
-  standardScore: field.text({ readOnly: true }),
+  standardScore: field.text({ readOnly: true, numberAsText: true }),
 }) {
   /** The record as a submission from the app: absent values as null, then `appFlag`. */
   override toJson(): JsonObject {
@@ -53,8 +56,8 @@ export class SyntheticalEvaluationModel extends defineRecord({
 
 /** One project of the scoring catalogue. */
 export class SyntheticalEvaluationProjectModel extends defineRecord({
-  id: field.text(),
-  score: field.text(),
+  id: field.text(NUMBER_AS_TEXT),
+  score: field.text(NUMBER_AS_TEXT),
   scoreUnit: field.text(),
   secondaryType: field.text(),
   thirdlyType: field.text(),

@@ -1,18 +1,12 @@
 // Server access of the student's penalty items.
-import { DioUtils } from '../utils/dio_factory';
-import { debugLog } from '../utils/debug_log';
 import { readRecordList } from '../models/record';
 import { PunishPointsModel } from '../models/punish_points_model';
+import { isListFailure, postForList, type ListFailure } from '../utils/list_reply';
 
 export class PunishPonitsService {
-  /** The session student's penalty items in the server's order; null when the load failed. */
-  async punishData(): Promise<PunishPointsModel[] | null> {
-    const path = '/CELessItem/currentInfo';
-    const reply = await DioUtils.postServerResponse(path);
-    if (!Array.isArray(reply.data)) {
-      debugLog('POST', path, 'reply without a list');
-      return null;
-    }
-    return readRecordList<PunishPointsModel>(PunishPointsModel, reply.data);
+  /** The session student's penalty items in the server's order, or how the load failed. */
+  async punishData(): Promise<PunishPointsModel[] | ListFailure> {
+    const data = await postForList('/CELessItem/currentInfo');
+    return isListFailure(data) ? data : readRecordList<PunishPointsModel>(PunishPointsModel, data);
   }
 }

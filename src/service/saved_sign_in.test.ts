@@ -11,6 +11,9 @@ const DEVICE = {
   name: '张三',
   darkModeFlag: '-1',
   localCourse: '["c1"]',
+  'localCourse.2021010101': '["c2"]',
+  'localCourse.Y2025030301': '["c3"]',
+  localCourseOther: 'x',
   dailyBtnList: '[]',
   news_search_history_record: '["奖学金"]',
 };
@@ -32,7 +35,7 @@ describe('what the device keeps', () => {
 
   it('after a password change only the own courses and the theme are left, and no secret', async () => {
     await clearAfterPasswordChange();
-    expect(await prefsNow()).toEqual({ darkModeFlag: '-1', localCourse: '["c1"]' });
+    expect(await prefsNow()).toEqual({ darkModeFlag: '-1', localCourse: '["c1"]', 'localCourse.2021010101': '["c2"]', 'localCourse.Y2025030301': '["c3"]' });
     expect(await secureStore.get(SECRET_PASSWORD)).toBeNull();
     expect(await secureStore.get(SECRET_SID)).toBeNull();
   });

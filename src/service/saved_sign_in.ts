@@ -4,13 +4,13 @@ import { SECRET_PASSWORD, SECRET_SID, secureStore } from '../platform/secure_sto
 import { DioFactory } from '../utils/dio_factory';
 import { debugLog } from '../utils/debug_log';
 import { PREF_USERNAME } from './account_service';
-import { LOCAL_COURSE_KEY } from './timetable_service';
+import { isLocalCourseKey } from './timetable_service';
 
 export const PREF_SID = 'sid';
 export const PREF_DARK_MODE = 'darkModeFlag';
 
-/** The student's own data, kept when a password change ends the sign-in. */
-export const KEPT_AFTER_PASSWORD_CHANGE: readonly string[] = [LOCAL_COURSE_KEY, PREF_DARK_MODE];
+/** The student's own data, kept when a password change ends the sign-in: the own courses and the theme. */
+export const keptAfterPasswordChange = (key: string) => isLocalCourseKey(key) || key === PREF_DARK_MODE;
 
 async function removeSecrets() {
   for (const name of [SECRET_PASSWORD, SECRET_SID]) {
@@ -31,7 +31,7 @@ export async function forgetSignIn(): Promise<void> {
 export async function clearAfterPasswordChange(): Promise<void> {
   const prefs = await getPreferences();
   for (const key of await prefs.keys()) {
-    if (!KEPT_AFTER_PASSWORD_CHANGE.includes(key)) await prefs.remove(key);
+    if (!keptAfterPasswordChange(key)) await prefs.remove(key);
   }
   await removeSecrets();
   await DioFactory.forgetSession().catch((e) => debugLog('session cookie removal failed', (e as Error)?.message));

@@ -38,24 +38,39 @@ function partsOf(body: string | null) {
 }
 
 describe('lists and the catalogue', () => {
-  it('reads a list tolerantly: a number in a text field is absent, the other records stay', async () => {
+  it('reads a list tolerantly: numeric ids and scores as their decimal text, other wrong kinds absent', async () => {
     servers.control.failures.push({
       path: `/CEBonusItem/currentInfo/${encodeURIComponent('社会实践')}`,
       status: 200,
-      body: { status: 200, data: [{ id: '1', obtainScore: 3, schoolYear: '2022-2023' }, 'x', { id: '2', fileChanged: 'yes', status: '0' }] },
+      body: {
+        status: 200,
+        data: [
+          { id: 1, projectId: 8001, obtainScore: 3, score: 0.5, schoolYear: '2022-2023' },
+          'x',
+          { id: '2', fileChanged: 'yes', status: 0, obtainScore: true },
+        ],
+      },
     });
-    const list = await new SyntheticalEvaluationService().evaluationData('社会实践');
-    expect(list?.map((r) => [r.id, r.obtainScore, r.schoolYear, r.fileChanged, r.status])).toEqual([
-      ['1', undefined, '2022-2023', undefined, undefined],
-      ['2', undefined, undefined, undefined, '0'],
+    const list = (await new SyntheticalEvaluationService().evaluationData('社会实践')) as SyntheticalEvaluationModel[];
+    expect(list.map((r) => [r.id, r.projectId, r.obtainScore, r.score, r.schoolYear, r.fileChanged, r.status])).toEqual([
+      ['1', '8001', '3', '0.5', '2022-2023', undefined, undefined],
+      ['2', undefined, undefined, undefined, undefined, undefined, undefined],
     ]);
+  });
+
+  it('a list refused inside HTTP 200 is a failure with its message, not an empty list', async () => {
+    servers.control.failures.push({ path: `/CEBonusItem/currentInfo/${encodeURIComponent('社会实践')}`, status: 200, body: { status: 500, message: '系统维护中', data: [] } });
+    expect(await new SyntheticalEvaluationService().evaluationData('社会实践')).toEqual({ failed: true, message: '系统维护中' });
+    servers.control.failures.push({ path: '/CEProject/list', status: 200, body: { code: 403, message: '无权查看', data: [] } });
+    expect(await new SyntheticalEvaluationService().getProjects('社会实践')).toBeNull();
+    expect(toasts.at(-1)).toMatchObject({ text: '无权查看', duration: 3000 });
   });
 
   it('tells a failed list from an empty one and encodes the category as one segment', async () => {
     const service = new SyntheticalEvaluationService();
     expect(await service.evaluationData('高水平学术竞赛')).toHaveLength(3);
     expect(servers.control.requests.at(-1)?.path).toBe('/CEBonusItem/currentInfo/%E9%AB%98%E6%B0%B4%E5%B9%B3%E5%AD%A6%E6%9C%AF%E7%AB%9E%E8%B5%9B');
-    expect(await service.evaluationData('a/b')).toBeNull();
+    expect(await service.evaluationData('a/b')).toEqual({ failed: true });
     expect(servers.control.requests.at(-1)?.path).toBe('/CEBonusItem/currentInfo/a%2Fb');
     expect(toasts.at(-1)).toMatchObject({ text: '未知的测评类别', duration: 3000 });
   });
@@ -78,10 +93,22 @@ describe('lists and the catalogue', () => {
     expect(books?.map((b) => [b.id, b.thirdlyType, b.score])).toEqual([['p-2011', '学术专著', '8'], ['p-2012', '科普读物', '4']]);
   });
 
-  it('never sends an empty id to delete', async () => {
-    const reply = await new SyntheticalEvaluationService().delete('');
-    expect(reply.status).toBeUndefined();
+  it('never sends an empty id to delete, and says so', async () => {
+    expect(await new SyntheticalEvaluationService().delete('')).toEqual({ ok: false, message: '该记录缺少编号，无法删除！' });
+    expect(toasts.at(-1)).toMatchObject({ text: '该记录缺少编号，无法删除！' });
     expect(servers.control.requests).toHaveLength(0);
+  });
+
+  it.each([
+    ['200 refusing in "status"', { status: 200, body: { status: 500, message: '已截止' } }, { ok: false, message: '已截止' }, '已截止'],
+    ['200 refusing without a message', { status: 200, body: { code: 500 } }, { ok: false, message: '删除失败' }, '删除失败'],
+    ['an error status, toasted by the client', { status: 500, body: { message: '服务器忙' } }, { ok: false }, '服务器忙'],
+    ['200 with status 200', { status: 200, body: { status: 200 } }, { ok: true }, undefined],
+  ])('a delete answered %s', async (_name, rule, outcome, toast) => {
+    servers.control.failures.push({ path: '/CEBonusItem/delete/7', ...rule });
+    const before = toasts.length;
+    expect(await new SyntheticalEvaluationService().delete('7')).toEqual(outcome);
+    expect(toasts.slice(before).map((t) => t.text)).toEqual(toast ? [toast] : []);
   });
 });
 

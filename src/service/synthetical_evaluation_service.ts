@@ -5,7 +5,7 @@ import { debugLog } from '../utils/debug_log';
 import { judgeWriteReply } from '../utils/save_outcome';
 import { compressImageForUpload, photoFormatOf, uploadTargetName } from '../utils/image_compress';
 import { readRecordList } from '../models/record';
-import { ServerResponse } from '../models/response_model';
+import { isListFailure, postForList, type ListFailure } from '../utils/list_reply';
 import { SyntheticalEvaluationModel, SyntheticalEvaluationProjectModel } from '../models/synthetical_evaluation_model';
 import { StringUtil } from '../utils/string_util';
 import type { PickedPhoto } from '../platform/image_picker';
@@ -22,31 +22,59 @@ export const SAVE_FAILED = '服务器请求失败';
  */
 export type SaveFailure = (message: string | null) => void;
 
-/** The envelope's `data` when it is a list, else null (the helper has toasted a failed request). */
-function dataList(reply: ServerResponse, path: string): unknown[] | null {
-  if (Array.isArray(reply.data)) return reply.data;
-  debugLog('POST', path, 'reply without a list');
+/** The outcome of a delete: done, or refused (with the envelope's message when there is one). */
+export type DeleteOutcome = { ok: true } | { ok: false; message?: string };
+
+export const NO_ID_DELETE = '该记录缺少编号，无法删除！';
+export const DELETE_FAILED = '删除失败';
+
+/** For the catalogue reads: the list, or null after a failure, whose refusal message is toasted. */
+function listOrToast(data: unknown[] | ListFailure): unknown[] | null {
+  if (!isListFailure(data)) return data;
+  if (data.message) showToast(data.message, { duration: 3000 });
   return null;
 }
 
+/**
+ * Whether a photo of the list is neither JPEG nor PNG; then "只支持jpg和png格式图片！" is toasted.
+ * Checked before anything is compressed or shown as loading, so the refusal is what the student sees.
+ */
+export function refuseUnsupportedPhotos(photos: readonly PickedPhoto[] | null): boolean {
+  if (!photos?.some((p) => photoFormatOf(p.name) === null)) return false;
+  showToast(UNSUPPORTED_PHOTO);
+  return true;
+}
+
 export class SyntheticalEvaluationService {
-  /** The student's records of a category in the server's order; null when the load failed. */
-  async evaluationData(category: string): Promise<SyntheticalEvaluationModel[] | null> {
-    const path = `/CEBonusItem/currentInfo/${pathSegment(category)}`;
-    const data = dataList(await DioUtils.postServerResponse(path), path);
-    return data ? readRecordList<SyntheticalEvaluationModel>(SyntheticalEvaluationModel, data) : null;
+  /** The student's records of a category in the server's order, or how the load failed. */
+  async evaluationData(category: string): Promise<SyntheticalEvaluationModel[] | ListFailure> {
+    const data = await postForList(`/CEBonusItem/currentInfo/${pathSegment(category)}`);
+    return isListFailure(data) ? data : readRecordList<SyntheticalEvaluationModel>(SyntheticalEvaluationModel, data);
   }
 
-  /** Deletes a record; the envelope as received (an empty one after a failure). */
-  async delete(id: string | undefined): Promise<ServerResponse> {
-    if (StringUtil.isBlank(id)) return new ServerResponse();
-    return DioUtils.postServerResponse(`/CEBonusItem/delete/${pathSegment(id)}`);
+  /**
+   * Deletes a record. A record without an id is refused here with a message, and nothing is sent;
+   * a refusal inside HTTP 200 is toasted with its message; a failed request has been toasted already.
+   */
+  async delete(id: string | undefined): Promise<DeleteOutcome> {
+    if (StringUtil.isBlank(id)) {
+      showToast(NO_ID_DELETE, { duration: 3000 });
+      return { ok: false, message: NO_ID_DELETE };
+    }
+    const path = `/CEBonusItem/delete/${pathSegment(id)}`;
+    const reply = await DioUtils.tryPostServerResponse(path);
+    if (!reply) return { ok: false };
+    const outcome = judgeWriteReply(reply);
+    if (outcome.ok) return { ok: true };
+    debugLog('POST', path, 'refused by the envelope');
+    const message = outcome.message ?? DELETE_FAILED;
+    showToast(message, { duration: 3000 });
+    return { ok: false, message };
   }
 
   /** The types of a category's catalogue; null when the load failed. */
   async getSecondaryType(category: string): Promise<Array<string | null> | null> {
-    const path = `/CEProject/findSecondaryType/${pathSegment(category)}`;
-    const data = dataList(await DioUtils.postServerResponse(path), path);
+    const data = listOrToast(await postForList(`/CEProject/findSecondaryType/${pathSegment(category)}`));
     return data ? data.filter((x): x is string | null => typeof x === 'string' || x === null) : null;
   }
 
@@ -63,8 +91,7 @@ export class SyntheticalEvaluationService {
   }
 
   private async projects(body: Record<string, unknown>): Promise<SyntheticalEvaluationProjectModel[] | null> {
-    const path = '/CEProject/list';
-    const data = dataList(await DioUtils.postServerResponse(path, body), path);
+    const data = listOrToast(await postForList('/CEProject/list', body));
     return data ? readRecordList<SyntheticalEvaluationProjectModel>(SyntheticalEvaluationProjectModel, data) : null;
   }
 
@@ -73,14 +100,13 @@ export class SyntheticalEvaluationService {
    * compressed and named by its position. Exactly one callback runs, when the save has ended.
    */
   async onSave(record: SyntheticalEvaluationModel, photos: PickedPhoto[] | null, onFailure: SaveFailure, onSuccess: () => void): Promise<void> {
+    if (refuseUnsupportedPhotos(photos)) {
+      onFailure(null);
+      return;
+    }
     const files: File[] = [];
     for (const [i, photo] of (photos ?? []).entries()) {
-      const format = photoFormatOf(photo.name);
-      if (!format) {
-        showToast(UNSUPPORTED_PHOTO);
-        onFailure(null);
-        return;
-      }
+      const format = photoFormatOf(photo.name)!;
       const file = await compressImageForUpload(photo.blob, uploadTargetName(photo.name, i).split(/[/\\]/).pop()!, format);
       if (!file) {
         showSnackBar(PHOTO_FAILED);

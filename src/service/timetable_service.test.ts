@@ -8,17 +8,29 @@ import { StudentDetailsModel } from '../models/student_model';
 import { RuntimeValues } from '../system_values_runtime';
 import { EncodeUtils } from '../utils/encode_util';
 import { DEMO_PASSWORD } from '../../server/seed';
+import { demoFirstMonday } from '../../server/routes/home_reports';
+import dayjs from 'dayjs';
 
 describe('first-week date texts', () => {
-  it.each([
-    ['2026-02-23', [2026, 1, 23]],
-    ['2026-02-23 00:00:00', [2026, 1, 23]],
-  ])('%s is a local date', (text, [y, m, d]) => {
-    const date = parseServerDate(text);
-    expect([date.getFullYear(), date.getMonth(), date.getDate()]).toEqual([y, m, d]);
+  const TEXTS = ['2024-02-26', '2024-02-26 00:00:00', '2024-02-26T00:00:00+08:00', '2024-02-26T23:30:00-05:00', '2024-02-26T00:00:00Z', '2024-02-26T16:00:00.000Z', '2024-02-26T08:00+0800'];
+
+  // The calendar day written in the text, in the phone's zone, whatever zone the text names.
+  describe.each(['Asia/Shanghai', 'UTC', 'America/Los_Angeles', 'Pacific/Kiritimati'])('in %s', (zone) => {
+    const before = process.env.TZ;
+    beforeAll(() => {
+      process.env.TZ = zone;
+    });
+    afterAll(() => {
+      process.env.TZ = before;
+    });
+
+    it.each(TEXTS)('%s is the local date 2024-02-26', (text) => {
+      const date = parseServerDate(text);
+      expect([date.getFullYear(), date.getMonth(), date.getDate(), date.getHours()]).toEqual([2024, 1, 26, 0]);
+    });
   });
 
-  it.each(['2026-02-30', '23/02/2026', 'soon', ''])('%s is refused', (text) => {
+  it.each(['2026-02-30', '23/02/2026', 'soon', '', '2024-02-26T00:00:00+8', '2024-02-26Z'])('%s is refused', (text) => {
     expect(() => parseServerDate(text)).toThrow();
   });
 });
@@ -35,7 +47,7 @@ describe('teaching-week requests', () => {
     const service = new TimetableService();
     expect(await service.currentWeek()).toMatch(/^第\d+周$/);
     const monday = await service.firstWeekMondayDate();
-    expect([monday.getFullYear(), monday.getMonth(), monday.getDate()]).toEqual([2026, 1, 23]);
+    expect(dayjs(monday).format('YYYY-MM-DD')).toBe(demoFirstMonday());
     servers.control.failures.push({ path: '/info/currentWeek', status: 200, body: { data: 7, code: 200 } });
     await expect(service.currentWeek()).rejects.toThrow();
     servers.db.prepare("UPDATE dictionary SET value = NULL WHERE key = 'first_week_monday_date'").run();

@@ -1,6 +1,7 @@
-// The timetable's server access and the store of the student's own courses (the preference
-// `localCourse`: one JSON array of storage texts, in the order of their last saving).
-import dayjs from 'dayjs';
+// The timetable's server access and the store of the student's own courses: for each student
+// number the preference `localCourse.<student number>`, one JSON array of storage texts in the
+// order of their last saving, so that another student signing in on the same phone sees only their
+// own and a student signing in again finds theirs.
 import { DioFactory, describeFailure } from '../utils/dio_factory';
 import { debugLog } from '../utils/debug_log';
 import { ServerResponse } from '../models/response_model';
@@ -10,16 +11,26 @@ import { preferences } from '../platform/preferences';
 
 export const LOCAL_COURSE_KEY = 'localCourse';
 
-const DATE = /^(\d{4})-(\d{2})-(\d{2})(?:[ T]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?)?$/;
+/** The preference holding one student's own courses. */
+export const localCourseKey = (studentNumber: string) => `${LOCAL_COURSE_KEY}.${studentNumber}`;
 
-/** A date text ("2024-02-26", optionally with a time) as a local date; throws for anything else. */
+/** Whether a preference holds own courses (a student's, or the list kept before they were per student). */
+export const isLocalCourseKey = (key: string) => key === LOCAL_COURSE_KEY || key.startsWith(`${LOCAL_COURSE_KEY}.`);
+
+// A date, optionally with a time and a zone ("2024-02-26", "2024-02-26 00:00:00", "2024-02-26T00:00:00+08:00", "…Z").
+const DATE = /^(\d{4})-(\d{2})-(\d{2})(?:[ T]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
+
+/**
+ * A date text as the local date written in it (midnight), whatever time or zone follows: the
+ * Monday the server names is a calendar day, not a moment. Throws for anything else.
+ */
 export function parseServerDate(text: string): Date {
   const m = DATE.exec(text.trim());
-  const d = m ? dayjs(text.trim().replace(' ', 'T')) : null;
-  if (!m || !d || !d.isValid() || d.year() !== Number(m[1]) || d.month() + 1 !== Number(m[2]) || d.date() !== Number(m[3])) {
-    throw new Error(`not a date: ${text}`);
-  }
-  return d.toDate();
+  if (!m) throw new Error(`not a date: ${text}`);
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const date = new Date(y, mo - 1, d);
+  if (date.getFullYear() !== y || date.getMonth() !== mo - 1 || date.getDate() !== d) throw new Error(`not a date: ${text}`);
+  return date;
 }
 
 // The store's read-modify-write operations run one after another, process-wide, so that two quick
@@ -32,17 +43,26 @@ function serially<T>(op: () => Promise<T>): Promise<T> {
   return run;
 }
 
-/** The stored entries, or null when nothing is stored; throws when the stored text is no list. */
-async function readEntries(): Promise<unknown[] | null> {
-  const text = await preferences.getString(LOCAL_COURSE_KEY);
-  if (text === null) return null;
+/**
+ * The stored entries under a key, or null when nothing is stored; throws when the stored text is
+ * no list. The one list kept before the courses were per student goes to the first student who
+ * opens the timetable after the update (the phone's own student, as a rule), and leaves its old key.
+ */
+async function readEntries(key: string): Promise<unknown[] | null> {
+  let text = await preferences.getString(key);
+  if (text === null) {
+    text = await preferences.getString(LOCAL_COURSE_KEY);
+    if (text === null) return null;
+    await preferences.setString(key, text);
+    await preferences.remove(LOCAL_COURSE_KEY);
+  }
   const list: unknown = JSON.parse(text);
   if (!Array.isArray(list)) throw new Error('the stored courses are no list');
   return list;
 }
 
-async function writeEntries(list: unknown[]): Promise<void> {
-  await preferences.setString(LOCAL_COURSE_KEY, JSON.stringify(list));
+async function writeEntries(key: string, list: unknown[]): Promise<void> {
+  await preferences.setString(key, JSON.stringify(list));
 }
 
 /** Removes the first entry equal to a storage text; nothing when there is none. */
@@ -52,6 +72,19 @@ function removeEntry(list: unknown[], text: string) {
 }
 
 export class TimetableService {
+  /**
+   * `studentNumber` names whose own courses the store holds (asked at each use); without one the
+   * store reads as empty and refuses to save.
+   */
+  constructor(private readonly studentNumber: () => string | null | undefined = () => undefined) {}
+
+  /** The store's key for the student now signed in; throws without a student number. */
+  private storeKey(): string {
+    const number = this.studentNumber()?.trim();
+    if (!number) throw new Error('no student number for the own courses');
+    return localCourseKey(number);
+  }
+
   /** The student's courses from the server, numbered 1 to n in reply order; empty on failure. */
   async myTimetable(): Promise<TimetableModel[]> {
     let data: unknown;
@@ -82,7 +115,7 @@ export class TimetableService {
     let list: unknown[] | null;
     try {
       // Queued behind the writes, so a reload after a save sees it.
-      list = await serially(readEntries);
+      list = await serially(() => readEntries(this.storeKey()));
     } catch (e) {
       debugLog('本地课程读取失败', describeFailure(e));
       return [];
@@ -98,41 +131,41 @@ export class TimetableService {
 
   /** Appends a course's storage text to the store; false when the store could not be written. */
   addOneLocalCourse(course: TimetableModel): Promise<boolean> {
-    return this.change('添加本地课程失败', async () => {
-      const list = (await readEntries()) ?? [];
+    return this.change('添加本地课程失败', async (key) => {
+      const list = (await readEntries(key)) ?? [];
       list.push(course.toString());
-      await writeEntries(list);
+      await writeEntries(key, list);
       return true;
     });
   }
 
   /** Replaces the old course's entry by the new one's, at the end; false without a stored list. */
   updateOneLocalCourse(oldCourse: TimetableModel, course: TimetableModel): Promise<boolean> {
-    return this.change('修改本地课程失败', async () => {
-      const list = await readEntries();
+    return this.change('修改本地课程失败', async (key) => {
+      const list = await readEntries(key);
       if (list === null) return false;
       removeEntry(list, oldCourse.toString());
       list.push(course.toString());
-      await writeEntries(list);
+      await writeEntries(key, list);
       return true;
     });
   }
 
   /** Removes a course's entry (nothing when it is not stored); false without a stored list. */
   deleteOneLocalCourse(course: TimetableModel): Promise<boolean> {
-    return this.change('删除本地课程失败', async () => {
-      const list = await readEntries();
+    return this.change('删除本地课程失败', async (key) => {
+      const list = await readEntries(key);
       if (list === null) return false;
       removeEntry(list, course.toString());
-      await writeEntries(list);
+      await writeEntries(key, list);
       return true;
     });
   }
 
-  private change(what: string, op: () => Promise<boolean>): Promise<boolean> {
+  private change(what: string, op: (key: string) => Promise<boolean>): Promise<boolean> {
     return serially(async () => {
       try {
-        return await op();
+        return await op(this.storeKey());
       } catch (e) {
         debugLog(what, describeFailure(e));
         return false;

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { LOCAL_COURSE_KEY, TimetableService } from './timetable_service';
+import { LOCAL_COURSE_KEY, TimetableService as Service, localCourseKey } from './timetable_service';
 import { TimetableModel } from '../models/timetable_model';
 import { PreferenceStore, preferences } from '../platform/preferences';
 import { withTestServer } from '../test_support/server';
@@ -7,7 +7,16 @@ import { withTestServer } from '../test_support/server';
 const local = (index: number, courseName: string, extra: Partial<TimetableModel> = {}) =>
   new TimetableModel({ index, courseName, startEndWeek: '1,2', classWeek: '1', classPlace: '', classSections: '0102', teacherName: '', isLocal: true, ...extra });
 
-const stored = async () => JSON.parse((await preferences.getString(LOCAL_COURSE_KEY))!) as string[];
+const ZHANG = '2021010101';
+const KEY = localCourseKey(ZHANG);
+/** The service as the timetable's screens make it, for 张三. */
+class TimetableService extends Service {
+  constructor(student: () => string | undefined = () => ZHANG) {
+    super(student);
+  }
+}
+
+const stored = async (key = KEY) => JSON.parse((await preferences.getString(key))!) as string[];
 
 describe('the store of the student\'s own courses', () => {
   it('keeps one JSON array of storage texts in saving order; an update moves the entry to the end', async () => {
@@ -42,7 +51,7 @@ describe('the store of the student\'s own courses', () => {
     const s = new TimetableService();
     expect(await s.deleteOneLocalCourse(local(1, 'a'))).toBe(false);
     expect(await s.updateOneLocalCourse(local(1, 'a'), local(1, 'b'))).toBe(false);
-    expect(await preferences.getString(LOCAL_COURSE_KEY)).toBeNull();
+    expect(await preferences.getString(KEY)).toBeNull();
     expect(await s.getAllLocalCourse()).toEqual([]);
   });
 
@@ -65,7 +74,7 @@ describe('the store of the student\'s own courses', () => {
 
   it('skips an entry that does not decode, keeps it stored, and shows the rest', async () => {
     const good = local(1, 'a').toString();
-    await preferences.setString(LOCAL_COURSE_KEY, JSON.stringify(['{broken', good, 7]));
+    await preferences.setString(KEY, JSON.stringify(['{broken', good, 7]));
     const s = new TimetableService();
     expect((await s.getAllLocalCourse()).map((x) => x.toString())).toEqual([good]);
     expect(await s.deleteOneLocalCourse(local(1, 'a'))).toBe(true);
@@ -73,11 +82,43 @@ describe('the store of the student\'s own courses', () => {
   });
 
   it('a stored value that is no list reads as no courses and is never overwritten', async () => {
-    await preferences.setString(LOCAL_COURSE_KEY, '"oops"');
+    await preferences.setString(KEY, '"oops"');
     const s = new TimetableService();
     expect(await s.getAllLocalCourse()).toEqual([]);
     expect(await s.addOneLocalCourse(local(1, 'a'))).toBe(false);
-    expect(await preferences.getString(LOCAL_COURSE_KEY)).toBe('"oops"');
+    expect(await preferences.getString(KEY)).toBe('"oops"');
+  });
+
+  it('keeps each student\'s own courses under their student number', async () => {
+    let student: string | undefined = ZHANG;
+    const s = new TimetableService(() => student);
+    await s.addOneLocalCourse(local(1, '张三的课'));
+    // Another student on the same phone (the same screen's service, after a sign-out and a sign-in).
+    student = 'Y2025030301';
+    expect(await s.getAllLocalCourse()).toEqual([]);
+    await s.addOneLocalCourse(local(2, '王五的课'));
+    expect((await s.getAllLocalCourse()).map((c) => c.courseName)).toEqual(['王五的课']);
+    // 张三 again: his courses are where he left them.
+    student = ZHANG;
+    expect((await s.getAllLocalCourse()).map((c) => c.courseName)).toEqual(['张三的课']);
+    expect(await stored(localCourseKey('Y2025030301'))).toEqual([local(2, '王五的课').toString()]);
+  });
+
+  it('without a student number reads no courses and saves none', async () => {
+    await preferences.setString(KEY, JSON.stringify([local(1, 'a').toString()]));
+    const s = new TimetableService(() => undefined);
+    expect(await s.getAllLocalCourse()).toEqual([]);
+    expect(await s.addOneLocalCourse(local(2, 'b'))).toBe(false);
+    expect(await s.deleteOneLocalCourse(local(1, 'a'))).toBe(false);
+    expect(await stored()).toEqual([local(1, 'a').toString()]);
+  });
+
+  it('the one list kept before goes to the first student who reads the store, and only to them', async () => {
+    await preferences.setString(LOCAL_COURSE_KEY, JSON.stringify([local(1, 'old').toString()]));
+    expect((await new TimetableService().getAllLocalCourse()).map((c) => c.courseName)).toEqual(['old']);
+    expect(await preferences.getString(LOCAL_COURSE_KEY)).toBeNull();
+    expect(await stored()).toEqual([local(1, 'old').toString()]);
+    expect(await new TimetableService(() => 'Y2025030301').getAllLocalCourse()).toEqual([]);
   });
 });
 

@@ -252,7 +252,7 @@ function bodyText(body: unknown): string {
   return String(body);
 }
 
-type PostBody = Record<string, unknown> | unknown[] | FormData | null | undefined;
+export type PostBody = Record<string, unknown> | unknown[] | FormData | null | undefined;
 
 export class DioUtils {
   /**

@@ -5,7 +5,7 @@ import { PickerView } from 'antd-mobile';
 import type { PickerValue } from 'antd-mobile/es/components/picker-view';
 import { Constants } from '../../commons/constants';
 import { TimetableModel } from '../../models/timetable_model';
-import { TimetableService } from '../../service/timetable_service';
+import { ownCourseService } from './own_course_service';
 import { StringUtil } from '../../utils/string_util';
 import { Scaffold } from '../../widgets/scaffold';
 import { FaIcon } from '../../widgets/fa_icon';
@@ -89,7 +89,7 @@ export interface AddLocalCoursePageProps {
 
 export function AddLocalCoursePage({ course }: AddLocalCoursePageProps) {
   const nav = useNavigator();
-  const [service] = useState(() => new TimetableService());
+  const [service] = useState(ownCourseService);
   // The course as given: the update looks for its stored entry.
   const [oldCourse] = useState(() => (course.index !== undefined ? course : undefined));
   const [record] = useState(() => TimetableModel.clone(course));

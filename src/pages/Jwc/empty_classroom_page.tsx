@@ -8,17 +8,19 @@ import { Classroom, type ClassroomStatus } from '../../models/classroom_model';
 import { EmptyClassroomService } from '../../service/empty_classroom_service';
 import { StringUtil } from '../../utils/string_util';
 import { debugLog } from '../../utils/debug_log';
-import { describeFailure } from '../../utils/dio_factory';
+import { DioFactory, describeFailure, isDioError } from '../../utils/dio_factory';
 import { Scaffold } from '../../widgets/scaffold';
 import { FaIcon } from '../../widgets/fa_icon';
 import { LoadingIndicator } from '../../widgets/indicator';
 import { useNavigator, useRoute } from '../../widgets/navigator';
 import { showDatePicker } from '../../widgets/date_picker';
+import { RetryLine } from '../../widgets/retry_line';
 import { ORANGE } from '../../styles';
 import './empty_classroom_page.css';
 
 export const NO_ROOMS = '暂未查询到符合条件的教室...';
 export const ANY_FLOOR = '非必选';
+export const QUERY_FAILED = '服务器请求失败';
 const BLOCKS = ['1-2节', '3-4节', '5-6节', '7-8节', '9-11节'];
 const FLAG = 0xf024;
 const CLOSE = 0xf00d;
@@ -62,6 +64,9 @@ export function EmptyClassroomPage({ area }: { area?: string | null }) {
   const [floors, setFloors] = useState<string[]>([]);
   const [day, setDay] = useState(today);
   const [rooms, setRooms] = useState<ClassroomStatus[] | null>(null);
+  // The latest query failed: its message (the reply's, or the client's), shown with a retry.
+  const [failure, setFailure] = useState<string | null>(null);
+  const [attempt, setAttempt] = useState(0);
   const seq = useRef(0);
   const alive = useRef(true);
 
@@ -105,14 +110,23 @@ export function EmptyClassroomPage({ area }: { area?: string | null }) {
       try {
         const list = await service.getClassroomStatus(day, toClassroom(query));
         await refreshFloors();
-        if (alive.current && mine === seq.current) setRooms(list);
+        if (alive.current && mine === seq.current) {
+          setFailure(null);
+          setRooms(list);
+        }
       } catch (e) {
         debugLog('无课教室查询失败', describeFailure(e));
-        if (alive.current && mine === seq.current) setRooms(null);
+        if (alive.current && mine === seq.current) setFailure(isDioError(e) ? DioFactory.responseMessage(e) : QUERY_FAILED);
       }
     };
     void _getClassroomStatus();
-  }, [day, query, service, refreshFloors]);
+  }, [day, query, service, refreshFloors, attempt]);
+
+  const retry = () => {
+    setFailure(null);
+    setRooms(null);
+    setAttempt((n) => n + 1);
+  };
 
   const chooseDay = async () => {
     const now = new Date();
@@ -185,7 +199,9 @@ export function EmptyClassroomPage({ area }: { area?: string | null }) {
               ))}
             </div>
             <div className="empty-classroom__body">
-              {rooms === null ? (
+              {failure !== null ? (
+                <RetryLine message={failure} onRetry={retry} />
+              ) : rooms === null ? (
                 <div className="empty-classroom__loading">
                   <LoadingIndicator scale={1} color={ORANGE} />
                 </div>

@@ -5,7 +5,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties }
 import dayjs from 'dayjs';
 import { Constants } from '../../commons/constants';
 import { TimetableModel } from '../../models/timetable_model';
-import { TimetableService } from '../../service/timetable_service';
+import { ownCourseService } from './own_course_service';
 import { RuntimeValues } from '../../system_values_runtime';
 import { DateTimeUtils } from '../../utils/datetime_utils';
 import { debugLog } from '../../utils/debug_log';
@@ -66,7 +66,7 @@ export async function openCourseForm(nav: NavigatorController, course: Timetable
 
 export function MyTimetablePage() {
   const nav = useNavigator();
-  const [service] = useState(() => new TimetableService());
+  const [service] = useState(ownCourseService);
   const [semester, setSemester] = useState(false);
   const semesterRef = useRef(false);
   const [currentWeek, setCurrentWeek] = useState(() => {

@@ -7,12 +7,11 @@ import { Scaffold } from '../../../widgets/scaffold';
 import { EmptyState, LoadFailed } from '../../../widgets/empty_state';
 import { LoadingIndicator } from '../../../widgets/indicator';
 import { useListLoad } from '../../../widgets/list_load';
+import { schoolYearLabel } from '../synthetical_evaluation/year_groups';
 import './daily_details_page.css';
 
 export const NO_DAILY_DETAILS = '暂无日常明细信息';
 
-/** The tab of entries without a school year. */
-export const NO_SCHOOL_YEAR = '未注明年度';
 
 const COLUMNS: Array<[string, keyof DailyDetailsModel]> = [
   ['项目名称', 'itemName'],
@@ -28,7 +27,7 @@ const COLUMNS: Array<[string, keyof DailyDetailsModel]> = [
 export function groupBySchoolYear(list: readonly DailyDetailsModel[]): Array<[string, DailyDetailsModel[]]> {
   const groups = new Map<string, DailyDetailsModel[]>();
   for (const d of list) {
-    const year = d.schoolYear ?? NO_SCHOOL_YEAR;
+    const year = schoolYearLabel(d.schoolYear);
     const group = groups.get(year);
     if (group) group.push(d);
     else groups.set(year, [d]);

@@ -1,11 +1,10 @@
 // The one entry form of the evaluation categories: the project (in one or two levels), the
 // category's fields, the date, the remark and one or two proof photos, then the multipart save.
 import { useEffect, useId, useReducer, useRef, useState } from 'react';
-import { DatePicker } from 'antd-mobile';
 import dayjs from 'dayjs';
 import { BehaviorSubject } from 'rxjs';
 import { SyntheticalEvaluationModel, type SyntheticalEvaluationProjectModel } from '../../../models/synthetical_evaluation_model';
-import { PHOTO_FAILED, SyntheticalEvaluationService } from '../../../service/synthetical_evaluation_service';
+import { PHOTO_FAILED, SyntheticalEvaluationService, refuseUnsupportedPhotos } from '../../../service/synthetical_evaluation_service';
 import { SystemValue } from '../../../system_value';
 import { StringUtil } from '../../../utils/string_util';
 import { createImage, showSnackBar } from '../../../utils/widget_util';
@@ -13,6 +12,7 @@ import { Scaffold } from '../../../widgets/scaffold';
 import { SubmitButton } from '../../../widgets/buttons';
 import { FaIcon } from '../../../widgets/fa_icon';
 import { pickPhoto } from '../../../widgets/pick_photo_widget';
+import { showDatePicker } from '../../../widgets/date_picker';
 import { useNavigator, useRoute } from '../../../widgets/navigator';
 import { showLoadingToast, showToast } from '../../../widgets/toast';
 import type { PickedPhoto } from '../../../platform/image_picker';
@@ -175,7 +175,8 @@ export function EvaluationEditPage({ category, record: original, edit, academy }
   };
 
   const pickDate = async () => {
-    const picked = await DatePicker.prompt({ min: FIRST_DATE, max: LAST_DATE, defaultValue: new Date(), precision: 'day' });
+    // On the navigator's stack, so the back key closes the picker and leaves the form as it is.
+    const picked = await showDatePicker(nav, { first: FIRST_DATE, last: LAST_DATE });
     if (!picked) return;
     record.date = dayjs(picked).format('YYYY-MM-DD');
     rebuild();
@@ -227,6 +228,11 @@ export function EvaluationEditPage({ category, record: original, edit, academy }
       return;
     }
     const picked = photos.flatMap((p) => (p.kind === 'picked' ? [p.photo] : []));
+    // Refused before the loading toast, which would otherwise cover the refusal.
+    if (photosChanged.current && refuseUnsupportedPhotos(picked)) {
+      busy.next(false);
+      return;
+    }
     void service.onSave(
       record,
       photosChanged.current ? picked : null,

@@ -3,12 +3,14 @@
 import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { ACCEPTED, REJECTED, PENDING, type SyntheticalEvaluationModel } from '../../../models/synthetical_evaluation_model';
 import { SyntheticalEvaluationService } from '../../../service/synthetical_evaluation_service';
+import { isListFailure } from '../../../utils/list_reply';
 import { SimpleAlertDialog } from '../../../widgets/simple_dialog';
 import { useNavigator, useRoute, type NavigatorController } from '../../../widgets/navigator';
 import { showToast } from '../../../widgets/toast';
+import { StringUtil } from '../../../utils/string_util';
 import { StatusIcon } from './component/status_icon';
 import { emptyTextOf, type EvaluationCategory } from './category_table';
-import { DetailsTable, EmptyView, YearTabs } from './year_tabs';
+import { DetailsTable, EmptyView, FailedView, LoadingView, YearTabs } from './year_tabs';
 
 /** What an entry form is opened with. */
 export interface EditProps {
@@ -17,7 +19,9 @@ export interface EditProps {
   academy?: string;
 }
 
-export type LoadState = { phase: 'loading' | 'failed' } | { phase: 'loaded'; records: SyntheticalEvaluationModel[] };
+export type LoadState = { phase: 'loading' } | { phase: 'failed'; message?: string } | { phase: 'loaded'; records: SyntheticalEvaluationModel[] };
+
+export const NO_ID_EDIT = '该记录缺少编号，无法编辑！';
 
 /** The review state's word on the card. */
 export function reviewText(status: string | undefined): string {
@@ -124,10 +128,7 @@ async function showDetail(
       }
       const deleted = await nav.showDialog<boolean>(
         <DeleteConfirm
-          onConfirm={async () => {
-            const reply = await service.delete(record.id);
-            return reply.status === 200;
-          }}
+          onConfirm={async () => (await service.delete(record.id)).ok}
         />,
       );
       if (deleted) {
@@ -139,6 +140,11 @@ async function showDetail(
     const onEdit = async () => {
       if (record.status === ACCEPTED) {
         showToast('正式数据不允许编辑！', { duration: 5000 });
+        return;
+      }
+      if (StringUtil.isBlank(record.id)) {
+        // Without its id an edit would be stored as a new record.
+        showToast(NO_ID_EDIT, { duration: 3000 });
         return;
       }
       nav.popRoute(dialogKey, 'edit');
@@ -202,7 +208,7 @@ export function EvaluationListPage({ category, form: Form, academy }: { category
     setState({ phase: 'loading' });
     void service.evaluationData(category.key).then((records) => {
       // Only the latest request's outcome shows.
-      if (current) setState(records ? { phase: 'loaded', records } : { phase: 'failed' });
+      if (current) setState(isListFailure(records) ? { phase: 'failed', message: records.message } : { phase: 'loaded', records });
     });
     return () => {
       current = false;
@@ -222,9 +228,10 @@ export function EvaluationListPage({ category, form: Form, academy }: { category
     if (await showDetail(nav, category, r, service, Form, academy)) reload();
   };
 
-  if (state.phase !== 'loaded' || state.records.length === 0) {
-    const canAdd = writable && state.phase === 'loaded';
-    return <EmptyView title={category.key} text={emptyTextOf(category)} onAdd={canAdd ? () => void onAdd() : undefined} />;
+  if (state.phase === 'failed') return <FailedView title={category.key} message={state.message} onRetry={reload} />;
+  if (state.phase === 'loading') return <LoadingView title={category.key} />;
+  if (state.records.length === 0) {
+    return <EmptyView title={category.key} text={emptyTextOf(category)} onAdd={writable ? () => void onAdd() : undefined} />;
   }
   return (
     <YearTabs

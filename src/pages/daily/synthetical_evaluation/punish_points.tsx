@@ -3,7 +3,8 @@ import { useEffect, useState } from 'react';
 import { PunishPonitsService } from '../../../service/punish_ponits_service';
 import type { PunishPointsModel } from '../../../models/punish_points_model';
 import { useNavigator } from '../../../widgets/navigator';
-import { DetailsTable, EmptyView, YearTabs } from './year_tabs';
+import { DetailsTable, EmptyView, FailedView, LoadingView, YearTabs } from './year_tabs';
+import { isListFailure, type ListFailure } from '../../../utils/list_reply';
 
 const TITLE = '惩处扣分';
 export const PUNISH_EMPTY_TEXT = '暂无惩处扣分信息';
@@ -26,15 +27,17 @@ export function LeaveDetailsCard({ item }: { item: PunishPointsModel }) {
 export function PunishPonitsPage() {
   const nav = useNavigator();
   const [service] = useState(() => new PunishPonitsService());
-  const [items, setItems] = useState<PunishPointsModel[] | null>(null);
+  const [items, setItems] = useState<PunishPointsModel[] | ListFailure | null>(null);
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     let current = true;
+    setItems(null);
     void service.punishData().then((list) => current && setItems(list));
     return () => {
       current = false;
     };
-  }, [service]);
+  }, [service, attempt]);
 
   const showDetail = (item: PunishPointsModel) =>
     void nav.showDialog(
@@ -43,7 +46,9 @@ export function PunishPonitsPage() {
       </div>,
     );
 
-  if (!items || items.length === 0) return <EmptyView title={TITLE} text={PUNISH_EMPTY_TEXT} />;
+  if (items === null) return <LoadingView title={TITLE} />;
+  if (isListFailure(items)) return <FailedView title={TITLE} message={items.message} onRetry={() => setAttempt((n) => n + 1)} />;
+  if (items.length === 0) return <EmptyView title={TITLE} text={PUNISH_EMPTY_TEXT} />;
   return (
     <YearTabs
       title={TITLE}

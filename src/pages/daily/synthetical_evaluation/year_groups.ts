@@ -1,12 +1,17 @@
 // Records grouped by school year: the years in ascending text order, each keeping the server's order.
 
-/** Where a record without a school year goes: a group of its own, after the others. */
+/** The one label of records without a school year, on every evaluation screen. */
 export const NO_YEAR = '未知学年';
+
+/** The group a school year names: the year, or `NO_YEAR` when it is absent or blank. */
+export function schoolYearLabel(year: string | undefined | null): string {
+  return year && year.trim() !== '' ? year : NO_YEAR;
+}
 
 export function groupBySchoolYear<T extends { schoolYear?: string }>(items: T[]): Array<[year: string, items: T[]]> {
   const map = new Map<string, T[]>();
   for (const item of items) {
-    const year = item.schoolYear && item.schoolYear.trim() !== '' ? item.schoolYear : NO_YEAR;
+    const year = schoolYearLabel(item.schoolYear);
     const list = map.get(year);
     if (list) list.push(item);
     else map.set(year, [item]);

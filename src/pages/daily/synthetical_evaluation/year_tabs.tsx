@@ -3,6 +3,8 @@ import { Tabs } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import { Scaffold } from '../../../widgets/scaffold';
 import { FaIcon } from '../../../widgets/fa_icon';
+import { LoadingIndicator } from '../../../widgets/indicator';
+import { RetryLine } from '../../../widgets/retry_line';
 import { groupBySchoolYear } from './year_groups';
 import './synthetical_evaluation.css';
 
@@ -25,6 +27,28 @@ export function EmptyView({ title, text, onAdd }: { title: string; text: string;
         <div className="evaluation-empty__text">{text}</div>
       </div>
       {onAdd && <AddButton onTap={onAdd} />}
+    </Scaffold>
+  );
+}
+
+/** A load that failed: its message, and a tap to load again. Never the empty sentence. */
+export function FailedView({ title, message, onRetry }: { title: string; message?: string; onRetry: () => void }) {
+  return (
+    <Scaffold title={title} testId="evaluation-list">
+      <div className="evaluation-empty" data-state="failed">
+        <RetryLine message={message} onRetry={onRetry} />
+      </div>
+    </Scaffold>
+  );
+}
+
+/** While the list loads: the loading animation, not the empty sentence. */
+export function LoadingView({ title }: { title: string }) {
+  return (
+    <Scaffold title={title} testId="evaluation-list">
+      <div className="evaluation-empty" data-state="loading">
+        <LoadingIndicator />
+      </div>
     </Scaffold>
   );
 }
