@@ -14,14 +14,26 @@ export interface SimpleAlertDialogProps {
   cancelLabel?: ReactNode;
   /** Fixed width in px; absent: as wide as the widest child. */
   width?: number;
+  /** Confirm at the left and cancel at the right, where a dialog orders them so. */
+  confirmFirst?: boolean;
 }
 
 export const CONFIRM_COLOR = BROWN_INK;
 
-export function SimpleAlertDialog({ title, content, contentPadding, onCancel, onConfirm, confirmLabel, cancelLabel, width }: SimpleAlertDialogProps) {
+export function SimpleAlertDialog({ title, content, contentPadding, onCancel, onConfirm, confirmLabel, cancelLabel, width, confirmFirst = false }: SimpleAlertDialogProps) {
   const confirm = confirmLabel ?? <span style={{ fontWeight: 700, color: CONFIRM_COLOR }}>确定</span>;
   const cancel = cancelLabel ?? <span>取消</span>;
   const style: CSSProperties = width !== undefined ? { width } : {};
+  const cancelButton = (
+    <button type="button" className="simple-dialog__button simple-dialog__button--cancel" onClick={() => onCancel?.()}>
+      {cancel}
+    </button>
+  );
+  const confirmButton = (
+    <button type="button" className="simple-dialog__button simple-dialog__button--confirm" onClick={() => onConfirm()}>
+      {confirm}
+    </button>
+  );
   return (
     <div className="simple-dialog" role="dialog" aria-label={typeof title === 'string' ? title : undefined} style={style}>
       {title !== undefined && title !== null && (
@@ -37,13 +49,9 @@ export function SimpleAlertDialog({ title, content, contentPadding, onCancel, on
       <div className="simple-dialog__divider" />
       {onCancel ? (
         <div className="simple-dialog__buttons">
-          <button type="button" className="simple-dialog__button simple-dialog__button--cancel" onClick={() => onCancel()}>
-            {cancel}
-          </button>
+          {confirmFirst ? confirmButton : cancelButton}
           <span className="simple-dialog__separator" />
-          <button type="button" className="simple-dialog__button simple-dialog__button--confirm" onClick={() => onConfirm()}>
-            {confirm}
-          </button>
+          {confirmFirst ? cancelButton : confirmButton}
         </div>
       ) : (
         <button type="button" className="simple-dialog__button simple-dialog__button--single" onClick={() => onConfirm()}>

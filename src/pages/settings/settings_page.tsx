@@ -9,11 +9,12 @@ import { appConfig } from '../../config';
 import { DioFactory } from '../../utils/dio_factory';
 import { debugLog } from '../../utils/debug_log';
 import { showSnackBar } from '../../utils/widget_util';
-import { canOpen, open } from '../../platform/launcher';
+import { launchUrl } from '../../utils/addon_utils';
 import { forgetSignIn } from '../../service/saved_sign_in';
 import { FaIcon } from '../../widgets/fa_icon';
 import { Scaffold } from '../../widgets/scaffold';
 import { CONFIRM_COLOR, SimpleAlertDialog } from '../../widgets/simple_dialog';
+import { UpdateProgressDialog } from '../../widgets/update_progress_dialog';
 import { removeAll, useNavigator, useRoute, type NavigatorController } from '../../widgets/navigator';
 import { PrivacyPolicyFrame } from '../login/privacy_policy_frame';
 import { AccountPage } from '../login/lazy';
@@ -124,7 +125,7 @@ export function SettingsPage({ id }: { id: string | undefined }) {
       case UpdateStatus.inApp: {
         const accepted = await nav.showDialog<boolean>(<UpdateOfferDialog log={log} />, { barrierDismissible: false });
         if (accepted !== true || !updateBloc) break;
-        const result = await updateBloc.downloadUpdate(nav);
+        const result = await updateBloc.downloadUpdate(nav, (bloc) => <UpdateProgressDialog bloc={bloc} />);
         if (result === DownloadResult.failed) showSnackBar(DOWNLOAD_FAILED_TEXT);
         else if (result === DownloadResult.noPackage) showSnackBar(NO_PACKAGE_TEXT);
         break;
@@ -133,8 +134,7 @@ export function SettingsPage({ id }: { id: string | undefined }) {
         showSnackBar('你现在用的是新版本哦～');
         break;
       case UpdateStatus.otherPlatform:
-        if (await canOpen(appConfig.appStoreUrl)) await open(appConfig.appStoreUrl);
-        else showSnackBar('出错啦，去AppStore试试吧...');
+        if (!(await launchUrl(appConfig.appStoreUrl))) showSnackBar('出错啦，去AppStore试试吧...');
         break;
       case UpdateStatus.brandStore:
         void nav.showDialog(<StoreHintDialog log={log} />);
