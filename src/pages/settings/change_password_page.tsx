@@ -9,7 +9,7 @@ import { showSnackBarItem } from '../../widgets/snack_bar';
 import { FaIcon } from '../../widgets/fa_icon';
 import { Scaffold } from '../../widgets/scaffold';
 import { removeAll, useNavigator } from '../../widgets/navigator';
-import { AccountPage } from '../login/lazy';
+import { ROUTE_SIGN_IN } from '../../route_names';
 import { validateEqual, validateNew, validateOrigin } from './password_rules';
 import './settings.css';
 
@@ -92,7 +92,7 @@ export function ChangePasswordPage({ id }: { id: string | undefined }) {
       setDone(true);
       await clearAfterPasswordChange();
       timer.current = setTimeout(() => {
-        void nav.pushAndRemoveUntil(<AccountPage timeout={false} />, removeAll, { name: 'account', transition: 'fade' });
+        void nav.pushNamedAndRemoveUntil(ROUTE_SIGN_IN, removeAll, { transition: 'fade' });
       }, SIGN_IN_AFTER_MS);
     } catch (e) {
       busyRef.current = false;

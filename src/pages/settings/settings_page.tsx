@@ -17,8 +17,8 @@ import { CONFIRM_COLOR, SimpleAlertDialog } from '../../widgets/simple_dialog';
 import { UpdateProgressDialog } from '../../widgets/update_progress_dialog';
 import { removeAll, useNavigator, useRoute, type NavigatorController } from '../../widgets/navigator';
 import { PrivacyPolicyFrame } from '../login/privacy_policy_frame';
-import { AccountPage } from '../login/lazy';
-import { ChangePasswordPage, DarkModePage } from './lazy';
+import { ROUTE_SIGN_IN } from '../../route_names';
+import { ChangePasswordPage, DarkModePage } from './settings_screens';
 import './settings.css';
 
 export const CHECK_DELAY_MS = 500;
@@ -80,7 +80,7 @@ function LogoutDialog() {
 
 /** Shows the sign-in screen at once, then ends the session on the server and forgets the saved sign-in. */
 export async function logoutCall(nav: NavigatorController, notifications: NotificationBloc | null): Promise<void> {
-  void nav.pushAndRemoveUntil(<AccountPage timeout={false} />, removeAll, { name: 'account', transition: 'fade' });
+  void nav.pushNamedAndRemoveUntil(ROUTE_SIGN_IN, removeAll, { transition: 'fade' });
   notifications?.forget();
   try {
     await DioFactory.dio.post('/authentication/logout');
