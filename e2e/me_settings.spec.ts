@@ -282,6 +282,20 @@ test.describe('password change', () => {
     expect(await sessionCookie()).toBeUndefined();
   });
 
+  test('a refusal inside HTTP 200 keeps the form and the sign-in, with its message', async ({ page, control, backend }) => {
+    const form = await openForm(page, backend);
+    await fill(form, 'zelu2024', 'NewPass123');
+    const before = await readDevice(page);
+    control.fail({ path: '/student/pwd', status: 200, body: { status: 500, message: '修改失败，请稍后再试' } });
+    await form.getByRole('button', { name: '提交', exact: true }).click();
+    await expect(snackBar(page)).toContainText('修改失败，请稍后再试');
+    await expect(snackBar(page).getByRole('button', { name: '好吧' })).toBeVisible();
+    await expect(form.getByLabel('请输入新密码')).toHaveValue('NewPass123');
+    await page.waitForTimeout(2500);
+    await expect(page.getByTestId('login-form')).toHaveCount(0);
+    expect(await readDevice(page)).toEqual(before);
+  });
+
   test('code 1006 offers "我再试试", which empties the old password; another code "好吧"; no reply the network text', async ({ page, control, backend }) => {
     const form = await openForm(page, backend);
     await fill(form, 'wrong-old', 'NewPass123');
