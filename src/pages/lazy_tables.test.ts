@@ -18,8 +18,16 @@ function resolveModule(from: string, spec: string): string | null {
   return null;
 }
 
+const parsed = new Map<string, string[]>();
+
 /** The modules a file imports at run time, statically or through `import()`; type-only imports left out. */
 function importsOf(file: string): string[] {
+  let found = parsed.get(file);
+  if (!found) parsed.set(file, (found = readImports(file)));
+  return found;
+}
+
+function readImports(file: string): string[] {
   const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, false, file.endsWith('x') ? ts.ScriptKind.TSX : ts.ScriptKind.TS);
   const found: string[] = [];
   const visit = (node: ts.Node) => {
@@ -49,7 +57,8 @@ function pathBack(start: string, target: string): string[] | null {
 }
 
 describe('tables of lazy screens', () => {
-  it.each(TABLES)('no screen loaded from %s imports it back', (table) => {
+  // Reading the screens' sources takes a while on a busy machine.
+  it.each(TABLES)('no screen loaded from %s imports it back', { timeout: 60_000 }, (table) => {
     const file = join(SRC, table);
     const circle = pathBack(file, file);
     expect(circle?.map((f) => relative(SRC, f))).toBeUndefined();
