@@ -69,6 +69,6 @@ describe('opening an address on a phone', () => {
     native.completed = false;
     expect(await launchUrl('sms:10086')).toBe(false);
     expect(await launchUrl('https://www.example.edu.cn/')).toBe(true);
-    expect(native.calls).toEqual(['can tel:13900139000', 'open tel:13900139000', 'can sms:10086', 'open sms:10086', 'can https://www.example.edu.cn/', 'browser https://www.example.edu.cn/']);
+    expect(native.calls).toEqual(['can tel:13900139000', 'open tel:13900139000', 'can sms:10086', 'open sms:10086', 'browser https://www.example.edu.cn/']);
   });
 });

@@ -1,7 +1,8 @@
 // Opening an address outside the app: the browser, the dialler or the messaging app.
-// On a phone the platform is asked first; in a browser http(s) opens a new tab, "tel:" and
-// "sms:" are handed to the browser itself (a phone's browser gives them to the dialler or the
-// messaging app), and any other scheme cannot be opened.
+// On a phone, web addresses open in the in-app browser and the platform is asked about any other
+// scheme first. In a browser http(s) opens a new tab, "tel:" and "sms:" are handed to the browser
+// itself (a phone's browser gives them to the dialler or the messaging app), and any other scheme
+// cannot be opened.
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Browser } from '@capacitor/browser';
 import { isNative } from './device';
@@ -13,6 +14,8 @@ const HANDED_TO_BROWSER = /^(tel|sms):/i;
 
 export async function canOpen(url: string): Promise<boolean> {
   if (isNative()) {
+    // Web addresses open in the in-app browser, which is always there.
+    if (WEB.test(url)) return true;
     try {
       return (await AppLauncher.canOpenUrl({ url })).value;
     } catch (e) {
