@@ -176,6 +176,7 @@ test.describe('favourite articles', () => {
     await currentPage(page).getByRole('button', { name: '删除' }).first().click();
     const dialog = page.getByRole('dialog', { name: '系统提示' });
     await expect(dialog).toContainText('删除后，该收藏文章将无法恢复。');
+    await expect(dialog.getByRole('button')).toHaveText(['确定', '取消']);
     await dialog.getByRole('button', { name: '取消' }).click();
     expect(control.requests({ path: '/favorite/notice-3' })).toHaveLength(0);
     await slide();

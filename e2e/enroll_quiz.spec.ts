@@ -18,6 +18,7 @@ test.describe('entrance quiz', () => {
     await expect(pledge.getByText(/^ {8}10\.遵守宿舍管理规定，/)).toBeVisible();
     await pledge.getByRole('button', { name: '下一项' }).click();
     await expect(dialog(page)).toContainText('确定承诺上述内容，进行下一项吗？');
+    await expect(dialog(page).getByRole('button')).toHaveText(['确定', '取消']);
     await dialog(page).getByRole('button', { name: '取消' }).click();
     await expect(pledge).toBeVisible();
     expect(control.requests({ path: QUESTIONS })).toHaveLength(0);

@@ -126,6 +126,28 @@ test.describe('settings', () => {
     await expect(snackBar(page)).toHaveText('检查更新失败了，过会儿再试吧...');
   });
 
+  test('update check on Android: "立即更新" shows the download\'s progress up to "安装", which hands the package to the installer', async ({ page, control, backend }) => {
+    await openHome(page, backend.servers.urls.ug, { platform: { platform: 'android', brand: 'Samsung', model: 'SM-S9180', appVersion: '2.3.0' } });
+    await openSettings(page);
+    await expect.poll(() => control.requests({ path: '/dictionary/value/app_update_grade' }).length).toBe(1);
+    // Offered from now on, so that only the settings' check offers it.
+    control.db.prepare("UPDATE dictionary SET value = ? WHERE key = 'app_update_grade'").run('2021级');
+    await settingsRow(page, '检查更新').click();
+    const offer = page.getByRole('dialog', { name: '发现新版本～' });
+    await offer.getByRole('button', { name: '立即更新' }).click();
+    const progress = page.getByTestId('update-progress-dialog');
+    await expect(progress).toContainText('下载完成');
+    await expect(progress.getByRole('button', { name: '取消' })).toBeVisible();
+    await progress.getByRole('button', { name: '安装' }).click();
+    await expect(progress).toHaveCount(0);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(await page.evaluate(() => window.__platform!.installs)).toEqual(['memory://external/smart_zelu/smart_zelu-2.4.0.apk']);
+    expect(control.requests({ server: 'web', path: '/download/smart_zelu-2.4.0.apk' })).toHaveLength(1);
+    // The entry is idle again: a new tap checks again.
+    await settingsRow(page, '检查更新').click();
+    await expect(offer).toBeVisible();
+  });
+
   test('the privacy dialog shows the policy page and closes with "关闭"', async ({ page, backend }) => {
     await openHome(page, backend.servers.urls.ug);
     await openSettings(page);
@@ -183,6 +205,7 @@ test.describe('settings', () => {
     await currentPage(page).getByRole('button', { name: '完成' }).click();
     const dialog = page.getByRole('dialog', { name: '系统提示' });
     await expect(dialog).toContainText('新的设置需要重启应用才能生效');
+    await expect(dialog.getByRole('button')).toHaveText(['确定', '取消']);
     await dialog.getByRole('button', { name: '确定' }).click();
     await expect(page.getByTestId('home-page')).toBeVisible();
     await expect(page.locator('.app-root')).toHaveAttribute('data-theme', 'light');
@@ -242,6 +265,35 @@ test.describe('password change', () => {
     expect(Object.keys(device.prefs).sort()).toEqual(['darkModeFlag', 'localCourse']);
     expect(device.secrets).toEqual({});
     expect(control.requests({ path: '/student/pwd' })).toHaveLength(1);
+  });
+
+  test('a successful change ends this device\'s session on the server: the old cookie is refused', async ({ page, control, backend }) => {
+    const form = await openForm(page, backend);
+    const sessionCookie = async () => (await page.context().cookies()).find((c) => c.name === 'kro.sessionId')?.value;
+    const old = await sessionCookie();
+    expect(old).toBeTruthy();
+    const asOld = () => page.request.post(`${backend.servers.urls.ug}/info/current`, { headers: { cookie: `kro.sessionId=${old}` } });
+    expect((await asOld()).status()).toBe(200);
+    await fill(form, 'zelu2024', 'NewPass123');
+    await form.getByRole('button', { name: '提交', exact: true }).click();
+    await expect(page.getByTestId('login-form')).toHaveCount(1, { timeout: 10_000 });
+    expect(control.requests({ path: '/student/pwd' })).toHaveLength(1);
+    expect((await asOld()).status()).toBe(401);
+    expect(await sessionCookie()).toBeUndefined();
+  });
+
+  test('a refusal inside HTTP 200 keeps the form and the sign-in, with its message', async ({ page, control, backend }) => {
+    const form = await openForm(page, backend);
+    await fill(form, 'zelu2024', 'NewPass123');
+    const before = await readDevice(page);
+    control.fail({ path: '/student/pwd', status: 200, body: { status: 500, message: '修改失败，请稍后再试' } });
+    await form.getByRole('button', { name: '提交', exact: true }).click();
+    await expect(snackBar(page)).toContainText('修改失败，请稍后再试');
+    await expect(snackBar(page).getByRole('button', { name: '好吧' })).toBeVisible();
+    await expect(form.getByLabel('请输入新密码')).toHaveValue('NewPass123');
+    await page.waitForTimeout(2500);
+    await expect(page.getByTestId('login-form')).toHaveCount(0);
+    expect(await readDevice(page)).toEqual(before);
   });
 
   test('code 1006 offers "我再试试", which empties the old password; another code "好吧"; no reply the network text', async ({ page, control, backend }) => {

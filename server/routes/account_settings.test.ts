@@ -22,8 +22,11 @@ describe('password change and sign-out', () => {
     expect((await login(DEMO_PASSWORD)).statusCode).toBe(200);
   });
 
-  it('stores the new password: the old one no longer signs in; logout ends the session', async () => {
-    expect((await pwd({ id: 'stu-ug-0001', oldPwd: DEMO_PASSWORD, newPwd: 'NewPass123' })).statusCode).toBe(200);
+  it('stores the new password and ends the session it was changed in: the old password and the old cookie are refused', async () => {
+    const changed = await pwd({ id: 'stu-ug-0001', oldPwd: DEMO_PASSWORD, newPwd: 'NewPass123' });
+    expect(changed.statusCode).toBe(200);
+    expect(String(changed.headers['set-cookie'])).toMatch(/kro\.sessionId=;/);
+    expect((await server.servers.ug.inject({ method: 'POST', url: '/info/current', headers: { cookie: server.cookie } })).statusCode).toBe(401);
     expect((await login(DEMO_PASSWORD)).statusCode).toBe(400);
     expect((await login('NewPass123')).statusCode).toBe(200);
     const out = await server.servers.ug.inject({ method: 'POST', url: '/authentication/logout', headers: { cookie: server.cookie } });

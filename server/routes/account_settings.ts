@@ -12,7 +12,6 @@ export const accountSettingsRoutes: BackendRoutes = (app, ctx) => {
   const { db, backend } = ctx;
   const endSession = db.prepare('DELETE FROM sessions WHERE id = ? AND backend = ?');
   const storeHash = db.prepare('UPDATE students SET password_hash = ? WHERE id = ?');
-  const endOtherSessions = db.prepare('DELETE FROM sessions WHERE student = ? AND id <> ?');
 
   app.post('/authentication/logout', async (req, reply) => {
     const sid = req.cookies?.[SESSION_COOKIE];
@@ -33,8 +32,9 @@ export const accountSettingsRoutes: BackendRoutes = (app, ctx) => {
     if (!NEW_PASSWORD_RULE.test(newPwd)) return badRequest(reply, '新密码须为8-18位数字、大小写字母组合');
     if (!checkPassword(oldPwd, row.password_hash)) return refuse(reply, 400, WRONG_OLD_PASSWORD, '原密码错误');
     storeHash.run(hashPassword(newPwd), row.id);
-    // Other devices signed in with the old password are signed out.
-    endOtherSessions.run(row.id, req.cookies?.[SESSION_COOKIE] ?? '');
+    // Every sign-in made with the old password ends, this device's own included.
+    ctx.endSessions(row.id);
+    reply.clearCookie(SESSION_COOKIE, { path: '/' });
     return ok(reply, null, '修改密码成功');
   });
 };

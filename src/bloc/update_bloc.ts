@@ -96,7 +96,7 @@ export class UpdateBloc extends BaseBloc implements ProcessWide {
    * Runs the download under its progress dialog, which the calling screen gives (a holder shows no
    * screen of its own); the result is one of `DownloadResult`, or none after the back key.
    */
-  async downloadUpdate(nav: NavigatorController, progressDialog: (bloc: UpdateBloc) => ReactNode = () => null): Promise<number | undefined> {
+  async downloadUpdate(nav: NavigatorController, progressDialog: (bloc: UpdateBloc) => ReactNode): Promise<number | undefined> {
     try {
       await RequestPermissionUtil.storage();
       const record = this.recordSubject.value;

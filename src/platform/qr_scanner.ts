@@ -93,11 +93,23 @@ class NativeQrScanner implements QrScanner {
 
 const POLL_MS = 100;
 
+/** Stops every track of a stream the scanner opened but will not show. */
+function releaseStream(stream: MediaStream) {
+  for (const track of stream.getTracks()) track.stop();
+}
+
 class WebQrScanner implements QrScanner {
   private timer: ReturnType<typeof setInterval> | null = null;
   private controls: IScannerControls | null = null;
   private torchOn = false;
   private readonly runs = new Runs();
+  /**
+   * Settles when the latest run has finished opening its camera (kept or released). A view that
+   * mounts twice starts, stops and starts again at once; the second run waits for the first, so
+   * that one camera stream at a time is open and only the live run's stream reaches the preview
+   * (a phone's camera cannot be opened twice, and a late release would clear the preview).
+   */
+  private opening: Promise<void> = Promise.resolve();
 
   async start(preview: HTMLVideoElement | null, onResult: (text: string) => void) {
     this.release();
@@ -112,14 +124,34 @@ class WebQrScanner implements QrScanner {
     if (standIn().scans.length > 0) return;
     if (!preview) throw new CameraUnavailableError('no preview');
     if (!navigator.mediaDevices?.getUserMedia) throw new CameraUnavailableError('no camera access in this browser');
+    const previous = this.opening;
+    let opened!: () => void;
+    this.opening = new Promise((resolve) => (opened = resolve));
+    try {
+      await previous;
+      if (!this.runs.isLive(run)) return;
+      await this.openCamera(run, preview, onResult);
+    } finally {
+      opened();
+    }
+  }
+
+  private async openCamera(run: number, preview: HTMLVideoElement, onResult: (text: string) => void) {
+    let stream: MediaStream | null = null;
     let controls: IScannerControls;
     try {
       const { BrowserQRCodeReader } = await import('@zxing/browser');
+      stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' } });
+      if (!this.runs.isLive(run)) {
+        releaseStream(stream);
+        return;
+      }
       const reader = new BrowserQRCodeReader();
-      controls = await reader.decodeFromConstraints({ video: { facingMode: 'environment' } }, preview, (result) => {
+      controls = await reader.decodeFromStream(stream, preview, (result) => {
         if (result && this.runs.isLive(run)) onResult(result.getText());
       });
     } catch (e) {
+      if (stream) releaseStream(stream);
       if (!this.runs.isLive(run)) return;
       throw new CameraUnavailableError((e as Error)?.message ?? 'camera failed');
     }

@@ -95,7 +95,7 @@ describe('update check and download against the local server', () => {
     const bloc = new UpdateBloc(new UpdateService());
     await bloc.checkUpdate('2021级');
     const nav = new NavigatorController(null);
-    const result = bloc.downloadUpdate(nav);
+    const result = bloc.downloadUpdate(nav, () => null);
     await expect.poll(() => bloc.currentProgress, { timeout: 5000 }).toBe(1);
     expect(bloc.packagePath).toBe('memory://external/smart_zelu/smart_zelu-2.4.0.apk');
     expect(webDownloadedBytes(bloc.packagePath!)?.length).toBe(384 * 1024);
@@ -114,7 +114,7 @@ describe('update check and download against the local server', () => {
     await bloc.checkUpdate('2021级');
     const failures: number[] = [];
     bloc.failures.subscribe((f) => failures.push(f));
-    void bloc.downloadUpdate(new NavigatorController(null));
+    void bloc.downloadUpdate(new NavigatorController(null), () => null);
     await expect.poll(() => failures, { timeout: 5000 }).toEqual([-2]);
     expect(bloc.currentProgress).toBeLessThan(1);
     expect(await bloc.install()).toBe(false);
@@ -127,7 +127,7 @@ describe('update check and download against the local server', () => {
     const bloc = new UpdateBloc(new UpdateService());
     await bloc.checkUpdate('2021级');
     RuntimeValues.runningAppVersion = '2.4.0';
-    expect(await bloc.downloadUpdate(new NavigatorController(null))).toBe(1);
+    expect(await bloc.downloadUpdate(new NavigatorController(null), () => null)).toBe(1);
     expect(servers.control.requests.filter((r) => r.path.startsWith('/download/'))).toHaveLength(0);
   });
 });

@@ -26,7 +26,7 @@ import { NewsPage } from './news_page';
 import { DailyPage } from './daily_page';
 import { NotificationPage } from './notification_page';
 import { StudentInfoPage } from './student_info_page';
-import { UpdateProgressDialog } from './update_progress_dialog';
+import { UpdateProgressDialog } from '../../widgets/update_progress_dialog';
 import { BROWN_INK } from '../../styles';
 
 /** A second back press within this time leaves the app. */

@@ -33,7 +33,11 @@ function ClearHistoryDialog() {
 
 export function NewsSearchPage({ channels }: { channels: ChannelModel[] }) {
   const nav = useNavigator();
+  // The field's text, and the keyword the results are for: while an input method composes a
+  // word, the field shows its steps (奖学金t, 奖学金to, …) and the keyword waits for the word.
   const [text, setText] = useState('');
+  const [keyword, setKeyword] = useState('');
+  const composing = useRef(false);
   const [history, setHistory] = useState<string[]>([]);
   const [suggestions, setSuggestions] = useState<string[]>(() => drawSuggestions(Constants.recommendedKeyWordsForSearchList));
   const [panel, setPanel] = useState(true);
@@ -60,12 +64,14 @@ export function NewsSearchPage({ channels }: { channels: ChannelModel[] }) {
     if (StringUtil.isBlank(keyword)) return;
     keep(withSearch(history, keyword));
     setText(keyword);
+    setKeyword(keyword);
     setPanel(false);
     field.current?.blur();
   };
 
   const toPanel = () => {
     setText('');
+    setKeyword('');
     setPanel(true);
   };
 
@@ -80,9 +86,14 @@ export function NewsSearchPage({ channels }: { channels: ChannelModel[] }) {
     return true;
   });
 
+  const takeKeyword = (value: string) => {
+    setKeyword(value);
+    if (StringUtil.isBlank(value)) setPanel(true);
+  };
+
   const onType = (value: string) => {
     setText(value);
-    if (StringUtil.isBlank(value)) setPanel(true);
+    if (!composing.current) takeKeyword(value);
   };
 
   const onSubmit = (e: FormEvent) => {
@@ -116,6 +127,13 @@ export function NewsSearchPage({ channels }: { channels: ChannelModel[] }) {
             placeholder={FIELD_HINT}
             value={text}
             onChange={(e) => onType(e.target.value)}
+            onCompositionStart={() => {
+              composing.current = true;
+            }}
+            onCompositionEnd={(e) => {
+              composing.current = false;
+              takeKeyword(e.currentTarget.value);
+            }}
           />
           {text !== '' && (
             <button type="button" className="news-search__clear" aria-label="清空" onClick={toPanel}>
@@ -174,7 +192,7 @@ export function NewsSearchPage({ channels }: { channels: ChannelModel[] }) {
             <div className="news-search__divider" />
           </div>
         ) : (
-          <NewsList key={text} channels={channels} keyword={text} />
+          <NewsList key={keyword} channels={channels} keyword={keyword} />
         )}
       </main>
     </div>

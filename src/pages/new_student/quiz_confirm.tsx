@@ -14,6 +14,7 @@ function QuizConfirm({ message }: { message: string }) {
       contentPadding="20px"
       confirmLabel="确定"
       cancelLabel="取消"
+      confirmFirst
       onConfirm={() => route?.close(true)}
       onCancel={() => route?.close(false)}
     />

@@ -3,13 +3,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { DioFactory, DioErrorType, isDioError } from '../../utils/dio_factory';
 import { debugLog } from '../../utils/debug_log';
+import { judgeWriteReply } from '../../utils/save_outcome';
 import { ServerResponse } from '../../models/response_model';
 import { clearAfterPasswordChange } from '../../service/saved_sign_in';
 import { showSnackBarItem } from '../../widgets/snack_bar';
 import { FaIcon } from '../../widgets/fa_icon';
 import { Scaffold } from '../../widgets/scaffold';
 import { removeAll, useNavigator } from '../../widgets/navigator';
-import { AccountPage } from '../login/lazy';
+import { ROUTE_SIGN_IN } from '../../route_names';
 import { validateEqual, validateNew, validateOrigin } from './password_rules';
 import './settings.css';
 
@@ -74,6 +75,23 @@ export function ChangePasswordPage({ id }: { id: string | undefined }) {
 
   const errors = [validateOrigin(oldPwd), validateNew(newPwd), validateEqual(again, newPwd)];
 
+  /** A refusal's snack bar: "我再试试" empties the old password after a wrong one; else "好吧". */
+  const showRefusal = (envelope: ServerResponse | undefined) => {
+    if (!envelope) {
+      showSnackBarItem(NETWORK_TEXT, { label: '好吧' });
+    } else if (envelope.code === WRONG_OLD_PASSWORD) {
+      showSnackBarItem(envelope.message ?? '', {
+        label: '我再试试',
+        onPressed: () => {
+          setOldPwd('');
+          refs[0].current?.focus();
+        },
+      });
+    } else {
+      showSnackBarItem(envelope.message ?? NETWORK_TEXT, { label: '好吧' });
+    }
+  };
+
   const _submit = async () => {
     if (busyRef.current || done) return;
     if (errors.some((e) => e !== null)) return;
@@ -83,16 +101,17 @@ export function ChangePasswordPage({ id }: { id: string | undefined }) {
     const body = { id: id ?? '', oldPwd, newPwd: again };
     try {
       const reply = await DioFactory.dio.post('/student/pwd', body);
-      if (reply.status !== 200) {
+      // A refusal inside HTTP 200 is a refusal too: nothing is cleared and the form stays.
+      if (reply.status !== 200 || !judgeWriteReply(reply.data).ok) {
         busyRef.current = false;
         setBusy(false);
-        showSnackBarItem(NETWORK_TEXT, { label: '好吧' });
+        showRefusal(reply.status === 200 ? ServerResponse.tryParse(reply.data) : undefined);
         return;
       }
       setDone(true);
       await clearAfterPasswordChange();
       timer.current = setTimeout(() => {
-        void nav.pushAndRemoveUntil(<AccountPage timeout={false} />, removeAll, { name: 'account', transition: 'fade' });
+        void nav.pushNamedAndRemoveUntil(ROUTE_SIGN_IN, removeAll, { transition: 'fade' });
       }, SIGN_IN_AFTER_MS);
     } catch (e) {
       busyRef.current = false;
@@ -104,20 +123,7 @@ export function ChangePasswordPage({ id }: { id: string | undefined }) {
       }
       // The debug line names the request and the outcome, never the body (it holds the passwords).
       debugLog('POST /student/pwd failed', e.describe());
-      const envelope = e.type === DioErrorType.badResponse ? ServerResponse.tryParse(e.response?.data) : null;
-      if (!envelope) {
-        showSnackBarItem(NETWORK_TEXT, { label: '好吧' });
-      } else if (envelope.code === WRONG_OLD_PASSWORD) {
-        showSnackBarItem(envelope.message ?? '', {
-          label: '我再试试',
-          onPressed: () => {
-            setOldPwd('');
-            refs[0].current?.focus();
-          },
-        });
-      } else {
-        showSnackBarItem(envelope.message ?? NETWORK_TEXT, { label: '好吧' });
-      }
+      showRefusal(e.type === DioErrorType.badResponse ? ServerResponse.tryParse(e.response?.data) : undefined);
     }
   };
 

@@ -24,6 +24,7 @@ function RestartDialog() {
       contentPadding={20}
       confirmLabel={<span style={{ fontWeight: 700 }}>确定</span>}
       cancelLabel={<span>取消</span>}
+      confirmFirst
       onConfirm={() => route?.close(true)}
       onCancel={() => route?.close(false)}
     />

@@ -1,8 +1,6 @@
-// The settings screens, each loaded on demand.
+// The settings screens other features open, each loaded on demand. The screens the settings open
+// themselves are in `settings_screens.ts`, so that no screen loaded from here imports this table.
 import { lazy } from 'react';
 
 export const SettingsPage = lazy(() => import('./settings_page').then((m) => ({ default: m.SettingsPage })));
-export const DarkModePage = lazy(() => import('./dark_mode_page').then((m) => ({ default: m.DarkModePage })));
-export const ChangePasswordPage = lazy(() => import('./change_password_page').then((m) => ({ default: m.ChangePasswordPage })));
 export const TXCFeedBack = lazy(() => import('./txc_feedback').then((m) => ({ default: m.TXCFeedBack })));
-export const FeedBackPage = lazy(() => import('./feedback_page').then((m) => ({ default: m.FeedBackPage })));

@@ -9,15 +9,16 @@ import { appConfig } from '../../config';
 import { DioFactory } from '../../utils/dio_factory';
 import { debugLog } from '../../utils/debug_log';
 import { showSnackBar } from '../../utils/widget_util';
-import { canOpen, open } from '../../platform/launcher';
+import { launchUrl } from '../../utils/addon_utils';
 import { forgetSignIn } from '../../service/saved_sign_in';
 import { FaIcon } from '../../widgets/fa_icon';
 import { Scaffold } from '../../widgets/scaffold';
 import { CONFIRM_COLOR, SimpleAlertDialog } from '../../widgets/simple_dialog';
+import { UpdateProgressDialog } from '../../widgets/update_progress_dialog';
 import { removeAll, useNavigator, useRoute, type NavigatorController } from '../../widgets/navigator';
 import { PrivacyPolicyFrame } from '../login/privacy_policy_frame';
-import { AccountPage } from '../login/lazy';
-import { ChangePasswordPage, DarkModePage } from './lazy';
+import { ROUTE_SIGN_IN } from '../../route_names';
+import { ChangePasswordPage, DarkModePage } from './settings_screens';
 import './settings.css';
 
 export const CHECK_DELAY_MS = 500;
@@ -79,7 +80,7 @@ function LogoutDialog() {
 
 /** Shows the sign-in screen at once, then ends the session on the server and forgets the saved sign-in. */
 export async function logoutCall(nav: NavigatorController, notifications: NotificationBloc | null): Promise<void> {
-  void nav.pushAndRemoveUntil(<AccountPage timeout={false} />, removeAll, { name: 'account', transition: 'fade' });
+  void nav.pushNamedAndRemoveUntil(ROUTE_SIGN_IN, removeAll, { transition: 'fade' });
   notifications?.forget();
   try {
     await DioFactory.dio.post('/authentication/logout');
@@ -124,7 +125,7 @@ export function SettingsPage({ id }: { id: string | undefined }) {
       case UpdateStatus.inApp: {
         const accepted = await nav.showDialog<boolean>(<UpdateOfferDialog log={log} />, { barrierDismissible: false });
         if (accepted !== true || !updateBloc) break;
-        const result = await updateBloc.downloadUpdate(nav);
+        const result = await updateBloc.downloadUpdate(nav, (bloc) => <UpdateProgressDialog bloc={bloc} />);
         if (result === DownloadResult.failed) showSnackBar(DOWNLOAD_FAILED_TEXT);
         else if (result === DownloadResult.noPackage) showSnackBar(NO_PACKAGE_TEXT);
         break;
@@ -133,8 +134,7 @@ export function SettingsPage({ id }: { id: string | undefined }) {
         showSnackBar('你现在用的是新版本哦～');
         break;
       case UpdateStatus.otherPlatform:
-        if (await canOpen(appConfig.appStoreUrl)) await open(appConfig.appStoreUrl);
-        else showSnackBar('出错啦，去AppStore试试吧...');
+        if (!(await launchUrl(appConfig.appStoreUrl))) showSnackBar('出错啦，去AppStore试试吧...');
         break;
       case UpdateStatus.brandStore:
         void nav.showDialog(<StoreHintDialog log={log} />);

@@ -8,7 +8,7 @@ import { Scaffold } from '../../widgets/scaffold';
 import { useNavigator, useRoute } from '../../widgets/navigator';
 import { JavascriptMode, NavigationDecision, WebViewSafe, type NavigationRequest, type WebViewController } from '../../widgets/webview_safe';
 import { boardAddress, creditLink, hideCredit, identityFields } from './txc_identity';
-import { FeedBackPage } from './lazy';
+import { FeedBackPage } from './settings_screens';
 import './settings.css';
 
 const OLD_ENTRY = 1;

@@ -30,6 +30,7 @@ function ConfirmRemoval() {
       contentPadding="20px"
       confirmLabel="确定"
       cancelLabel="取消"
+      confirmFirst
       onConfirm={() => route?.close(true)}
       onCancel={() => route?.close(false)}
     />

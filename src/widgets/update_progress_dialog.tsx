@@ -1,9 +1,9 @@
 // The download's progress dialog: cancel at any time, install once the package is complete.
 import { useEffect } from 'react';
 import { ProgressBar } from 'antd-mobile';
-import { useStream } from '../../bloc/base_bloc';
-import { useRoute } from '../../widgets/navigator';
-import { DownloadResult, type UpdateBloc } from '../../bloc/update_bloc';
+import { useStream } from '../bloc/base_bloc';
+import { useRoute } from './navigator';
+import { DownloadResult, type UpdateBloc } from '../bloc/update_bloc';
 
 export function UpdateProgressDialog({ bloc }: { bloc: UpdateBloc }) {
   const route = useRoute();
