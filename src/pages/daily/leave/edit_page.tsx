@@ -14,6 +14,7 @@ import { showDatePicker } from '../../../widgets/date_picker';
 import { showDateTimePicker } from '../../../widgets/date_time_picker';
 import { pickPhoto } from '../../../widgets/pick_photo_widget';
 import { useNavigator, useRoute } from '../../../widgets/navigator';
+import { useBackHeldWhile } from '../../../widgets/back_handler';
 import { showToast } from '../../../widgets/toast';
 import { showSnackBar } from '../../../utils/widget_util';
 import { ValidateUtil } from '../../../utils/validate_util';
@@ -87,6 +88,9 @@ export function LeaveEditPage({ id, leave, isEdit, bloc }: LeaveEditPageProps) {
   const [photoChanged, setPhotoChanged] = useState(false);
   const [submitting] = useState(() => new BehaviorSubject(false));
   const [withdrawing] = useState(() => new BehaviorSubject(false));
+  // While a save on the campus runs, the form stays: it closes with `true` when the save ends, and
+  // the list then says so and reloads. (The leave-campus screen above it holds its own back key.)
+  const back = useBackHeldWhile(submitting);
 
   const valid = () => ValidateUtil.validateEmpty(remark) === undefined && ValidateUtil.validateEmpty(destination) === undefined;
   const stillOpen = () => route?.isActive() ?? false;
@@ -193,7 +197,7 @@ export function LeaveEditPage({ id, leave, isEdit, bloc }: LeaveEditPageProps) {
   );
 
   return (
-    <Scaffold title={<span style={{ fontSize: 18 }}>编辑信息</span>} testId="leave-edit-page" bottom={buttons}>
+    <Scaffold title={<span style={{ fontSize: 18 }}>编辑信息</span>} testId="leave-edit-page" onBack={back} bottom={buttons}>
       <div className="health-form" data-testid="leave-form">
         <RadioRow title="请假类型" options={['短假', '长假']} value={type} onChange={setType} />
         <RadioRow title="是否离校" options={['离校', '不离校']} value={offCampus ? '离校' : '不离校'} onChange={(v) => setOffCampus(v === '离校')} />
