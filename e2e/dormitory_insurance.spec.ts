@@ -4,6 +4,7 @@ import { openDaily } from './support/daily';
 import { openHome } from './support/home';
 import { openMe, meEntries } from './support/me';
 import { ZHANG_SAN } from './support/demo';
+import { readQrCanvas } from './support/leave';
 
 const RID = ZHANG_SAN.id;
 
@@ -72,6 +73,19 @@ test.describe('dormitory affairs', () => {
     await expect(rows(page)).toHaveCount(4);
   });
 
+  test('a quick double tap on "添加" opens one form', async ({ page, control, backend }) => {
+    await openDaily(page, backend.servers, control);
+    await openService(page, '宿舍事务');
+    await expect(rows(page)).toHaveCount(3);
+    // Two taps before the first one's screen has been drawn.
+    await currentPage(page).getByRole('button', { name: '添加' }).evaluate((b: HTMLElement) => {
+      b.click();
+      b.click();
+    });
+    await expect(currentPage(page).getByTestId('dormitory-affairs-compile')).toBeVisible();
+    await expect(page.getByTestId('dormitory-affairs-compile')).toHaveCount(1);
+  });
+
   test('no data gives a blank list whose pull sends one request; an empty list says so', async ({ page, control, backend }) => {
     control.fail({ path: '/dormitoryAffair/selfList', status: 200, body: { status: 200, code: 200, message: '成功' } });
     await openDaily(page, backend.servers, control);
@@ -124,6 +138,8 @@ test.describe('insurance', () => {
     await guide.getByRole('button', { name: '微信公众号二维码' }).click();
     const qr = page.getByRole('dialog', { name: '微信公众号二维码' });
     await expect(qr).toContainText('请截图保存后使用微信识别');
+    // A code that a phone can read: the insurer's account address.
+    expect(await readQrCanvas(qr.getByRole('img', { name: '中国人民财产保险微信公众号二维码' }))).toBe('https://www.epicc.com.cn/');
     await page.goBack();
     await expect(qr).toHaveCount(0);
     expect(control.requests().slice(before).filter((r) => r.server !== 'web' && !r.path.startsWith('/images'))).toEqual([]);
