@@ -86,6 +86,25 @@ test.describe('dormitory affairs', () => {
     await expect(page.getByTestId('dormitory-affairs-compile')).toHaveCount(1);
   });
 
+  test('a back press during a slow save waits: the form closes with "修改成功", then "提交成功" and the reloaded list', async ({ page, control, backend }) => {
+    await openDaily(page, backend.servers, control);
+    await openService(page, '宿舍事务');
+    await expect(rows(page)).toHaveCount(3);
+    await currentPage(page).getByRole('button', { name: '添加' }).click();
+    const form = currentPage(page).getByTestId('dormitory-affairs-compile');
+    await form.getByLabel('办事详情').fill('新生入学，需要安排宿舍。');
+    control.fail({ path: '/dormitoryAffair/save', delayMs: 2500 });
+    const submit = (await form.getByRole('button', { name: '提交' }).elementHandle())!;
+    await submit.click();
+    await expect.poll(() => submit.getAttribute('data-busy')).toBe('true');
+    await page.goBack();
+    await expect(form).toBeVisible();
+    await expect(page.getByText('修改成功')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByText('提交成功')).toBeVisible();
+    await expect(rows(page)).toHaveCount(4);
+    expect(control.requests({ path: '/dormitoryAffair/save' })).toHaveLength(1);
+  });
+
   test('no data gives a blank list whose pull sends one request; an empty list says so', async ({ page, control, backend }) => {
     control.fail({ path: '/dormitoryAffair/selfList', status: 200, body: { status: 200, code: 200, message: '成功' } });
     await openDaily(page, backend.servers, control);

@@ -10,6 +10,7 @@ import { FaIcon } from '../../widgets/fa_icon';
 import { SubmitButton } from '../../widgets/buttons';
 import { PullRefresh } from '../../widgets/pull_refresh';
 import { useOneAtATime } from '../../widgets/one_at_a_time';
+import { useBackHeldWhile } from '../../widgets/back_handler';
 import { Scaffold } from '../../widgets/scaffold';
 import { SimpleAlertDialog } from '../../widgets/simple_dialog';
 import { DEFAULT_TOAST_MS, showToast } from '../../widgets/toast';
@@ -198,8 +199,10 @@ export function RequestFormFrame({ title, children, onSubmit, testId }: { title:
       busy.next(false);
     }
   };
+  // A save that runs keeps the form, so that it still closes with its result and the list reloads.
+  const back = useBackHeldWhile(busy);
   return (
-    <Scaffold title={title} testId={testId}>
+    <Scaffold title={title} testId={testId} onBack={back}>
       <div className="request-form">{children}</div>
       <div className="request-form__submit">
         <SubmitButton text="提交" width={140} busy={busy} onPressed={() => void submit()} />
