@@ -193,6 +193,30 @@ for (const c of [
   });
 }
 
+test.describe('a report that ends after the screen was left', () => {
+  test('the morning report still says "今日健康信息提交成功！"', async ({ page, control, backend }) => {
+    await openDailyHealth(page, backend.servers, control);
+    await waitForMorningForm(page);
+    control.fail({ path: SAVE_PATH, delayMs: 1500 });
+    await submitMorning(page);
+    await expect.poll(() => control.requests({ path: SAVE_PATH }).length).toBe(1);
+    await page.goBack();
+    await expect(currentPage(page).getByTestId('daily-health-page')).toHaveCount(0);
+    await expect(page.getByText('今日健康信息提交成功！')).toBeVisible();
+  });
+
+  test('the noon temperature still says "提交成功！"', async ({ page, control, backend }) => {
+    await openDailyHealth(page, backend.servers, control, { now: campusToday('12:30') });
+    control.fail({ path: noonSavePath('36.6'), delayMs: 1500 });
+    await currentPage(page).getByLabel('今天中午体温：').fill('36.6');
+    await currentPage(page).getByTestId('temperature-tab').getByRole('button', { name: '提交' }).click();
+    await expect.poll(() => control.requests({ path: noonSavePath('36.6') }).length).toBe(1);
+    await page.goBack();
+    await expect(currentPage(page).getByTestId('daily-health-page')).toHaveCount(0);
+    await expect(page.getByText('提交成功！', { exact: true })).toBeVisible();
+  });
+});
+
 test.describe('noon and evening temperatures', () => {
   test('noon 36.5 reaches the server in the path; an empty field says so', async ({ page, control, backend }) => {
     await openDailyHealth(page, backend.servers, control);

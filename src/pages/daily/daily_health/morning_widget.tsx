@@ -223,10 +223,10 @@ export function MorningWidget() {
       }
       r.cipher = cipher;
       const sent = await service.submitDailyHealthInfo(r);
-      if (!alive.current) return;
-      setOverlay(true);
+      // The outcome is told even when the screen was left while the report was on its way.
+      if (alive.current) setOverlay(true);
       if (sent) {
-        void _loadTodayInfo();
+        if (alive.current) void _loadTodayInfo();
         showToast(SUBMIT_DONE, { duration: 5000 });
       }
     } finally {
