@@ -167,4 +167,19 @@ test.describe('return-to-campus application', () => {
     await expect.poll(() => control.requests({ path: '/returnSchoolApplication/currentInfo' }).length).toBe(2);
     await expect(form).toContainText('审核状态：未审核');
   });
+
+  test('a save that ends after the screen was left still says "提交成功！"', async ({ page, control, backend }) => {
+    const answered = { infect: '否', contact: '否', promise: '是', truthFill: '是', disasterArea: '否', disasterAreaContact: '否', feverCoughEtc: '否', goAbroadTravel: '否', addressChange: '否', batch: '2024春季第一批', checkStatus: '未审核' };
+    control.db.prepare('INSERT OR REPLACE INTO return_application (student, record) VALUES (?, ?)').run(ZHANG_SAN.id, JSON.stringify(answered));
+    await openRegistration(page, backend.servers, control, '返校申请');
+    const form = currentPage(page).getByTestId('apply-form');
+    await expect(form).toContainText('审核状态：未审核');
+    await form.getByRole('checkbox').check();
+    control.fail({ path: APPLY_SAVE, delayMs: 1500 });
+    await submit(page);
+    await expect.poll(() => control.requests({ path: APPLY_SAVE }).length).toBe(1);
+    await page.goBack();
+    await expect(currentPage(page).getByTestId('back-to-school-apply')).toHaveCount(0);
+    await expect(page.getByText('提交成功！')).toBeVisible();
+  });
 });

@@ -189,11 +189,12 @@ export function BackToSchoolApply() {
       // A section never opened has no lines: it goes out as an empty list, not as a blank line.
       for (const key of LISTS) r[key] = rows.current[key].slice(0, lastIndex.current[key] + 1);
       const saved = await service.save(r);
-      if (saved && alive.current) {
+      // The outcome is told even when the screen was left while the application was on its way.
+      if (saved) {
         busy.next(false);
         clearToasts();
         showToast(SAVED_TEXT);
-        void _loadData();
+        if (alive.current) void _loadData();
       }
     } finally {
       busy.next(false);
