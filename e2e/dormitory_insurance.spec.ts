@@ -105,6 +105,21 @@ test.describe('dormitory affairs', () => {
     expect(control.requests({ path: '/dormitoryAffair/save' })).toHaveLength(1);
   });
 
+  test('a delete whose dialogs were left by back ends on the list, which stays and reloads', async ({ page, control, backend }) => {
+    await openDaily(page, backend.servers, control);
+    await openService(page, '宿舍事务');
+    await rows(page).filter({ hasText: '等待辅导员审核' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: '删除' }).click();
+    control.fail({ path: '/dormitoryAffair/delete/da-1', delayMs: 1500 });
+    await page.getByRole('dialog', { name: '系统提示' }).getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => control.requests({ path: '/dormitoryAffair/delete/da-1' }).length).toBe(1);
+    await page.goBack();
+    await page.goBack();
+    await expect(page.getByText('删除成功！')).toBeVisible();
+    await expect(rows(page)).toHaveCount(2);
+    await expect(currentPage(page).getByTestId('dormitory-affairs-page')).toBeVisible();
+  });
+
   test('no data gives a blank list whose pull sends one request; an empty list says so', async ({ page, control, backend }) => {
     control.fail({ path: '/dormitoryAffair/selfList', status: 200, body: { status: 200, code: 200, message: '成功' } });
     await openDaily(page, backend.servers, control);

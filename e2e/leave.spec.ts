@@ -309,3 +309,36 @@ test.describe('a back press while the leave is saved', () => {
     });
   }
 });
+
+test.describe('a dialog left while its request runs', () => {
+  test('withdrawing: the dialog and the form are left by back; the withdrawal ends on the list, which stays', async ({ page, control, backend }) => {
+    await openLeaves(page, backend.servers, control);
+    await leaveRow(page, 'lv-seed-1').click();
+    await details(page).getByRole('button', { name: '编辑' }).click();
+    await currentPage(page).getByRole('button', { name: '撤  销' }).click();
+    control.fail({ path: '/leave/remove/lv-seed-1', delayMs: 1500 });
+    await page.getByRole('dialog', { name: '系统提示' }).getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => control.requests({ path: '/leave/remove/lv-seed-1' }).length).toBe(1);
+    await page.goBack();
+    await page.goBack();
+    await expect(currentPage(page).getByTestId('leave-page')).toBeVisible();
+    await expect(page.getByText('假条撤销成功！')).toBeVisible();
+    await expect(leaveRow(page, 'lv-seed-1')).toHaveCount(0);
+    await expect(currentPage(page).getByTestId('leave-page')).toBeVisible();
+  });
+
+  test('reporting back: the question and the details are left by back; the report ends on the list, which stays', async ({ page, control, backend }) => {
+    await openLeaves(page, backend.servers, control);
+    await leaveRow(page, 'lv-seed-2').click();
+    await details(page).getByRole('button', { name: '销假' }).click();
+    control.fail({ path: '/leave/reporting/lv-seed-2', delayMs: 1500 });
+    await page.getByRole('dialog', { name: '系统提示' }).getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => control.requests({ path: '/leave/reporting/lv-seed-2' }).length).toBe(1);
+    await page.goBack();
+    await page.goBack();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.getByText('已申请销假')).toBeVisible();
+    await expect(leaveRow(page, 'lv-seed-2')).toContainText('审核状态: 请求销假');
+    await expect(currentPage(page).getByTestId('leave-page')).toBeVisible();
+  });
+});

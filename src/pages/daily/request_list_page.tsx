@@ -44,7 +44,8 @@ export function refusalText(reply: ServerResponse, fallback: string): string | n
   return reply.message && reply.message.trim() !== '' ? reply.message : fallback;
 }
 
-function ConfirmDelete({ onConfirm }: { onConfirm: () => Promise<void> }) {
+/** `onConfirm` is given this dialog's own close: the back key may have closed it meanwhile. */
+function ConfirmDelete({ onConfirm }: { onConfirm: (close: () => void) => Promise<void> }) {
   const route = useRoute();
   const busy = useRef(false);
   return (
@@ -57,7 +58,7 @@ function ConfirmDelete({ onConfirm }: { onConfirm: () => Promise<void> }) {
         if (busy.current) return;
         busy.current = true;
         try {
-          await onConfirm();
+          await onConfirm(() => route?.close());
         } finally {
           busy.current = false;
         }
@@ -84,10 +85,10 @@ function DetailsDialog<T extends { id?: string; toJson(): object }>({ spec, reco
     if (!deletable) return;
     void nav.showDialog(
       <ConfirmDelete
-        onConfirm={async () => {
+        onConfirm={async (close) => {
           const reply = await service.remove(record.id);
           if (reply.succeeded) {
-            nav.pop();
+            close();
             route?.close();
             onChanged();
             showToast('删除成功！', { duration: 5000 });

@@ -58,8 +58,10 @@ export function storedPhotoAddresses(photos: string | undefined, base: string = 
   return out;
 }
 
-function WithdrawDialog({ onConfirm }: { onConfirm: () => void }) {
-  return <SimpleAlertDialog title="系统提示" content="确定撤销请假？" contentPadding="20px" onConfirm={onConfirm} />;
+/** `onConfirm` is given this dialog's own close: the back key may have closed it meanwhile. */
+function WithdrawDialog({ onConfirm }: { onConfirm: (close: () => void) => void }) {
+  const route = useRoute();
+  return <SimpleAlertDialog title="系统提示" content="确定撤销请假？" contentPadding="20px" onConfirm={() => onConfirm(() => route?.close())} />;
 }
 
 export interface LeaveEditPageProps {
@@ -132,9 +134,9 @@ export function LeaveEditPage({ id, leave, isEdit, bloc }: LeaveEditPageProps) {
   const _onDelete = () => {
     void nav.showDialog(
       <WithdrawDialog
-        onConfirm={async () => {
+        onConfirm={async (close) => {
           if (!isEdit) {
-            nav.pop();
+            close();
             if (stillOpen()) route?.close();
             return;
           }
@@ -144,7 +146,7 @@ export function LeaveEditPage({ id, leave, isEdit, bloc }: LeaveEditPageProps) {
           if (!(status.startsWith('等待') || status === '驳回申请')) {
             withdrawing.next(false);
             showToast('该假条当前不允许撤销！', { duration: 5000 });
-            nav.pop();
+            close();
             return;
           }
           try {
@@ -152,8 +154,10 @@ export function LeaveEditPage({ id, leave, isEdit, bloc }: LeaveEditPageProps) {
             if (outcome.ok) showToast('假条撤销成功！');
           } finally {
             withdrawing.next(false);
-            nav.pop();
+            close();
+            // The list reloads when the form closes; a form left meanwhile has the list reload now.
             if (stillOpen()) route?.close();
+            else void bloc.onRefresh();
           }
         }}
       />,

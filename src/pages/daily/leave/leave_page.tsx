@@ -41,7 +41,8 @@ export function StatusIcon({ status }: { status: LeaveApplicationStatus }) {
   );
 }
 
-function ReportQuestion({ onConfirm }: { onConfirm: () => Promise<void> }) {
+/** `onConfirm` is given this dialog's own close: the back key may have closed it meanwhile. */
+function ReportQuestion({ onConfirm }: { onConfirm: (close: () => void) => Promise<void> }) {
   const route = useRoute();
   const [busy, setBusy] = useState(false);
   return (
@@ -53,7 +54,7 @@ function ReportQuestion({ onConfirm }: { onConfirm: () => Promise<void> }) {
       onConfirm={async () => {
         if (busy) return;
         setBusy(true);
-        await onConfirm();
+        await onConfirm(() => route?.close());
       }}
     />
   );
@@ -87,9 +88,9 @@ function DetailsDialog({ leave, bloc, id, nav }: { leave: LeaveModel; bloc: Leav
     }
     await nav.showDialog(
       <ReportQuestion
-        onConfirm={async () => {
+        onConfirm={async (close) => {
           const reply = await bloc.onReporting(leave.id);
-          nav.pop();
+          close();
           if (!reply) {
             showToast(NETWORK_FAILED, { duration: 5000 });
           } else if (reply.status === 200) {
