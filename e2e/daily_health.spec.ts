@@ -164,6 +164,59 @@ test.describe('morning questionnaire', () => {
   }
 });
 
+// The server counts campus days (China time); a phone in another zone reports on the same day.
+for (const c of [
+  { zone: 'UTC', at: '07:30' },
+  { zone: 'America/Los_Angeles', at: '09:00' },
+]) {
+  test.describe(`with the phone on ${c.zone}`, () => {
+    test.use({ timezoneId: c.zone });
+
+    test(`at ${c.at} China time the morning report is accepted as today's, and today's fifth ends the day`, async ({ page, control, backend }) => {
+      clearReports(control);
+      for (let i = 0; i < 3; i++) storeReport(control, 0, {});
+      await openDailyHealth(page, backend.servers, control, { now: campusToday(c.at) });
+      await currentPage(page).getByRole('tab', { name: '早上' }).click();
+      await waitForMorningForm(page);
+      await expect(morningForm(page)).toContainText(`填写时间：${campusDate(0)} 08:00`);
+      await submitMorning(page);
+      await expect(page.getByText('今日健康信息提交成功！')).toBeVisible();
+      expect(savedBodies(control)[0].cipher).toBe(expectedCipher('2.3.0', ZHANG_SAN.studentID));
+      await expect.poll(() => control.requests({ path: TODAY_PATH }).length).toBe(2);
+      await submitMorning(page);
+      await expect.poll(() => control.requests({ path: TODAY_PATH }).length).toBe(3);
+      await expect(morningForm(page)).toContainText(`填写时间：${campusDate(0)} `);
+      await submitMorning(page);
+      await expect(page.getByText('今日已提交信息，请明日再提交！')).toBeVisible();
+      expect(control.requests({ path: SAVE_PATH, method: 'POST' })).toHaveLength(2);
+    });
+  });
+}
+
+test.describe('a report that ends after the screen was left', () => {
+  test('the morning report still says "今日健康信息提交成功！"', async ({ page, control, backend }) => {
+    await openDailyHealth(page, backend.servers, control);
+    await waitForMorningForm(page);
+    control.fail({ path: SAVE_PATH, delayMs: 1500 });
+    await submitMorning(page);
+    await expect.poll(() => control.requests({ path: SAVE_PATH }).length).toBe(1);
+    await page.goBack();
+    await expect(currentPage(page).getByTestId('daily-health-page')).toHaveCount(0);
+    await expect(page.getByText('今日健康信息提交成功！')).toBeVisible();
+  });
+
+  test('the noon temperature still says "提交成功！"', async ({ page, control, backend }) => {
+    await openDailyHealth(page, backend.servers, control, { now: campusToday('12:30') });
+    control.fail({ path: noonSavePath('36.6'), delayMs: 1500 });
+    await currentPage(page).getByLabel('今天中午体温：').fill('36.6');
+    await currentPage(page).getByTestId('temperature-tab').getByRole('button', { name: '提交' }).click();
+    await expect.poll(() => control.requests({ path: noonSavePath('36.6') }).length).toBe(1);
+    await page.goBack();
+    await expect(currentPage(page).getByTestId('daily-health-page')).toHaveCount(0);
+    await expect(page.getByText('提交成功！', { exact: true })).toBeVisible();
+  });
+});
+
 test.describe('noon and evening temperatures', () => {
   test('noon 36.5 reaches the server in the path; an empty field says so', async ({ page, control, backend }) => {
     await openDailyHealth(page, backend.servers, control);
@@ -219,6 +272,9 @@ test.describe('report history', () => {
     expect(control.requests({ path: '/student/healthInfo' })).toHaveLength(1);
     await history.getByRole('tab', { name: '中午' }).click();
     await expect(rows.first()).toHaveText(`${campusDate(-1)} 12:01   -   36.5 ℃`);
+    // The blanks show as written, and the seeded temperatures have one decimal.
+    expect(await rows.first().evaluate((el) => (el as HTMLElement).innerText)).toBe(`${campusDate(-1)} 12:01   -   36.5 ℃`);
+    await expect(rows.nth(2)).toHaveText(`${campusDate(-3)} 12:03   -   36.7 ℃`);
     await history.getByRole('tab', { name: '早上' }).click();
     await expect(rows).toHaveCount(4);
     expect(control.requests({ path: '/student/healthInfo' })).toHaveLength(2);

@@ -4,6 +4,7 @@ import { openDaily } from './support/daily';
 import { openHome } from './support/home';
 import { openMe, meEntries } from './support/me';
 import { ZHANG_SAN } from './support/demo';
+import { readQrCanvas } from './support/leave';
 
 const RID = ZHANG_SAN.id;
 
@@ -72,6 +73,53 @@ test.describe('dormitory affairs', () => {
     await expect(rows(page)).toHaveCount(4);
   });
 
+  test('a quick double tap on "添加" opens one form', async ({ page, control, backend }) => {
+    await openDaily(page, backend.servers, control);
+    await openService(page, '宿舍事务');
+    await expect(rows(page)).toHaveCount(3);
+    // Two taps before the first one's screen has been drawn.
+    await currentPage(page).getByRole('button', { name: '添加' }).evaluate((b: HTMLElement) => {
+      b.click();
+      b.click();
+    });
+    await expect(currentPage(page).getByTestId('dormitory-affairs-compile')).toBeVisible();
+    await expect(page.getByTestId('dormitory-affairs-compile')).toHaveCount(1);
+  });
+
+  test('a back press during a slow save waits: the form closes with "修改成功", then "提交成功" and the reloaded list', async ({ page, control, backend }) => {
+    await openDaily(page, backend.servers, control);
+    await openService(page, '宿舍事务');
+    await expect(rows(page)).toHaveCount(3);
+    await currentPage(page).getByRole('button', { name: '添加' }).click();
+    const form = currentPage(page).getByTestId('dormitory-affairs-compile');
+    await form.getByLabel('办事详情').fill('新生入学，需要安排宿舍。');
+    control.fail({ path: '/dormitoryAffair/save', delayMs: 2500 });
+    const submit = (await form.getByRole('button', { name: '提交' }).elementHandle())!;
+    await submit.click();
+    await expect.poll(() => submit.getAttribute('data-busy')).toBe('true');
+    await page.goBack();
+    await expect(form).toBeVisible();
+    await expect(page.getByText('修改成功')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByText('提交成功')).toBeVisible();
+    await expect(rows(page)).toHaveCount(4);
+    expect(control.requests({ path: '/dormitoryAffair/save' })).toHaveLength(1);
+  });
+
+  test('a delete whose dialogs were left by back ends on the list, which stays and reloads', async ({ page, control, backend }) => {
+    await openDaily(page, backend.servers, control);
+    await openService(page, '宿舍事务');
+    await rows(page).filter({ hasText: '等待辅导员审核' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: '删除' }).click();
+    control.fail({ path: '/dormitoryAffair/delete/da-1', delayMs: 1500 });
+    await page.getByRole('dialog', { name: '系统提示' }).getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => control.requests({ path: '/dormitoryAffair/delete/da-1' }).length).toBe(1);
+    await page.goBack();
+    await page.goBack();
+    await expect(page.getByText('删除成功！')).toBeVisible();
+    await expect(rows(page)).toHaveCount(2);
+    await expect(currentPage(page).getByTestId('dormitory-affairs-page')).toBeVisible();
+  });
+
   test('no data gives a blank list whose pull sends one request; an empty list says so', async ({ page, control, backend }) => {
     control.fail({ path: '/dormitoryAffair/selfList', status: 200, body: { status: 200, code: 200, message: '成功' } });
     await openDaily(page, backend.servers, control);
@@ -124,6 +172,8 @@ test.describe('insurance', () => {
     await guide.getByRole('button', { name: '微信公众号二维码' }).click();
     const qr = page.getByRole('dialog', { name: '微信公众号二维码' });
     await expect(qr).toContainText('请截图保存后使用微信识别');
+    // A code that a phone can read: the insurer's account address.
+    expect(await readQrCanvas(qr.getByRole('img', { name: '中国人民财产保险微信公众号二维码' }))).toBe('https://www.epicc.com.cn/');
     await page.goBack();
     await expect(qr).toHaveCount(0);
     expect(control.requests().slice(before).filter((r) => r.server !== 'web' && !r.path.startsWith('/images'))).toEqual([]);

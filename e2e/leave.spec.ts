@@ -209,3 +209,136 @@ test.describe('leave request form', () => {
     await expect(leaveRow(page, 'lv-seed-3')).toBeVisible();
   });
 });
+
+test.describe('leave list failures and quick taps', () => {
+  test('a failed list shows why with a retry, never "还没有任何请假申请"; the retry shows the rows', async ({ page, control, backend }) => {
+    const path = '/leave/all/stu-ug-0001';
+    control.fail({ path, method: 'GET', status: 200, body: { status: 500, message: '系统维护中' } });
+    control.fail({ path, method: 'GET', status: 500 });
+    control.fail({ path, method: 'GET', drop: true });
+    await openDaily(page, backend.servers, control);
+    await tileButton(page, '常用功能', '请假申请').click();
+    const failure = currentPage(page).getByRole('alert');
+    const retry = currentPage(page).getByRole('button', { name: '点击重试' });
+    // The server's own message; then, without one, the app's.
+    for (const shown of ['系统维护中', '网络请求异常！', '网络请求异常！']) {
+      await expect(failure).toHaveText(new RegExp(`^${shown}`));
+      await expect(currentPage(page).getByText('还没有任何请假申请')).toHaveCount(0);
+      await retry.click();
+    }
+    await expect(currentPage(page).getByRole('list', { name: '请假列表' })).toBeVisible();
+    await expect(leaveRow(page, 'lv-seed-1')).toBeVisible();
+    await expect(failure).toHaveCount(0);
+    expect(control.requests({ path, method: 'GET' })).toHaveLength(4);
+  });
+
+  test('a quick double tap on "添加" opens one form', async ({ page, control, backend }) => {
+    await openLeaves(page, backend.servers, control);
+    const add = currentPage(page).getByRole('button', { name: '添加' });
+    // Two taps before the first one's screen has been drawn.
+    await add.evaluate((b: HTMLElement) => {
+      b.click();
+      b.click();
+    });
+    await expect(currentPage(page).getByTestId('leave-edit-page')).toBeVisible();
+    await expect(page.getByTestId('leave-edit-page')).toHaveCount(1);
+    await page.goBack();
+    await expect(currentPage(page).getByTestId('leave-page')).toBeVisible();
+    await currentPage(page).getByRole('button', { name: '添加' }).click();
+    await expect(page.getByTestId('leave-edit-page')).toHaveCount(1);
+  });
+
+  test('a stored photo with a new one is refused: "照片上传失败，请重新选择照片！", the photos emptied, nothing sent', async ({ page, control, backend }) => {
+    control.db.prepare("UPDATE leaves SET record = json_set(record, '$.photos', '[\"/upload/leave/p1.jpg\"]') WHERE id = 'lv-seed-1'").run();
+    await openLeaves(page, backend.servers, control);
+    await leaveRow(page, 'lv-seed-1').click();
+    await details(page).getByRole('button', { name: '编辑' }).click();
+    await expect(form(page).getByRole('img', { name: '照片1' })).toHaveAttribute('src', /\/upload\/leave\/p1\.jpg$/);
+    await queuePhotos(page, ['new.jpg']);
+    await pickFromGallery(page);
+    await expect(form(page).getByRole('img', { name: '照片2' })).toBeVisible();
+    await currentPage(page).getByRole('button', { name: '提  交' }).click();
+    await expect(page.getByText('照片上传失败，请重新选择照片！')).toBeVisible();
+    await expect(form(page).getByRole('img')).toHaveCount(0);
+    await expect(currentPage(page).getByRole('button', { name: '选择照片' })).toBeVisible();
+    expect(control.requests({ path: '/leave/save' })).toHaveLength(0);
+  });
+});
+
+test.describe('a back press while the leave is saved', () => {
+  const cases = [
+    { name: 'on the campus ("提  交")', offCampus: false, savingScreen: 'leave-edit-page' },
+    { name: 'off the campus ("下一步", then "提交" on "离校申请")', offCampus: true, savingScreen: 'leave-info-page' },
+  ];
+  for (const c of cases) {
+    test(`${c.name}: the screen waits, one leave is stored, the list says "保存成功" and reloads`, async ({ page, control, backend }) => {
+      const count = () => (control.db.prepare("SELECT count(*) AS n FROM leaves WHERE student = 'stu-ug-0001'").get() as { n: number }).n;
+      const before = count();
+      await openLeaves(page, backend.servers, control);
+      await currentPage(page).getByRole('button', { name: '添加' }).click();
+      if (c.offCampus) await form(page).getByRole('radiogroup', { name: '是否离校' }).getByRole('radio', { name: '离校', exact: true }).check();
+      await fillShortLeave(page);
+      if (c.offCampus) {
+        await currentPage(page).getByRole('button', { name: '下一步' }).click();
+        const info = currentPage(page).getByTestId('leave-info-form');
+        await chooseArea(page, ['河北省', '石家庄市', '长安区']);
+        await info.getByRole('combobox', { name: '交通工具:' }).selectOption('高铁');
+        await info.getByRole('combobox', { name: '出发站点:' }).selectOption('清河东站');
+        await info.getByLabel('出发车次：').fill('G6712');
+        await info.getByLabel('到达站点：').fill('石家庄站');
+      }
+      const lists = control.requests({ path: '/leave/all/stu-ug-0001' }).length;
+      control.fail({ path: '/leave/save', delayMs: 4000 });
+      // The button keeps its place while it shows its spinner instead of its label.
+      const submit = (await currentPage(page).getByRole('button', { name: c.offCampus ? '提交' : '提  交' }).elementHandle())!;
+      await submit.click();
+      await expect.poll(() => submit.getAttribute('data-busy')).toBe('true');
+      // The back key, then the app bar's back button: the screen stays while the save runs.
+      // (The save takes longer than the loading toast, which holds taps for its 2 s.)
+      await page.goBack();
+      await expect(currentPage(page).getByTestId(c.savingScreen)).toBeVisible();
+      await currentPage(page).getByRole('button', { name: '返回' }).click();
+      await expect(currentPage(page).getByTestId(c.savingScreen)).toBeVisible();
+      await expect(page.getByText('保存成功', { exact: true })).toBeVisible({ timeout: 10_000 });
+      await expect(currentPage(page).getByTestId('leave-page')).toBeVisible();
+      await expect(page.getByTestId('leave-edit-page')).toHaveCount(0);
+      await expect(currentPage(page).getByRole('list', { name: '请假列表' })).toContainText(`事假(${campusDate(0)})`);
+      expect(control.requests({ path: '/leave/all/stu-ug-0001' }).length).toBe(lists + 1);
+      expect(leaveSaves(control)).toHaveLength(1);
+      expect(count()).toBe(before + 1);
+    });
+  }
+});
+
+test.describe('a dialog left while its request runs', () => {
+  test('withdrawing: the dialog and the form are left by back; the withdrawal ends on the list, which stays', async ({ page, control, backend }) => {
+    await openLeaves(page, backend.servers, control);
+    await leaveRow(page, 'lv-seed-1').click();
+    await details(page).getByRole('button', { name: '编辑' }).click();
+    await currentPage(page).getByRole('button', { name: '撤  销' }).click();
+    control.fail({ path: '/leave/remove/lv-seed-1', delayMs: 1500 });
+    await page.getByRole('dialog', { name: '系统提示' }).getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => control.requests({ path: '/leave/remove/lv-seed-1' }).length).toBe(1);
+    await page.goBack();
+    await page.goBack();
+    await expect(currentPage(page).getByTestId('leave-page')).toBeVisible();
+    await expect(page.getByText('假条撤销成功！')).toBeVisible();
+    await expect(leaveRow(page, 'lv-seed-1')).toHaveCount(0);
+    await expect(currentPage(page).getByTestId('leave-page')).toBeVisible();
+  });
+
+  test('reporting back: the question and the details are left by back; the report ends on the list, which stays', async ({ page, control, backend }) => {
+    await openLeaves(page, backend.servers, control);
+    await leaveRow(page, 'lv-seed-2').click();
+    await details(page).getByRole('button', { name: '销假' }).click();
+    control.fail({ path: '/leave/reporting/lv-seed-2', delayMs: 1500 });
+    await page.getByRole('dialog', { name: '系统提示' }).getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => control.requests({ path: '/leave/reporting/lv-seed-2' }).length).toBe(1);
+    await page.goBack();
+    await page.goBack();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.getByText('已申请销假')).toBeVisible();
+    await expect(leaveRow(page, 'lv-seed-2')).toContainText('审核状态: 请求销假');
+    await expect(currentPage(page).getByTestId('leave-page')).toBeVisible();
+  });
+});

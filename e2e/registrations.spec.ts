@@ -46,6 +46,9 @@ test.describe('leave-campus registration', () => {
     await train.fill('G6713');
     await pickRadio(page, '是否有换乘？', '是');
     await expect(screen(page).getByRole('alert').filter({ hasText: '这是必填项' })).toBeVisible();
+    // The caption above the area is the area's label; there is no other.
+    await expect(screen(page).getByRole('textbox', { name: '换乘请写清出发站、途径站、终点站及车次' })).toBeVisible();
+    await expect(screen(page).getByText('换乘详情')).toHaveCount(0);
     await pickRadio(page, '是否有换乘？', '否');
     await submit(page);
     await expect(page.getByText('提交成功！')).toBeVisible();
@@ -140,7 +143,10 @@ test.describe('return-to-campus application', () => {
     await expect(rows.getByRole('button', { name: '点此选择日期' })).toHaveCount(14);
     for (let i = 0; i < 15; i++) await rows.getByRole('button', { name: '删除一行' }).click();
     await expect(rows.getByRole('button', { name: '点此选择日期' })).toHaveCount(1);
-    await rows.getByLabel(/请输入该日误报详情/).fill('12月1日体温误报');
+    // The visible label is the section's own; the row's number is in the field's name only.
+    await expect(rows.getByText('请输入该日误报详情', { exact: true })).toBeVisible();
+    await expect(rows.getByText(/第1行/)).toHaveCount(0);
+    await rows.getByRole('textbox', { name: '请输入该日误报详情（第1行）' }).fill('12月1日体温误报');
     for (const n of ['5', '6', '7', '8']) await yes(n, '否');
     await form.getByRole('combobox', { name: '10.返校批次：' }).selectOption('2024春季第一批');
     await submit(page);
@@ -155,8 +161,25 @@ test.describe('return-to-campus application', () => {
     const [body] = bodies(control, APPLY_SAVE);
     expect(Object.keys(body).slice(0, 5)).toEqual(['goAbroadTravelDetail', 'disasterAreaContactDetail', 'disasterAreaDetail', 'addressChangeDetail', 'truthFillDetail']);
     expect(body.truthFillDetail).toEqual([{ date: null, detail: '12月1日体温误报' }]);
+    // Sections never opened have no lines.
+    expect(body).toMatchObject({ goAbroadTravelDetail: [], disasterAreaContactDetail: [], disasterAreaDetail: [], addressChangeDetail: [] });
     expect(body).toMatchObject({ infect: '否', promise: '是', addressChange: '否', batch: '2024春季第一批', reason: '' });
     await expect.poll(() => control.requests({ path: '/returnSchoolApplication/currentInfo' }).length).toBe(2);
     await expect(form).toContainText('审核状态：未审核');
+  });
+
+  test('a save that ends after the screen was left still says "提交成功！"', async ({ page, control, backend }) => {
+    const answered = { infect: '否', contact: '否', promise: '是', truthFill: '是', disasterArea: '否', disasterAreaContact: '否', feverCoughEtc: '否', goAbroadTravel: '否', addressChange: '否', batch: '2024春季第一批', checkStatus: '未审核' };
+    control.db.prepare('INSERT OR REPLACE INTO return_application (student, record) VALUES (?, ?)').run(ZHANG_SAN.id, JSON.stringify(answered));
+    await openRegistration(page, backend.servers, control, '返校申请');
+    const form = currentPage(page).getByTestId('apply-form');
+    await expect(form).toContainText('审核状态：未审核');
+    await form.getByRole('checkbox').check();
+    control.fail({ path: APPLY_SAVE, delayMs: 1500 });
+    await submit(page);
+    await expect.poll(() => control.requests({ path: APPLY_SAVE }).length).toBe(1);
+    await page.goBack();
+    await expect(currentPage(page).getByTestId('back-to-school-apply')).toHaveCount(0);
+    await expect(page.getByText('提交成功！')).toBeVisible();
   });
 });

@@ -1,41 +1,17 @@
-// The campus's calendar day and clock time: the university keeps China time, whatever zone the
-// machine running this server is set to.
-export const CAMPUS_TIME_ZONE = process.env.CAMPUS_TIME_ZONE || 'Asia/Shanghai';
+// The campus's calendar day and clock time on the server: the app's own rule (one module for
+// both), in the zone `CAMPUS_TIME_ZONE` when it is set.
+import {
+  CAMPUS_TIME_ZONE as CHINA_TIME,
+  campusDate as dateIn,
+  campusDayAsLocalDate as localDateIn,
+  campusMoment as momentIn,
+  type CampusMoment,
+} from '../src/commons/campus_day.ts';
 
-export interface CampusMoment {
-  /** "yyyy-MM-dd" */
-  date: string;
-  /** "yyyy-MM-dd HH:mm" */
-  time: string;
-  year: number;
-  month: number;
-  day: number;
-}
+export type { CampusMoment };
 
-export function campusMoment(at: Date = new Date()): CampusMoment {
-  const parts = new Intl.DateTimeFormat('en-CA', {
-    timeZone: CAMPUS_TIME_ZONE,
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-    hour: '2-digit',
-    minute: '2-digit',
-    hourCycle: 'h23',
-  }).formatToParts(at);
-  const get = (type: string) => parts.find((p) => p.type === type)?.value ?? '00';
-  const date = `${get('year')}-${get('month')}-${get('day')}`;
-  return { date, time: `${date} ${get('hour')}:${get('minute')}`, year: Number(get('year')), month: Number(get('month')), day: Number(get('day')) };
-}
+export const CAMPUS_TIME_ZONE = process.env.CAMPUS_TIME_ZONE || CHINA_TIME;
 
-/** The campus day `days` after today (before it when negative), as "yyyy-MM-dd". */
-export function campusDate(days = 0, at: Date = new Date()): string {
-  const m = campusMoment(at);
-  const d = new Date(Date.UTC(m.year, m.month - 1, m.day + days));
-  return d.toISOString().slice(0, 10);
-}
-
-/** A local Date on the campus day, for helpers that read the calendar day of a Date. */
-export function campusDayAsLocalDate(at: Date = new Date()): Date {
-  const m = campusMoment(at);
-  return new Date(m.year, m.month - 1, m.day, 12);
-}
+export const campusMoment = (at: Date = new Date()): CampusMoment => momentIn(at, CAMPUS_TIME_ZONE);
+export const campusDate = (days = 0, at: Date = new Date()): string => dateIn(days, at, CAMPUS_TIME_ZONE);
+export const campusDayAsLocalDate = (at: Date = new Date()): Date => localDateIn(at, CAMPUS_TIME_ZONE);

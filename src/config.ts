@@ -55,6 +55,8 @@ export const appConfig = {
   /** The insurer's app-download page and its claims notice, opened in the system browser. */
   insurerAppUrl: setting('VITE_INSURER_APP_URL', 'https://www.e-chinalife.com/app/'),
   insurerClaimsUrl: setting('VITE_INSURER_CLAIMS_URL', 'https://www.e-chinalife.com/claims/notice.html'),
+  /** The address that the WeChat account of 中国人民财产保险 answers to, drawn as the claims guide's QR code. */
+  insurerWechatUrl: setting('VITE_INSURER_WECHAT_URL', 'https://www.epicc.com.cn/'),
   /** Debug lines in the console. */
   debugLog: setting('VITE_DEBUG_LOG', env.DEV ? '1' : '0') === '1',
 };

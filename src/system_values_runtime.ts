@@ -3,6 +3,7 @@
 import { StudentBloc } from './bloc/student_bloc';
 import { EncodeUtils } from './utils/encode_util';
 import { StringUtil } from './utils/string_util';
+import { campusDayAsLocalDate } from './commons/campus_day';
 
 export class RuntimeValues {
   /** The app's own version as the platform reports it; unknown until the first update check. */
@@ -15,14 +16,15 @@ export class RuntimeValues {
   static cipherVersion: string | undefined;
 
   /**
-   * The daily check value for the student signed in now and for today: computed on each read,
-   * so a new student or a new day never gets a stale one. Empty while version or student are unknown.
+   * The daily check value for the student signed in now and for today on campus (the day the server
+   * checks, whatever the phone's zone): computed on each read, so a new student or a new day never
+   * gets a stale one. Empty while version or student are unknown.
    */
   static get healthCheckCipher(): string {
     const version = RuntimeValues.cipherVersion;
     const studentID = StudentBloc.instance.currentDetails?.studentID;
     if (StringUtil.isBlank(version) || StringUtil.isBlank(studentID)) return '';
-    return EncodeUtils.healthCheck(version!, studentID!, new Date());
+    return EncodeUtils.healthCheck(version!, studentID!, campusDayAsLocalDate());
   }
 
   /** Forgets everything (tests). */

@@ -72,7 +72,7 @@ registerSchema(
     for (const back of [3, 2, 1]) {
       const date = campusDate(-back);
       insertReport(db, 'stu-ug-0001', date, `${date} 08:1${back}`, { ...QUIET_DAY, remark: back === 1 ? '无' : '已返校' });
-      insertTemperature(db, 'stu-ug-0001', '中午', date, `${date} 12:0${back}`, 36.4 + back / 10);
+      insertTemperature(db, 'stu-ug-0001', '中午', date, `${date} 12:0${back}`, (364 + back) / 10);
       insertTemperature(db, 'stu-ug-0001', '晚上', date, `${date} 18:3${back}`, 36.5);
     }
   },

@@ -6,12 +6,17 @@ import type { LeaveService } from '../service/leave_service';
 import type { PickedPhoto } from '../platform/image_picker';
 import type { WriteOutcome } from '../utils/save_outcome';
 import type { ServerResponse } from '../models/response_model';
-import { showToast } from '../widgets/toast';
 
 export const RELOAD_FAILED = '网络请求异常！';
 
+export interface LeaveListFailure {
+  /** The reply's own message, when it gave one. */
+  message?: string;
+}
+
 export class LeaveBloc extends BaseBloc {
   private closed = false;
+  private readonly failed = new Subject<LeaveListFailure>();
 
   constructor(
     readonly service: LeaveService,
@@ -27,16 +32,24 @@ export class LeaveBloc extends BaseBloc {
     return this.leaveList.asObservable();
   }
 
-  /** Reloads and publishes; a failed reload publishes nothing (the rows stay) and says so. */
+  /** Each reload that failed, with the reply's message when it gave one. */
+  get failures() {
+    return this.failed.asObservable();
+  }
+
+  /**
+   * Reloads and publishes the list; a failed reload publishes nothing on `list` (the rows shown
+   * stay) and its failure on `failures`. True when a list came.
+   */
   async onRefresh(): Promise<boolean> {
     if (!this.id) return false;
-    const list = await this.service.onRefresh(this.id);
+    const read = await this.service.onRefresh(this.id);
     if (this.closed) return false;
-    if (!list) {
-      showToast(RELOAD_FAILED);
+    if (!read.ok) {
+      this.failed.next({ message: read.message });
       return false;
     }
-    this.leaveList.next(list);
+    this.leaveList.next(read.list);
     return true;
   }
 
@@ -55,5 +68,6 @@ export class LeaveBloc extends BaseBloc {
   dispose(): void {
     this.closed = true;
     this.leaveList.complete();
+    this.failed.complete();
   }
 }

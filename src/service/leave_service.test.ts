@@ -39,12 +39,18 @@ describe('the save form', () => {
 });
 
 describe('lists and reports', () => {
-  it('a failed list is nothing, an own list is read with the applicant', async () => {
+  it('a failed list is a failure with the reply\'s message, an own list is read with the applicant', async () => {
     const service = new LeaveService();
-    const list = (await service.onRefresh('stu-ug-0001'))!;
-    expect(list.map((l) => l.status)).toContain('驳回申请');
-    expect(list[0].name).toBe('张三');
-    expect(await service.onRefresh('stu-ug-0002')).toBeNull();
+    const read = await service.onRefresh('stu-ug-0001');
+    if (!read.ok) throw new Error('the own list failed');
+    expect(read.list.map((l) => l.status)).toContain('驳回申请');
+    expect(read.list[0].name).toBe('张三');
+    expect(await service.onRefresh('stu-ug-0002')).toMatchObject({ ok: false });
+    // A refusal inside a 200 is no list, even with rows in its data; a 500 without a body has no message.
+    servers.control.failures.push({ path: '/leave/all/stu-ug-0001', status: 200, body: { status: 500, message: '系统维护中', data: [] } });
+    expect(await service.onRefresh('stu-ug-0001')).toEqual({ ok: false, message: '系统维护中' });
+    servers.control.failures.push({ path: '/leave/all/stu-ug-0001', status: 500 });
+    expect(await service.onRefresh('stu-ug-0001')).toEqual({ ok: false, message: undefined });
     const passes = (await service.nowPass('stu-ug-0001'))!;
     expect(passes.map((l) => l.id).sort()).toEqual(['lv-seed-2', 'lv-seed-4']);
   });

@@ -7,7 +7,8 @@ import { readRecordList } from '../models/record';
 import { LeaveAndApplicationModel, LeaveModel } from '../models/leave_model';
 import type { LeaveSchoolModel } from '../models/leave_school_model';
 import type { BackToSchoolModel } from '../models/back_to_school_model';
-import type { WriteOutcome } from '../utils/save_outcome';
+import { judgeWriteReply, type WriteOutcome } from '../utils/save_outcome';
+import { asObject, readText } from '../models/json';
 import type { PickedPhoto } from '../platform/image_picker';
 import { compressImageForUpload, photoFormatOf, uploadTargetName } from '../utils/image_compress';
 import { showToast } from '../widgets/toast';
@@ -46,26 +47,36 @@ export async function leaveSaveForm(request: LeaveAndApplicationModel, photos: P
   return form;
 }
 
+/** A list as read: the rows, or a failure with the reply's own message when it gave one. */
+export type LeaveListRead = { ok: true; list: LeaveModel[] } | { ok: false; message?: string };
+
 export class LeaveService {
-  /** The student's requests; null when the request failed (an empty list is an empty reply). */
-  onRefresh(studentId: string): Promise<LeaveModel[] | null> {
+  /** The student's requests, or why there are none to show (an empty list is an empty reply). */
+  onRefresh(studentId: string): Promise<LeaveListRead> {
     return this.readList(`/leave/all/${pathSegment(studentId)}`);
   }
 
   /** The requests that serve as passes now; null when the request failed. */
-  nowPass(studentId: string): Promise<LeaveModel[] | null> {
-    return this.readList(`/leave/nowPass/${pathSegment(studentId)}`);
+  async nowPass(studentId: string): Promise<LeaveModel[] | null> {
+    const read = await this.readList(`/leave/nowPass/${pathSegment(studentId)}`);
+    return read.ok ? read.list : null;
   }
 
-  private async readList(path: string): Promise<LeaveModel[] | null> {
+  private async readList(path: string): Promise<LeaveListRead> {
     try {
       const reply = await DioFactory.dio.get(path);
-      const data = ServerResponse.tryParse(reply.data)?.data;
-      if (!Array.isArray(data)) throw new Error('no list in the reply');
-      return readRecordList<LeaveModel>(LeaveModel, data);
+      // A refusal inside the 200 is a failure with its message, not a list.
+      const outcome = judgeWriteReply(reply.data);
+      if (!outcome.ok) {
+        debugLog('GET', path, reply.status, 'refused by the envelope');
+        return { ok: false, message: outcome.message };
+      }
+      if (!Array.isArray(outcome.data)) throw new Error('no list in the reply');
+      return { ok: true, list: readRecordList<LeaveModel>(LeaveModel, outcome.data) };
     } catch (e) {
       debugLog('请求请假列表出错======', describeFailure(e));
-      return null;
+      const body = isDioError(e) ? asObject(e.response?.data) : undefined;
+      return { ok: false, message: body ? readText(body, 'message') : undefined };
     }
   }
 

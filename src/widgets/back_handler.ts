@@ -1,6 +1,7 @@
 // The back-key dispatcher: the newest handler of the top route runs first and may consume the
 // press; otherwise the navigator closes its top route; at the root the app exits.
 import { useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
+import type { BehaviorSubject } from 'rxjs';
 import { appNavigator, useRoute } from './navigator';
 import { exitApp } from '../platform/app_shell';
 
@@ -38,6 +39,19 @@ export function useOpenClosedByBack(): [open: boolean, setOpen: Dispatch<SetStat
     return true;
   }, open);
   return [open, setOpen];
+}
+
+/**
+ * While `busy` holds true (a save runs), the back key does nothing on the calling screen, so that
+ * the save ends where it began: its message shows and its screen closes as it would have. Returns
+ * the app bar's back action, which waits in the same way.
+ */
+export function useBackHeldWhile(busy: BehaviorSubject<boolean>): () => void {
+  const route = useRoute();
+  useBackHandler(() => busy.value);
+  return () => {
+    if (!busy.value) route?.close();
+  };
 }
 
 export function dispatchBack(): void {

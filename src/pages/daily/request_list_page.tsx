@@ -9,6 +9,8 @@ import type { RequestListService } from '../../service/request_list_service';
 import { FaIcon } from '../../widgets/fa_icon';
 import { SubmitButton } from '../../widgets/buttons';
 import { PullRefresh } from '../../widgets/pull_refresh';
+import { useOneAtATime } from '../../widgets/one_at_a_time';
+import { useBackHeldWhile } from '../../widgets/back_handler';
 import { Scaffold } from '../../widgets/scaffold';
 import { SimpleAlertDialog } from '../../widgets/simple_dialog';
 import { DEFAULT_TOAST_MS, showToast } from '../../widgets/toast';
@@ -42,7 +44,8 @@ export function refusalText(reply: ServerResponse, fallback: string): string | n
   return reply.message && reply.message.trim() !== '' ? reply.message : fallback;
 }
 
-function ConfirmDelete({ onConfirm }: { onConfirm: () => Promise<void> }) {
+/** `onConfirm` is given this dialog's own close: the back key may have closed it meanwhile. */
+function ConfirmDelete({ onConfirm }: { onConfirm: (close: () => void) => Promise<void> }) {
   const route = useRoute();
   const busy = useRef(false);
   return (
@@ -55,7 +58,7 @@ function ConfirmDelete({ onConfirm }: { onConfirm: () => Promise<void> }) {
         if (busy.current) return;
         busy.current = true;
         try {
-          await onConfirm();
+          await onConfirm(() => route?.close());
         } finally {
           busy.current = false;
         }
@@ -82,10 +85,10 @@ function DetailsDialog<T extends { id?: string; toJson(): object }>({ spec, reco
     if (!deletable) return;
     void nav.showDialog(
       <ConfirmDelete
-        onConfirm={async () => {
+        onConfirm={async (close) => {
           const reply = await service.remove(record.id);
           if (reply.succeeded) {
-            nav.pop();
+            close();
             route?.close();
             onChanged();
             showToast('删除成功！', { duration: 5000 });
@@ -131,8 +134,9 @@ export function RequestListPage<T extends { id?: string; toJson(): object }>({ s
     void load(false);
   });
 
+  const oneAtATime = useOneAtATime();
   const add = async () => {
-    if ((await spec.openForm(nav)) === true) {
+    if ((await oneAtATime(() => spec.openForm(nav))) === true) {
       // After the form's own "修改成功" has had its time: toasts show one at a time.
       setTimeout(() => showToast(spec.addedToast), DEFAULT_TOAST_MS);
       void load(false);
@@ -196,8 +200,10 @@ export function RequestFormFrame({ title, children, onSubmit, testId }: { title:
       busy.next(false);
     }
   };
+  // A save that runs keeps the form, so that it still closes with its result and the list reloads.
+  const back = useBackHeldWhile(busy);
   return (
-    <Scaffold title={title} testId={testId}>
+    <Scaffold title={title} testId={testId} onBack={back}>
       <div className="request-form">{children}</div>
       <div className="request-form__submit">
         <SubmitButton text="提交" width={140} busy={busy} onPressed={() => void submit()} />

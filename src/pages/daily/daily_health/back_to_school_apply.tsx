@@ -115,7 +115,8 @@ export function BackToSchoolApply() {
           <div key={i} className="registration__line">
             <PickerRow value={line.date} placeholder="点此选择日期" onPress={() => void pick(line)} />
             <TextRow
-              title={`${s.label}（第${i + 1}行）`}
+              title={s.label}
+              name={`${s.label}（第${i + 1}行）`}
               value={line.detail ?? ''}
               maxLength={50}
               validate={required}
@@ -185,13 +186,15 @@ export function BackToSchoolApply() {
         showToast(missing);
         return;
       }
-      for (const key of LISTS) r[key] = shownRows(rows.current[key], lastIndex.current[key]);
+      // A section never opened has no lines: it goes out as an empty list, not as a blank line.
+      for (const key of LISTS) r[key] = rows.current[key].slice(0, lastIndex.current[key] + 1);
       const saved = await service.save(r);
-      if (saved && alive.current) {
+      // The outcome is told even when the screen was left while the application was on its way.
+      if (saved) {
         busy.next(false);
         clearToasts();
         showToast(SAVED_TEXT);
-        void _loadData();
+        if (alive.current) void _loadData();
       }
     } finally {
       busy.next(false);

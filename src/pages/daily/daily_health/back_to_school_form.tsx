@@ -89,8 +89,7 @@ export function BackToSchoolForm({ record: r, onChanged, onAreaLevel, batches }:
               <RadioRow title="是否有换乘？" options={['是', '否']} value={r.change} onChange={(v) => set('change', v)} bold={false} />
               {r.change === '是' && (
                 <>
-                  <div className="health-form__label">{CHANGE_CAPTION}</div>
-                  {text('changeDetail', '换乘详情', { hint: CHANGE_HINT, multiline: true, maxLength: 200 })}
+                  {text('changeDetail', CHANGE_CAPTION, { hint: CHANGE_HINT, multiline: true, maxLength: 200 })}
                 </>
               )}
               {text('trainNumber', '最终到达车次（仅填写最终到达车次！有换乘车次请在换乘项写清）:', { hint: '仅填写最终到达车次', maxLength: 20 })}

@@ -86,9 +86,11 @@ export interface TextRowProps {
   lines?: number;
   hint?: string;
   decimal?: boolean;
+  /** The field's accessible name where it says more than the visible label (a row's number). */
+  name?: string;
 }
 
-export function TextRow({ title, value, onChange, maxLength, validate, bold = false, multiline = false, lines = 5, hint, decimal = false }: TextRowProps) {
+export function TextRow({ title, value, onChange, maxLength, validate, bold = false, multiline = false, lines = 5, hint, decimal = false, name }: TextRowProps) {
   const id = useId();
   const error = validate?.(value);
   const common = {
@@ -97,6 +99,7 @@ export function TextRow({ title, value, onChange, maxLength, validate, bold = fa
     value,
     maxLength,
     placeholder: hint,
+    'aria-label': name,
     'aria-invalid': error ? true : undefined,
     'aria-describedby': `${id}-help`,
     onChange: (e: { target: { value: string } }) => onChange(e.target.value),

@@ -70,8 +70,7 @@ export function LeaveSchoolForm({ record: r, onChanged, onAreaLevel, lastRow = 1
       <RadioRow title="是否有换乘？" options={['是', '否']} value={r.change} onChange={(v) => set('change', v)} bold={false} />
       {r.change === '是' && (
         <>
-          <div className="health-form__label">{CHANGE_CAPTION}</div>
-          {text('changeDetail', '换乘详情', { hint: CHANGE_HINT, multiline: true, maxLength: 200 })}
+          {text('changeDetail', CHANGE_CAPTION, { hint: CHANGE_HINT, multiline: true, maxLength: 200 })}
         </>
       )}
       {lastRow >= 17 && (

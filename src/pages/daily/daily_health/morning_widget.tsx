@@ -13,6 +13,7 @@ import { ValidateUtil } from '../../../utils/validate_util';
 import { DateTimeUtils } from '../../../utils/datetime_utils';
 import { EncodeUtils } from '../../../utils/encode_util';
 import { StringUtil } from '../../../utils/string_util';
+import { campusDate, campusDayAsLocalDate } from '../../../commons/campus_day';
 import { RuntimeValues } from '../../../system_values_runtime';
 import { StudentBloc } from '../../../bloc/student_bloc';
 import { getAppVersion } from '../../../platform/device';
@@ -91,7 +92,7 @@ async function todaysCipher(): Promise<string> {
   const version = RuntimeValues.runningAppVersion ?? (await getAppVersion().catch(() => ''));
   if (StringUtil.isBlank(version) || StringUtil.isBlank(studentID)) return '';
   RuntimeValues.cipherVersion ??= version;
-  return EncodeUtils.healthCheck(version, studentID!, new Date());
+  return EncodeUtils.healthCheck(version, studentID!, campusDayAsLocalDate());
 }
 
 function OverFourteenDaysDialog({ onConfirm }: { onConfirm: () => void }) {
@@ -197,7 +198,7 @@ export function MorningWidget() {
   };
 
   const _onSubmit = async () => {
-    const today = DateTimeUtils.simpleDateTimeFormat.format(new Date());
+    const today = campusDate();
     // The count is today's: a report of an earlier day that prefills the form does not count.
     if ((r.submitCount ?? 0) >= DAILY_LIMIT && (r.date === undefined || r.date === today)) {
       showToast(LIMIT_REACHED);
@@ -222,10 +223,10 @@ export function MorningWidget() {
       }
       r.cipher = cipher;
       const sent = await service.submitDailyHealthInfo(r);
-      if (!alive.current) return;
-      setOverlay(true);
+      // The outcome is told even when the screen was left while the report was on its way.
+      if (alive.current) setOverlay(true);
       if (sent) {
-        void _loadTodayInfo();
+        if (alive.current) void _loadTodayInfo();
         showToast(SUBMIT_DONE, { duration: 5000 });
       }
     } finally {
@@ -241,7 +242,7 @@ export function MorningWidget() {
     }
   };
 
-  const today = DateTimeUtils.simpleDateTimeFormat.format(new Date());
+  const today = campusDate();
   return (
     <div className="health-form" data-testid="morning-form" data-ready="true">
       {r.date === today && (

@@ -5,6 +5,7 @@ import { BehaviorSubject } from 'rxjs';
 import { Scaffold } from '../../../widgets/scaffold';
 import { SubmitButton } from '../../../widgets/buttons';
 import { clearToasts, showLoadingToast, showToast } from '../../../widgets/toast';
+import { useBackHeldWhile } from '../../../widgets/back_handler';
 
 export const LOADING_TEXT = '正在加载数据...';
 export const SAVED_TEXT = '提交成功！';
@@ -86,8 +87,10 @@ export function RegistrationScaffold<T>({
   children: (record: T) => ReactNode;
 }) {
   const { record, busy } = registration;
+  // A sending that runs keeps the screen: its outcome (and what follows it) is not lost by a back press.
+  const back = useBackHeldWhile(busy);
   return (
-    <Scaffold title={title} testId={testId} bottom={record ? (
+    <Scaffold title={title} testId={testId} onBack={back} bottom={record ? (
       <div className="registration__submit">
         <SubmitButton onPressed={() => void onSubmit()} busy={busy} text="提交" width={140} />
       </div>

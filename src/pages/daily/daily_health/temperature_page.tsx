@@ -56,8 +56,8 @@ export function TemperaturePage({ slot }: { slot: TemperatureSlot }) {
         showToast(WRONG_TEMPERATURE);
         return;
       }
+      // The outcome is told even when the screen was left while the save was on its way.
       const reply = await service.saveTodayTempertature(slot, value);
-      if (!alive.current) return;
       if (reply.succeeded) showToast(SAVED);
       // An envelope that refuses the save says why; a failed request has been reported already.
       else if (reply.status !== undefined || reply.code !== undefined) showToast(reply.message ?? SAVE_FAILED);

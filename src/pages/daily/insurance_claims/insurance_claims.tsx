@@ -1,5 +1,6 @@
 // The insurance-claims guide: where to turn for a claim. It asks the server nothing.
 import { useState } from 'react';
+import { QRCodeCanvas } from 'qrcode.react';
 import { appConfig } from '../../../config';
 import { isWebAddress } from '../../../utils/addon_utils';
 import { open } from '../../../platform/launcher';
@@ -7,11 +8,21 @@ import { Scaffold } from '../../../widgets/scaffold';
 import { useNavigator } from '../../../widgets/navigator';
 import './insurance_claims.css';
 
+/** The insurer's WeChat account as a code to scan: the account's address, drawn on a white ground. */
 function QrDialog() {
   return (
     <div className="insurance-claims__qr" role="dialog" aria-label="微信公众号二维码">
       <p>请截图保存后使用微信识别</p>
-      <img src="images/insurance/rmcc_gzh.png" alt="中国人民财产保险微信公众号二维码" width={300} />
+      <QRCodeCanvas
+        value={appConfig.insurerWechatUrl}
+        size={300}
+        level="M"
+        marginSize={4}
+        bgColor="#ffffff"
+        fgColor="#000000"
+        role="img"
+        aria-label="中国人民财产保险微信公众号二维码"
+      />
     </div>
   );
 }

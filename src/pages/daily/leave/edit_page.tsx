@@ -14,6 +14,7 @@ import { showDatePicker } from '../../../widgets/date_picker';
 import { showDateTimePicker } from '../../../widgets/date_time_picker';
 import { pickPhoto } from '../../../widgets/pick_photo_widget';
 import { useNavigator, useRoute } from '../../../widgets/navigator';
+import { useBackHeldWhile } from '../../../widgets/back_handler';
 import { showToast } from '../../../widgets/toast';
 import { showSnackBar } from '../../../utils/widget_util';
 import { ValidateUtil } from '../../../utils/validate_util';
@@ -57,8 +58,10 @@ export function storedPhotoAddresses(photos: string | undefined, base: string = 
   return out;
 }
 
-function WithdrawDialog({ onConfirm }: { onConfirm: () => void }) {
-  return <SimpleAlertDialog title="系统提示" content="确定撤销请假？" contentPadding="20px" onConfirm={onConfirm} />;
+/** `onConfirm` is given this dialog's own close: the back key may have closed it meanwhile. */
+function WithdrawDialog({ onConfirm }: { onConfirm: (close: () => void) => void }) {
+  const route = useRoute();
+  return <SimpleAlertDialog title="系统提示" content="确定撤销请假？" contentPadding="20px" onConfirm={() => onConfirm(() => route?.close())} />;
 }
 
 export interface LeaveEditPageProps {
@@ -87,6 +90,9 @@ export function LeaveEditPage({ id, leave, isEdit, bloc }: LeaveEditPageProps) {
   const [photoChanged, setPhotoChanged] = useState(false);
   const [submitting] = useState(() => new BehaviorSubject(false));
   const [withdrawing] = useState(() => new BehaviorSubject(false));
+  // While a save on the campus runs, the form stays: it closes with `true` when the save ends, and
+  // the list then says so and reloads. (The leave-campus screen above it holds its own back key.)
+  const back = useBackHeldWhile(submitting);
 
   const valid = () => ValidateUtil.validateEmpty(remark) === undefined && ValidateUtil.validateEmpty(destination) === undefined;
   const stillOpen = () => route?.isActive() ?? false;
@@ -128,9 +134,9 @@ export function LeaveEditPage({ id, leave, isEdit, bloc }: LeaveEditPageProps) {
   const _onDelete = () => {
     void nav.showDialog(
       <WithdrawDialog
-        onConfirm={async () => {
+        onConfirm={async (close) => {
           if (!isEdit) {
-            nav.pop();
+            close();
             if (stillOpen()) route?.close();
             return;
           }
@@ -140,7 +146,7 @@ export function LeaveEditPage({ id, leave, isEdit, bloc }: LeaveEditPageProps) {
           if (!(status.startsWith('等待') || status === '驳回申请')) {
             withdrawing.next(false);
             showToast('该假条当前不允许撤销！', { duration: 5000 });
-            nav.pop();
+            close();
             return;
           }
           try {
@@ -148,8 +154,10 @@ export function LeaveEditPage({ id, leave, isEdit, bloc }: LeaveEditPageProps) {
             if (outcome.ok) showToast('假条撤销成功！');
           } finally {
             withdrawing.next(false);
-            nav.pop();
+            close();
+            // The list reloads when the form closes; a form left meanwhile has the list reload now.
             if (stillOpen()) route?.close();
+            else void bloc.onRefresh();
           }
         }}
       />,
@@ -193,7 +201,7 @@ export function LeaveEditPage({ id, leave, isEdit, bloc }: LeaveEditPageProps) {
   );
 
   return (
-    <Scaffold title={<span style={{ fontSize: 18 }}>编辑信息</span>} testId="leave-edit-page" bottom={buttons}>
+    <Scaffold title={<span style={{ fontSize: 18 }}>编辑信息</span>} testId="leave-edit-page" onBack={back} bottom={buttons}>
       <div className="health-form" data-testid="leave-form">
         <RadioRow title="请假类型" options={['短假', '长假']} value={type} onChange={setType} />
         <RadioRow title="是否离校" options={['离校', '不离校']} value={offCampus ? '离校' : '不离校'} onChange={(v) => setOffCampus(v === '离校')} />

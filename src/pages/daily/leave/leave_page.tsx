@@ -1,8 +1,8 @@
 // The student's leave requests with their review badges; a request's details, editing, reporting
 // back and its QR code; a new request from the floating button.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useBloc } from '../../../bloc/base_bloc';
-import { LeaveBloc } from '../../../bloc/leave_bloc';
+import { LeaveBloc, type LeaveListFailure } from '../../../bloc/leave_bloc';
 import {
   EDITABLE, LeaveApplicationStatus, REPORTABLE, leaveApplicationStatus, type LeaveModel,
 } from '../../../models/leave_model';
@@ -14,6 +14,7 @@ import { SimpleAlertDialog } from '../../../widgets/simple_dialog';
 import { useNavigator, useRoute, type NavigatorController } from '../../../widgets/navigator';
 import { showToast } from '../../../widgets/toast';
 import { showSnackBar } from '../../../utils/widget_util';
+import { useOneAtATime } from '../../../widgets/one_at_a_time';
 import { LeaveDetailsCard } from './leave_details_card';
 import { LeaveEditPage } from './edit_page';
 import { ReturnInfoPage } from './return_info_page';
@@ -23,6 +24,7 @@ export const EMPTY_TEXT = '还没有任何请假申请';
 export const NO_EDIT = '该假条当前状态，不允许编辑！';
 export const REPORTED = '已申请销假';
 export const NETWORK_FAILED = '网络请求异常！';
+export const RETRY_TEXT = '点击重试';
 
 const BADGES: Record<LeaveApplicationStatus, { icon: number; label: string }> = {
   [LeaveApplicationStatus.waiting]: { icon: 0xf059, label: '等待审核' },
@@ -39,7 +41,8 @@ export function StatusIcon({ status }: { status: LeaveApplicationStatus }) {
   );
 }
 
-function ReportQuestion({ onConfirm }: { onConfirm: () => Promise<void> }) {
+/** `onConfirm` is given this dialog's own close: the back key may have closed it meanwhile. */
+function ReportQuestion({ onConfirm }: { onConfirm: (close: () => void) => Promise<void> }) {
   const route = useRoute();
   const [busy, setBusy] = useState(false);
   return (
@@ -51,7 +54,7 @@ function ReportQuestion({ onConfirm }: { onConfirm: () => Promise<void> }) {
       onConfirm={async () => {
         if (busy) return;
         setBusy(true);
-        await onConfirm();
+        await onConfirm(() => route?.close());
       }}
     />
   );
@@ -85,9 +88,9 @@ function DetailsDialog({ leave, bloc, id, nav }: { leave: LeaveModel; bloc: Leav
     }
     await nav.showDialog(
       <ReportQuestion
-        onConfirm={async () => {
+        onConfirm={async (close) => {
           const reply = await bloc.onReporting(leave.id);
-          nav.pop();
+          close();
           if (!reply) {
             showToast(NETWORK_FAILED, { duration: 5000 });
           } else if (reply.status === 200) {
@@ -120,20 +123,44 @@ export function LeavePage({ id }: { id: string | undefined }) {
   const bloc = useBloc(LeaveBloc);
   const nav = useNavigator();
   const [list, setList] = useState<LeaveModel[] | undefined>(undefined);
+  /** The last reload failed and no rows are shown: its failure, in place of the list. */
+  const [failure, setFailure] = useState<LeaveListFailure | null>(null);
+  const shown = useRef<LeaveModel[] | undefined>(undefined);
+  const oneAtATime = useOneAtATime();
 
   useEffect(() => {
     if (!bloc) return;
-    const sub = bloc.list.subscribe((l) => setList(l));
-    void bloc.onRefresh().then((ok) => {
-      // A first load that failed shows the empty state; pulling tries again.
-      if (!ok) setList((l) => l ?? []);
+    const lists = bloc.list.subscribe((l) => {
+      shown.current = l;
+      setList(l);
+      setFailure(null);
     });
-    return () => sub.unsubscribe();
+    const failures = bloc.failures.subscribe((f) => {
+      // Rows on screen stay, and the failure is told over them; without rows it takes their place.
+      if (shown.current && shown.current.length > 0) {
+        showToast(f.message ?? NETWORK_FAILED);
+      } else {
+        shown.current = undefined;
+        setList(undefined);
+        setFailure(f);
+      }
+    });
+    void bloc.onRefresh();
+    return () => {
+      lists.unsubscribe();
+      failures.unsubscribe();
+    };
   }, [bloc]);
+
+  const retry = () => {
+    if (!bloc) return;
+    setFailure(null);
+    void bloc.onRefresh();
+  };
 
   const add = async () => {
     if (!bloc) return;
-    const saved = await nav.push<boolean>(<LeaveEditPage id={id} leave={null} isEdit={false} bloc={bloc} />, { name: 'LeaveEditPage' });
+    const saved = await oneAtATime(() => nav.push<boolean>(<LeaveEditPage id={id} leave={null} isEdit={false} bloc={bloc} />, { name: 'LeaveEditPage' }));
     if (saved === true) {
       showSnackBar('保存成功');
       await bloc.onRefresh();
@@ -147,7 +174,16 @@ export function LeavePage({ id }: { id: string | undefined }) {
 
   return (
     <Scaffold title="请假申请" testId="leave-page">
-      {!bloc || !id ? null : list === undefined ? (
+      {!bloc || !id ? null : failure ? (
+        <PullRefresh onRefresh={() => bloc.onRefresh()}>
+          <div className="leave-empty" role="alert">
+            <p>{failure.message ?? NETWORK_FAILED}</p>
+            <button type="button" className="leave-retry" onClick={retry}>
+              {RETRY_TEXT}
+            </button>
+          </div>
+        </PullRefresh>
+      ) : list === undefined ? (
         <div className="nav-loading">
           <LoadingIndicator />
         </div>
