@@ -9,7 +9,6 @@ import type { RequestListService } from '../../service/request_list_service';
 import { FaIcon } from '../../widgets/fa_icon';
 import { SubmitButton } from '../../widgets/buttons';
 import { PullRefresh } from '../../widgets/pull_refresh';
-import { useOneAtATime } from '../../widgets/one_at_a_time';
 import { useBackHeldWhile } from '../../widgets/back_handler';
 import { Scaffold } from '../../widgets/scaffold';
 import { SimpleAlertDialog } from '../../widgets/simple_dialog';
@@ -134,9 +133,8 @@ export function RequestListPage<T extends { id?: string; toJson(): object }>({ s
     void load(false);
   });
 
-  const oneAtATime = useOneAtATime();
   const add = async () => {
-    if ((await oneAtATime(() => spec.openForm(nav))) === true) {
+    if ((await spec.openForm(nav)) === true) {
       // After the form's own "修改成功" has had its time: toasts show one at a time.
       setTimeout(() => showToast(spec.addedToast), DEFAULT_TOAST_MS);
       void load(false);

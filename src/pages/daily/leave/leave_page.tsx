@@ -14,7 +14,6 @@ import { SimpleAlertDialog } from '../../../widgets/simple_dialog';
 import { useNavigator, useRoute, type NavigatorController } from '../../../widgets/navigator';
 import { showToast } from '../../../widgets/toast';
 import { showSnackBar } from '../../../utils/widget_util';
-import { useOneAtATime } from '../../../widgets/one_at_a_time';
 import { LeaveDetailsCard } from './leave_details_card';
 import { LeaveEditPage } from './edit_page';
 import { ReturnInfoPage } from './return_info_page';
@@ -126,7 +125,6 @@ export function LeavePage({ id }: { id: string | undefined }) {
   /** The last reload failed and no rows are shown: its failure, in place of the list. */
   const [failure, setFailure] = useState<LeaveListFailure | null>(null);
   const shown = useRef<LeaveModel[] | undefined>(undefined);
-  const oneAtATime = useOneAtATime();
 
   useEffect(() => {
     if (!bloc) return;
@@ -160,7 +158,7 @@ export function LeavePage({ id }: { id: string | undefined }) {
 
   const add = async () => {
     if (!bloc) return;
-    const saved = await oneAtATime(() => nav.push<boolean>(<LeaveEditPage id={id} leave={null} isEdit={false} bloc={bloc} />, { name: 'LeaveEditPage' }));
+    const saved = await nav.push<boolean>(<LeaveEditPage id={id} leave={null} isEdit={false} bloc={bloc} />, { name: 'LeaveEditPage' });
     if (saved === true) {
       showSnackBar('保存成功');
       await bloc.onRefresh();
