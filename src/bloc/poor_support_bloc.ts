@@ -16,6 +16,8 @@ export class PoorSupportBloc extends BaseBloc {
   private readonly jobs = new Subject<PartTimeJobModel[]>();
   private readonly status = new ReplaySubject<PostApplicationStatus>(1);
   private closed = false;
+  /** Whether a list has been published: a failed pull then keeps it. */
+  private shown = false;
 
   /** Each list published after one starts listening; the same list object is not repeated. */
   readonly jobList: Observable<PartTimeJobModel[]> = this.jobs.pipe(distinctUntilChanged());
@@ -32,15 +34,21 @@ export class PoorSupportBloc extends BaseBloc {
   }
 
   private publish(list: PartTimeJobModel[]) {
-    if (!this.closed) this.jobs.next(list);
+    if (this.closed) return;
+    this.shown = true;
+    this.jobs.next(list);
   }
 
-  /** Loads page 1 again; false when that failed, and the board then shows its empty state. */
+  /**
+   * Loads page 1 again; false when that failed. A failed pull keeps the cards shown, as on every
+   * board; only a failed first load shows the empty state with its pull-down hint.
+   */
   async onRefresh(campus: string | undefined): Promise<boolean> {
     const list = await this.service.refresh(campus);
     // A reply that a later refresh replaced leaves the screen to that refresh.
     if (list === undefined) return true;
-    this.publish(list ?? []);
+    if (list !== null) this.publish(list);
+    else if (!this.shown) this.publish([]);
     return list !== null;
   }
 

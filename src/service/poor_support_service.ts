@@ -34,16 +34,14 @@ export class PoorSupportService {
 
   /**
    * One page of the campus's posts added to the posts received so far: a copy of them all; null when
-   * the page could not be had; undefined when a later refresh has replaced this listing. Page 1 (also
-   * for no page or one below 2) starts a new listing.
+   * the page could not be had (the posts received so far stay); undefined when a later refresh has
+   * replaced this listing. Page 1 (also for no page or one below 2) starts a new listing.
    */
   async refresh(campus: string | undefined, { page }: { page?: number } = {}): Promise<PartTimeJobModel[] | null | undefined> {
     const pageNo = page === undefined || !(page >= 2) ? 1 : Math.floor(page);
-    if (pageNo === 1) {
-      this.listing += 1;
-      this.list.length = 0;
-      this.hasMore = false;
-    }
+    // Page 1 starts a new listing; the posts received so far stay until its page has come, so that
+    // a failed pull keeps the cards.
+    if (pageNo === 1) this.listing += 1;
     const listing = this.listing;
     const body = { page: [String(pageNo)], size: [String(PAGE_SIZE)], schoolArea: [campus ?? null] };
     let rows: PartTimeJobModel[] | null = null;
@@ -66,6 +64,7 @@ export class PoorSupportService {
       return null;
     }
     this.page = replyPage;
+    if (pageNo === 1) this.list.length = 0;
     this.list.push(...rows);
     this.hasMore = rows.length >= PAGE_SIZE;
     return [...this.list];
