@@ -29,13 +29,18 @@ describe('PoorSupportBloc', () => {
     bloc.dispose();
   });
 
-  it('a failed first load publishes the empty list of the board\'s pull-down hint', async () => {
-    servers.control.failures.push({ path: '/poor/job/list', status: 500 });
+  it('a failed first load is told as a failure with its message, never published as an empty board', async () => {
+    servers.control.failures.push({ path: '/poor/job/list', status: 200, body: { status: 500, message: '系统维护中', data: [] } });
     const bloc = new PoorSupportBloc();
     const seen: PartTimeJobModel[][] = [];
+    const failures: Array<string | null> = [];
     bloc.jobList.subscribe((l) => seen.push(l));
+    bloc.loadFailure.subscribe((f) => failures.push(f));
     expect(await bloc.onRefresh('东岭校区')).toBe(false);
-    expect(seen).toEqual([[]]);
+    expect(seen).toEqual([]);
+    expect(failures).toEqual([null, '系统维护中']);
+    expect(await bloc.onRefresh('东岭校区')).toBe(true);
+    expect([seen.map((l) => l.length), failures.at(-1)]).toEqual([[10], null]);
   });
 
   it('hands a new listener the latest state, and publishes nothing once disposed', () => {

@@ -29,6 +29,8 @@ export class PoorSupportService {
   /** Whether a further page may hold posts: the last page came full. */
   hasMore = false;
   private loadingMore = false;
+  /** The text of the last failed load: the reply's message where it has one. */
+  lastFailure: string | undefined;
   /** Counts listings, so that a page of an earlier listing is not added to a new one. */
   private listing = 0;
 
@@ -46,21 +48,27 @@ export class PoorSupportService {
     const body = { page: [String(pageNo)], size: [String(PAGE_SIZE)], schoolArea: [campus ?? null] };
     let rows: PartTimeJobModel[] | null = null;
     let replyPage = 1;
+    let failure = DioFactory.responseMessage(null);
     try {
       const reply = await DioFactory.dio.post('/poor/job/list', body);
       const envelope = PageableServerResponse.tryParse(reply.data);
-      if (envelope) {
+      // A refusal inside the 200 is a failed load, not an empty board.
+      if (envelope?.succeeded) {
         replyPage = envelope.page ?? 1;
         rows = recordsOf(envelope.data, (o) => PartTimeJobModel.fromJson(o));
+      } else if (envelope?.message) {
+        failure = envelope.message;
       }
       if (!rows) debugLog('POST /poor/job/list', reply.status, 'reply is not a list envelope');
     } catch (e) {
       debugLog('====== 获取职务列表出错 ======', describeFailure(e));
+      failure = DioFactory.responseMessage(isDioError(e) ? e : null);
     }
     // A reply of a listing that a refresh has since replaced is dropped.
     if (listing !== this.listing) return undefined;
     if (rows === null) {
       if (pageNo !== 1) this.hasMore = false;
+      this.lastFailure = failure;
       return null;
     }
     this.page = replyPage;

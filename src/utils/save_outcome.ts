@@ -12,12 +12,16 @@ export interface WriteOutcome {
   data?: unknown;
 }
 
+/** The envelope's verdict: its `status`, or without one its `code`, is 200. */
+export function envelopeSucceeded(e: { status?: number | null; code?: number | null }): boolean {
+  return (e.status ?? e.code) === 200;
+}
+
 /** Judges the body of an HTTP 200 reply to a write. */
 export function judgeWriteReply(body: unknown): WriteOutcome {
   const envelope = asObject(body);
   if (!envelope) return { ok: false };
-  const verdict = readInt(envelope, 'status') ?? readInt(envelope, 'code');
   const data = 'data' in envelope ? (envelope.data ?? undefined) : undefined;
-  if (verdict === 200) return { ok: true, data };
+  if (envelopeSucceeded({ status: readInt(envelope, 'status'), code: readInt(envelope, 'code') })) return { ok: true, data };
   return { ok: false, message: readText(envelope, 'message'), data };
 }
