@@ -2,6 +2,7 @@
 // sign-in on this device and, after the success animation, shows the sign-in screen.
 import { useEffect, useRef, useState } from 'react';
 import { DioFactory, DioErrorType, isDioError } from '../../utils/dio_factory';
+import { judgeWriteReply } from '../../utils/save_outcome';
 import { debugLog } from '../../utils/debug_log';
 import { ServerResponse } from '../../models/response_model';
 import { clearAfterPasswordChange } from '../../service/saved_sign_in';
@@ -83,10 +84,12 @@ export function ChangePasswordPage({ id }: { id: string | undefined }) {
     const body = { id: id ?? '', oldPwd, newPwd: again };
     try {
       const reply = await DioFactory.dio.post('/student/pwd', body);
-      if (reply.status !== 200) {
+      // Only a readable envelope that says 200 changed the password; a refusal shows its message.
+      const outcome = reply.status === 200 ? judgeWriteReply(reply.data) : { ok: false, message: undefined };
+      if (!outcome.ok) {
         busyRef.current = false;
         setBusy(false);
-        showSnackBarItem(NETWORK_TEXT, { label: '好吧' });
+        showSnackBarItem(outcome.message ?? NETWORK_TEXT, { label: '好吧' });
         return;
       }
       setDone(true);
