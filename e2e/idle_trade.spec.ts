@@ -91,7 +91,7 @@ test.describe('the trade board', () => {
   });
 
   test('an empty board says so and can still be pulled', async ({ page, control, backend }) => {
-    control.fail({ path: '/idleTrade/list', status: 500, body: { code: 500, message: 'x' } });
+    control.fail({ path: '/idleTrade/list', status: 200, body: { status: 200, code: 200, data: [], page: 1, size: 10, total: 0 } });
     await openTrade(page, backend.servers, control);
     await expect(currentPage(page).getByText('还没有任何交易信息')).toBeVisible();
     const body = currentPage(page).locator('.it-body');
@@ -120,7 +120,8 @@ test.describe('publishing an item', () => {
     const [save] = control.requests({ path: '/idleTrade/save' });
     expect(save.body).toContain('filename="a-0.jpg"');
     expect(save.body).toContain('filename="B-1.PNG"');
-    expect(save.body).toContain('name="price"\r\n\r\n25.50');
+    // Sent as typed.
+    expect(save.body).toContain('name="price"\r\n\r\n25.5\r\n');
     await expect.poll(() => control.requests({ path: '/idleTrade/list' }).length).toBeGreaterThanOrEqual(2);
     expect(control.db.prepare("SELECT status FROM idle_trade WHERE title = '九成新台灯'").get()).toEqual({ status: '等待审核' });
   });
@@ -192,7 +193,18 @@ test.describe('my items', () => {
     await expect(dialog).toContainText('确定删除？');
     await dialog.getByRole('button', { name: '取消' }).click();
     expect(control.requests({ path: '/idleTrade/delete/it-mine-6' })).toEqual([]);
+    // The contact field brings the numeric keyboard.
+    await expect(form.getByLabel('你的联系方式')).toHaveAttribute('inputmode', 'numeric');
+    // Deleting leaves the shared busy flag alone: neither button spins behind the confirmation.
     await form.getByRole('button', { name: '删除' }).click();
+    await expect(dialog).toBeVisible();
+    await expect(form.locator('button[aria-busy="true"]')).toHaveCount(0);
+    // A refusal inside HTTP 200 shows its message and keeps the confirmation; nothing is deleted.
+    control.fail({ path: '/idleTrade/delete/it-mine-6', status: 200, body: { status: 500, message: '交易中的物品不能删除' } });
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByText('交易中的物品不能删除')).toBeVisible();
+    await expect(dialog).toBeVisible();
+    await expect(form).toBeVisible();
     await dialog.getByRole('button', { name: '确定' }).click();
     await expect(page.getByText('删除成功')).toBeVisible();
     await expect(mine.getByTestId('it-my-card')).toHaveCount(6);

@@ -92,6 +92,8 @@ test.describe('the boards', () => {
 
 test.describe('publishing', () => {
   test('the form shows its required fields, the checks in order, and saves a notice with a photo', async ({ page, control, backend }) => {
+    // Each submit holds the form under its 2 s loading overlay.
+    test.slow();
     await openBoard(page, backend.servers, control, '寻物启事');
     await openOptions(page, '发布');
     const form = currentPage(page).getByTestId('lost-and-found-edit-page');

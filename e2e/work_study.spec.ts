@@ -79,8 +79,6 @@ test.describe('the job board', () => {
       message: false,
     },
     { name: 'an empty page shows the message', rule: listReply([]), message: true },
-    { name: 'a failed first page shows the message', rule: { status: 500 }, message: true },
-    { name: 'a reply whose data is no list shows the message', rule: { status: 200, body: { status: 200, data: 'x' } }, message: true },
   ];
   for (const c of pages) {
     test(c.name, async ({ page, control, backend }) => {
@@ -89,6 +87,23 @@ test.describe('the job board', () => {
       await expect(currentPage(page).getByRole('progressbar', { name: '加载中' })).toHaveCount(0);
       await expect(currentPage(page).getByText('还没有任何职务发布，下拉刷新试试？')).toHaveCount(c.message ? 1 : 0);
       await expect(cards(page)).toHaveCount(0);
+    });
+  }
+
+  // A failed load is never shown as the answer: the failure line with the reply's message, and a tap loads the board.
+  const failures = [
+    { name: 'a failed first page', rule: { status: 500, body: { code: 500, message: '服务器错误' } }, message: '服务器错误' },
+    { name: 'a refusal inside a 200', rule: { status: 200, body: { status: 500, message: '系统维护中', data: [] } }, message: '系统维护中' },
+    { name: 'a reply whose data is no list', rule: { status: 200, body: { status: 200, data: 'x' } }, message: '服务器请求失败' },
+  ];
+  for (const c of failures) {
+    test(`${c.name} shows the failure with a retry, not the empty message`, async ({ page, control, backend }) => {
+      control.fail({ path: '/poor/job/list', ...c.rule });
+      await openBoard(page, backend.servers, control);
+      await expect(currentPage(page).getByRole('alert')).toContainText(c.message);
+      await expect(currentPage(page).getByText('还没有任何职务发布，下拉刷新试试？')).toHaveCount(0);
+      await currentPage(page).getByRole('button', { name: '加载失败，下拉或点击重试' }).click();
+      await expect(cards(page)).toHaveCount(10);
     });
   }
 

@@ -14,16 +14,19 @@ describe('IdleTradeBloc', () => {
     await bloc.onRefresh('');
     await bloc.onRefresh('台灯');
     await bloc.onGetMore();
-    expect(seen.map((l) => l.length)).toEqual([10, 2, 2]);
+    // Both matches are in: nothing more is asked nor published.
+    expect(seen.map((l) => l.length)).toEqual([10, 2]);
+    expect(bloc.currentStatus.end).toEqual({ kind: 'end' });
     const bodies = servers.control.requests.map((r) => JSON.parse(r.body!));
     expect(bodies.map((b) => b.title?.[0])).toEqual([undefined, '台灯']);
   });
 
-  it('a failed first load shows the empty board; a list after dispose is dropped', async () => {
+  it('a failed first load shows its failure, never the empty board; a list after dispose is dropped', async () => {
     servers.control.failures.push({ path: '/idleTrade/list', status: 500, body: { code: 500, message: 'x' } });
     const bloc = new IdleTradeBloc();
     expect(await bloc.onRefresh()).toBe(false);
-    expect(bloc.current).toEqual([]);
+    expect(bloc.current).toBeUndefined();
+    expect(bloc.currentStatus.loadFailure).toBe('x');
     const late = new IdleTradeBloc();
     const pending = late.onRefresh();
     late.dispose();

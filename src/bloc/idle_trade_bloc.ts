@@ -11,8 +11,8 @@ export class IdleTradeBloc extends PagedBoardBloc<IdleTradeModel, IdleTradeServi
     this.schoolArea = schoolArea;
   }
 
-  /** Page 1 of a query; false when that failed (the list shown stays; a first failure shows the empty board). */
-  async onRefresh(query = ''): Promise<boolean> {
-    return this.refreshed(await this._service.onRefresh(query));
+  /** Page 1 of a query; false when that failed (the list and the query shown stay; a first failure shows the failure). */
+  onRefresh(query = ''): Promise<boolean> {
+    return this.refreshListing(query);
   }
 }

@@ -16,8 +16,8 @@ export class LostAndFoundBloc extends PagedBoardBloc<LostAndFoundModel, LostAndF
   }
 
   /** Reloads page 1; false when that failed (the list shown stays). */
-  async onRefresh(): Promise<boolean> {
-    return this.refreshed(await this._service.onRefresh());
+  onRefresh(): Promise<boolean> {
+    return this.refreshListing();
   }
 
   onSave(record: LostAndFoundSubmitModel, photos: readonly NoticePhoto[] | null | undefined, onFailed?: (message: string) => void, onSuccess?: () => void) {

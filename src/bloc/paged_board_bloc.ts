@@ -1,21 +1,33 @@
 // A board that loads page by page (the lost-and-found boards, the second-hand trade board): the
-// service holds the rows loaded so far; each load is published as a new list.
+// service holds the rows of the current listing; each load is published as a new list. A next
+// page is asked once per arrival at the end: after a failed or empty one the board waits until the
+// student acts again (reaches the end anew, taps the retry line, or pulls).
 import { BehaviorSubject, filter, type Observable } from 'rxjs';
 import { BaseBloc } from './base_bloc';
+import type { MoreOutcome, PagedListing } from '../service/paged_listing';
 
-export interface PagedBoardService<T> {
-  readonly list: readonly T[];
-  total: number;
-  onGetMore(): Promise<T[]>;
+/** The end of the list: ready to ask, asking, failed (with the text to show), or nothing more to ask. */
+export type BoardEnd = { kind: 'ready' } | { kind: 'loading' } | { kind: 'failed'; message: string } | { kind: 'end' };
+
+export interface BoardStatus {
+  /** The first load failed and nothing is shown: the text to show, retried by a pull or a tap. */
+  loadFailure: string | null;
+  end: BoardEnd;
 }
 
-export abstract class PagedBoardBloc<T, S extends PagedBoardService<T>> extends BaseBloc {
-  /** Undefined until the first load. */
+const READY: BoardEnd = { kind: 'ready' };
+
+export abstract class PagedBoardBloc<T, S extends PagedListing<T>> extends BaseBloc {
+  /** Undefined until the first list. */
   private readonly subject = new BehaviorSubject<T[] | undefined>(undefined);
+  private readonly statusSubject = new BehaviorSubject<BoardStatus>({ loadFailure: null, end: READY });
   private closed = false;
+  /** Counts next-page attempts and listings: only the latest sets the end of the list. */
+  private attempt = 0;
 
   /** The board's rows: nothing before the first load, then each load's list. */
   readonly list: Observable<T[]> = this.subject.pipe(filter((l): l is T[] => l !== undefined));
+  readonly status: Observable<BoardStatus> = this.statusSubject.asObservable();
 
   constructor(readonly _service: S) {
     super();
@@ -23,6 +35,10 @@ export abstract class PagedBoardBloc<T, S extends PagedBoardService<T>> extends 
 
   get current(): T[] | undefined {
     return this.subject.value;
+  }
+
+  get currentStatus(): BoardStatus {
+    return this.statusSubject.value;
   }
 
   get hasMore(): boolean {
@@ -34,24 +50,63 @@ export abstract class PagedBoardBloc<T, S extends PagedBoardService<T>> extends 
     if (!this.closed) this.subject.next([...list]);
   }
 
-  /** Publishes a loaded page 1; false when it failed (null), and the list shown stays. */
-  protected refreshed(list: readonly T[] | null): boolean {
+  private setStatus(status: Partial<BoardStatus>) {
+    if (!this.closed) this.statusSubject.next({ ...this.statusSubject.value, ...status });
+  }
+
+  /**
+   * Page 1 of a query as the new listing. False when it failed: the list shown stays (a first
+   * failure shows the failure, never the empty board). A refresh that a later one replaced leaves
+   * the board to that one.
+   */
+  protected async refreshListing(query?: string): Promise<boolean> {
+    const list = await this._service.refreshListing(query);
+    if (list === undefined) return true;
     if (list === null) {
-      // The first load failed: the board shows its empty state rather than a spinner.
-      if (this.subject.value === undefined) this.publish([]);
+      if (this.subject.value === undefined) this.setStatus({ loadFailure: this._service.lastFailure ?? null });
       return false;
     }
+    this.attempt += 1;
     this.publish(list);
+    this.setStatus({ loadFailure: null, end: READY });
     return true;
   }
 
-  /** The next page of the last refreshed load. */
-  async onGetMore(): Promise<void> {
-    this.publish(await this._service.onGetMore());
+  /** One attempt at the next page (the board calls it once per arrival at the end). */
+  async onGetMore(): Promise<MoreOutcome> {
+    // One page at a time: the page on its way sets the end when it comes.
+    if (this.statusSubject.value.end.kind === 'loading') return 'busy';
+    if (!this.hasMore) {
+      this.setStatus({ end: { kind: 'end' } });
+      return 'end';
+    }
+    const attempt = ++this.attempt;
+    this.setStatus({ end: { kind: 'loading' } });
+    const outcome = await this._service.more();
+    if (attempt !== this.attempt) return outcome;
+    switch (outcome) {
+      case 'added':
+        this.publish(this._service.list);
+        this.setStatus({ end: this.hasMore ? READY : { kind: 'end' } });
+        break;
+      case 'failed':
+        this.setStatus({ end: { kind: 'failed', message: this._service.lastFailure ?? '' } });
+        break;
+      case 'empty':
+      case 'end':
+        this.setStatus({ end: { kind: 'end' } });
+        break;
+      case 'busy':
+      case 'replaced':
+        this.setStatus({ end: READY });
+        break;
+    }
+    return outcome;
   }
 
   dispose(): void {
     this.closed = true;
     this.subject.complete();
+    this.statusSubject.complete();
   }
 }

@@ -1,15 +1,11 @@
 // The reply envelopes of the student-affairs server.
 import { defineRecord, field, type Values } from './record';
+import { envelopeSucceeded } from '../utils/save_outcome';
 
 function show(v: unknown): string {
   if (v === undefined || v === null) return 'null';
   if (typeof v === 'object') return JSON.stringify(v);
   return String(v);
-}
-
-/** Whether the server reported success in the envelope: its `status`, or without one its `code`, is 200. */
-function reportsSuccess(e: { status?: number; code?: number }): boolean {
-  return e.status !== undefined ? e.status === 200 : e.code === 200;
 }
 
 export class ServerResponse extends defineRecord({
@@ -20,7 +16,7 @@ export class ServerResponse extends defineRecord({
   message: field.text(),
 }) {
   get succeeded(): boolean {
-    return reportsSuccess(this);
+    return envelopeSucceeded(this);
   }
 
   override toString(): string {
@@ -49,7 +45,7 @@ export class PageableServerResponse extends defineRecord(PAGED_ENVELOPE) {
   }
 
   get succeeded(): boolean {
-    return reportsSuccess(this);
+    return envelopeSucceeded(this);
   }
 }
 

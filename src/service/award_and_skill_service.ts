@@ -1,5 +1,6 @@
 // The award and skill lists: refresh from the record in hand, deletions by record id.
 import { DioFactory, isDioError, describeFailure, pathSegment } from '../utils/dio_factory';
+import { judgeWriteReply } from '../utils/save_outcome';
 import { ServerResponse } from '../models/response_model';
 import type { AwardDetailsModel } from '../models/award_model';
 import type { SkillDetailsModel } from '../models/skill_model';
@@ -63,7 +64,7 @@ export class AwardAndSkillService {
     try {
       const reply = await DioFactory.dio.post(prefix + pathSegment(id));
       const envelope = ServerResponse.tryParse(reply.data) ?? new ServerResponse();
-      if (envelope.status === 200) {
+      if (judgeWriteReply(reply.data).ok) {
         refresh();
         showToast('删除成功！');
       } else {

@@ -1,5 +1,6 @@
 // Server access of the favourite articles; the session decides whose they are.
 import { DioFactory, describeFailure, isDioError, pathSegment } from '../utils/dio_factory';
+import { judgeWriteReply } from '../utils/save_outcome';
 import { debugLog } from '../utils/debug_log';
 import { ServerResponse } from '../models/response_model';
 import { asObject } from '../models/json';
@@ -12,7 +13,7 @@ export const REMOVED_TEXT = '成功删除！';
 async function write(path: string, body: unknown, done: string): Promise<string | undefined> {
   try {
     const reply = await DioFactory.dio.post(path, body ?? undefined);
-    return ServerResponse.tryParse(reply.data)?.status === 200 ? done : undefined;
+    return judgeWriteReply(reply.data).ok ? done : undefined;
   } catch (e) {
     debugLog('收藏操作出错: ', describeFailure(e));
     return isDioError(e) ? DioFactory.responseMessage(e) : undefined;

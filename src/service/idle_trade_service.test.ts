@@ -122,10 +122,10 @@ describe('the student\'s items and saving', () => {
 
   it('lists every state of the student\'s own items; another student\'s item cannot be deleted', async () => {
     const service = board();
-    const mine = await service.userList();
+    const mine = (await service.userList())!;
     expect(new Set(mine.map((i) => i.status))).toEqual(new Set(['等待审核', '审核驳回', '等待交易', '交易中', '交易完成', '交易取消']));
-    expect((await service.deleteIdleTrade('it-01')).status).toBeUndefined();
-    expect((await service.deleteIdleTrade('it-mine-1')).status).toBe(200);
+    expect((await service.deleteIdleTrade('it-01')).ok).toBe(false);
+    expect((await service.deleteIdleTrade('it-mine-1')).ok).toBe(true);
   });
 
   it('publishes with the text parts in order and the photos named by position, any case of extension', async () => {
@@ -138,7 +138,7 @@ describe('the student\'s items and saving', () => {
     expect(parts.map(([k]) => k)).toEqual(['id', 'contactType', 'category', 'title', 'description', 'price', 'contact', 'status', 'photoChanged', 'files', 'files']);
     expect(Object.fromEntries(parts.slice(0, 9))).toMatchObject({ id: '', price: '12.50', status: '', photoChanged: 'true' });
     expect(parts.slice(9).map(([, v]) => v)).toEqual(['file:a-0.jpg', 'file:B-1.PNG']);
-    const saved = (await board().userList()).find((i) => i.title === '旧台灯')!;
+    const saved = (await board().userList())!.find((i) => i.title === '旧台灯')!;
     expect([saved.status, saved.photoList.length]).toEqual(['等待审核', 2]);
   });
 
@@ -169,7 +169,7 @@ describe('the student\'s items and saving', () => {
 
   it('the server keeps content fixed outside the review states and only the four trade states for an item on offer', async () => {
     const service = board();
-    const onOffer = (await service.userList()).find((i) => i.id === 'it-mine-3')!;
+    const onOffer = (await service.userList())!.find((i) => i.id === 'it-mine-3')!;
     const cases: Array<[Partial<IdleTradeModel>, number | undefined, string | undefined]> = [
       [{ status: '交易中', photoChanged: false }, 200, undefined],
       [{ status: '交易中', title: '改了标题' }, undefined, '只有等待审核或审核驳回的物品可以修改内容'],
@@ -180,9 +180,9 @@ describe('the student\'s items and saving', () => {
       const reply = await service.addSave(onOffer.copyWith(change), null);
       expect([reply.status === 200 ? 200 : undefined, reply.status === 200 ? undefined : reply.message]).toEqual([status, message]);
     }
-    const refused = (await service.userList()).find((i) => i.id === 'it-mine-2')!;
+    const refused = (await service.userList())!.find((i) => i.id === 'it-mine-2')!;
     expect((await service.addSave(refused.copyWith({ title: '重新提交' }), null)).status).toBe(200);
-    expect((await service.userList()).find((i) => i.id === 'it-mine-2')?.status).toBe('等待审核');
+    expect((await service.userList())!.find((i) => i.id === 'it-mine-2')?.status).toBe('等待审核');
     const others = (await service.onRefresh(''))![0];
     expect((await service.addSave(others.copyWith({ status: '交易中' }), null)).status).toBe(403);
   });

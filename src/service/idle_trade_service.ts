@@ -1,8 +1,10 @@
 // Server access of the second-hand trade board: the paged items on offer of a campus (optionally
 // matching a query), the student's own items, deleting one, and saving one with its photos.
 import { DioFactory, DioUtils, describeFailure, isDioError, pathSegment } from '../utils/dio_factory';
+import { PagedListing, postPage, type PageLoad } from './paged_listing';
 import { debugLog } from '../utils/debug_log';
-import { PageableServerResponse, ServerResponse } from '../models/response_model';
+import { ServerResponse } from '../models/response_model';
+import { judgeWriteReply, type WriteOutcome } from '../utils/save_outcome';
 import { readRecordList } from '../models/record';
 import { IdleTradeModel, ON_OFFER } from '../models/idle_trade_model';
 import type { Compress, NoticePhoto } from './photo_upload';
@@ -22,24 +24,19 @@ function localReply(status: number, message: string): ServerResponse {
   return new ServerResponse({ status, code: status, message });
 }
 
-export class IdleTradeService {
-  readonly list: IdleTradeModel[] = [];
-  page = 1;
-  total = 0;
-  /** The query of the last refresh: the next pages follow it, not what is typed meanwhile. */
-  private query = '';
-  private loadingMore = false;
+export class IdleTradeService extends PagedListing<IdleTradeModel> {
   readonly schoolArea?: string;
   /** The compressor; the app's own when none is given. */
   private readonly compress?: Compress;
 
   constructor({ schoolArea, compress }: { schoolArea?: string; compress?: Compress } = {}) {
+    super();
     this.schoolArea = schoolArea;
     this.compress = compress;
   }
 
-  /** One page of the items on offer; null after a failure. */
-  async getList(page: number, query: string): Promise<IdleTradeModel[] | null> {
+  /** One page of the items on offer matching a query. */
+  getList(page: number, query: string): Promise<PageLoad<IdleTradeModel>> {
     const body: Record<string, unknown[]> = {
       page: [String(page)],
       size: [String(TRADE_PAGE_SIZE)],
@@ -48,54 +45,25 @@ export class IdleTradeService {
     };
     // Not trimmed: a query of one blank is a query.
     if (query.length > 0) body.title = [query];
-    try {
-      const reply = await DioFactory.dio.post('/idleTrade/list', body);
-      const envelope = PageableServerResponse.tryParse(reply.data) ?? new PageableServerResponse();
-      this.total = envelope.total ?? 0;
-      this.page = envelope.page ?? 1;
-      return readRecordList<IdleTradeModel>(IdleTradeModel, envelope.data);
-    } catch (e) {
-      debugLog('idle trade list err: ', describeFailure(e));
-      return null;
-    }
+    return postPage<IdleTradeModel>('/idleTrade/list', body, IdleTradeModel, 'idle trade list err: ');
   }
 
-  /** Page 1 of a query into the held list; null when that failed (the held list and query stay). */
-  async onRefresh(query = ''): Promise<IdleTradeModel[] | null> {
-    const rows = await this.getList(1, query);
-    if (rows === null) return null;
-    this.query = query;
-    this.list.splice(0, this.list.length, ...rows);
-    return this.list;
+  protected fetchPage(page: number, query: string): Promise<PageLoad<IdleTradeModel>> {
+    return this.getList(page, query);
   }
 
-  /** The next page of the last refreshed query, while there is one; one load at a time. */
-  async onGetMore(): Promise<IdleTradeModel[]> {
-    if (this.loadingMore || this.list.length >= this.total) return this.list;
-    this.loadingMore = true;
-    const before = this.page;
-    try {
-      const rows = await this.getList(before + 1, this.query);
-      if (rows && rows.length) this.list.push(...rows);
-      else this.page = before;
-      return this.list;
-    } finally {
-      this.loadingMore = false;
-    }
+  /**
+   * The student's own items in every state; null when they could not be had (a failed request, an
+   * unreadable reply or a refusal, already toasted).
+   */
+  async userList(): Promise<IdleTradeModel[] | null> {
+    const outcome = await DioUtils.save('/idleTrade/currentAll');
+    return outcome.ok ? readRecordList<IdleTradeModel>(IdleTradeModel, outcome.data) : null;
   }
 
-  get lastQuery(): string {
-    return this.query;
-  }
-
-  /** The student's own items in every state; empty after a failure (already toasted). */
-  async userList(): Promise<IdleTradeModel[]> {
-    const envelope = await DioUtils.postServerResponse('/idleTrade/currentAll');
-    return readRecordList<IdleTradeModel>(IdleTradeModel, envelope.data);
-  }
-
-  deleteIdleTrade(id: string | undefined): Promise<ServerResponse> {
-    return DioUtils.postServerResponse(`/idleTrade/delete/${pathSegment(id)}`);
+  /** Deletes an item; a refusal or failure has been toasted. */
+  deleteIdleTrade(id: string | undefined): Promise<WriteOutcome> {
+    return DioUtils.save(`/idleTrade/delete/${pathSegment(id)}`);
   }
 
   /**
@@ -110,7 +78,11 @@ export class IdleTradeService {
     if ('refused' in prepared) return localReply(400, prepared.refused === 'type' ? TRADE_PHOTO_TYPE_REFUSED : TRADE_PHOTO_FAILED);
     try {
       const reply = await DioFactory.dio.post('/idleTrade/save', multipartForm(record.toJson(), prepared.files));
-      return withMessage(ServerResponse.tryParse(reply.data)) ?? localReply(500, DioFactory.responseMessage(null));
+      // Judged by the one rule of writes: a reply that cannot be read never counts as saved.
+      const outcome = judgeWriteReply(reply.data);
+      const envelope = ServerResponse.tryParse(reply.data) ?? new ServerResponse();
+      envelope.status = outcome.ok ? 200 : (envelope.status ?? envelope.code ?? 500);
+      return withMessage(envelope)!;
     } catch (e) {
       debugLog('idle trade save err: ', describeFailure(e));
       const failure = isDioError(e) ? e : null;

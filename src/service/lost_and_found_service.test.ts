@@ -93,19 +93,19 @@ describe('the board list', () => {
 
 describe('the student\'s own notices', () => {
   it('lists open and closed notices of the board, the board text encoded in the path', async () => {
-    const mine = await board().userList('寻物启事');
+    const mine = (await board().userList('寻物启事'))!;
     expect(servers.control.requests.at(-1)?.path).toBe('/lostAndFound/currentList/%E5%AF%BB%E7%89%A9%E5%90%AF%E4%BA%8B');
     expect(mine.map((n) => n.status).sort()).toEqual(['0', '1', '1']);
   });
 
   it('marks an open notice found once; the second time the server refuses', async () => {
     const service = board();
-    expect((await service.reviseLostAndFound('lf-lost-01')).status).toBe(200);
-    expect((await service.reviseLostAndFound('lf-lost-01')).status).toBeUndefined();
+    expect((await service.reviseLostAndFound('lf-lost-01')).ok).toBe(true);
+    expect((await service.reviseLostAndFound('lf-lost-01')).ok).toBe(false);
     expect(toasts.at(-1)?.text).toBe('这条启事已经结束');
-    expect((await service.deleteLostAndFound('lf-lost-05')).status).toBeUndefined();
+    expect((await service.deleteLostAndFound('lf-lost-05')).ok).toBe(false);
     expect(toasts.at(-1)?.text).toBe('无权操作他人的启事');
-    expect((await service.deleteLostAndFound('lf-lost-02')).status).toBe(200);
+    expect((await service.deleteLostAndFound('lf-lost-02')).ok).toBe(true);
   });
 });
 
@@ -150,7 +150,7 @@ describe('publishing a notice', () => {
     const texts = Object.fromEntries(entries.filter(([k]) => k !== 'files'));
     expect(texts).toMatchObject({ description: '', photos: '', publisherType: 'student', photoChanged: 'true', type: '寻物启事', happenedTime: '2024-03-05 09:07' });
     expect(entries.at(-1)).toEqual(['files', 'file:IMG_1-0.JPG']);
-    const mine = await board().userList('寻物启事');
+    const mine = (await board().userList('寻物启事'))!;
     const created = mine.find((n) => n.title === '丢了钱包')!;
     expect(created.photoList).toHaveLength(1);
     expect(created.photoList[0]).toMatch(/^\/lostAndFound\/photo\/lf-[0-9a-f]+\.jpg$/);

@@ -1,9 +1,9 @@
 // Server access of the lost-and-found boards: the paged open notices of a board and campus, the
 // student's own notices, marking one found or claimed, deleting one, and publishing a new one.
 import { DioFactory, DioUtils, describeFailure, isDioError, pathSegment } from '../utils/dio_factory';
-import { judgeWriteReply } from '../utils/save_outcome';
+import { PagedListing, postPage, type PageLoad } from './paged_listing';
+import { judgeWriteReply, type WriteOutcome } from '../utils/save_outcome';
 import { debugLog } from '../utils/debug_log';
-import { PageableServerResponse, type ServerResponse } from '../models/response_model';
 import { readRecordList } from '../models/record';
 import { LostAndFoundModel, type LostAndFoundSubmitModel } from '../models/lost_and_found_model';
 import type { Compress, NoticePhoto } from './photo_upload';
@@ -28,12 +28,7 @@ export function compareByPublishTime(a: LostAndFoundModel, b: LostAndFoundModel)
 /** The photo helpers and the compressor, loaded with the first upload: reading a board needs neither. */
 export const loadPhotoUpload = () => import('./photo_upload');
 
-export class LostAndFoundService {
-  /** The notices loaded so far: one list for the life of the service. */
-  readonly list: LostAndFoundModel[] = [];
-  page = 1;
-  total = 0;
-  private loadingMore = false;
+export class LostAndFoundService extends PagedListing<LostAndFoundModel> {
   readonly type?: string;
   readonly schoolArea?: string;
 
@@ -41,13 +36,14 @@ export class LostAndFoundService {
   private readonly compress?: Compress;
 
   constructor({ type, schoolArea, compress }: { type?: string; schoolArea?: string; compress?: Compress } = {}) {
+    super();
     this.type = type;
     this.schoolArea = schoolArea;
     this.compress = compress;
   }
 
-  /** One page of the board's open notices, in the server's order; null after a failure. */
-  async _getList(page: number): Promise<LostAndFoundModel[] | null> {
+  /** One page of the board's open notices, in the server's order. */
+  _getList(page: number): Promise<PageLoad<LostAndFoundModel>> {
     const body = {
       page: [String(page)],
       size: [String(PAGE_SIZE)],
@@ -55,61 +51,35 @@ export class LostAndFoundService {
       schoolArea: [this.schoolArea ?? null],
       status: ['1'],
     };
-    try {
-      const reply = await DioFactory.dio.post('/lostAndFound', body);
-      const envelope = PageableServerResponse.tryParse(reply.data) ?? new PageableServerResponse();
-      this.total = envelope.total ?? 0;
-      this.page = envelope.page ?? 1;
-      return readRecordList<LostAndFoundModel>(LostAndFoundModel, envelope.data);
-    } catch (e) {
-      debugLog('lost and found list err: ', describeFailure(e));
-      return null;
-    }
+    return postPage<LostAndFoundModel>('/lostAndFound', body, LostAndFoundModel, 'lost and found list err: ');
+  }
+
+  protected fetchPage(page: number): Promise<PageLoad<LostAndFoundModel>> {
+    return this._getList(page);
+  }
+
+  /** Newest first, the whole held list after every page. */
+  protected override arrange(list: LostAndFoundModel[]): void {
+    list.sort(compareByPublishTime);
   }
 
   /**
-   * Loads page 1 into the held list; null when that failed, and the held list is then kept as it
-   * was (the board keeps its cards).
+   * The student's own notices of a board, open and closed; null when they could not be had (a failed
+   * request, an unreadable reply or a refusal, already toasted).
    */
-  async onRefresh(): Promise<LostAndFoundModel[] | null> {
-    const rows = await this._getList(1);
-    if (rows === null) return null;
-    this.list.splice(0, this.list.length, ...rows.sort(compareByPublishTime));
-    return this.list;
+  async userList(board: string): Promise<LostAndFoundModel[] | null> {
+    const outcome = await DioUtils.save(`/lostAndFound/currentList/${pathSegment(board)}`);
+    return outcome.ok ? readRecordList<LostAndFoundModel>(LostAndFoundModel, outcome.data) : null;
   }
 
-  /** Extends the held list by the next page while there is one; one load at a time. */
-  async onGetMore(): Promise<LostAndFoundModel[]> {
-    if (this.loadingMore || this.list.length >= this.total) return this.list;
-    this.loadingMore = true;
-    const before = this.page;
-    try {
-      const rows = await this._getList(before + 1);
-      if (rows && rows.length) {
-        // Records have no equality of their own: one the server sent on two pages is kept twice.
-        this.list.push(...rows);
-        this.list.sort(compareByPublishTime);
-      } else {
-        this.page = before;
-      }
-      return this.list;
-    } finally {
-      this.loadingMore = false;
-    }
+  /** Marks a notice found or claimed; a refusal or failure has been toasted. */
+  reviseLostAndFound(id: string | undefined): Promise<WriteOutcome> {
+    return DioUtils.save(`/lostAndFound/found/${pathSegment(id)}`);
   }
 
-  /** The student's own notices of a board, open and closed; empty after a failure (already toasted). */
-  async userList(board: string): Promise<LostAndFoundModel[]> {
-    const envelope = await DioUtils.postServerResponse(`/lostAndFound/currentList/${pathSegment(board)}`);
-    return readRecordList<LostAndFoundModel>(LostAndFoundModel, envelope.data);
-  }
-
-  reviseLostAndFound(id: string | undefined): Promise<ServerResponse> {
-    return DioUtils.postServerResponse(`/lostAndFound/found/${pathSegment(id)}`);
-  }
-
-  deleteLostAndFound(id: string | undefined): Promise<ServerResponse> {
-    return DioUtils.postServerResponse(`/lostAndFound/delete/${pathSegment(id)}`);
+  /** Deletes a notice; a refusal or failure has been toasted. */
+  deleteLostAndFound(id: string | undefined): Promise<WriteOutcome> {
+    return DioUtils.save(`/lostAndFound/delete/${pathSegment(id)}`);
   }
 
   /**

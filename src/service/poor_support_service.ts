@@ -29,43 +29,50 @@ export class PoorSupportService {
   /** Whether a further page may hold posts: the last page came full. */
   hasMore = false;
   private loadingMore = false;
+  /** The text of the last failed load: the reply's message where it has one. */
+  lastFailure: string | undefined;
   /** Counts listings, so that a page of an earlier listing is not added to a new one. */
   private listing = 0;
 
   /**
    * One page of the campus's posts added to the posts received so far: a copy of them all; null when
-   * the page could not be had; undefined when a later refresh has replaced this listing. Page 1 (also
-   * for no page or one below 2) starts a new listing.
+   * the page could not be had (the posts received so far stay); undefined when a later refresh has
+   * replaced this listing. Page 1 (also for no page or one below 2) starts a new listing.
    */
   async refresh(campus: string | undefined, { page }: { page?: number } = {}): Promise<PartTimeJobModel[] | null | undefined> {
     const pageNo = page === undefined || !(page >= 2) ? 1 : Math.floor(page);
-    if (pageNo === 1) {
-      this.listing += 1;
-      this.list.length = 0;
-      this.hasMore = false;
-    }
+    // Page 1 starts a new listing; the posts received so far stay until its page has come, so that
+    // a failed pull keeps the cards.
+    if (pageNo === 1) this.listing += 1;
     const listing = this.listing;
     const body = { page: [String(pageNo)], size: [String(PAGE_SIZE)], schoolArea: [campus ?? null] };
     let rows: PartTimeJobModel[] | null = null;
     let replyPage = 1;
+    let failure = DioFactory.responseMessage(null);
     try {
       const reply = await DioFactory.dio.post('/poor/job/list', body);
       const envelope = PageableServerResponse.tryParse(reply.data);
-      if (envelope) {
+      // A refusal inside the 200 is a failed load, not an empty board.
+      if (envelope?.succeeded) {
         replyPage = envelope.page ?? 1;
         rows = recordsOf(envelope.data, (o) => PartTimeJobModel.fromJson(o));
+      } else if (envelope?.message) {
+        failure = envelope.message;
       }
       if (!rows) debugLog('POST /poor/job/list', reply.status, 'reply is not a list envelope');
     } catch (e) {
       debugLog('====== 获取职务列表出错 ======', describeFailure(e));
+      failure = DioFactory.responseMessage(isDioError(e) ? e : null);
     }
     // A reply of a listing that a refresh has since replaced is dropped.
     if (listing !== this.listing) return undefined;
     if (rows === null) {
       if (pageNo !== 1) this.hasMore = false;
+      this.lastFailure = failure;
       return null;
     }
     this.page = replyPage;
+    if (pageNo === 1) this.list.length = 0;
     this.list.push(...rows);
     this.hasMore = rows.length >= PAGE_SIZE;
     return [...this.list];

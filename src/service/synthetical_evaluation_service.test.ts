@@ -147,8 +147,10 @@ describe('saving', () => {
   });
 
   it.each([
-    ['200 {}', { status: 200, body: {} }, { ok: true }],
-    ['200 with an empty body', { status: 200, body: '' }, { ok: true }],
+    ['200 with status 200', { status: 200, body: { status: 200, data: null } }, { ok: true }],
+    // A reply that cannot say the record was stored is a failure.
+    ['200 {}', { status: 200, body: {} }, { ok: false, message: '服务器请求失败' }],
+    ['200 with an empty body', { status: 200, body: '' }, { ok: false, message: '服务器请求失败' }],
     ['200 refusing in "status"', { status: 200, body: { status: 500, message: '已截止' } }, { ok: false, message: '已截止' }],
     ['200 refusing in "code" without "status"', { status: 200, body: { code: 500, message: 'x' } }, { ok: false, message: 'x' }],
     ['500 with a message', { status: 500, body: { message: '项目重复' } }, { ok: false, message: '项目重复' }],

@@ -141,7 +141,10 @@ describe('DioUtils.post', () => {
 describe('DioUtils.save: the outcome of a save', () => {
   const DROPPED = 'dropped';
   const cases: Array<{ name: string; rule: object | typeof DROPPED; ok: boolean; toast?: string; data?: unknown }> = [
-    { name: '200 with an empty envelope is saved', rule: { status: 200, body: {} }, ok: true },
+    // Nothing readable says it was stored: a failure, told as such.
+    { name: '200 with an empty envelope is not saved', rule: { status: 200, body: {} }, ok: false, toast: '网络请求异常' },
+    { name: '200 with cut-off JSON is not saved', rule: { status: 200, malformed: true }, ok: false, toast: '网络请求异常' },
+    { name: '200 with an HTML page is not saved', rule: { status: 200, body: '<html><body>ok</body></html>' }, ok: false, toast: '网络请求异常' },
     { name: '200 with status 200 is saved with its data', rule: { status: 200, body: { status: 200, data: 'id7' } }, ok: true, data: 'id7' },
     { name: '200 whose envelope says status 500 is refused', rule: { status: 200, body: { status: 500, message: '已截止' } }, ok: false, toast: '已截止' },
     { name: '200 whose envelope says code 500 is refused', rule: { status: 200, body: { code: 500, message: 'x' } }, ok: false, toast: 'x' },

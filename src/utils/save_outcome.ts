@@ -1,24 +1,27 @@
-// How a write is judged: HTTP 200, and an envelope that does not refuse it. A 200 whose envelope
-// carries a `status` (or, without one, a `code`) other than 200 is a refusal; an empty body, or one
-// with neither member, counts as HTTP says.
+// How a write is judged: only a readable envelope whose `status` (or, without one, `code`) is 200
+// counts as done. A 200 whose envelope carries another verdict is a refusal; a body that is no
+// envelope (cut-off JSON, an empty body, an HTML page) or an envelope without either member cannot
+// say that anything was stored, so it is a failure too.
 import { asObject, readInt, readText } from '../models/json';
 
 export interface WriteOutcome {
   ok: boolean;
   /** The envelope's own message of a refusal, when it gives one. */
   message?: string;
-  /** The envelope's `data` (or the whole body when it is no envelope). */
+  /** The envelope's `data`. */
   data?: unknown;
+}
+
+/** The envelope's verdict: its `status`, or without one its `code`, is 200. */
+export function envelopeSucceeded(e: { status?: number | null; code?: number | null }): boolean {
+  return (e.status ?? e.code) === 200;
 }
 
 /** Judges the body of an HTTP 200 reply to a write. */
 export function judgeWriteReply(body: unknown): WriteOutcome {
   const envelope = asObject(body);
-  if (!envelope) return { ok: true, data: body === '' ? undefined : body };
-  const status = readInt(envelope, 'status');
-  const code = readInt(envelope, 'code');
-  const verdict = status ?? code;
+  if (!envelope) return { ok: false };
   const data = 'data' in envelope ? (envelope.data ?? undefined) : undefined;
-  if (verdict === undefined || verdict === 200) return { ok: true, data };
+  if (envelopeSucceeded({ status: readInt(envelope, 'status'), code: readInt(envelope, 'code') })) return { ok: true, data };
   return { ok: false, message: readText(envelope, 'message'), data };
 }

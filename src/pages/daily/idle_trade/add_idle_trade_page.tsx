@@ -13,7 +13,7 @@ import { Chips } from '../../../widgets/choice_chips';
 import { useLifetimeEffect } from '../../../widgets/lifecycle';
 import { useRoute } from '../../../widgets/navigator';
 import { Scaffold } from '../../../widgets/scaffold';
-import { showToast } from '../../../widgets/toast';
+import { showLoadingToast, showToast } from '../../../widgets/toast';
 import { Field, PublishPhotos } from '../lost_and_found/publish_form';
 import './idle_trade.css';
 
@@ -46,6 +46,7 @@ export function AddIdleTradePage() {
   };
 
   const _onSubmit = async () => {
+    showLoadingToast(undefined, { duration: 2000 });
     if (busy.value) return;
     if (errors.title || errors.description || errors.price || errors.contact) {
       showToast('请检查是否按要求填写信息！', { duration: 2000 });
@@ -55,7 +56,10 @@ export function AddIdleTradePage() {
     if (!category) return void showToast('请选择物品类别！', { duration: 2000 });
     busy.next(true);
     try {
-      const record = new IdleTradeModel({ contactType, category, title, description, price, contact });
+      const record = new IdleTradeModel({ contactType, category, title, description, contact });
+      // Sent as typed: the two-decimal form is for prices read from the server ("100000" stays
+      // within the field's eight characters, "100000.00" would not).
+      record.price = price;
       const reply = await service.addSave(
         record,
         photos.map((p) => ({ name: p.name, blob: p.blob })),

@@ -1,10 +1,10 @@
 // The second-hand trade board of the student's campus: a searchable two-column list of the items
 // on offer, further pages at the end, the student's own items and the publishing form.
 import { useState } from 'react';
-import { InfiniteScroll } from 'antd-mobile';
 import { useBloc, useStream } from '../../../bloc/base_bloc';
 import { IdleTradeBloc } from '../../../bloc/idle_trade_bloc';
 import type { IdleTradeModel } from '../../../models/idle_trade_model';
+import { BoardEnd, LoadFailure } from '../../../widgets/board_end';
 import { FaIcon } from '../../../widgets/fa_icon';
 import { useLifetimeEffect } from '../../../widgets/lifecycle';
 import { useNavigator } from '../../../widgets/navigator';
@@ -50,17 +50,25 @@ export function IdleTradePage() {
   const nav = useNavigator();
   const [query, setQuery] = useState('');
   const list = useStream(bloc?.list, bloc?.current);
+  const status = useStream(bloc?.status, bloc?.currentStatus);
 
   useLifetimeEffect(() => {
     void bloc?.onRefresh('');
     return () => bloc?.dispose();
   });
 
-  const _refresh = () => bloc?.onRefresh(query) ?? Promise.resolve(false);
+  /** The query whose search failed: its line stays until a load of the board succeeds. */
+  const [searchFailed, setSearchFailed] = useState<string | null>(null);
+
+  const _refresh = async () => {
+    const ok = (await bloc?.onRefresh(query)) ?? false;
+    setSearchFailed(ok ? null : query);
+    return ok;
+  };
 
   const clear = () => {
     setQuery('');
-    void bloc?.onRefresh('');
+    void bloc?.onRefresh('').then((ok) => setSearchFailed(ok ? null : ''));
   };
 
   const publish = async () => {
@@ -90,7 +98,13 @@ export function IdleTradePage() {
   );
 
   let body;
-  if (list === undefined) {
+  if (list === undefined && status?.loadFailure != null) {
+    body = (
+      <PullRefresh onRefresh={_refresh}>
+        <LoadFailure message={status.loadFailure} onRetry={() => void _refresh()} />
+      </PullRefresh>
+    );
+  } else if (list === undefined) {
     body = (
       <div className="lf-center" role="progressbar" aria-label="加载中">
         <span className="lf-spinner" />
@@ -114,9 +128,7 @@ export function IdleTradePage() {
             <TradeCard key={`${item.id ?? 'i'}-${i}`} item={item} onOpen={() => void nav.push(<IdleTradeDetail item={item} />, { name: 'IdleTradeDetail' })} />
           ))}
         </div>
-        <InfiniteScroll loadMore={async () => bloc?.onGetMore()} hasMore={bloc?.hasMore ?? false}>
-          {(more) => (more ? <span>加载中…</span> : <span className="lf-end">没有更多了</span>)}
-        </InfiniteScroll>
+        {status ? <BoardEnd state={status.end} hasMore={bloc?.hasMore ?? false} rows={list.length} onArrive={() => void bloc?.onGetMore()} /> : null}
       </PullRefresh>
     );
   }
@@ -132,7 +144,15 @@ export function IdleTradePage() {
           <FaIcon code={0xf03a} size={20} />
         </button>
       </header>
-      <main className="it-body">{body}</main>
+      <main className="it-body">
+        {searchFailed !== null && list !== undefined ? (
+          // The cards below are still those of the last listing that came, not of this query.
+          <p className="it-search-failed" role="alert" style={{ margin: 0, padding: '8px 12px', fontSize: 14, color: '#b3261e', background: '#fdecea' }}>
+            {searchFailed === '' ? '加载失败' : `“${searchFailed}”搜索失败`}：{bloc?._service.lastFailure ?? '服务器请求失败'}，下方仍是之前的结果，请再次搜索或下拉重试
+          </p>
+        ) : null}
+        {body}
+      </main>
       <button type="button" className="it-add" aria-label="发布交易" onClick={() => void publish()}>
         <FaIcon code={0x2b} size={22} color="#fff" />
       </button>

@@ -1,6 +1,6 @@
 // The student's own items in every state; a card opens the edit form, which answers with the text
 // the list toasts before it reloads.
-import { useEffect, useReducer, useState } from 'react';
+import { useState } from 'react';
 import type { IdleTradeModel } from '../../../models/idle_trade_model';
 import { IdleTradeService } from '../../../service/idle_trade_service';
 import { StringUtil } from '../../../utils/string_util';
@@ -12,29 +12,15 @@ import { showToast } from '../../../widgets/toast';
 import { _handlePhotos, PLACEHOLDER_PICTURE } from '../lost_and_found/photos';
 import { MyIdleTradeSave } from './my_idle_trade_save';
 import { EMPTY_TRADE } from './trade_texts';
+import { LoadFailure } from '../../../widgets/board_end';
+import { useOwnList } from '../lost_and_found/own_list';
 import '../lost_and_found/lost_and_found.css';
 import './idle_trade.css';
 
 export function MyIdleTradePage() {
   const nav = useNavigator();
   const [service] = useState(() => new IdleTradeService());
-  const [list, setList] = useState<IdleTradeModel[] | undefined>(undefined);
-  const [generation, reload] = useReducer((n: number) => n + 1, 0);
-
-  useEffect(() => {
-    let alive = true;
-    void service.userList().then((rows) => {
-      if (alive) setList(rows);
-    });
-    return () => {
-      alive = false;
-    };
-  }, [service, generation]);
-
-  const _refresh = async () => {
-    setList(await service.userList());
-    return true;
-  };
+  const { list, failed, reload, refresh: _refresh } = useOwnList(() => service.userList());
 
   const open = async (item: IdleTradeModel) => {
     const text = await nav.push<string>(<MyIdleTradeSave item={item} />, { name: 'MyIdleTradeSave' });
@@ -56,6 +42,8 @@ export function MyIdleTradePage() {
     body = (
       <PullRefresh onRefresh={_refresh}>
         <div className="lf-my__list">
+          {/* A failed load before any list: a line to retry, never the empty sentence. */}
+          {failed ? <LoadFailure message={null} onRetry={reload} /> : null}
           {(list ?? []).map((item, i) => {
             const cover = _handlePhotos(item.photoList)[0];
             return (

@@ -79,15 +79,11 @@ export function MyIdleTradeSave({ item }: { item: IdleTradeModel }) {
     }
   };
 
+  // Deleting leaves the busy flag alone: the confirmation holds its own until the server answers,
+  // and a refusal (toasted with its message) keeps it open.
   const _onDelete = async () => {
-    if (busy.value) return;
-    busy.next(true);
-    try {
-      const deleted = await nav.showDialog<boolean>(<ConfirmDialog content="确定删除？" onConfirm={async () => (await service.deleteIdleTrade(record.id)).status === 200} />);
-      if (deleted === true) route?.close('删除成功');
-    } finally {
-      busy.next(false);
-    }
+    const deleted = await nav.showDialog<boolean>(<ConfirmDialog content="确定删除？" onConfirm={async () => (await service.deleteIdleTrade(record.id)).ok} />);
+    if (deleted === true) route?.close('删除成功');
   };
 
   return (
@@ -124,7 +120,12 @@ export function MyIdleTradeSave({ item }: { item: IdleTradeModel }) {
         </Field>
         <Field label="联系方式" error={errors.contact}>
           <Chips label="联系方式类型" table={contactTypes} selected={contactId} iconOnly onSelect={(c) => editable && setContactId(c.id)} />
-          <input className="lf-input" aria-label="你的联系方式" readOnly={!editable} placeholder="请输入你的联系方式" value={contact} onChange={(e) => setContact(e.target.value)} />
+          <input
+            className="lf-input"
+            aria-label="你的联系方式"
+            inputMode="numeric"
+            readOnly={!editable}
+            placeholder="请输入你的联系方式" value={contact} onChange={(e) => setContact(e.target.value)} />
         </Field>
       </div>
       <PublishPhotos photos={photos} max={MAX_TRADE_PHOTOS} onFull={() => showSnackBar('最多允许添加3张图片！')} onChange={changePhotos} disabled={!editable} />

@@ -17,6 +17,7 @@ import { useLifetimeEffect } from '../../../widgets/lifecycle';
 import { useNavigator, useRoute } from '../../../widgets/navigator';
 import { showNotificationBanner, WARNING_ICON } from '../../../widgets/notification_banner';
 import { Scaffold } from '../../../widgets/scaffold';
+import { showLoadingToast } from '../../../widgets/toast';
 import { Field, PublishPhotos } from './publish_form';
 import './lost_and_found.css';
 
@@ -26,6 +27,7 @@ export const TIME_HINT = '点这里选择时间';
 export const MAX_PHOTOS = 2;
 export const TOO_MANY_PHOTOS = '最多允许添加2张图片！';
 const BANNER_MS = 3000;
+const LOADING_MS = 2000;
 
 /** "这里只能填数字" for anything but digits; "这是必填项" for an empty text. */
 export function _validateNumber(text: string): string | undefined {
@@ -90,6 +92,7 @@ export function LostAndFoundEditPage({ id, type }: { id: string | undefined; typ
   const _submit = async () => {
     if (busy.value) return;
     if (errors.title || errors.position || errors.contact) return;
+    showLoadingToast(undefined, { duration: LOADING_MS });
     Object.assign(record, { title, position, description, contact, publisherId: id, happenedTime: record.happenedTime ?? timeText });
     if (!record.itemType) return banner('请选择一个物品类别');
     if (!validDateTime(record.happenedTime)) return banner(`请选择${verb}物品的时间`);

@@ -2,7 +2,6 @@
 // cards, newest first, further pages as the student reaches the end; behind it the options
 // "发布" and "我的".
 import { useState } from 'react';
-import { InfiniteScroll } from 'antd-mobile';
 import { BehaviorSubject } from 'rxjs';
 import { useBloc, useStream } from '../../../bloc/base_bloc';
 import { LostAndFoundBloc, LostAndFoundType } from '../../../bloc/lost_and_found_bloc';
@@ -10,6 +9,7 @@ import { boardText, type LostAndFoundModel } from '../../../models/lost_and_foun
 import { _handlePhotos, PLACEHOLDER_PICTURE } from './photos';
 import { AnimationController, useAnimationValue } from '../../../widgets/animation_controller';
 import { Backdrop, BackdropTitle, BACKDROP_MS } from '../../../widgets/backdrop';
+import { BoardEnd, LoadFailure } from '../../../widgets/board_end';
 import { FaIcon } from '../../../widgets/fa_icon';
 import { useLifetimeEffect } from '../../../widgets/lifecycle';
 import { useNavigator } from '../../../widgets/navigator';
@@ -65,6 +65,7 @@ export function LostAndFoundPage({ id, type }: { id: string | undefined; type: L
   const [controller] = useState(() => new AnimationController(BACKDROP_MS, 1));
   const [visible] = useState(() => new BehaviorSubject(true));
   const list = useStream(bloc?.list, bloc?.current);
+  const status = useStream(bloc?.status, bloc?.currentStatus);
 
   useLifetimeEffect(() => {
     void bloc?.onRefresh();
@@ -106,7 +107,9 @@ export function LostAndFoundPage({ id, type }: { id: string | undefined; type: L
   );
 
   const grid =
-    list === undefined ? (
+    list === undefined && status?.loadFailure != null ? (
+      <LoadFailure message={status.loadFailure} onRetry={() => void bloc?.onRefresh()} />
+    ) : list === undefined ? (
       <div className="lf-center" role="progressbar" aria-label="加载中">
         <span className="lf-spinner" />
       </div>
@@ -128,9 +131,7 @@ export function LostAndFoundPage({ id, type }: { id: string | undefined; type: L
             </div>
           ))}
         </div>
-        <InfiniteScroll loadMore={async () => bloc?.onGetMore()} hasMore={bloc?.hasMore ?? false}>
-          {(more) => (more ? <span>加载中…</span> : <span className="lf-end">没有更多了</span>)}
-        </InfiniteScroll>
+        {status ? <BoardEnd state={status.end} hasMore={bloc?.hasMore ?? false} rows={list.length} onArrive={() => void bloc?.onGetMore()} /> : null}
       </>
     );
 

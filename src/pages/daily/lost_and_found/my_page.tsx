@@ -1,6 +1,6 @@
 // The student's own notices of a board, open and closed; a tap opens the detail table with the
 // mark action (while open) and "删除".
-import { useEffect, useReducer, useState } from 'react';
+import { useState } from 'react';
 import { LostAndFoundType } from '../../../bloc/lost_and_found_bloc';
 import { boardText, LOST_BOARD, type LostAndFoundModel } from '../../../models/lost_and_found_model';
 import { LostAndFoundService } from '../../../service/lost_and_found_service';
@@ -14,6 +14,9 @@ import { showToast } from '../../../widgets/toast';
 import { BROWN } from '../../../styles';
 import { _handlePhotos, PLACEHOLDER_PICTURE } from './photos';
 import { LabelRows } from '../../../widgets/label_rows';
+import { LoadFailure } from '../../../widgets/board_end';
+import type { WriteOutcome } from '../../../utils/save_outcome';
+import { useOwnList } from './own_list';
 import './lost_and_found.css';
 
 /** The texts of a board: the mark action, and the state of an open and of a closed notice. */
@@ -46,8 +49,9 @@ function DetailDialog({ model, board, service, onChanged }: { model: LostAndFoun
   const route = useRoute();
   const nav = useNavigator();
   const labels = boardLabels(board);
-  const act = async (content: string, run: () => Promise<{ status?: number }>, toast: string) => {
-    const done = await nav.showDialog<boolean>(<ConfirmDialog content={content} onConfirm={async () => (await run()).status === 200} />);
+  // A refusal (also one inside an HTTP 200) has been toasted with its message; both dialogs stay.
+  const act = async (content: string, run: () => Promise<WriteOutcome>, toast: string) => {
+    const done = await nav.showDialog<boolean>(<ConfirmDialog content={content} onConfirm={async () => (await run()).ok} />);
     if (done === true) {
       route?.close(true);
       onChanged(toast);
@@ -80,27 +84,7 @@ export function MyPage({ type }: { type: LostAndFoundType }) {
   const board = boardText(type);
   const labels = boardLabels(board);
   const [service] = useState(() => new LostAndFoundService());
-  const [list, setList] = useState<LostAndFoundModel[] | undefined>(undefined);
-  const [generation, reload] = useReducer((n: number) => n + 1, 0);
-
-  const _myLostAndFound = () => service.userList(board);
-
-  useEffect(() => {
-    let alive = true;
-    void _myLostAndFound().then((rows) => {
-      if (alive) setList(rows);
-    });
-    return () => {
-      alive = false;
-    };
-    // Each reload asks again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [generation, board]);
-
-  const _refresh = async () => {
-    setList(await _myLostAndFound());
-    return true;
-  };
+  const { list, failed, reload, refresh: _refresh } = useOwnList(() => service.userList(board));
 
   const changed = (toast: string) => {
     reload();
@@ -113,7 +97,12 @@ export function MyPage({ type }: { type: LostAndFoundType }) {
 
   let body;
   if (list === undefined) {
-    body = <PullRefresh onRefresh={_refresh}><div className="lf-my__list" /></PullRefresh>;
+    // Loading, or a failed load: an empty area that can be pulled, never the empty sentence.
+    body = (
+      <PullRefresh onRefresh={_refresh}>
+        <div className="lf-my__list">{failed ? <LoadFailure message={null} onRetry={reload} /> : null}</div>
+      </PullRefresh>
+    );
   } else if (list.length === 0) {
     body = (
       <div className="lf-empty" data-testid="lf-empty">

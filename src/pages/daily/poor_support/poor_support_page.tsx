@@ -10,6 +10,7 @@ import { isOpenPost, signUpColor, SignUpColor, type PartTimeJobModel } from '../
 import { AnimationController } from '../../../widgets/animation_controller';
 import { Backdrop, BackdropTitle, BACKDROP_MS } from '../../../widgets/backdrop';
 import { EmptyState } from '../../../widgets/empty_state';
+import { LoadFailure } from '../../../widgets/board_end';
 import { FaIcon } from '../../../widgets/fa_icon';
 import { useLifetimeEffect } from '../../../widgets/lifecycle';
 import { useNavigator } from '../../../widgets/navigator';
@@ -56,6 +57,7 @@ export function PoorSupportPage({ id }: { id: string | undefined; studentID: str
   const [controller] = useState(() => new AnimationController(BACKDROP_MS, 1));
   const [visible] = useState(() => new BehaviorSubject(true));
   const list = useStream<PartTimeJobModel[] | undefined>(bloc.jobList, undefined);
+  const loadFailure = useStream<string | null>(bloc.loadFailure, null);
   const campus = student?.area;
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
@@ -92,7 +94,10 @@ export function PoorSupportPage({ id }: { id: string | undefined; studentID: str
   );
 
   let body;
-  if (list === undefined) {
+  if (list === undefined && loadFailure !== null) {
+    // A failed first load: its message and a retry (a tap or a pull), never the empty board.
+    body = <LoadFailure message={loadFailure} onRetry={() => void _onRefresh()} />;
+  } else if (list === undefined) {
     body = (
       <div className="ps-center" role="progressbar" aria-label="加载中">
         <span className="ps-spinner" />
