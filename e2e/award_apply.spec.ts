@@ -44,6 +44,25 @@ test.describe('award selections', () => {
     await expect(buttons).toHaveText([/学院公示$/, /学校公示$/]);
   });
 
+  for (const [name, rule] of [
+    ['a failed request', { status: 500, body: { message: '服务器错误' } }],
+    ['a refusal inside a 200 reply', { status: 200, body: { status: 500, code: 500, message: '评奖未开始', data: [] } }],
+  ] as const) {
+    test(`${name} of the selections says so beside the publicity buttons, and a tap loads again`, async ({ page, control, backend }) => {
+      control.fail({ path: '/awardSelection/findCurrentSchoolYearList', ...rule, times: 1 });
+      await openAwards(page, backend.servers, control);
+      const screen = currentPage(page);
+      const retry = screen.getByRole('button', { name: '评奖项目加载失败，点击重试' });
+      await expect(retry).toBeVisible();
+      await expect(screen.getByRole('alert')).toContainText(rule.body.message);
+      await expect(screen.getByRole('group', { name: '评奖项目' }).getByRole('button')).toHaveText([/学院公示$/, /学校公示$/]);
+      await retry.click();
+      await expect(screen.getByRole('button', { name: '国家奖学金' })).toBeVisible();
+      await expect(retry).toHaveCount(0);
+      expect(control.requests({ path: '/awardSelection/findCurrentSchoolYearList' })).toHaveLength(2);
+    });
+  }
+
   test.describe('a refused or failed quota check shows the banner and opens nothing', () => {
     for (const [name, rule] of [
       ['no quota left', null],
