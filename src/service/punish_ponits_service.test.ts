@@ -26,9 +26,11 @@ describe('PunishPonitsService', () => {
   it.each([
     ['a server error', { status: 500, body: { message: '服务繁忙' } }, '服务繁忙'],
     ['a reply without a list', { status: 200, body: { status: 200, data: {} } }, undefined],
+    ['a refusal inside a 200 reply', { status: 200, body: { status: 500, code: 500, message: '暂无权限', data: [] } }, '暂无权限'],
   ])('fails on %s', async (_name, rule, toast) => {
     servers.control.failures.push({ path: PATH, ...rule });
     expect(await new PunishPonitsService().punishData()).toBeNull();
     if (toast) expect(toasts.at(-1)).toMatchObject({ text: toast, duration: 3000 });
+    else expect(toasts).toEqual([]);
   });
 });
