@@ -125,6 +125,28 @@ test.describe('the application form', () => {
     });
   });
 
+  // A stored application that could not be had is no new one: a blank form would be saved over it.
+  for (const [name, rule, message] of [
+    ['a failed request', { status: 500, body: { message: '服务器错误' } }, '服务器错误'],
+    ['a refusal inside a 200 reply', { status: 200, body: { status: 500, code: 500, message: '查询失败', data: null } }, '查询失败'],
+  ] as const) {
+    test(`${name} of the stored application offers a retry, not a blank form`, async ({ page, control, backend }) => {
+      control.fail({ path: `/awardApplication/findApplication/${ZHANG}/as-3`, ...rule });
+      await openAwards(page, backend.servers, control);
+      await openSchoolForm(page);
+      const form = currentPage(page);
+      const retry = form.getByRole('button', { name: '申请信息加载失败，点击重试' });
+      await expect(retry).toBeVisible();
+      await expect(form.getByRole('alert')).toContainText(message);
+      await expect(form.getByRole('button', { name: '提交申请' })).toHaveCount(0);
+      await retry.click();
+      await expect(form.getByRole('button', { name: '提交申请' })).toBeVisible();
+      await expect(form.getByLabel('职务')).toBeVisible();
+      expect(control.requests({ path: `/awardApplication/findApplication/${ZHANG}/as-3` })).toHaveLength(2);
+      expect(saves(control)).toHaveLength(0);
+    });
+  }
+
   test.describe('a refused save keeps the form with the server\'s message', () => {
     for (const [name, rule, message] of [
       ['HTTP 500', { status: 500, body: { message: '已过申请时间' } }, '已过申请时间'],

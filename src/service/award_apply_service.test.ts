@@ -36,6 +36,17 @@ describe('the award application service', () => {
     expect(await new AwardApplyService().judgeAllocation(ZHANG, id)).toBe(allowed);
   });
 
+  // A stored application that could not be had is no "none": the form would start blank and overwrite it.
+  it.each([
+    ['no application', envelope(null), { ok: true, application: null }],
+    ['a failed request', { status: 500, body: { message: '服务器错误' } }, { ok: false, message: '服务器错误' }],
+    ['a refusal inside HTTP 200', { status: 200, body: { status: 500, code: 500, message: '查询失败', data: null } }, { ok: false, message: '查询失败' }],
+    ['a data that is no application', envelope('x'), { ok: false }],
+  ])('the stored application after %s', async (_name, reply, expected) => {
+    servers.control.failures.push({ path: `/awardApplication/findApplication/${ZHANG}/as-1`, ...reply });
+    expect(await new AwardApplyService().getAwardApplication(ZHANG, 'as-1')).toEqual(expected);
+  });
+
   it('puts the ids into the path as one encoded segment', async () => {
     await new AwardApplyService().getAwardApplication(ZHANG, 'a/b c');
     expect(servers.control.requests.some((r) => r.path === `/awardApplication/findApplication/${ZHANG}/a%2Fb%20c`)).toBe(true);
@@ -65,10 +76,12 @@ describe('the save of an application', () => {
   it('starts a new application unreviewed, keeps one per selection and ignores the opinions sent', async () => {
     const service = new AwardApplyService();
     expect(await DioUtils.post(SAVE_APPLICATION, body({ academyOpinions: '同意', checkStatus: '5' }))).toBe(true);
-    const saved = await service.getAwardApplication(ZHANG, 'as-3');
+    const first = await service.getAwardApplication(ZHANG, 'as-3');
+    const saved = first.ok ? first.application : null;
     expect([saved!.checkStatus, saved!.academyOpinions, saved!.job]).toEqual(['1', undefined, '班长']);
     expect(await DioUtils.post(SAVE_APPLICATION, body({ job: '团支书' }))).toBe(true);
-    const again = await service.getAwardApplication(ZHANG, 'as-3');
+    const second = await service.getAwardApplication(ZHANG, 'as-3');
+    const again = second.ok ? second.application : null;
     expect([again!.id, again!.job]).toEqual([saved!.id, '团支书']);
   });
 
@@ -82,7 +95,7 @@ describe('the save of an application', () => {
   ])('refuses %s', async (_name, extra, status) => {
     const reply = await DioFactory.dio.post(SAVE_APPLICATION, body(extra)).catch((e: DioError) => e.response);
     expect(reply!.status).toBe(status);
-    expect(await new AwardApplyService().getAwardApplication(ZHANG, String(body(extra).awardSelectionId))).toBeNull();
+    expect(await new AwardApplyService().getAwardApplication(ZHANG, String(body(extra).awardSelectionId))).toEqual({ ok: true, application: null });
   });
 });
 

@@ -35,13 +35,22 @@ export class AwardApplyService {
     return reply.data === true;
   }
 
-  /** The student's stored application for a selection, or null. */
-  async getAwardApplication(stuId: string, awardSelectionId: string): Promise<AwardApplicationModel | null> {
-    const reply = await DioUtils.postServerResponse(
+  /**
+   * The student's stored application for a selection (null when there is none); a failure (with
+   * its text) when the request fails, the envelope refuses it or the reply holds no application.
+   */
+  async getAwardApplication(stuId: string, awardSelectionId: string): Promise<{ ok: true; application: AwardApplicationModel | null } | { ok: false; message?: string }> {
+    const envelope = await DioUtils.postEnvelope(
       `/awardApplication/findApplication/${pathSegment(stuId)}/${pathSegment(awardSelectionId)}`,
+      undefined,
+      { quiet: true },
     );
-    const o = asObject(reply.data);
-    return o ? AwardApplicationModel.fromJson(o) : null;
+    if (!(envelope instanceof ServerResponse)) return { ok: false, message: envelope.failure };
+    const verdict = envelope.status ?? envelope.code;
+    if (verdict !== undefined && verdict !== 200) return { ok: false, message: envelope.message };
+    if (envelope.data === undefined) return { ok: true, application: null };
+    const o = asObject(envelope.data);
+    return o ? { ok: true, application: AwardApplicationModel.fromJson(o) } : { ok: false };
   }
 
   /**
