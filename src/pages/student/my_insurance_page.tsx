@@ -37,7 +37,7 @@ export function MyInsurancePage() {
         ))}
       </div>
       {state.kind === 'failed' && (
-        <LoadFailed text={INSURANCE_FAILED} message={state.message} onRetry={() => void reload()} className="my-insurance__failed" />
+        <LoadFailed text={INSURANCE_FAILED} message={state.message} onRetry={() => void reload()} className="load-failed--inline" />
       )}
     </Scaffold>
   );

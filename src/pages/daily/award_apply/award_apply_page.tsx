@@ -74,7 +74,7 @@ export function AwardApplyPage() {
       }
     >
       {state.kind === 'failed' && (
-        <LoadFailed text={SELECTIONS_FAILED} message={state.message} onRetry={() => void reload()} className="aa-failed" />
+        <LoadFailed text={SELECTIONS_FAILED} message={state.message} onRetry={() => void reload()} className="load-failed--inline" />
       )}
       <div className="aa-buttons" role="group" aria-label="评奖项目">
         {selections.map((s, i) => (

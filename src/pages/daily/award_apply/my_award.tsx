@@ -131,7 +131,7 @@ export function AwardListPage({ id }: { id: string }) {
           ) : (
             <>
               {state.kind === 'failed' && (
-                <LoadFailed text={APPLICATIONS_FAILED} message={state.message} onRetry={() => void reload(true)} className="aa-award-list__failed" />
+                <LoadFailed text={APPLICATIONS_FAILED} message={state.message} onRetry={() => void reload(true)} className="load-failed--inline aa-award-list__failed" />
               )}
               <section className="aa-award-list__pager" aria-roledescription="carousel" aria-label="我的申请">
                 <PageView controller={controller} itemCount={count} renderPage={renderPage} viewportFraction={CARD_FRACTION} />
