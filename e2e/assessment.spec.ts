@@ -22,19 +22,43 @@ test.describe('college student-work assessment', () => {
   const form = (page: Page) => currentPage(page).getByTestId('assessment-academy-page');
   const field = (page: Page) => form(page).getByRole('textbox', { name: '得分' });
 
-  for (const [name, setUp] of [
-    ['a student not chosen', (c: Control) => void c.db.prepare('DELETE FROM assessment_academy WHERE student = ?').run(ZHANG_SAN.id)],
-    ['a 403 with a message', (c: Control) => c.fail({ path: ACADEMY_READ, status: 403, body: { message: '不在测评时间' } })],
+  test('a student not chosen sees the not-chosen text', async ({ page, control, backend }) => {
+    control.db.prepare('DELETE FROM assessment_academy WHERE student = ?').run(ZHANG_SAN.id);
+    await openAssessment(page, control, backend, '学团工作考核');
+    await expect(form(page).getByText('您当前未被选择对学院学团工作进行测评！')).toBeVisible();
+    await expect(field(page)).toHaveCount(0);
+    expect(control.requests({ path: ACADEMY_READ })[0].method).toBe('GET');
+  });
+
+  // A failed or refused read is no "not chosen": it says so with the reply's message, and a tap reads again.
+  for (const [name, rule, message] of [
+    ['a 403 with a message', { status: 403, body: { message: '不在测评时间' } }, '不在测评时间'],
+    ['a refusal inside a 200 reply', { status: 200, body: { ...envelope(null, 500), message: '测评未开始' } }, '测评未开始'],
   ] as const) {
-    test(`${name} sees the not-chosen text`, async ({ page, control, backend }) => {
-      setUp(control);
+    test(`${name} says so with a retry, never the not-chosen text`, async ({ page, control, backend }) => {
+      control.fail({ path: ACADEMY_READ, ...rule });
       await openAssessment(page, control, backend, '学团工作考核');
-      await expect(form(page).getByText('您当前未被选择对学院学团工作进行测评！')).toBeVisible();
-      await expect(field(page)).toHaveCount(0);
-      if (name !== 'a student not chosen') await expect(page.getByText('不在测评时间')).toBeVisible();
-      expect(control.requests({ path: ACADEMY_READ })[0].method).toBe('GET');
+      const retry = form(page).getByRole('button', { name: '测评信息加载失败，点击重试' });
+      await expect(retry).toBeVisible();
+      await expect(form(page).getByRole('alert')).toContainText(message);
+      await expect(form(page).getByText('您当前未被选择对学院学团工作进行测评！')).toHaveCount(0);
+      await retry.click();
+      await expect(field(page)).toBeVisible();
+      expect(control.requests({ path: ACADEMY_READ })).toHaveLength(2);
     });
   }
+
+  test('a save that ends after the student left still thanks, and leaves the entry screen alone', async ({ page, control, backend }) => {
+    await openAssessment(page, control, backend, '学团工作考核');
+    await field(page).fill('90');
+    control.fail({ path: ACADEMY_SAVE, delayMs: 1500 });
+    await form(page).getByRole('button', { name: '提交' }).click();
+    await page.goBack();
+    await expect(currentPage(page).getByTestId('assessment-main-page')).toBeVisible();
+    await expect(page.getByText('感谢您对本学院学团工作的评价!')).toBeVisible({ timeout: 10_000 });
+    await expect(currentPage(page).getByTestId('assessment-main-page')).toBeVisible();
+    expect(bodies(control, ACADEMY_SAVE)).toEqual([{ score: 90 }]);
+  });
 
   test('a saved score is prefilled; typing is kept within 0..100; "007" sends 7, the thanks show and the form closes', async ({ page, control, backend }) => {
     control.db.prepare('UPDATE assessment_academy SET score = 85 WHERE student = ?').run(ZHANG_SAN.id);
@@ -151,7 +175,6 @@ test.describe('instructor assessment', () => {
 
   for (const [name, setUp, text] of [
     ['a student not chosen', (c: Control) => c.fail({ path: INSTRUCTOR_READ, status: 200, body: envelope(null) }), '您当前未被选择对辅导员工作进行测评！'],
-    ['items that cannot be read', (c: Control) => (c.fail({ path: INSTRUCTOR_READ, status: 200, body: envelope(RECORD) }), c.fail({ path: ITEMS, status: 200, body: envelope([{ id: 1, no: 1, name: 'a', score: 10 }]) })), '正在加载考核项...'],
     ['no items', (c: Control) => (c.fail({ path: INSTRUCTOR_READ, status: 200, body: envelope(RECORD) }), c.fail({ path: ITEMS, status: 200, body: envelope([]) })), '加载考核项列表失败...'],
   ] as const) {
     test(`${name}: "${text}"`, async ({ page, control, backend }) => {
@@ -159,6 +182,24 @@ test.describe('instructor assessment', () => {
       await openAssessment(page, control, backend, '辅导员工作考核');
       await expect(form(page).getByText(text)).toBeVisible();
       await expect(form(page).getByRole('button', { name: '提交' })).toHaveCount(0);
+    });
+  }
+
+  for (const [name, setUp, message] of [
+    ['a failed record read', (c: Control) => c.fail({ path: INSTRUCTOR_READ, status: 500, body: { message: '服务器忙' } }), '服务器忙'],
+    ['items that cannot be read', (c: Control) => (c.fail({ path: INSTRUCTOR_READ, status: 200, body: envelope(RECORD), times: 2 }), c.fail({ path: ITEMS, status: 200, body: envelope([{ id: 1, no: 1, name: 'a', score: 10 }]) })), null],
+    ['items refused inside a 200 reply', (c: Control) => (c.fail({ path: INSTRUCTOR_READ, status: 200, body: envelope(RECORD), times: 2 }), c.fail({ path: ITEMS, status: 200, body: { ...envelope([], 500), message: '考核项未发布' } })), '考核项未发布'],
+  ] as const) {
+    test(`${name} says so with a retry, neither "正在加载考核项..." for ever nor the not-chosen text`, async ({ page, control, backend }) => {
+      setUp(control);
+      await openAssessment(page, control, backend, '辅导员工作考核');
+      const retry = form(page).getByRole('button', { name: '测评信息加载失败，点击重试' });
+      await expect(retry).toBeVisible();
+      if (message) await expect(form(page).getByRole('alert')).toContainText(message);
+      await expect(form(page).getByText(/正在加载考核项|您当前未被选择/)).toHaveCount(0);
+      await retry.click();
+      await expect(form(page).getByRole('heading', { name: '清河师范大学辅导员年度考核测评表（学生测评）' })).toBeVisible();
+      expect(control.requests({ path: ITEMS }).length).toBeGreaterThanOrEqual(1);
     });
   }
 });

@@ -44,6 +44,25 @@ test.describe('award selections', () => {
     await expect(buttons).toHaveText([/学院公示$/, /学校公示$/]);
   });
 
+  for (const [name, rule] of [
+    ['a failed request', { status: 500, body: { message: '服务器错误' } }],
+    ['a refusal inside a 200 reply', { status: 200, body: { status: 500, code: 500, message: '评奖未开始', data: [] } }],
+  ] as const) {
+    test(`${name} of the selections says so beside the publicity buttons, and a tap loads again`, async ({ page, control, backend }) => {
+      control.fail({ path: '/awardSelection/findCurrentSchoolYearList', ...rule, times: 1 });
+      await openAwards(page, backend.servers, control);
+      const screen = currentPage(page);
+      const retry = screen.getByRole('button', { name: '评奖项目加载失败，点击重试' });
+      await expect(retry).toBeVisible();
+      await expect(screen.getByRole('alert')).toContainText(rule.body.message);
+      await expect(screen.getByRole('group', { name: '评奖项目' }).getByRole('button')).toHaveText([/学院公示$/, /学校公示$/]);
+      await retry.click();
+      await expect(screen.getByRole('button', { name: '国家奖学金' })).toBeVisible();
+      await expect(retry).toHaveCount(0);
+      expect(control.requests({ path: '/awardSelection/findCurrentSchoolYearList' })).toHaveLength(2);
+    });
+  }
+
   test.describe('a refused or failed quota check shows the banner and opens nothing', () => {
     for (const [name, rule] of [
       ['no quota left', null],
@@ -105,6 +124,28 @@ test.describe('the application form', () => {
       originPlace: '河北省石家庄市长安区', addressOfFamily: '河北省石家庄市长安区', contactNumber: '13800000001', academyOpinions: null,
     });
   });
+
+  // A stored application that could not be had is no new one: a blank form would be saved over it.
+  for (const [name, rule, message] of [
+    ['a failed request', { status: 500, body: { message: '服务器错误' } }, '服务器错误'],
+    ['a refusal inside a 200 reply', { status: 200, body: { status: 500, code: 500, message: '查询失败', data: null } }, '查询失败'],
+  ] as const) {
+    test(`${name} of the stored application offers a retry, not a blank form`, async ({ page, control, backend }) => {
+      control.fail({ path: `/awardApplication/findApplication/${ZHANG}/as-3`, ...rule });
+      await openAwards(page, backend.servers, control);
+      await openSchoolForm(page);
+      const form = currentPage(page);
+      const retry = form.getByRole('button', { name: '申请信息加载失败，点击重试' });
+      await expect(retry).toBeVisible();
+      await expect(form.getByRole('alert')).toContainText(message);
+      await expect(form.getByRole('button', { name: '提交申请' })).toHaveCount(0);
+      await retry.click();
+      await expect(form.getByRole('button', { name: '提交申请' })).toBeVisible();
+      await expect(form.getByLabel('职务')).toBeVisible();
+      expect(control.requests({ path: `/awardApplication/findApplication/${ZHANG}/as-3` })).toHaveLength(2);
+      expect(saves(control)).toHaveLength(0);
+    });
+  }
 
   test.describe('a refused save keeps the form with the server\'s message', () => {
     for (const [name, rule, message] of [

@@ -134,20 +134,31 @@ test.describe('my award applications', () => {
       .toEqual({ failures: [], measured: expect.arrayContaining(['优秀学生干部', '级别', '学习委员', '未审核']) });
   });
 
-  test.describe('a failed load shows only the add page, which still goes back', () => {
-    for (const [name, rule, failed] of [
-      ['an error status', { status: 500, body: { message: '服务器错误' } }, true],
-      ['a refusal in an HTTP 200 envelope', { status: 200, body: { status: 500, code: 500, message: '查询失败' } }, true],
-      ['a data that is no list', { status: 200, body: { status: 200, code: 200, message: '成功', data: { id: 'aa-1' } } }, false],
+  test.describe('a failed load says so with a retry, above the add page, which still goes back', () => {
+    for (const [name, rule, message] of [
+      ['an error status', { status: 500, body: { message: '服务器错误' } }, '服务器错误'],
+      ['a refusal in an HTTP 200 envelope', { status: 200, body: { status: 500, code: 500, message: '查询失败' } }, '查询失败'],
+      ['a data that is no list', { status: 200, body: { status: 200, code: 200, message: '成功', data: { id: 'aa-1' } } }, null],
     ] as const) {
       test(name, async ({ page, control, backend }) => {
-        control.fail({ path: MINE, ...rule });
+        control.fail({ path: MINE, ...rule, times: 1 });
         await openMine(page, backend.servers, control);
         await expect(slide(page, 1, 1).getByRole('button', { name: '添加' })).toBeVisible();
-        await expect(currentPage(page).getByText('申请记录加载失败')).toHaveCount(failed ? 1 : 0);
-        await slide(page, 1, 1).getByRole('button', { name: '添加' }).click();
-        await expect(currentPage(page).getByRole('group', { name: '评奖项目' })).toBeVisible();
+        const retry = currentPage(page).getByRole('button', { name: '申请记录加载失败，点击重试' });
+        await expect(retry).toBeVisible();
+        if (message) await expect(currentPage(page).getByRole('alert')).toContainText(message);
+        await retry.click();
+        await expect(slide(page, 1, 5).getByRole('button')).toContainText('优秀学生干部');
+        await expect(retry).toHaveCount(0);
+        expect(control.requests({ path: MINE })).toHaveLength(2);
       });
     }
+  });
+
+  test('the add page after a failure still goes back to "评奖评优"', async ({ page, control, backend }) => {
+    control.fail({ path: MINE, status: 500, body: { message: '服务器错误' } });
+    await openMine(page, backend.servers, control);
+    await slide(page, 1, 1).getByRole('button', { name: '添加' }).click();
+    await expect(currentPage(page).getByRole('group', { name: '评奖项目' })).toBeVisible();
   });
 });

@@ -175,5 +175,19 @@ test.describe('button skins', () => {
     await openSkinCentre(page);
     await expect(currentPage(page).getByTestId('skin-error')).toContainText('出错了...请稍后重试');
     await expect(page.getByText('服务器内部错误')).toBeVisible();
+    // A tap asks again; the list shows.
+    await currentPage(page).getByRole('button', { name: '点击重试' }).click();
+    await expect(currentPage(page).getByTestId('skin-card').first()).toBeVisible();
+    await expect(currentPage(page).getByTestId('skin-error')).toHaveCount(0);
+    expect(control.requests({ path: '/app/buttonSkin' })).toHaveLength(2);
+  });
+
+  test('a skin list refused inside a 200 reply shows its message and the error view, never its data', async ({ page, backend, control }) => {
+    await openDaily(page, backend.servers, control);
+    control.fail({ path: '/app/buttonSkin', status: 200, body: { code: 403, status: 403, message: '换肤暂未开放', data: [{ id: '000', title: '经典图标' }] } });
+    await openSkinCentre(page);
+    await expect(currentPage(page).getByTestId('skin-error')).toContainText('出错了...请稍后重试');
+    await expect(page.getByText('换肤暂未开放')).toBeVisible();
+    await expect(currentPage(page).getByTestId('skin-card')).toHaveCount(0);
   });
 });

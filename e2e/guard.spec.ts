@@ -59,6 +59,27 @@ test.describe('campus gate pass', () => {
     expect(control.requests({ path: SAVE })).toHaveLength(1);
   });
 
+  // A failed or refused list of the latest scans is no list without scans: it says so, and a tap asks again.
+  for (const [name, rule, message] of [
+    ['a failed scan list', { status: 500, body: { message: '服务器错误' } }, '服务器错误'],
+    ['a scan list refused inside a 200 reply', { status: 200, body: { status: 500, code: 500, message: '查询失败', data: [] } }, '查询失败'],
+  ] as const) {
+    test(`${name} says so under "最近扫码记录：" with a retry`, async ({ page, control, backend }) => {
+      await openDaily(page, backend.servers, control, { platform: { scans: [gateCode('东门')] } });
+      control.fail({ path: LIST, ...rule });
+      await scanGate(page);
+      const retry = guardPage(page).getByRole('button', { name: '扫码记录加载失败，点击重试' });
+      await expect(retry).toBeVisible();
+      await expect(guardPage(page).getByRole('alert')).toContainText(message);
+      await expect(guardPage(page).getByTestId('guard-record')).toHaveCount(0);
+      await retry.click();
+      await expect(guardPage(page).getByTestId('guard-record').first()).toContainText('东门');
+      await expect(retry).toHaveCount(0);
+      expect(control.requests({ path: LIST })).toHaveLength(2);
+      expect(control.requests({ path: SAVE })).toHaveLength(1);
+    });
+  }
+
   for (const c of [
     { name: 'an on-campus dormitory without a pass is red', record: { dormitory: '西校区3栋 201', dormitoryOutOfSchool: '' }, sign: 'red' },
     { name: 'an off-campus dormitory without a pass is amber', record: { dormitory: '西公寓1-101', dormitoryOutOfSchool: '校外公寓A' }, sign: 'amber' },

@@ -46,15 +46,27 @@ test.describe('notifications tab', () => {
     await expect(tab(page, '消息').getByTestId('badge')).toHaveCount(0);
   });
 
-  test('a failed list shows the empty state; pulling retries and shows the list', async ({ page, control, backend }) => {
-    control.fail({ path: `/push/list/${RID}`, status: 500 });
-    await openHome(page, backend.servers.urls.ug);
-    await openNotifications(page);
-    await expect(currentPage(page).getByText('还没有新通知，下拉刷新试试？')).toBeVisible();
-    await pullToRefresh(page);
-    await expect.poll(() => rowIds(page)).toHaveLength(5);
-    expect(listRequests(control)).toHaveLength(2);
-  });
+  for (const [name, rule, message] of [
+    ['a failed list', { status: 500, body: { message: '服务器错误' } }, '服务器错误'],
+    ['a refusal inside a 200 reply', { status: 200, body: { status: 500, code: 500, message: '查询失败', data: [] } }, '查询失败'],
+  ] as const) {
+    test(`${name} is no empty list: it says so; a pull or a tap retries and shows the list`, async ({ page, control, backend }) => {
+      control.fail({ path: `/push/list/${RID}`, ...rule, times: 2 });
+      await openHome(page, backend.servers.urls.ug);
+      await openNotifications(page);
+      const retry = currentPage(page).getByRole('button', { name: '通知加载失败，点击重试' });
+      await expect(retry).toBeVisible();
+      await expect(currentPage(page).getByRole('alert')).toContainText(message);
+      await expect(currentPage(page).getByText('还没有新通知，下拉刷新试试？')).toHaveCount(0);
+      await pullToRefresh(page);
+      await expect.poll(() => listRequests(control).length).toBe(2);
+      await expect(retry).toBeVisible();
+      await retry.click();
+      await expect.poll(() => rowIds(page)).toHaveLength(5);
+      await expect(retry).toHaveCount(0);
+      expect(listRequests(control)).toHaveLength(3);
+    });
+  }
 
   test('sliding an unread row offers "已读", which posts the read and clears the dot and the slide', async ({ page, control, backend }) => {
     await openHome(page, backend.servers.urls.ug);
@@ -90,14 +102,35 @@ test.describe('notifications tab', () => {
     expect(listRequests(control)).toHaveLength(2);
   });
 
-  test('a failed read-all closes the dialog without the toast', async ({ page, control, backend }) => {
+  for (const [name, rule] of [
+    ['a failed read-all', { status: 500, body: { message: '服务器错误' } }],
+    ['a read-all refused inside a 200 reply', { status: 200, body: { status: 500, code: 500, message: '操作失败' } }],
+  ] as const) {
+    test(`${name} closes the dialog with its message, without "一键已读成功", and changes nothing`, async ({ page, control, backend }) => {
+      await openHome(page, backend.servers.urls.ug);
+      await openNotifications(page);
+      control.fail({ path: `/push/readAll/${RID}`, ...rule });
+      await currentPage(page).getByRole('button', { name: '一键已读' }).click();
+      await page.getByRole('dialog', { name: '系统提示' }).getByRole('button', { name: '确定' }).click();
+      await expect(page.getByRole('dialog', { name: '系统提示' })).toHaveCount(0);
+      await expect(page.getByText(rule.body.message)).toBeVisible();
+      await expect(page.getByText('一键已读成功')).toHaveCount(0);
+      await expect(tab(page, '消息').getByTestId('badge')).toHaveText('3');
+      await expect(currentPage(page).getByRole('button', { name: '一键已读' })).toBeVisible();
+      expect(listRequests(control)).toHaveLength(1);
+    });
+  }
+
+  test('a "已读" refused inside a 200 reply shows its message and leaves the row unread', async ({ page, control, backend }) => {
     await openHome(page, backend.servers.urls.ug);
     await openNotifications(page);
-    control.fail({ path: `/push/readAll/${RID}`, status: 500 });
-    await currentPage(page).getByRole('button', { name: '一键已读' }).click();
-    await page.getByRole('dialog', { name: '系统提示' }).getByRole('button', { name: '确定' }).click();
-    await expect(page.getByRole('dialog', { name: '系统提示' })).toHaveCount(0);
-    await expect(page.getByText('一键已读成功')).toHaveCount(0);
+    await expect.poll(() => rowIds(page)).toHaveLength(5);
+    control.fail({ path: `/push/read/${RID}/nt-1`, status: 200, body: { status: 500, code: 500, message: '标记失败' } });
+    await slideRow(page, 'nt-1');
+    await readAction(page, 'nt-1').click();
+    await expect(page.getByText('标记失败')).toBeVisible();
+    await expect(currentPage(page).locator('[data-id="nt-1"]')).toHaveAttribute('data-unread', 'true');
+    await expect(currentPage(page).locator('[data-id="nt-1"]').getByTestId('unread-dot')).toHaveAttribute('data-shown', 'true');
     await expect(tab(page, '消息').getByTestId('badge')).toHaveText('3');
     expect(listRequests(control)).toHaveLength(1);
   });

@@ -63,13 +63,30 @@ describe('NotificationBloc', () => {
     bloc.unreadCount.subscribe((c) => counts.push(c));
     expect(await bloc.onRefresh('s1')).toBe(true);
     expect(bloc.currentList?.map((x) => x.id)).toEqual(['a']);
-    service.next = {};
+    expect(bloc.currentFailure).toBeNull();
+    service.next = { message: '查询失败' };
     expect(await bloc.onRefresh('s1', { forceRefresh: true })).toBe(false);
     expect(bloc.currentList?.map((x) => x.id)).toEqual(['a']);
+    expect(bloc.currentFailure).toEqual({ message: '查询失败' });
     expect(counts).toEqual([0, 1]);
     vi.setSystemTime(Date.now() + 60_000);
     await bloc.onRefresh('s1');
     expect(lists(service)).toBe(2);
+    service.next = { list: [n('b', '否')], unreadCount: 1 };
+    await bloc.onRefresh('s1', { forceRefresh: true });
+    expect(bloc.currentFailure).toBeNull();
+  });
+
+  it('a list reply overtaken by a newer request of the same student is dropped', async () => {
+    service.pending = [];
+    const older = bloc.onRefresh('s1', { forceRefresh: true });
+    const newer = bloc.onRefresh('s1', { forceRefresh: true });
+    service.pending[1]({ list: [n('new', '否')], unreadCount: 1 });
+    expect(await newer).toBe(true);
+    service.pending[0]({ list: [n('old', '否'), n('older', '否')], unreadCount: 2 });
+    await older;
+    expect(bloc.currentList?.map((x) => x.id)).toEqual(['new']);
+    expect(bloc.currentCount).toBe(1);
   });
 
   it('marking read lowers the count but never below 0, and a refused read changes nothing', async () => {
@@ -82,7 +99,7 @@ describe('NotificationBloc', () => {
     await bloc.onRead('s1', 'a');
     expect(bloc.currentCount).toBe(1);
     service.readAnswer = false;
-    await bloc.onRead('s1', 'b');
+    expect(await bloc.onRead('s1', 'b')).toBe(false);
     expect(bloc.currentCount).toBe(1);
     // Both reads' follow-up refreshes fall within five minutes.
     expect(lists(service)).toBe(2);

@@ -25,11 +25,16 @@ export class NotificationBloc extends BaseBloc implements ProcessWide {
   /** Undefined: no list yet, or the last request failed. */
   private readonly listSubject = new BehaviorSubject<NotificationModel[] | undefined>(undefined);
   private readonly countSubject = new BehaviorSubject<number>(0);
+  /** The last refresh's failure (its message, when the reply gave one); null after a list arrived. */
+  private readonly failureSubject = new BehaviorSubject<{ message?: string } | null>(null);
+  // The number of the newest list request: an older one's reply is dropped.
+  private requestSeq = 0;
   private readonly studentSub: Subscription | undefined;
 
   readonly notifications: Observable<NotificationModel[] | undefined> = this.listSubject.asObservable();
   /** The unread count; none (before a list or after a failure) reads as 0. */
   readonly unreadCount: Observable<number> = this.countSubject.pipe(distinctUntilChanged());
+  readonly failure: Observable<{ message?: string } | null> = this.failureSubject.asObservable();
 
   constructor(
     private readonly service: NotificationService,
@@ -50,28 +55,32 @@ export class NotificationBloc extends BaseBloc implements ProcessWide {
     return this.countSubject.value;
   }
 
+  get currentFailure(): { message?: string } | null {
+    return this.failureSubject.value;
+  }
+
   get storedId(): string | undefined {
     return this.studentId;
   }
 
-  private reset(studentId: string) {
+  private reset(studentId: string | undefined) {
     this.studentId = studentId;
     this.lastRefresh = undefined;
+    this.requestSeq++;
     this.listSubject.next(undefined);
     this.countSubject.next(0);
+    this.failureSubject.next(null);
   }
 
   /** Forgets the student and the notices (sign-out): the next student starts from nothing. */
   forget(): void {
-    this.studentId = undefined;
-    this.lastRefresh = undefined;
-    this.listSubject.next(undefined);
-    this.countSubject.next(0);
+    this.reset(undefined);
   }
 
   /**
    * Asks for the list unless the last one is recent (or `forceRefresh`); false when the request
-   * failed. A failed request keeps the list and the count shown, and still stamps the time.
+   * failed. A failed request keeps the list and the count shown, publishes the failure, and still
+   * stamps the time. A reply that a newer request has overtaken is dropped.
    */
   async onRefresh(studentId: string, { forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<boolean> {
     // A new student is never shown the previous one's list, nor kept waiting by its time rule.
@@ -79,21 +88,28 @@ export class NotificationBloc extends BaseBloc implements ProcessWide {
     if (!forceRefresh && this.lastRefresh !== undefined && wholeMinutesBetween(this.lastRefresh, Date.now()) < REFRESH_INTERVAL_MINUTES) {
       return true;
     }
+    const mine = ++this.requestSeq;
     const wrapper = await this.service.refresh(studentId);
-    // A reply for a student who has since been replaced is dropped.
-    if (studentId !== this.studentId) return false;
+    // A reply for a student who has since been replaced, or overtaken by a newer request, is dropped.
+    if (studentId !== this.studentId || mine !== this.requestSeq) return false;
     this.lastRefresh = Date.now();
-    if (wrapper.list === undefined) return false;
+    if (wrapper.list === undefined) {
+      this.failureSubject.next({ message: wrapper.message });
+      return false;
+    }
+    this.failureSubject.next(null);
     this.listSubject.next(wrapper.list);
     this.countSubject.next(wrapper.unreadCount ?? 0);
     return true;
   }
 
-  async onRead(studentId: string, noticeId: string): Promise<void> {
-    if (!(await this.service.read(studentId, noticeId))) return;
-    if (studentId !== this.studentId) return;
+  /** Marks a notice read; false, with nothing changed, when the mark failed or was refused. */
+  async onRead(studentId: string, noticeId: string): Promise<boolean> {
+    if (!(await this.service.read(studentId, noticeId))) return false;
+    if (studentId !== this.studentId) return true;
     this.countSubject.next(Math.max(0, this.countSubject.value - 1));
     void this.onRefresh(studentId);
+    return true;
   }
 
   async readAll(studentId: string): Promise<boolean> {
@@ -107,5 +123,6 @@ export class NotificationBloc extends BaseBloc implements ProcessWide {
     this.studentSub?.unsubscribe();
     this.countSubject.complete();
     this.listSubject.complete();
+    this.failureSubject.complete();
   }
 }

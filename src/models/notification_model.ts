@@ -60,4 +60,6 @@ export class NotificationModel extends defineRecord({
 export interface NotificationWrapper {
   list?: NotificationModel[];
   unreadCount?: number;
+  /** After a failed or refused request: the reply's message, when it gave one. */
+  message?: string;
 }

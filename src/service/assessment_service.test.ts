@@ -13,33 +13,36 @@ const envelope = (data: unknown, status = 200) => ({ timestamp: 1.5, status, cod
 const item = (id: number, no: number, score: number) => new AssessmentInstructorStudentItem(id, no, `项${no}`, '指标', score);
 
 describe('assessment reads', () => {
+  // Only a reply without data says "not chosen"; a failure or a refusal is a failed read with its message.
   it.each([
-    ['status 200 with data null', { status: 200, body: envelope(null) }, false],
-    ['another status in the envelope', { status: 200, body: envelope({ id: 1 }, 500) }, false],
-    ['a 403 with a message', { status: 403, body: { message: '不在测评时间' } }, true],
-    ['a 500 without a message', { status: 500, body: 'oops' }, false],
-  ])('%s: not chosen', async (_, rule, toast) => {
+    ['status 200 with data null', { status: 200, body: envelope(null) }, { ok: true, value: null }],
+    ['another status in the envelope', { status: 200, body: { ...envelope({ id: 1 }, 500), message: '未到测评时间' } }, { ok: false, message: '未到测评时间' }],
+    ['a 403 with a message', { status: 403, body: { message: '不在测评时间' } }, { ok: false, message: '不在测评时间' }],
+    ['a 500 without a message', { status: 500, body: 'oops' }, { ok: false, message: '服务器请求失败:oops' }],
+    ['a record that is no object', { status: 200, body: envelope('x') }, { ok: false }],
+  ])('%s', async (_, rule, expected) => {
     servers.control.failures.push({ path: '/assessment/academy/student/findForMe', ...rule });
-    expect(await new AssessmentService().findAllowedAssessmentAcademy()).toBeNull();
-    expect(toasts.map((t) => [t.text, t.duration])).toEqual(toast ? [['不在测评时间', 5000]] : []);
+    expect(await new AssessmentService().findAllowedAssessmentAcademy()).toEqual(expected);
+    expect(toasts).toEqual([]);
   });
 
   it('a chosen student gets the record with GET and no query', async () => {
-    const record = await new AssessmentService().findAllowedAssessmentInstructor();
-    expect(record?.id).toEqual(expect.any(Number));
+    const reply = await new AssessmentService().findAllowedAssessmentInstructor();
+    expect(reply.ok && reply.value?.id).toEqual(expect.any(Number));
     const [req] = servers.control.requests.filter((r) => r.path === '/assessment/instructor/student/findForMe');
     expect([req.method, req.query]).toEqual(['GET', '']);
   });
 
-  it('reads the items strictly: one without target fails the list; none or another status gives an empty one', async () => {
+  it('reads the items strictly: one without target or a failed request fails the list; none gives an empty one', async () => {
     const service = new AssessmentService();
-    expect((await service.findAllItem())!.map((i) => i.no)).toEqual([1, 2, 3, 4, 5]);
+    const first = await service.findAllItem();
+    expect(first.ok && first.value.map((i) => i.no)).toEqual([1, 2, 3, 4, 5]);
     servers.control.failures.push({ path: '/assessment/instructor/student/items', status: 200, body: envelope([{ id: 1, no: 1, name: 'a', target: 't', score: 10 }, { id: 2, no: 2, name: 'b', score: 10 }]) });
-    expect(await service.findAllItem()).toBeNull();
+    expect(await service.findAllItem()).toEqual({ ok: false });
     servers.control.failures.push({ path: '/assessment/instructor/student/items', status: 200, body: envelope(null) });
-    expect(await service.findAllItem()).toEqual([]);
-    servers.control.failures.push({ path: '/assessment/instructor/student/items', status: 500 });
-    expect(await service.findAllItem()).toBeNull();
+    expect(await service.findAllItem()).toEqual({ ok: true, value: [] });
+    servers.control.failures.push({ path: '/assessment/instructor/student/items', status: 500, body: { message: '服务器错误' } });
+    expect(await service.findAllItem()).toEqual({ ok: false, message: '服务器错误' });
   });
 });
 
@@ -52,10 +55,12 @@ describe('assessment saves', () => {
 
   it('the server keeps the instructor scores and hands their ids back', async () => {
     const service = new AssessmentService();
-    const record = (await service.findAllowedAssessmentInstructor())!;
+    const read = await service.findAllowedAssessmentInstructor();
+    const record = read.ok ? read.value! : new AnnualInstructorAssessmentByStudent();
     record.scores = [new AnnualInstructorAssessmentStudentScore({ id: 0, no: 1, score: 18 })];
     expect(await service.saveAssessmentInstructorScore(record)).toBe(true);
-    const again = (await service.findAllowedAssessmentInstructor())!;
+    const reread = await service.findAllowedAssessmentInstructor();
+    const again = reread.ok ? reread.value! : new AnnualInstructorAssessmentByStudent();
     expect(again.scores!.map((s) => [s.no, s.score])).toEqual([[1, 18]]);
     expect(again.scores![0].id).toBeGreaterThan(0);
     // Too many points, and another record's id.

@@ -1,65 +1,66 @@
 // Server access of the annual assessments: whether the student is chosen (GET), the instructor
 // questionnaire (GET) and the two saves.
-import { DioFactory, DioUtils, describeFailure, isDioError, DioErrorType } from '../utils/dio_factory';
+import { DioFactory, DioUtils, describeFailure, isDioError } from '../utils/dio_factory';
 import { debugLog } from '../utils/debug_log';
 import { ServerResponse } from '../models/response_model';
-import { asObject } from '../models/json';
-import { showToast } from '../widgets/toast';
 import { AnnualAcademyAssessmentByStudent } from '../models/annual_academy_assessment_by_student_model';
 import { AnnualInstructorAssessmentByStudent } from '../models/annual_instructor_assessment_by_student_model';
 import { AssessmentInstructorStudentItem } from '../models/annual_instructor_assessment_student_item';
 
+/** A read's outcome: its value, or a failure with the reply's message when it gave one. */
+export type AssessmentRead<T> = { ok: true; value: T } | { ok: false; message?: string };
+
 /**
- * GET a path and hand back the envelope's `data` when its `status` is 200, undefined otherwise.
- * An error reply carrying a text `message` toasts it for 5 s and gives undefined; any other failure
- * (no reply, no message, a body that is no envelope) throws, without a toast.
+ * GET a path and hand back the envelope's `data` (undefined for none). A failed request, a body
+ * that is no envelope and an envelope whose `status` (or `code`) is not 200 are failures, with the
+ * reply's message where it has one; the screen shows it, so nothing is toasted here.
  */
-async function read(path: string): Promise<unknown> {
+async function read(path: string): Promise<AssessmentRead<unknown>> {
   let body: unknown;
   try {
     body = (await DioFactory.dio.get(path)).data;
   } catch (e) {
     debugLog('GET', path, describeFailure(e));
-    const message = isDioError(e) && e.type === DioErrorType.badResponse ? asObject(e.response?.data)?.message : undefined;
-    if (typeof message !== 'string') throw e;
-    showToast(message, { duration: 5000 });
-    return undefined;
+    return { ok: false, message: isDioError(e) ? DioFactory.responseMessage(e) : undefined };
   }
   const envelope = ServerResponse.tryParse(body);
-  if (!envelope) throw new Error(`GET ${path}: the reply is no envelope`);
-  return envelope.status === 200 ? envelope.data : undefined;
+  if (!envelope) {
+    debugLog('GET', path, 'the reply is no envelope');
+    return { ok: false };
+  }
+  return envelope.succeeded ? { ok: true, value: envelope.data } : { ok: false, message: envelope.message };
 }
 
-/** A read that ends without a value on any failure. */
-async function readOrNothing(path: string): Promise<unknown> {
-  try {
-    return await read(path);
-  } catch {
-    return undefined;
-  }
+/** A read's `data` through `parse`: none for no data; a failure when `parse` cannot read it. */
+async function readRecord<T>(path: string, parse: (data: unknown) => T | null | undefined): Promise<AssessmentRead<T | null>> {
+  const reply = await read(path);
+  if (!reply.ok || reply.value === undefined) return reply.ok ? { ok: true, value: null } : reply;
+  const value = parse(reply.value);
+  return value === null || value === undefined ? { ok: false } : { ok: true, value };
 }
 
 export class AssessmentService {
-  /** The college assessment record of a chosen student; nothing for any other. */
-  async findAllowedAssessmentAcademy(): Promise<AnnualAcademyAssessmentByStudent | null> {
-    return AnnualAcademyAssessmentByStudent.tryParse(await readOrNothing('/assessment/academy/student/findForMe')) ?? null;
+  /** The college assessment record; null for a student not chosen (a reply without data). */
+  findAllowedAssessmentAcademy(): Promise<AssessmentRead<AnnualAcademyAssessmentByStudent | null>> {
+    return readRecord('/assessment/academy/student/findForMe', (d) => AnnualAcademyAssessmentByStudent.tryParse(d));
   }
 
-  /** The instructor assessment record of a chosen student; nothing for any other. */
-  async findAllowedAssessmentInstructor(): Promise<AnnualInstructorAssessmentByStudent | null> {
-    return AnnualInstructorAssessmentByStudent.tryParse(await readOrNothing('/assessment/instructor/student/findForMe')) ?? null;
+  /** The instructor assessment record; null for a student not chosen (a reply without data). */
+  findAllowedAssessmentInstructor(): Promise<AssessmentRead<AnnualInstructorAssessmentByStudent | null>> {
+    return readRecord('/assessment/instructor/student/findForMe', (d) => AnnualInstructorAssessmentByStudent.tryParse(d));
   }
 
-  /** The questionnaire items; empty without a list; null when the list cannot be read. */
-  async findAllItem(): Promise<AssessmentInstructorStudentItem[] | null> {
-    try {
-      const data = await read('/assessment/instructor/student/items');
-      if (data === undefined || data === null) return [];
-      return AssessmentInstructorStudentItem.listFrom(data);
-    } catch (e) {
-      debugLog('考核项无法读取', describeFailure(e));
-      return null;
-    }
+  /** The questionnaire items; empty without a list; a failure when the list cannot be read. */
+  async findAllItem(): Promise<AssessmentRead<AssessmentInstructorStudentItem[]>> {
+    const reply = await readRecord('/assessment/instructor/student/items', (d) => {
+      try {
+        return AssessmentInstructorStudentItem.listFrom(d);
+      } catch (e) {
+        debugLog('考核项无法读取', describeFailure(e));
+        return null;
+      }
+    });
+    return reply.ok ? { ok: true, value: reply.value ?? [] } : reply;
   }
 
   saveAssessmentAcademyScore(score: number): Promise<boolean> {

@@ -12,7 +12,18 @@ describe('the award application service', () => {
     const list = await new AwardApplyService().listCurrent();
     const req = servers.control.requests.find((r) => r.path === '/awardSelection/findCurrentSchoolYearList');
     expect(req!.body).toBe('{"status":["开启"]}');
-    expect(list.map((s) => s.name)).toEqual(['国家奖学金', '省政府奖学金', '优秀学生干部', '优秀毕业生', '优秀团员']);
+    expect(list.ok && list.list.map((s) => s.name)).toEqual(['国家奖学金', '省政府奖学金', '优秀学生干部', '优秀毕业生', '优秀团员']);
+  });
+
+  // A failed or refused list is no empty one: the selection screen offers a retry instead.
+  it.each([
+    ['a failed request', { status: 500, body: { message: '服务器错误' } }, { ok: false, message: '服务器错误' }],
+    ['a refusal inside HTTP 200', { status: 200, body: { status: 500, code: 500, message: '评奖未开始', data: [] } }, { ok: false, message: '评奖未开始' }],
+    ['a data that is no list', envelope({ id: 'as-1' }), { ok: false }],
+    ['a null data', envelope(null), { ok: true, list: [] }],
+  ])('the open selections after %s', async (_name, reply, expected) => {
+    servers.control.failures.push({ path: '/awardSelection/findCurrentSchoolYearList', ...reply });
+    expect(await new AwardApplyService().listCurrent()).toEqual(expected);
   });
 
   it.each([
@@ -25,22 +36,36 @@ describe('the award application service', () => {
     expect(await new AwardApplyService().judgeAllocation(ZHANG, id)).toBe(allowed);
   });
 
+  // A stored application that could not be had is no "none": the form would start blank and overwrite it.
+  it.each([
+    ['no application', envelope(null), { ok: true, application: null }],
+    ['a failed request', { status: 500, body: { message: '服务器错误' } }, { ok: false, message: '服务器错误' }],
+    ['a refusal inside HTTP 200', { status: 200, body: { status: 500, code: 500, message: '查询失败', data: null } }, { ok: false, message: '查询失败' }],
+    ['a data that is no application', envelope('x'), { ok: false }],
+  ])('the stored application after %s', async (_name, reply, expected) => {
+    servers.control.failures.push({ path: `/awardApplication/findApplication/${ZHANG}/as-1`, ...reply });
+    expect(await new AwardApplyService().getAwardApplication(ZHANG, 'as-1')).toEqual(expected);
+  });
+
   it('puts the ids into the path as one encoded segment', async () => {
     await new AwardApplyService().getAwardApplication(ZHANG, 'a/b c');
     expect(servers.control.requests.some((r) => r.path === `/awardApplication/findApplication/${ZHANG}/a%2Fb%20c`)).toBe(true);
   });
 
-  it('gives the student\'s applications by school year, and null after a failure', async () => {
+  it('gives the student\'s applications by school year, and a failure with its message after a failed request', async () => {
     const service = new AwardApplyService();
     const list = await service.refreshAward(ZHANG);
-    expect(list!.map((a) => a.schoolYear)).toEqual(['2022-2023', '2023-2024', '2024-2025', '2024-2025']);
-    expect(list!.map((a) => a.checkStatus)).toContain('6');
+    const rows = list.ok ? list.list : [];
+    expect(rows.map((a) => a.schoolYear)).toEqual(['2022-2023', '2023-2024', '2024-2025', '2024-2025']);
+    expect(rows.map((a) => a.checkStatus)).toContain('6');
     servers.control.failures.push({ path: `/awardApplication/findApplication/${ZHANG}`, status: 500, body: { message: '服务器错误' } });
-    expect(await service.refreshAward(ZHANG)).toBeNull();
+    expect(await service.refreshAward(ZHANG)).toEqual({ ok: false, message: '服务器错误' });
+    servers.control.failures.push({ path: `/awardApplication/findApplication/${ZHANG}`, ...envelope({ id: 'aa-1' }) });
+    expect(await service.refreshAward(ZHANG)).toEqual({ ok: false });
   });
 
   it('another student\'s applications are refused', async () => {
-    expect(await new AwardApplyService().refreshAward('stu-ug-0002')).toBeNull();
+    expect((await new AwardApplyService().refreshAward('stu-ug-0002')).ok).toBe(false);
   });
 });
 
@@ -51,10 +76,12 @@ describe('the save of an application', () => {
   it('starts a new application unreviewed, keeps one per selection and ignores the opinions sent', async () => {
     const service = new AwardApplyService();
     expect(await DioUtils.post(SAVE_APPLICATION, body({ academyOpinions: '同意', checkStatus: '5' }))).toBe(true);
-    const saved = await service.getAwardApplication(ZHANG, 'as-3');
+    const first = await service.getAwardApplication(ZHANG, 'as-3');
+    const saved = first.ok ? first.application : null;
     expect([saved!.checkStatus, saved!.academyOpinions, saved!.job]).toEqual(['1', undefined, '班长']);
     expect(await DioUtils.post(SAVE_APPLICATION, body({ job: '团支书' }))).toBe(true);
-    const again = await service.getAwardApplication(ZHANG, 'as-3');
+    const second = await service.getAwardApplication(ZHANG, 'as-3');
+    const again = second.ok ? second.application : null;
     expect([again!.id, again!.job]).toEqual([saved!.id, '团支书']);
   });
 
@@ -68,7 +95,7 @@ describe('the save of an application', () => {
   ])('refuses %s', async (_name, extra, status) => {
     const reply = await DioFactory.dio.post(SAVE_APPLICATION, body(extra)).catch((e: DioError) => e.response);
     expect(reply!.status).toBe(status);
-    expect(await new AwardApplyService().getAwardApplication(ZHANG, String(body(extra).awardSelectionId))).toBeNull();
+    expect(await new AwardApplyService().getAwardApplication(ZHANG, String(body(extra).awardSelectionId))).toEqual({ ok: true, application: null });
   });
 });
 

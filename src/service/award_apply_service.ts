@@ -1,21 +1,30 @@
 // Server access of the award applications: the open selections, the quota check, the student's
 // application for one selection and all the student's applications.
-import { DioFactory, DioUtils, describeFailure, pathSegment } from '../utils/dio_factory';
+import { DioUtils, pathSegment } from '../utils/dio_factory';
 import { debugLog } from '../utils/debug_log';
 import { asObject } from '../models/json';
-import { readRecordList } from '../models/record';
-import { PageableServerResponse, ServerResponse, readListEnvelope } from '../models/response_model';
+import { readRecordList, type RecordClass } from '../models/record';
+import { ServerResponse, readListEnvelope, type ListLoad } from '../models/response_model';
 import { AwardPublicityModel, AwardPublicityModelWithSchoolYear } from '../models/award_publicity_model';
 import { StringUtil } from '../utils/string_util';
 import { AwardApplicationModel, AwardSelectionModel, sortBySchoolYear } from '../models/award_application_model';
 
 export const SAVE_APPLICATION = '/awardApplication/save';
 
+/** The rows of a list reply's `data` (none for a null one); null for a `data` that is no list. */
+const rowsOf =
+  <T,>(cls: RecordClass<T>) =>
+  (data: unknown): T[] | null =>
+    data === undefined ? [] : Array.isArray(data) ? readRecordList<T>(cls, data) : null;
+
 export class AwardApplyService {
-  /** The selections open in the current school year; empty after a failure (toasted by the helper). */
-  async listCurrent(): Promise<AwardSelectionModel[]> {
-    const reply = await DioUtils.postServerResponse('/awardSelection/findCurrentSchoolYearList', { status: ['开启'] });
-    return readRecordList<AwardSelectionModel>(AwardSelectionModel, reply.data);
+  /**
+   * The selections open in the current school year (none for a null `data`); a failure (with its
+   * text) when the request fails, the envelope refuses it or the reply holds no list.
+   */
+  async listCurrent(): Promise<ListLoad<AwardSelectionModel>> {
+    const envelope = await DioUtils.postEnvelope('/awardSelection/findCurrentSchoolYearList', { status: ['开启'] }, { quiet: true });
+    return readListEnvelope(envelope, rowsOf<AwardSelectionModel>(AwardSelectionModel));
   }
 
   /** Whether the quota allows the student to apply; false for anything but a plain true. */
@@ -26,28 +35,33 @@ export class AwardApplyService {
     return reply.data === true;
   }
 
-  /** The student's stored application for a selection, or null. */
-  async getAwardApplication(stuId: string, awardSelectionId: string): Promise<AwardApplicationModel | null> {
-    const reply = await DioUtils.postServerResponse(
+  /**
+   * The student's stored application for a selection (null when there is none); a failure (with
+   * its text) when the request fails, the envelope refuses it or the reply holds no application.
+   */
+  async getAwardApplication(stuId: string, awardSelectionId: string): Promise<{ ok: true; application: AwardApplicationModel | null } | { ok: false; message?: string }> {
+    const envelope = await DioUtils.postEnvelope(
       `/awardApplication/findApplication/${pathSegment(stuId)}/${pathSegment(awardSelectionId)}`,
+      undefined,
+      { quiet: true },
     );
-    const o = asObject(reply.data);
-    return o ? AwardApplicationModel.fromJson(o) : null;
+    if (!(envelope instanceof ServerResponse)) return { ok: false, message: envelope.failure };
+    const verdict = envelope.status ?? envelope.code;
+    if (verdict !== undefined && verdict !== 200) return { ok: false, message: envelope.message };
+    if (envelope.data === undefined) return { ok: true, application: null };
+    const o = asObject(envelope.data);
+    return o ? { ok: true, application: AwardApplicationModel.fromJson(o) } : { ok: false };
   }
 
-  /** All the student's applications by school year; null when they could not be had. */
-  async refreshAward(stuId: string): Promise<AwardApplicationModel[] | null> {
-    const path = `/awardApplication/findApplication/${pathSegment(stuId)}`;
-    try {
-      const reply = await DioFactory.dio.post(path);
-      const o = asObject(reply.data);
-      const envelope = o ? PageableServerResponse.fromJson(o) : null;
-      if (!envelope?.succeeded) return null;
-      return sortBySchoolYear(readRecordList<AwardApplicationModel>(AwardApplicationModel, envelope.data));
-    } catch (e) {
-      debugLog(describeFailure(e));
-      return null;
-    }
+  /**
+   * All the student's applications by school year (none for a null `data`); a failure (with its
+   * text) when the request fails, the envelope refuses it or the reply holds no list.
+   */
+  async refreshAward(stuId: string): Promise<ListLoad<AwardApplicationModel>> {
+    const envelope = await DioUtils.postEnvelope(`/awardApplication/findApplication/${pathSegment(stuId)}`, undefined, { quiet: true });
+    const reply = readListEnvelope(envelope, rowsOf<AwardApplicationModel>(AwardApplicationModel));
+    if (!reply.ok) debugLog('我的评奖评优列表出错======', reply.message ?? 'no list');
+    return reply.ok ? { ok: true, list: sortBySchoolYear(reply.list) } : reply;
   }
 
   /**

@@ -62,6 +62,12 @@ describe('ButtonSkinService.getButtonSkinList', () => {
       expect(await new ButtonSkinService().getButtonSkinList()).toBeNull();
     });
   }
+
+  it('gives nothing for a refusal inside a 200 reply, whatever its data, and shows its message', async () => {
+    servers.control.failures.push({ path: '/app/buttonSkin', status: 200, body: { status: 403, code: 403, message: '暂无权限', data: [{ id: '000', title: '经典图标' }] } });
+    expect(await new ButtonSkinService().getButtonSkinList()).toBeNull();
+    expect(toasts.at(-1)?.text).toBe('暂无权限');
+  });
 });
 
 describe('skin download', () => {

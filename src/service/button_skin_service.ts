@@ -38,6 +38,11 @@ export class ButtonSkinService {
   /** The skins the server offers, or null when there is no readable list. */
   async getButtonSkinList(): Promise<ButtonSkin[] | null> {
     const reply = await DioUtils.postServerResponse('/app/buttonSkin');
+    // A refusal inside a 200 reply is no list, whatever its data holds; its message is shown.
+    if ((reply.status ?? reply.code) !== undefined && !reply.succeeded) {
+      showToast(reply.message || '服务器请求失败', { duration: 3000 });
+      return null;
+    }
     if (reply.data === undefined || reply.data === null) return null;
     if (!Array.isArray(reply.data)) return null;
     const out: ButtonSkin[] = [];

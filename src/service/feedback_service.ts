@@ -1,7 +1,7 @@
 // Server access of the in-app feedback: send one with its photos, list the student's latest.
 import { DioFactory, DioUtils, describeFailure } from '../utils/dio_factory';
 import { debugLog } from '../utils/debug_log';
-import { ServerResponse } from '../models/response_model';
+import { ServerResponse, readListEnvelope, type ListLoad } from '../models/response_model';
 import { FeedbackModel } from '../models/feedback_model';
 import type { PickedPhoto } from '../platform/image_picker';
 
@@ -23,10 +23,14 @@ export class FeedBackService {
     }
   }
 
-  /** The student's latest feedback; an empty list after a failure (the posting helper toasts it). */
-  async list(proposer: string | undefined): Promise<FeedbackModel[]> {
-    const envelope = await DioUtils.postServerResponse('/feedback/list', { page: [1], size: [10], proposer: [proposer ?? ''] });
-    if (!Array.isArray(envelope.data)) return [];
-    return envelope.data.map((d) => FeedbackModel.tryParse(d)).filter((m): m is FeedbackModel => !!m);
+  /**
+   * The student's latest feedback; a failure (with its text) when the request fails, the envelope
+   * refuses it or no list came. Rows that cannot be read are left out.
+   */
+  async list(proposer: string | undefined): Promise<ListLoad<FeedbackModel>> {
+    const envelope = await DioUtils.postEnvelope('/feedback/list', { page: [1], size: [10], proposer: [proposer ?? ''] }, { quiet: true });
+    return readListEnvelope(envelope, (data) =>
+      Array.isArray(data) ? data.map((d) => FeedbackModel.tryParse(d)).filter((m): m is FeedbackModel => !!m) : null,
+    );
   }
 }

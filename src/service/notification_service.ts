@@ -1,8 +1,8 @@
 // Server access of the student's notices: list them, mark one or all read.
-import { DioFactory, describeFailure, pathSegment } from '../utils/dio_factory';
+import { DioUtils, pathSegment } from '../utils/dio_factory';
 import { debugLog } from '../utils/debug_log';
-import { ServerResponse } from '../models/response_model';
-import { asObject } from '../models/json';
+import { readListEnvelope } from '../models/response_model';
+import { readRecordList } from '../models/record';
 import { NotificationModel, READ, UNREAD, type NotificationWrapper } from '../models/notification_model';
 
 /** Notices without a known state sort after the read ones. */
@@ -14,45 +14,36 @@ function stateRank(n: NotificationModel): number {
 
 
 export class NotificationService {
+  /**
+   * The sorted notices and their unread count; after a failed request, a refusal inside the reply
+   * or a `data` that is no list, neither (with the reply's message when it gave one).
+   */
   async refresh(studentId: string): Promise<NotificationWrapper> {
-    try {
-      const reply = await DioFactory.dio.post(`/push/list/${pathSegment(studentId)}`);
-      const data = ServerResponse.tryParse(reply.data)?.data;
-      // A reply without a list reads as an empty one; elements that are no objects are skipped.
-      const items = Array.isArray(data) ? data : [];
-      const list: NotificationModel[] = [];
-      for (const item of items) {
-        const obj = asObject(item);
-        if (obj) list.push(NotificationModel.fromJson(obj));
-      }
-      list.sort(NotificationService.sortByUpdateTime);
-      return { list, unreadCount: list.filter((n) => n.checked === UNREAD).length };
-    } catch (e) {
-      debugLog('获取通知失败', describeFailure(e));
-      return {};
+    const envelope = await DioUtils.postEnvelope(`/push/list/${pathSegment(studentId)}`, undefined, { quiet: true });
+    // A reply without data reads as an empty list; elements that are no objects are skipped.
+    const reply = readListEnvelope(envelope, (data) =>
+      data === undefined ? [] : Array.isArray(data) ? readRecordList<NotificationModel>(NotificationModel, data) : null,
+    );
+    if (!reply.ok) {
+      debugLog('获取通知失败', reply.message ?? 'no list');
+      return { message: reply.message };
     }
+    const list = reply.list.sort(NotificationService.sortByUpdateTime);
+    return { list, unreadCount: list.filter((n) => n.checked === UNREAD).length };
   }
 
+  /** Marks one notice read; false (its failure toasted) when it failed or the reply refused it. */
   async read(studentId: string, noticeId: string): Promise<boolean> {
-    try {
-      await DioFactory.dio.post(`/push/read/${pathSegment(studentId)}/${pathSegment(noticeId)}`);
-      debugLog('阅读通知 ' + noticeId);
-      return true;
-    } catch (e) {
-      debugLog('阅读通知失败', describeFailure(e));
-      return false;
-    }
+    const done = (await DioUtils.save(`/push/read/${pathSegment(studentId)}/${pathSegment(noticeId)}`)).ok;
+    if (done) debugLog('阅读通知 ' + noticeId);
+    return done;
   }
 
+  /** Marks all the student's notices read; false (its failure toasted) when it failed or was refused. */
   async readAll(studentId: string): Promise<boolean> {
-    try {
-      await DioFactory.dio.post(`/push/readAll/${pathSegment(studentId)}`);
-      debugLog('一键已读 ' + studentId);
-      return true;
-    } catch (e) {
-      debugLog('一键已读失败', describeFailure(e));
-      return false;
-    }
+    const done = (await DioUtils.save(`/push/readAll/${pathSegment(studentId)}`)).ok;
+    if (done) debugLog('一键已读 ' + studentId);
+    return done;
   }
 
   /** Unread before read; within the same state the later `createTime` (as text) first. */

@@ -3,6 +3,7 @@
 import { DioUtils, pathSegment } from '../utils/dio_factory';
 import { ServerResponse } from '../models/response_model';
 import { readRecordList, type RecordClass } from '../models/record';
+import { showToast } from '../widgets/toast';
 
 export interface RequestPaths {
   list: string;
@@ -17,9 +18,16 @@ export class RequestListService<T extends { toJson(): object }> {
     private readonly paths: RequestPaths,
   ) {}
 
-  /** The records in reply order; null when the reply carries no list (the helper has told a failure). */
+  /**
+   * The records in reply order; null when the reply carries no list (the helper has told a failure)
+   * or refuses inside a 200 reply (its message shown), whatever its data holds.
+   */
   async list(): Promise<T[] | null> {
     const envelope = await DioUtils.postServerResponse(this.paths.list);
+    if ((envelope.status ?? envelope.code) !== undefined && !envelope.succeeded) {
+      showToast(envelope.message || '服务器请求失败', { duration: 3000 });
+      return null;
+    }
     if (!Array.isArray(envelope.data)) return null;
     return readRecordList(this.cls, envelope.data);
   }

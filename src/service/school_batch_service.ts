@@ -21,6 +21,12 @@ async function readDictionaryText(key: string): Promise<DictionaryText> {
     const reply = await DioFactory.dio.post(path);
     const envelope = ServerResponse.tryParse(reply.data);
     if (!envelope) throw new Error('reply is not an envelope');
+    // A refusal inside the reply is no batch, whatever `data` holds.
+    if ((envelope.status ?? envelope.code) !== undefined && !envelope.succeeded) {
+      debugLog('POST', path, 'refused by the envelope');
+      showToast(envelope.message || '服务器请求失败', { duration: 3000 });
+      return { ok: false };
+    }
     const data = envelope.data;
     if (data !== undefined && typeof data !== 'string') throw new Error('data is not a text');
     return { ok: true, text: data ?? null };

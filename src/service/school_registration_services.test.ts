@@ -60,6 +60,16 @@ describe('batches', () => {
     expect(await batches.currentLeaveBatch()).toEqual({ ok: false });
     expect(toasts.at(-1)?.text).toBe('服务器请求失败');
   });
+
+  it('a refusal inside a 200 reply is no batch: its message is toasted', async () => {
+    const batches = new SchoolBatchService();
+    servers.control.failures.push({ path: '/dictionary/value/leave_school_apply_batch', status: 200, body: { status: 500, code: 500, message: '字典未配置', data: '2024寒假' } });
+    expect(await batches.currentLeaveBatch()).toEqual({ ok: false });
+    expect(toasts.at(-1)?.text).toBe('字典未配置');
+    servers.control.failures.push({ path: '/dictionary/value/return_school_apply_batch', status: 200, body: { code: 403, message: '无权查看', data: '临时批次' } });
+    expect(await batches.returnBatches()).toBeNull();
+    expect(toasts.at(-1)?.text).toBe('无权查看');
+  });
 });
 
 describe('return-to-campus registrations', () => {

@@ -16,11 +16,11 @@ export function EmptyState({ text, glyph = EMPTY_GLYPH }: { text: string; glyph?
 
 /**
  * The failed view of a list screen: the reply's own message when it gave one, and a button that
- * loads again. It never says the list is empty.
+ * loads again. It never says the list is empty. `className` places it where it is not the whole body.
  */
-export function LoadFailed({ text, message, onRetry }: { text: string; message?: string; onRetry: () => void }) {
+export function LoadFailed({ text, message, onRetry, className }: { text: string; message?: string; onRetry: () => void; className?: string }) {
   return (
-    <div className="empty-state load-failed" role="alert">
+    <div className={className ? `empty-state load-failed ${className}` : 'empty-state load-failed'} role="alert">
       {message && <p className="load-failed__message">{message}</p>}
       <button type="button" className="load-failed__retry" onClick={onRetry}>
         {text}

@@ -1,51 +1,53 @@
 // The college student-work assessment: one score from 0 to 100, for a student the server has chosen.
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { BehaviorSubject } from 'rxjs';
-import type { AnnualAcademyAssessmentByStudent } from '../../models/annual_academy_assessment_by_student_model';
 import { AssessmentService } from '../../service/assessment_service';
 import { Scaffold } from '../../widgets/scaffold';
 import { SubmitButton } from '../../widgets/buttons';
-import { useNavigator } from '../../widgets/navigator';
+import { useRoute } from '../../widgets/navigator';
+import { LoadFailed } from '../../widgets/empty_state';
+import { LoadingIndicator } from '../../widgets/indicator';
+import { useListLoad } from '../../widgets/list_load';
 import { showToast } from '../../widgets/toast';
-import { clampScoreText, wholeNumber } from './assessment_fields';
+import { ASSESSMENT_FAILED, asOne, clampScoreText, wholeNumber } from './assessment_fields';
 import './assessment.css';
 
 export const NOT_CHOSEN_ACADEMY = '您当前未被选择对学院学团工作进行测评！';
 
 export function AssessmentAcademyPage() {
-  const nav = useNavigator();
+  const route = useRoute();
   const [service] = useState(() => new AssessmentService());
-  const [record, setRecord] = useState<AnnualAcademyAssessmentByStudent | null>(null);
+  const load = useCallback(() => asOne(service.findAllowedAssessmentAcademy()), [service]);
+  const { state, reload } = useListLoad(load);
+  const record = state.kind === 'done' ? state.list[0] : null;
   const [text, setText] = useState('');
   const [busy] = useState(() => new BehaviorSubject(false));
-  const alive = useRef(true);
 
   useEffect(() => {
-    alive.current = true;
-    void service.findAllowedAssessmentAcademy().then((r) => {
-      if (!alive.current || !r) return;
-      if (r.score !== undefined) setText(String(r.score));
-      setRecord(r);
-    });
-    return () => {
-      alive.current = false;
-    };
-  }, [service]);
+    if (record?.score !== undefined) setText(String(record.score));
+  }, [record]);
 
   const _onSubmit = async () => {
     if (busy.value) return;
     busy.next(true);
     const saved = await service.saveAssessmentAcademyScore(wholeNumber(text.trim()) ?? 0);
     busy.next(false);
-    if (saved && alive.current) {
+    // The thanks show also when the student has left meanwhile; only this form closes.
+    if (saved) {
       showToast('感谢您对本学院学团工作的评价!', { duration: 5000 });
-      nav.pop();
+      route?.close();
     }
   };
 
   return (
     <Scaffold title="学院学团工作考核" testId="assessment-academy-page">
-      {!record ? (
+      {state.kind === 'loading' ? (
+        <div className="nav-loading">
+          <LoadingIndicator />
+        </div>
+      ) : state.kind === 'failed' ? (
+        <LoadFailed text={ASSESSMENT_FAILED} message={state.message} onRetry={() => void reload(true)} />
+      ) : !record ? (
         <p className="assessment__not-chosen">{NOT_CHOSEN_ACADEMY}</p>
       ) : (
         <div className="assessment-form">

@@ -1,6 +1,6 @@
 // The instructor assessment: one score per questionnaire item, each between 0 and the item's
 // maximum, for a student the server has chosen. The form stays open after a save.
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { BehaviorSubject } from 'rxjs';
 import type { AnnualInstructorAssessmentByStudent } from '../../models/annual_instructor_assessment_by_student_model';
 import { AnnualInstructorAssessmentStudentScore } from '../../models/annual_instructor_assessment_student_score_model';
@@ -11,7 +11,10 @@ import { SubmitButton } from '../../widgets/buttons';
 import { SimpleAlertDialog } from '../../widgets/simple_dialog';
 import { useNavigator, useRoute } from '../../widgets/navigator';
 import { showToast } from '../../widgets/toast';
-import { clampScoreText, wholeNumber } from './assessment_fields';
+import type { ListLoad } from '../../models/response_model';
+import { ASSESSMENT_FAILED, clampScoreText, wholeNumber } from './assessment_fields';
+import { LoadFailed } from '../../widgets/empty_state';
+import { useListLoad } from '../../widgets/list_load';
 import './assessment.css';
 
 export const NOT_CHOSEN_INSTRUCTOR = '您当前未被选择对辅导员工作进行测评！';
@@ -65,30 +68,35 @@ export function AssessmentInstructorPage() {
   const [service] = useState(() => new AssessmentService());
   const [busy] = useState(() => new BehaviorSubject(false));
   const [record, setRecord] = useState<AnnualInstructorAssessmentByStudent | null>(null);
-  // undefined while loading, null when the list could not be read.
-  const [items, setItems] = useState<AssessmentInstructorStudentItem[] | null | undefined>(undefined);
+  const [items, setItems] = useState<AssessmentInstructorStudentItem[]>([]);
   const [texts, setTexts] = useState<Map<number, string>>(new Map());
   const touched = useRef(new Set<number>());
   const alive = useRef(true);
-
   useEffect(() => {
     alive.current = true;
-    void (async () => {
-      const r = await service.findAllowedAssessmentInstructor();
-      if (!alive.current || !r) return;
-      setRecord(r);
-      const list = await service.findAllItem();
-      if (!alive.current) return;
-      if (list) {
-        applySavedScores(list, r);
-        setTexts(new Map(list.map((item) => [item.id, String(item.savedScore)])));
-      }
-      setItems(list);
-    })();
     return () => {
       alive.current = false;
     };
+  }, []);
+
+  // The record, then (for a chosen student) the items; either failing is a failed load with a retry.
+  const load = useCallback(async (): Promise<ListLoad<{ record: AnnualInstructorAssessmentByStudent | null; items: AssessmentInstructorStudentItem[] }>> => {
+    const r = await service.findAllowedAssessmentInstructor();
+    if (!r.ok) return r;
+    if (!r.value) return { ok: true, list: [{ record: null, items: [] }] };
+    const list = await service.findAllItem();
+    return list.ok ? { ok: true, list: [{ record: r.value, items: list.value }] } : list;
   }, [service]);
+  const { state, reload } = useListLoad(load);
+  useEffect(() => {
+    if (state.kind !== 'done') return;
+    const [loaded] = state.list;
+    if (loaded.record) applySavedScores(loaded.items, loaded.record);
+    touched.current.clear();
+    setRecord(loaded.record);
+    setItems(loaded.items);
+    setTexts(new Map(loaded.items.map((item) => [item.id, String(item.savedScore)])));
+  }, [state]);
 
   const onType = (item: AssessmentInstructorStudentItem, typed: string) => {
     touched.current.add(item.id);
@@ -97,7 +105,8 @@ export function AssessmentInstructorPage() {
 
   /** After a save: the server's ids of the saved scores; untouched fields show the saved values. */
   const refreshSaved = async (list: AssessmentInstructorStudentItem[]) => {
-    const again = await service.findAllowedAssessmentInstructor();
+    const reply = await service.findAllowedAssessmentInstructor();
+    const again = reply.ok ? reply.value : null;
     if (!alive.current || !again) return;
     applySavedScores(list, again);
     setRecord(again);
@@ -109,7 +118,7 @@ export function AssessmentInstructorPage() {
   };
 
   const _onSubmit = async () => {
-    if (busy.value || !record || !items) return;
+    if (busy.value || !record || items.length === 0) return;
     busy.next(true);
     const scores = scoresToSubmit(items, texts);
     const hasZero = scores.some((s) => s.score === 0);
@@ -130,8 +139,9 @@ export function AssessmentInstructorPage() {
   };
 
   let body;
-  if (!record) body = <p className="assessment__not-chosen">{NOT_CHOSEN_INSTRUCTOR}</p>;
-  else if (!items) body = <p className="assessment__not-chosen">{LOADING_ITEMS}</p>;
+  if (state.kind === 'loading') body = <p className="assessment__not-chosen">{LOADING_ITEMS}</p>;
+  else if (state.kind === 'failed') body = <LoadFailed text={ASSESSMENT_FAILED} message={state.message} onRetry={() => void reload(true)} />;
+  else if (!record) body = <p className="assessment__not-chosen">{NOT_CHOSEN_INSTRUCTOR}</p>;
   else if (items.length === 0) body = <p className="assessment__not-chosen">{NO_ITEMS}</p>;
   else
     body = (

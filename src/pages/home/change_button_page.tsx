@@ -1,7 +1,8 @@
 // The skin centre "换肤中心": a carousel of the server's button skins with the chosen one's
 // title, description and choose button. Choosing downloads a skin's pictures once, stores the
 // choice and restarts the app so the grid is built again with it.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import '../../widgets/empty_state.css';
 import { Scaffold } from '../../widgets/scaffold';
 import { FaIcon } from '../../widgets/fa_icon';
 import { SimpleAlertDialog } from '../../widgets/simple_dialog';
@@ -31,12 +32,18 @@ function RestartDialog() {
   );
 }
 
-function ErrorView() {
+export const SKINS_RETRY = '点击重试';
+
+/** No skins to offer (the list failed or came empty): the message, and a tap loads the list again. */
+function ErrorView({ onRetry }: { onRetry: () => void }) {
   return (
     <div className="change-button-page__error" data-testid="skin-error">
       <FaIcon code={0xf70e} size={108} color="#BDBDBD" />
       <div style={{ height: 32 }} />
       <span>出错了...请稍后重试</span>
+      <button type="button" className="load-failed__retry" style={{ marginTop: 16 }} onClick={onRetry}>
+        {SKINS_RETRY}
+      </button>
     </div>
   );
 }
@@ -130,20 +137,26 @@ export function ChangeButtonPage() {
   const [position, setPosition] = useState(0);
   const busy = useRef(false);
 
-  useEffect(() => {
-    let alive = true;
-    (async () => {
+  // The newest load's number: an older one's answer, or one after the screen closed, is dropped.
+  const [loads] = useState(() => ({ n: 0 }));
+  const load = useCallback(async () => {
+    const mine = ++loads.n;
+    try {
       const id = await storedSkinId();
       const list = await service.getButtonSkinList();
-      if (!alive) return;
+      if (mine !== loads.n) return;
       setInUse(id);
       setSkins(list);
       if (list?.length) setPosition(positionOf(id, list.length));
-    })().catch(() => alive && setSkins(null));
-    return () => {
-      alive = false;
-    };
-  }, [service]);
+    } catch {
+      if (mine === loads.n) setSkins(null);
+    }
+  }, [service, loads]);
+
+  useEffect(() => {
+    void load();
+    return () => void ++loads.n;
+  }, [load, loads]);
 
   const _choose = async (p: number) => {
     if (busy.current || !skins) return;
@@ -180,7 +193,7 @@ export function ChangeButtonPage() {
   return (
     <Scaffold title="换肤中心" className="change-button-page" testId="change-button-page">
       {!skins || skins.length === 0 ? (
-        <ErrorView />
+        <ErrorView onRetry={() => void load()} />
       ) : (
         <div className="change-button-page__content" style={{ backgroundImage: 'url(images/back.png)' }}>
           <SkinCarousel

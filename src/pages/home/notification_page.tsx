@@ -15,8 +15,10 @@ import { StringUtil } from '../../utils/string_util';
 import { isWebAddress, launchUrl } from '../../utils/addon_utils';
 import { NotificationDetailsPage } from './notification_details_page';
 import { BROWN_INK } from '../../styles';
+import { LoadFailed } from '../../widgets/empty_state';
 
 export const EMPTY_TEXT = '还没有新通知，下拉刷新试试？';
+export const LIST_FAILED = '通知加载失败，点击重试';
 
 function ReadAllDialog({ onConfirm }: { onConfirm: () => Promise<boolean> }) {
   const route = useRoute();
@@ -95,6 +97,7 @@ export function NotificationPage({ id }: { id: string | undefined }) {
   const nav = useNavigator();
   const list = useStream(bloc?.notifications, bloc?.currentList);
   const count = useStream(bloc?.unreadCount, bloc?.currentCount ?? 0);
+  const failure = useStream(bloc?.failure, bloc?.currentFailure ?? null);
   // Notices are marked read in place; this redraws the rows after such a change.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
@@ -106,9 +109,10 @@ export function NotificationPage({ id }: { id: string | undefined }) {
 
   const refresh = () => bloc.onRefresh(id, { forceRefresh: true });
 
-  const markRead = (notice: NotificationModel) => {
-    if (notice.checked === READ) return;
-    if (notice.id) void bloc.onRead(id, notice.id);
+  // The row shows as read once the server took the mark; a failed or refused one leaves it unread.
+  const markRead = async (notice: NotificationModel) => {
+    if (notice.checked === READ || !notice.id) return;
+    if (!(await bloc.onRead(id, notice.id))) return;
     notice.checked = READ;
     redraw();
   };
@@ -142,9 +146,11 @@ export function NotificationPage({ id }: { id: string | undefined }) {
         {list && list.length > 0 ? (
           <div className="notification-list" data-testid="notification-list">
             {list.map((n, i) => (
-              <NotificationTile key={n.id ?? `i${i}`} notice={n} onMarkRead={() => markRead(n)} onTap={() => void open(n)} />
+              <NotificationTile key={n.id ?? `i${i}`} notice={n} onMarkRead={() => void markRead(n)} onTap={() => void open(n)} />
             ))}
           </div>
+        ) : failure && list === undefined ? (
+          <LoadFailed text={LIST_FAILED} message={failure.message} onRetry={() => void refresh()} />
         ) : (
           <div className="notification-empty" data-testid="notification-empty">
             <FaIcon code={0xf002} size={64} color="var(--icon)" />

@@ -12,6 +12,8 @@ import { createImage } from '../../utils/widget_util';
 import type { PickedPhoto } from '../../platform/image_picker';
 import { pickPhoto } from '../../widgets/pick_photo_widget';
 import { FaIcon } from '../../widgets/fa_icon';
+import { LoadFailed } from '../../widgets/empty_state';
+import type { ListLoad } from '../../models/response_model';
 import { Scaffold } from '../../widgets/scaffold';
 import { showLoadingToast, showToast } from '../../widgets/toast';
 import { useNavigator, useRoute } from '../../widgets/navigator';
@@ -19,6 +21,7 @@ import './settings.css';
 
 export const MAX_PHOTOS = 3;
 export const FAILED_TEXT = '反馈失败, 稍后再来试试';
+export const HISTORY_FAILED = '反馈记录加载失败，点击重试';
 
 export function FeedBackPage() {
   const nav = useNavigator();
@@ -31,7 +34,8 @@ export function FeedBackPage() {
   const [qq, setQq] = useState<string | undefined>(undefined);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
-  const [history, setHistory] = useState<FeedbackModel[]>([]);
+  const [history, setHistory] = useState<ListLoad<FeedbackModel>>({ ok: true, list: [] });
+  const historyLoads = useRef(0);
 
   const addPhoto = async () => {
     if (photos.length >= MAX_PHOTOS) {
@@ -79,7 +83,9 @@ export function FeedBackPage() {
   };
 
   const _loadHistory = async () => {
-    setHistory(await service.list(studentBloc?.currentDetails?.studentID));
+    const mine = ++historyLoads.current;
+    const reply = await service.list(studentBloc?.currentDetails?.studentID);
+    if (mine === historyLoads.current) setHistory(reply);
   };
 
   return (
@@ -126,9 +132,11 @@ export function FeedBackPage() {
           点击查看我近期提交的反馈
         </button>
         <div className="feedback__history" data-testid="feedback-history">
-          {history.map((h, i) => (
-            <p key={i}>{`${h.time ?? ''} - ${h.type ?? ''} - ${h.detail ?? ''}`}</p>
-          ))}
+          {history.ok ? (
+            history.list.map((h, i) => <p key={i}>{`${h.time ?? ''} - ${h.type ?? ''} - ${h.detail ?? ''}`}</p>)
+          ) : (
+            <LoadFailed text={HISTORY_FAILED} message={history.message} onRetry={() => void _loadHistory()} className="load-failed--inline" />
+          )}
         </div>
       </div>
     </Scaffold>

@@ -1,32 +1,24 @@
 // The student's insurances in a grid of four columns under their headings.
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useBloc } from '../../bloc/base_bloc';
 import { StudentBloc } from '../../bloc/student_bloc';
-import type { InsuranceModel } from '../../models/insurance_model';
 import { InsuranceService } from '../../service/insurance_service';
-import { useLifetimeEffect } from '../../widgets/lifecycle';
+import { LoadFailed } from '../../widgets/empty_state';
+import { useListLoad } from '../../widgets/list_load';
 import { Scaffold } from '../../widgets/scaffold';
 import './my_insurance_page.css';
 
 export const HEADINGS = ['保险名称', '保险类型', '开始时间', '结束时间'];
+export const INSURANCE_FAILED = '保险信息加载失败，点击重试';
 
 export function MyInsurancePage() {
   const bloc = useBloc(StudentBloc);
   const [service] = useState(() => new InsuranceService());
-  const [list, setList] = useState<InsuranceModel[]>([]);
-
-  useLifetimeEffect(() => {
-    const id = bloc?.currentDetails?.id;
-    // Without a record there is nothing to ask for.
-    if (!id) return;
-    let alive = true;
-    void service.findStudentInsurance(id).then((got) => {
-      if (alive) setList(got ?? []);
-    });
-    return () => {
-      alive = false;
-    };
-  });
+  const id = bloc?.currentDetails?.id;
+  // Without a record there is nothing to ask for: the headings alone.
+  const load = useCallback(() => (id ? service.findStudentInsurance(id) : Promise.resolve({ ok: true as const, list: [] })), [service, id]);
+  const { state, reload } = useListLoad(load);
+  const list = state.kind === 'done' ? state.list : [];
 
   return (
     <Scaffold title="我的保险" testId="my-insurance-page">
@@ -44,6 +36,9 @@ export function MyInsurancePage() {
           </div>
         ))}
       </div>
+      {state.kind === 'failed' && (
+        <LoadFailed text={INSURANCE_FAILED} message={state.message} onRetry={() => void reload()} className="load-failed--inline" />
+      )}
     </Scaffold>
   );
 }

@@ -11,6 +11,7 @@ import { AwardApplyService, SAVE_APPLICATION } from '../../../service/award_appl
 import { DioUtils } from '../../../utils/dio_factory';
 import { StringUtil } from '../../../utils/string_util';
 import { useLifetimeEffect } from '../../../widgets/lifecycle';
+import { LoadFailed } from '../../../widgets/empty_state';
 import { useRoute } from '../../../widgets/navigator';
 import { Scaffold } from '../../../widgets/scaffold';
 import { showSnackBarItem } from '../../../widgets/snack_bar';
@@ -19,6 +20,7 @@ import { dateForm, mainDeeds, maxLength, mobile, required, type Check } from './
 import './award_apply.css';
 
 export const CLOSE_AFTER_MS = 2000;
+export const APPLICATION_FAILED = '申请信息加载失败，点击重试';
 const SNACK_MS = 2000;
 
 type TextKey = 'job' | 'mainDeeds' | 'leagueBranchAndJob' | 'contactNumber' | 'receivedAward';
@@ -126,28 +128,35 @@ export function AwardApplyDetailPage({ awardSelection }: { awardSelection: Award
   const fields = formFields(form, awardSelection.name);
   const awardFields = form === AwardForm.national ? AWARD_GROUPS.map((_, i) => awardGroupFields(i)) : [];
 
+  // The stored application, or a new one prefilled from the record; a failed or refused load
+  // offers a retry, never a blank form that a save would store over the stored one.
+  const [failure, setFailure] = useState<{ message?: string } | null>(null);
+  const loads = useRef(0);
+  const load = async () => {
+    const mine = ++loads.current;
+    setFailure(null);
+    const reply = student?.id && awardSelection.id ? await service.getAwardApplication(student.id, awardSelection.id) : ({ ok: true, application: null } as const);
+    if (mine !== loads.current) return;
+    if (!reply.ok) return setFailure(reply);
+    const stored = reply.application;
+    const r = stored ?? new AwardApplicationModel({
+      stuId: student?.id,
+      awardSelectionId: awardSelection.id,
+      awardSelectionName: awardSelection.name,
+      political: student?.political,
+      originPlace: student?.originPlace,
+      addressOfFamily: student?.originPlace,
+      contactNumber: student?.phone,
+    });
+    setExisting(stored !== null);
+    setPolitical(r.political ?? '');
+    setTexts(initialTexts(r));
+    setRecord(r);
+  };
+
   useLifetimeEffect(() => {
-    let live = true;
-    void (async () => {
-      const stored = student?.id && awardSelection.id ? await service.getAwardApplication(student.id, awardSelection.id) : null;
-      if (!live) return;
-      const r = stored ?? new AwardApplicationModel({
-        stuId: student?.id,
-        awardSelectionId: awardSelection.id,
-        awardSelectionName: awardSelection.name,
-        political: student?.political,
-        originPlace: student?.originPlace,
-        addressOfFamily: student?.originPlace,
-        contactNumber: student?.phone,
-      });
-      setExisting(stored !== null);
-      setPolitical(r.political ?? '');
-      setTexts(initialTexts(r));
-      setRecord(r);
-    })();
-    return () => {
-      live = false;
-    };
+    void load();
+    return () => void ++loads.current;
   });
 
   const statuses = political && !POLITICAL_STATUSES.includes(political) ? [...POLITICAL_STATUSES, political] : POLITICAL_STATUSES;
@@ -185,7 +194,9 @@ export function AwardApplyDetailPage({ awardSelection }: { awardSelection: Award
 
   return (
     <Scaffold title={`${awardSelection.name ?? ''}申请`} testId="award-apply-detail-page">
-      {!record ? (
+      {failure ? (
+        <LoadFailed text={APPLICATION_FAILED} message={failure.message} onRetry={() => void load()} />
+      ) : !record ? (
         <div className="aa-loading"><SpinLoading aria-label="加载中" /></div>
       ) : (
         <div className="aa-form">

@@ -1,13 +1,14 @@
 // The award and scholarship selections "评奖评优": one button per selection open in the current
 // school year, each behind the quota check, and the student's own applications in the app bar.
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { StudentBloc } from '../../../bloc/student_bloc';
 import { useBloc } from '../../../bloc/base_bloc';
 import type { AwardSelectionModel } from '../../../models/award_application_model';
 import { AwardApplyService } from '../../../service/award_apply_service';
 import { DashboardButton } from '../../../widgets/buttons';
 import { FaIcon } from '../../../widgets/fa_icon';
-import { useLifetimeEffect } from '../../../widgets/lifecycle';
+import { LoadFailed } from '../../../widgets/empty_state';
+import { useListLoad } from '../../../widgets/list_load';
 import { useNavigator } from '../../../widgets/navigator';
 import { showNotificationBanner, WARNING_ICON } from '../../../widgets/notification_banner';
 import { Scaffold } from '../../../widgets/scaffold';
@@ -19,6 +20,7 @@ import './award_apply.css';
 export const BANNER_MS = 3000;
 export const NO_RECORD = '请重新登录后再尝试！';
 export const NOT_ELIGIBLE = '当前学年不具备申请该奖项条件';
+export const SELECTIONS_FAILED = '评奖项目加载失败，点击重试';
 
 /** Purple accent, light blue, deep orange accent, amber, teal, indigo, pink accent. */
 export const BUTTON_COLORS = ['#E040FB', '#2196F3', '#FF6E40', '#FFC107', '#009688', '#3F51B5', '#FF4081'];
@@ -33,19 +35,12 @@ export function AwardApplyPage() {
   const nav = useNavigator();
   const studentBloc = useBloc(StudentBloc) ?? StudentBloc.instance;
   const [service] = useState(() => new AwardApplyService());
-  const [selections, setSelections] = useState<AwardSelectionModel[]>([]);
+  const load = useCallback(() => service.listCurrent(), [service]);
+  const { state, reload } = useListLoad(load);
+  // While loading, and after a failure, there are no selection buttons.
+  const selections = state.kind === 'done' ? state.list : [];
   // The selection whose quota check runs; a second tap meanwhile is ignored.
   const checking = useRef<string | null>(null);
-
-  useLifetimeEffect(() => {
-    let live = true;
-    void service.listCurrent().then((list) => {
-      if (live) setSelections(list);
-    });
-    return () => {
-      live = false;
-    };
-  });
 
   const _awardPressedEvent = async (selection: AwardSelectionModel) => {
     const student = studentBloc.currentDetails;
@@ -78,6 +73,9 @@ export function AwardApplyPage() {
         </button>
       }
     >
+      {state.kind === 'failed' && (
+        <LoadFailed text={SELECTIONS_FAILED} message={state.message} onRetry={() => void reload()} className="load-failed--inline" />
+      )}
       <div className="aa-buttons" role="group" aria-label="评奖项目">
         {selections.map((s, i) => (
           <DashboardButton

@@ -100,7 +100,7 @@ describe('AwardListPage', () => {
   afterEach(() => vi.restoreAllMocks());
 
   async function showList(list: AwardApplicationModel[] | null) {
-    const refresh = vi.spyOn(AwardApplyService.prototype, 'refreshAward').mockResolvedValue(list);
+    const refresh = vi.spyOn(AwardApplyService.prototype, 'refreshAward').mockResolvedValue(list ? { ok: true, list } : { ok: false });
     const nav = new NavigatorController(<div data-testid="selections" />);
     render(<Navigator controller={nav} />);
     await act(async () => void nav.push(<AwardListPage id="stu-1" />));
@@ -131,7 +131,7 @@ describe('AwardListPage', () => {
   it('without applications, or when they could not be had, holds only the add page, which closes the list', async () => {
     for (const list of [[], null]) {
       const { nav } = await showList(list);
-      expect(screen.queryByText('申请记录加载失败') !== null).toBe(list === null);
+      expect(screen.queryByRole('button', { name: '申请记录加载失败，点击重试' }) !== null).toBe(list === null);
       const add = within(screen.getByRole('group', { name: '1 / 1' })).getByRole('button', { name: '添加' });
       await act(async () => void fireEvent.click(add));
       expect(nav.routes).toHaveLength(1);

@@ -1,13 +1,15 @@
 // The student's own award applications "我的评奖评优": one swipeable card per application in school-year
 // order on the award gradient, then the add page, which goes back to the selections. A card opens
 // its details.
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import type { AwardApplicationModel } from '../../../models/award_application_model';
 import { AwardApplyService } from '../../../service/award_apply_service';
 import { StringUtil } from '../../../utils/string_util';
 import { FaIcon, type Glyph } from '../../../widgets/fa_icon';
 import { LoadingIndicator } from '../../../widgets/indicator';
 import { useLifetimeEffect } from '../../../widgets/lifecycle';
+import { LoadFailed } from '../../../widgets/empty_state';
+import { useListLoad } from '../../../widgets/list_load';
 import { useNavigator, useRoute } from '../../../widgets/navigator';
 import { PageController, PageView } from '../../../widgets/page_view';
 import { Scaffold } from '../../../widgets/scaffold';
@@ -36,6 +38,7 @@ const PLUS = 0xf067;
 /** Each page takes this share of the pager's width, so the neighbours show beside it. */
 export const CARD_FRACTION = 0.8;
 export const DETAILS_FADE_MS = 600;
+export const APPLICATIONS_FAILED = '申请记录加载失败，点击重试';
 
 // The tags pair a card's parts with those of its details (no flight depends on them).
 function _buildCard(a: AwardApplicationModel, onTap: () => void) {
@@ -84,19 +87,9 @@ export function AwardListPage({ id }: { id: string }) {
   const route = useRoute();
   const [service] = useState(() => new AwardApplyService());
   const [controller] = useState(() => new PageController(0));
-  // undefined while loading; null when the applications could not be had.
-  const [list, setList] = useState<AwardApplicationModel[] | null | undefined>(undefined);
-
-  useLifetimeEffect(() => {
-    let live = true;
-    void service.refreshAward(id).then((rows) => {
-      if (live) setList(rows);
-    });
-    return () => {
-      live = false;
-      controller.dispose();
-    };
-  });
+  const load = useCallback(() => service.refreshAward(id), [service, id]);
+  const { state, reload } = useListLoad(load);
+  useLifetimeEffect(() => () => controller.dispose());
 
   const openDetails = (a: AwardApplicationModel) =>
     void nav.push(<AwardDetailsPage application={a} />, {
@@ -111,7 +104,8 @@ export function AwardListPage({ id }: { id: string }) {
     else nav.pop();
   };
 
-  const cards = list ?? [];
+  // After a failure the pager holds only the add page.
+  const cards = state.kind === 'done' ? state.list : [];
   const count = cards.length + 1;
   const renderPage = (i: number) => (
     <div className="aa-award-page" role="group" aria-roledescription="slide" aria-label={`${i + 1} / ${count}`}>
@@ -130,16 +124,14 @@ export function AwardListPage({ id }: { id: string }) {
       <FaIcon code={TROPHY} size={256} className="aa-award-list__trophy" />
       <Scaffold title="我的评奖评优" className="aa-award-list__scaffold">
         <div className="aa-award-list__box">
-          {list === undefined ? (
+          {state.kind === 'loading' ? (
             <div className="aa-award-list__loading">
               <LoadingIndicator scale={1} color="#FFFFFF" />
             </div>
           ) : (
             <>
-              {list === null && (
-                <p className="aa-award-list__failed" role="status">
-                  申请记录加载失败
-                </p>
+              {state.kind === 'failed' && (
+                <LoadFailed text={APPLICATIONS_FAILED} message={state.message} onRetry={() => void reload(true)} className="load-failed--inline aa-award-list__failed" />
               )}
               <section className="aa-award-list__pager" aria-roledescription="carousel" aria-label="我的申请">
                 <PageView controller={controller} itemCount={count} renderPage={renderPage} viewportFraction={CARD_FRACTION} />

@@ -5,6 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ScanCodeDataModel } from '../../../models/scan_code_data_model';
 import { OutSchoolRecordModel } from '../../../models/out_school_record_model';
 import type { LeaveModel } from '../../../models/leave_model';
+import type { ListLoad } from '../../../models/response_model';
 import { OutSchoolRecordService } from '../../../service/out_school_record_service';
 import { LeaveService } from '../../../service/leave_service';
 import { useBloc, useStream } from '../../../bloc/base_bloc';
@@ -18,13 +19,16 @@ import './guard.css';
 
 export const LOADING_TEXT = '加载中...';
 export const PASSES_FAILED = '通行信息加载失败，点击重试';
+export const RECORDS_FAILED = '扫码记录加载失败，点击重试';
 
 export function GuardMainPage({ model }: { model: ScanCodeDataModel }) {
   const studentBloc = useBloc(StudentBloc) ?? StudentBloc.instance;
   const student = useStream(studentBloc.details, studentBloc.currentDetails);
   const studentId = student?.id;
   const [services] = useState(() => ({ records: new OutSchoolRecordService(), leave: new LeaveService() }));
-  const [records, setRecords] = useState<OutSchoolRecordModel[] | null>(null);
+  // Absent while asking; a failure keeps its message for the line that offers a retry.
+  const [records, setRecords] = useState<ListLoad<OutSchoolRecordModel> | undefined>(undefined);
+  const recordLoads = useRef(0);
   // Absent while asking; null after a failure.
   const [passes, setPasses] = useState<LeaveModel[] | null | undefined>(undefined);
   const alive = useRef(true);
@@ -41,6 +45,13 @@ export function GuardMainPage({ model }: { model: ScanCodeDataModel }) {
     setPasses(list);
   }, [services, studentId]);
 
+  const _recordList = useCallback(async (id: string) => {
+    const mine = ++recordLoads.current;
+    setRecords(undefined);
+    const reply = await services.records.list5(id);
+    if (alive.current && mine === recordLoads.current) setRecords(reply);
+  }, [services]);
+
   // One passage per opening, also when the screen is mounted twice in development.
   useLifetimeEffect(() => {
     if (!studentId) {
@@ -48,9 +59,7 @@ export function GuardMainPage({ model }: { model: ScanCodeDataModel }) {
       return;
     }
     void services.records.save(new OutSchoolRecordModel({ stuId: studentId, address: model.d }));
-    void services.records.list5(studentId).then((list) => {
-      if (alive.current && list) setRecords(list);
-    });
+    void _recordList(studentId);
     void _nowPassList();
   });
 
@@ -92,9 +101,18 @@ export function GuardMainPage({ model }: { model: ScanCodeDataModel }) {
         </div>
         <div className="guard__card">
           <h2 className="guard__heading">最近扫码记录：</h2>
-          {(records ?? []).map((r, i) => (
-            <div key={r.id ?? i} className="guard__record" data-testid="guard-record">{`${r.time ?? ''}-${r.address ?? ''}`}</div>
-          ))}
+          {records && !records.ok ? (
+            <div role="alert">
+              {records.message && <div>{records.message}</div>}
+              <button type="button" className="guard__retry" onClick={() => studentId && void _recordList(studentId)}>
+                {RECORDS_FAILED}
+              </button>
+            </div>
+          ) : (
+            (records?.list ?? []).map((r, i) => (
+              <div key={r.id ?? i} className="guard__record" data-testid="guard-record">{`${r.time ?? ''}-${r.address ?? ''}`}</div>
+            ))
+          )}
         </div>
       </div>
     );
