@@ -1,8 +1,8 @@
 // The settings screens, each loaded on demand.
-import { lazy } from 'react';
+import { lazyScreen } from '../../widgets/preloadable';
 
-export const SettingsPage = lazy(() => import('./settings_page').then((m) => ({ default: m.SettingsPage })));
-export const DarkModePage = lazy(() => import('./dark_mode_page').then((m) => ({ default: m.DarkModePage })));
-export const ChangePasswordPage = lazy(() => import('./change_password_page').then((m) => ({ default: m.ChangePasswordPage })));
-export const TXCFeedBack = lazy(() => import('./txc_feedback').then((m) => ({ default: m.TXCFeedBack })));
-export const FeedBackPage = lazy(() => import('./feedback_page').then((m) => ({ default: m.FeedBackPage })));
+export const SettingsPage = lazyScreen(() => import('./settings_page'), 'SettingsPage');
+export const DarkModePage = lazyScreen(() => import('./dark_mode_page'), 'DarkModePage');
+export const ChangePasswordPage = lazyScreen(() => import('./change_password_page'), 'ChangePasswordPage');
+export const TXCFeedBack = lazyScreen(() => import('./txc_feedback'), 'TXCFeedBack');
+export const FeedBackPage = lazyScreen(() => import('./feedback_page'), 'FeedBackPage');
