@@ -189,7 +189,7 @@ const spread = (values, fmt) => {
   return `${fmt(median(xs))} (${fmt(sorted(xs)[0])}–${fmt(sorted(xs).at(-1))})${missing ? ` [${missing} missing]` : ''}`;
 };
 const ms = (v) => v.toFixed(0);
-const col = (s, w = 24) => String(s).padStart(w);
+const col = (s, w = 30) => String(s).padStart(w);
 const bareOf = (name) => runs.bare.map((r) => r[name]);
 console.log(
   `\nmedians (min–max) of ${RUNS} runs; ${CONDITIONS.width}×${CONDITIONS.height} at DPR ${CONDITIONS.dpr}, ${CONDITIONS.cpu}× CPU slowdown, ` +
