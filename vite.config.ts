@@ -2,6 +2,7 @@ import { defineConfig, loadEnv, type ProxyOptions } from 'vite';
 import react from '@vitejs/plugin-react';
 import { firstScreenBudget } from './scripts/budget_plugin.ts';
 import { iconFonts } from './scripts/icon_fonts_plugin.ts';
+import { screenChunks } from './scripts/screen_chunks.ts';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
@@ -47,6 +48,8 @@ export default defineConfig(({ mode }) => {
       chunkSizeWarningLimit: 1500,
       // Fonts stay files of their own (cached, preloaded), never inlined into the first screen's CSS.
       assetsInlineLimit: (file: string) => (file.endsWith('.woff2') ? false : undefined),
+      // The sign-in and home screens in a few chunks each (scripts/screen_chunks.ts).
+      rolldownOptions: { output: { codeSplitting: screenChunks() } },
     },
   };
 });

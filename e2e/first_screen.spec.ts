@@ -22,7 +22,8 @@ test.describe('the first screen', () => {
     page.on('request', (r) => {
       if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
     });
-    await page.goto('/');
+    // Not waiting for the page's load event: on a busy machine it may come after the splash's second.
+    await page.goto('/', { waitUntil: 'domcontentloaded' });
     const logo = page.getByRole('img', { name: '智慧明湖' });
     const before = await logo.boundingBox();
     await expect(page.getByTestId('splash-status')).toHaveText('正在初始化...');
@@ -33,6 +34,22 @@ test.describe('the first screen', () => {
     await expect.poll(() => fetched('account_page')).toBeGreaterThanOrEqual(0);
     await expect(currentPage(page).getByTestId('account-page')).toBeVisible();
     await expect.poll(() => fetched('home_page')).toBeGreaterThan(fetched('account_page'));
+  });
+
+  test('with a stored session the session check goes out before any screen\'s chunk, and home comes in a few scripts', async ({ page, backend }) => {
+    // As a sign-in leaves the device: the session and the user name.
+    await prepareSession(page, backend.servers.urls.ug, ZHANG_SAN, { prefs: { username: ZHANG_SAN.studentID } });
+    const order: string[] = [];
+    page.on('request', (r) => order.push(new URL(r.url()).pathname));
+    await page.goto('/');
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    const check = order.indexOf('/api/ug/info/current');
+    const screens = order.findIndex((p) => /\/assets\/(home_page|account_page|screens_shared)-[^/]+\.js$/.test(p));
+    expect(check).toBeGreaterThanOrEqual(0);
+    expect(screens).toBeGreaterThan(check);
+    // Home's code beyond the entry comes in a few scripts (the bundler's own split made 35).
+    const scripts = order.slice(check).filter((p) => p.endsWith('.js'));
+    expect(scripts.length).toBeLessThanOrEqual(6);
   });
 
   test('a restored session shows home with its tab icons drawn in the icon face', async ({ page, backend }) => {

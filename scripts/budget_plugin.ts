@@ -1,50 +1,36 @@
 // The first screen's budget: the build prints the gzip size of what the first screen loads (the
-// entry chunk with the chunks it imports statically, and their CSS) and fails when either passes
-// the budget in package.json ("firstScreenBudget", in KB of gzip).
+// entry chunk with the chunks it imports statically, and their CSS, as the built page's HTML
+// loads them) and fails when either passes the budget in package.json ("firstScreenBudget", in KB
+// of gzip). `npm run bench` prints the same figures, counted by the same function.
 import type { Plugin } from 'vite';
 import { gzipSync } from 'node:zlib';
 import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 export interface FirstScreenBudget {
   jsKB: number;
   cssKB: number;
 }
 
-interface ChunkLike {
-  type: 'chunk';
-  fileName: string;
-  code: string;
-  isEntry: boolean;
-  imports: string[];
-  viteMetadata?: { importedCss: Set<string> };
-}
-interface AssetLike {
-  type: 'asset';
-  fileName: string;
-  source: string | Uint8Array;
-}
-
 const kb = (bytes: number) => bytes / 1024;
 
-/** What the first screen loads, and its gzip sizes in bytes. */
-export function firstScreen(bundle: Record<string, ChunkLike | AssetLike>) {
-  const js = new Set<string>();
-  const css = new Set<string>();
-  const visit = (name: string) => {
-    const chunk = bundle[name];
-    if (!chunk || chunk.type !== 'chunk' || js.has(name)) return;
-    js.add(name);
-    for (const file of chunk.viteMetadata?.importedCss ?? []) css.add(file);
-    chunk.imports.forEach(visit);
-  };
-  for (const item of Object.values(bundle)) if (item.type === 'chunk' && item.isEntry) visit(item.fileName);
-  const size = (name: string) => {
-    const item = bundle[name];
-    const body = item.type === 'chunk' ? item.code : item.source;
-    return gzipSync(typeof body === 'string' ? Buffer.from(body) : body).length;
-  };
-  const sum = (names: Set<string>) => [...names].reduce((n, f) => n + (bundle[f] ? size(f) : 0), 0);
-  return { js: [...js], css: [...css], jsGzip: sum(js), cssGzip: sum(css) };
+/**
+ * What the first screen loads, counted one way wherever it is printed (the build's budget line,
+ * `npm run bench`): the scripts and style sheets the built page's HTML loads up front (its entry
+ * script, the module preloads of what the entry imports statically, its style sheets), each
+ * file as written, gzipped at the default level. Sizes in bytes.
+ */
+export function firstScreenSizes(dir: string) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const files = [...new Set([...html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]))];
+  const gzip = (ext: string) => files.filter((f) => f.endsWith(ext)).reduce((n, f) => n + gzipSync(readFileSync(join(dir, f))).length, 0);
+  return { files, jsGzip: gzip('.js'), cssGzip: gzip('.css') };
+}
+
+/** The one line both print. */
+export function firstScreenLine(sizes: { jsGzip: number; cssGzip: number }, budget?: FirstScreenBudget) {
+  const note = (of?: number) => (of === undefined ? '' : ` (budget ${of})`);
+  return `first screen: JS ${kb(sizes.jsGzip).toFixed(1)} KB gzip${note(budget?.jsKB)}, CSS ${kb(sizes.cssGzip).toFixed(1)} KB gzip${note(budget?.cssKB)}`;
 }
 
 export function readBudget(packageJson = 'package.json'): FirstScreenBudget {
@@ -55,10 +41,11 @@ export function firstScreenBudget(budget: FirstScreenBudget = readBudget()): Plu
   return {
     name: 'first-screen-budget',
     apply: 'build',
-    generateBundle(_options, bundle) {
-      const { jsGzip, cssGzip } = firstScreen(bundle as unknown as Record<string, ChunkLike | AssetLike>);
-      const line = `first screen: JS ${kb(jsGzip).toFixed(1)} KB gzip (budget ${budget.jsKB}), CSS ${kb(cssGzip).toFixed(1)} KB gzip (budget ${budget.cssKB})`;
-      this.info(line);
+    // Once the files are written: what the page loads is counted as it is served.
+    writeBundle(options) {
+      if (!options.dir) return;
+      const { jsGzip, cssGzip } = firstScreenSizes(options.dir);
+      this.info(firstScreenLine({ jsGzip, cssGzip }, budget));
       const over = [
         kb(jsGzip) > budget.jsKB ? `JS ${kb(jsGzip).toFixed(1)} KB > ${budget.jsKB} KB` : '',
         kb(cssGzip) > budget.cssKB ? `CSS ${kb(cssGzip).toFixed(1)} KB > ${budget.cssKB} KB` : '',

@@ -2,7 +2,7 @@
 // opens the sign-in, home or welcome screen and registers the device with the push service.
 import { useState } from 'react';
 import type { LoginService } from '../service/account_service';
-import { PREF_NAME, PREF_STUDENT_TYPE } from '../service/account_service';
+import { PREF_NAME, PREF_STUDENT_TYPE, PREF_USERNAME } from '../service/account_service';
 import type { StudentDetailsModel } from '../models/student_model';
 import { SystemValue, UNDERGRADUATE } from '../system_value';
 import { DioFactory } from '../utils/dio_factory';
@@ -64,11 +64,20 @@ export async function readLoginState(loginService: LoginService, emit: (text: st
   const name = await prefs.getString(PREF_NAME);
   SystemValue.studentType = (await prefs.getString(PREF_STUDENT_TYPE)) ?? UNDERGRADUATE;
   emit(StringUtil.isNotBlank(name) ? name + '， 欢迎您！' : INITIALISING);
+  // The sign-in screen's chunks are fetched as soon as no session can be stored: at once on a
+  // device that has never signed in (a sign-in stores the user name), else once the secure store
+  // has none. A stored session's check goes out before any of them.
+  const loadSignIn = () => void preloadAccountPage().catch((e) => debugLog('sign-in screen not loaded', (e as Error)?.message));
+  if (StringUtil.isBlank(await prefs.getString(PREF_USERNAME))) loadSignIn();
   const sid = await secureStore.get(SECRET_SID).catch(() => null);
-  if (StringUtil.isBlank(sid)) return null;
-  // A stored session most likely ends on home: its chunk loads while the session is checked.
-  void preloadHomePage().catch((e) => debugLog('home screen not loaded', (e as Error)?.message));
+  if (StringUtil.isBlank(sid)) {
+    loadSignIn();
+    return null;
+  }
   await DioFactory.refreshWithSid(sid!);
+  // The session check goes out alone: the next screen's chunks are fetched once it has answered
+  // (`nextScreenLoaded`, during the splash's second), so that no preload ever queues ahead of it
+  // on the browser's few connections to the host.
   let record: StudentDetailsModel | null = null;
   try {
     record = await loginService.checkLoginState();
@@ -92,7 +101,6 @@ export function SplashPage({ loginService }: { loginService: LoginService }) {
 
   // Started before the first paint: the restore's waiting then overlaps the painting of the splash.
   useLifetimeLayoutEffect(() => {
-    void preloadAccountPage().catch((e) => debugLog('sign-in screen not loaded', (e as Error)?.message));
     let alive = true;
     let timer: ReturnType<typeof setTimeout> | null = null;
     let next: PreparedRoute | null = null;

@@ -1,8 +1,10 @@
 // The app's stack navigator. Pages stay mounted while covered; only the top page shows.
 // Dialogs and bottom sheets go on the same stack, inside the React tree, so they see the
 // providers and the back key closes them first.
-import { Activity, createContext, Suspense, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Activity, Component, createContext, Suspense, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { LoadingIndicator } from './indicator';
+import { ChunkLoadError, reloadForNewBuild } from './preloadable';
+import { showToast } from './toast';
 
 export type RouteKind = 'page' | 'dialog' | 'sheet';
 export type Transition = 'slide' | 'fade' | 'none';
@@ -311,6 +313,65 @@ export function useRoute(): RouteState | null {
   return useContext(RouteContext);
 }
 
+/** Shown when a screen's code could not be downloaded. */
+export const CHUNK_FAILED_TEXT = '网络请求异常！';
+
+interface ChunkBoundaryProps {
+  children: ReactNode;
+  /** Takes the route off the stack; false when it cannot go (the only route) or is gone. */
+  leave: () => boolean;
+  /** Whether the route is still on the stack. */
+  active: () => boolean;
+  /** Pages show a line to try again when they cannot leave; overlays show nothing. */
+  page: boolean;
+}
+
+interface ChunkBoundaryState {
+  failure: ChunkLoadError | Error | null;
+  /** The failure has been handled: the route stays, with the line to try again. */
+  stays: boolean;
+}
+
+/**
+ * A route whose screen's code failed to download: the student goes back to where they were,
+ * with a message, or, on a route that has nothing below it, gets a line to try again. When the
+ * chunk is gone after a redeploy the page reloads once to pick up the new build.
+ * Other errors pass on to the boundaries above.
+ */
+class ChunkBoundary extends Component<ChunkBoundaryProps, ChunkBoundaryState> {
+  override state: ChunkBoundaryState = { failure: null, stays: false };
+
+  static getDerivedStateFromError(failure: Error): Partial<ChunkBoundaryState> {
+    return { failure, stays: false };
+  }
+
+  override componentDidCatch(failure: Error) {
+    if (!(failure instanceof ChunkLoadError)) return;
+    failure.forget();
+    void reloadForNewBuild(failure).then((reloading) => {
+      if (reloading || this.state.failure !== failure || !this.props.active()) return;
+      if (this.props.leave()) showToast(CHUNK_FAILED_TEXT);
+      else this.setState({ stays: true });
+    });
+  }
+
+  override render() {
+    const { failure, stays } = this.state;
+    if (!failure) return this.props.children;
+    if (!(failure instanceof ChunkLoadError)) throw failure;
+    if (!this.props.page) return null;
+    if (!stays) return <div className="nav-loading"><LoadingIndicator /></div>;
+    return (
+      <div className="nav-loading nav-failed" role="alert">
+        <p>{CHUNK_FAILED_TEXT}</p>
+        <button type="button" className="nav-failed__retry" onClick={() => this.setState({ failure: null, stays: false })}>
+          重试
+        </button>
+      </div>
+    );
+  }
+}
+
 function RouteView({ entry, nav, current, topPage, covered, leaving }: { entry: RouteEntry; nav: NavigatorController; current: boolean; topPage: boolean; covered: boolean; leaving?: boolean }) {
   const [state] = useState<Omit<RouteState, 'isCurrent'>>(() => ({
     key: entry.key,
@@ -337,7 +398,9 @@ function RouteView({ entry, nav, current, topPage, covered, leaving }: { entry: 
           inert={covered || leaving || undefined}
           style={{ animation, visibility: covered ? 'hidden' : undefined }}
         >
-          <Suspense fallback={<div className="nav-loading"><LoadingIndicator /></div>}>{entry.element}</Suspense>
+          <ChunkBoundary page leave={() => nav.popRoute(entry.key)} active={state.isActive}>
+            <Suspense fallback={<div className="nav-loading"><LoadingIndicator /></div>}>{entry.element}</Suspense>
+          </ChunkBoundary>
         </div>
       </RouteContext.Provider>
     );
@@ -361,7 +424,9 @@ function RouteView({ entry, nav, current, topPage, covered, leaving }: { entry: 
           }}
         />
         <div className={`nav-${entry.kind}`} style={{ animation }}>
-          <Suspense fallback={null}>{entry.element}</Suspense>
+          <ChunkBoundary page={false} leave={() => nav.popRoute(entry.key)} active={state.isActive}>
+            <Suspense fallback={null}>{entry.element}</Suspense>
+          </ChunkBoundary>
         </div>
       </div>
     </RouteContext.Provider>

@@ -1,7 +1,20 @@
-import { Suspense } from 'react';
+import { Component, Suspense, type ReactNode } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { preloadable } from './preloadable';
+import { ChunkLoadError, failedChunkUrl, preloadable, reloadForNewBuild } from './preloadable';
+
+class Catch extends Component<{ children: ReactNode; onError: (e: unknown) => void }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override componentDidCatch(e: unknown) {
+    this.props.onError(e);
+  }
+  override render() {
+    return this.state.failed ? <p>failed</p> : this.props.children;
+  }
+}
 
 const Screen = ({ name }: { name: string }) => <p>screen {name}</p>;
 
@@ -38,5 +51,70 @@ describe('preloadable', () => {
     await expect(preload()).resolves.toBe(Screen);
     await preload();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a screen whose chunk fails to download', () => {
+  const url = 'http://localhost/assets/my_timetable_page-abc123.js';
+  const offline = () => new TypeError(`Failed to fetch dynamically imported module: ${url}`);
+
+  it('fails as a ChunkLoadError naming the chunk; once forgotten, the next instance fetches again', async () => {
+    const load = vi.fn<() => Promise<typeof Screen>>().mockRejectedValueOnce(offline()).mockResolvedValue(Screen);
+    const { Component: Lazy } = preloadable(load);
+    const errors: unknown[] = [];
+    const show = () =>
+      render(
+        <Catch onError={(e) => errors.push(e)}>
+          <Suspense fallback={<p>loading</p>}>
+            <Lazy name="c" />
+          </Suspense>
+        </Catch>,
+      );
+    const first = show();
+    expect(await screen.findByText('failed')).toBeTruthy();
+    const failure = errors[0] as ChunkLoadError;
+    expect(failure).toBeInstanceOf(ChunkLoadError);
+    expect(failure.url).toBe(url);
+    expect(load).toHaveBeenCalledTimes(1);
+    first.unmount();
+    failure.forget();
+    show();
+    expect(await screen.findByText('screen c')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('reads the address from the browsers\' messages', () => {
+    expect(failedChunkUrl(offline())).toBe(url);
+    expect(failedChunkUrl(new TypeError(`error loading dynamically imported module: ${url}`))).toBe(url);
+    expect(failedChunkUrl(new TypeError('Importing a module script failed.'))).toBeNull();
+  });
+
+  const cases = [
+    { name: 'a 404 reloads', answer: () => Promise.resolve(new Response(null, { status: 404 })), reloads: true },
+    { name: 'a 200 (the chunk is there: the network failed) does not', answer: () => Promise.resolve(new Response('', { status: 200 })), reloads: false },
+    { name: 'no answer (offline) does not', answer: () => Promise.reject(new TypeError('Failed to fetch')), reloads: false },
+  ];
+  for (const c of cases) {
+    it(`asking for the chunk again: ${c.name}`, async () => {
+      sessionStorage.clear();
+      const fetchMock = vi.spyOn(globalThis, 'fetch').mockImplementation(c.answer);
+      const reload = vi.fn();
+      expect(await reloadForNewBuild(new ChunkLoadError(offline(), url), reload)).toBe(c.reloads);
+      expect(reload).toHaveBeenCalledTimes(c.reloads ? 1 : 0);
+      expect(fetchMock).toHaveBeenCalledWith(url, expect.objectContaining({ method: 'HEAD' }));
+      fetchMock.mockRestore();
+    });
+  }
+
+  it('reloads once for a missing address, again for another one', async () => {
+    sessionStorage.clear();
+    const fetchMock = vi.spyOn(globalThis, 'fetch').mockImplementation(() => Promise.resolve(new Response(null, { status: 404 })));
+    const reload = vi.fn();
+    expect(await reloadForNewBuild(new ChunkLoadError(offline(), url), reload)).toBe(true);
+    expect(await reloadForNewBuild(new ChunkLoadError(offline(), url), reload)).toBe(false);
+    const other = url.replace('abc123', 'def456');
+    expect(await reloadForNewBuild(new ChunkLoadError(new Error(other), other), reload)).toBe(true);
+    expect(reload).toHaveBeenCalledTimes(2);
+    fetchMock.mockRestore();
   });
 });

@@ -1,10 +1,5 @@
 // The feature screens the daily-services grid opens, each loaded on demand.
-import { lazy, type ComponentType } from 'react';
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-function screen<K extends string, M extends Record<K, ComponentType<any>>>(load: () => Promise<M>, name: K) {
-  return lazy(() => load().then((m) => ({ default: m[name] })));
-}
+import { lazyScreen as screen } from '../../widgets/preloadable';
 
 export const DailyHealthPage = screen(() => import('../daily/daily_health/daily_health_page'), 'DailyHealthPage');
 export const LeaveSchoolPage = screen(() => import('../daily/daily_health/leave_school_page'), 'LeaveSchoolPage');

@@ -1,5 +1,5 @@
 // The screens the news opens, each loaded on demand.
-import { lazy } from 'react';
+import { lazyScreen } from '../../widgets/preloadable';
 
-export const WebViewPage = lazy(() => import('../../widgets/webview_page').then((m) => ({ default: m.WebViewPage })));
-export const NewsSearchPage = lazy(() => import('./news_search_page').then((m) => ({ default: m.NewsSearchPage })));
+export const WebViewPage = lazyScreen(() => import('../../widgets/webview_page'), 'WebViewPage');
+export const NewsSearchPage = lazyScreen(() => import('./news_search_page'), 'NewsSearchPage');

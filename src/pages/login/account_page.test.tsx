@@ -6,6 +6,10 @@ import { preferences } from '../../platform/preferences';
 import { MemorySecureStore, setSecureStore, type SecureStore } from '../../platform/secure_store';
 import { SystemValue } from '../../system_value';
 import { AccountPage, TIMEOUT_TOAST } from './account_page';
+import { preloadHomePage } from '../home/lazy';
+import { SPLASH_FADE_MS } from '../splash_page';
+
+vi.mock(import('../home/lazy'), async (original) => ({ ...(await original()), preloadHomePage: vi.fn(() => new Promise<never>(() => {})) }));
 
 function show(timeout: boolean) {
   const nav = new NavigatorController(<AccountPage timeout={timeout} />);
@@ -32,6 +36,20 @@ describe('AccountPage', () => {
     fireEvent.click(await screen.findByRole('button', { name: '去登录' }));
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(timeouts()).toHaveLength(1);
+  });
+
+  it('starts fetching home only once its entrance (the splash\'s fade) is over', () => {
+    vi.useFakeTimers();
+    try {
+      vi.mocked(preloadHomePage).mockClear();
+      show(false);
+      act(() => void vi.advanceTimersByTime(SPLASH_FADE_MS - 1));
+      expect(preloadHomePage).not.toHaveBeenCalled();
+      act(() => void vi.advanceTimersByTime(1));
+      expect(preloadHomePage).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('without the flag there is no toast', () => {

@@ -17,6 +17,7 @@ import { ForgotPasswordForm } from './forgot_password_form';
 import { PAGE_TITLES, pageColor, unfocusAll } from './login_common';
 import { preloadHomePage } from '../home/lazy';
 import { debugLog } from '../../utils/debug_log';
+import { SPLASH_FADE_MS } from '../splash_page';
 
 export enum _PageState {
   login = 'login',
@@ -110,8 +111,9 @@ export function AccountPage({ timeout }: { timeout: boolean }) {
   useLifetimeEffect(() => {
     // Once per opening of the screen, not at each rebuild.
     if (timeout) showToast(TIMEOUT_TOAST);
-    // Home loads once the form is up, so that it does not hold up the form's own first paint.
-    const preload = setTimeout(() => void preloadHomePage().catch((e) => debugLog('home screen not loaded', (e as Error)?.message)), 0);
+    // Home loads once the screen's entrance (the splash's fade) is over, so that its download
+    // and start-up do not compete with the entrance's frames.
+    const preload = setTimeout(() => void preloadHomePage().catch((e) => debugLog('home screen not loaded', (e as Error)?.message)), SPLASH_FADE_MS);
     return () => {
       clearTimeout(preload);
       outer.dispose();

@@ -1,11 +1,12 @@
 // The privacy-policy dialog: the policy page of the web host, with "同意" and "不同意".
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
+import { lazyScreen } from '../../widgets/preloadable';
 import { CONFIRM_COLOR, SimpleAlertDialog } from '../../widgets/simple_dialog';
 import { useRoute } from '../../widgets/navigator';
 
 // The frame loads with the dialog, which opens half a second after the form: the sign-in
 // screen does not wait for it.
-const PrivacyPolicyFrame = lazy(() => import('./privacy_policy_frame').then((m) => ({ default: m.PrivacyPolicyFrame })));
+const PrivacyPolicyFrame = lazyScreen(() => import('./privacy_policy_frame'), 'PrivacyPolicyFrame');
 
 /** Tells `onAnswer` which button closed it; closing it otherwise tells nothing. */
 export function PrivacyPolicyDialog({ onAnswer }: { onAnswer: (agreed: boolean) => void }) {

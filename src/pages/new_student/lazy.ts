@@ -1,5 +1,5 @@
 // The new-student screens load on demand.
-import { lazy } from 'react';
+import { lazyScreen } from '../../widgets/preloadable';
 
-export const WelcomePage = lazy(() => import('./welcome_page').then((m) => ({ default: m.WelcomePage })));
-export const NewStudentSelfInfoWidget = lazy(() => import('./new_student_self_info_widget').then((m) => ({ default: m.NewStudentSelfInfoWidget })));
+export const WelcomePage = lazyScreen(() => import('./welcome_page'), 'WelcomePage');
+export const NewStudentSelfInfoWidget = lazyScreen(() => import('./new_student_self_info_widget'), 'NewStudentSelfInfoWidget');

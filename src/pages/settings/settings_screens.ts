@@ -1,7 +1,7 @@
 // The screens the settings and the feedback board open, each loaded on demand. None of them
 // imports this table back.
-import { lazy } from 'react';
+import { lazyScreen } from '../../widgets/preloadable';
 
-export const DarkModePage = lazy(() => import('./dark_mode_page').then((m) => ({ default: m.DarkModePage })));
-export const ChangePasswordPage = lazy(() => import('./change_password_page').then((m) => ({ default: m.ChangePasswordPage })));
-export const FeedBackPage = lazy(() => import('./feedback_page').then((m) => ({ default: m.FeedBackPage })));
+export const DarkModePage = lazyScreen(() => import('./dark_mode_page'), 'DarkModePage');
+export const ChangePasswordPage = lazyScreen(() => import('./change_password_page'), 'ChangePasswordPage');
+export const FeedBackPage = lazyScreen(() => import('./feedback_page'), 'FeedBackPage');

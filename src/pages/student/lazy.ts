@@ -1,8 +1,8 @@
 // The personal-record screens the "me" tab opens, each loaded on demand.
-import { lazy } from 'react';
+import { lazyScreen } from '../../widgets/preloadable';
 
-export const StudentDetailsPage = lazy(() => import('./student_details_page').then((m) => ({ default: m.StudentDetailsPage })));
-export const AwardListPage = lazy(() => import('./award_list_page').then((m) => ({ default: m.AwardListPage })));
-export const SkillListPage = lazy(() => import('./skill_list_page').then((m) => ({ default: m.SkillListPage })));
-export const MyInsurancePage = lazy(() => import('./my_insurance_page').then((m) => ({ default: m.MyInsurancePage })));
-export const FavoritePage = lazy(() => import('./my_favorite_page').then((m) => ({ default: m.FavoritePage })));
+export const StudentDetailsPage = lazyScreen(() => import('./student_details_page'), 'StudentDetailsPage');
+export const AwardListPage = lazyScreen(() => import('./award_list_page'), 'AwardListPage');
+export const SkillListPage = lazyScreen(() => import('./skill_list_page'), 'SkillListPage');
+export const MyInsurancePage = lazyScreen(() => import('./my_insurance_page'), 'MyInsurancePage');
+export const FavoritePage = lazyScreen(() => import('./my_favorite_page'), 'FavoritePage');
