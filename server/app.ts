@@ -122,13 +122,14 @@ function bodyKindOf(contentType: string | undefined): BodyKind | null {
 /** Refuses state-changing requests from foreign pages and bodies of a type the route does not take. */
 function guardWrites(app: FastifyInstance, allowed: Set<string>) {
   app.addHook('onRequest', async (req, reply) => {
-    if (!STATE_CHANGING.has(req.method) || req.url.startsWith(CONTROL_PREFIX)) return;
+    if (!STATE_CHANGING.has(req.method)) return;
     const origin = req.headers.origin;
+    // The control API included: a foreign page must not reset the records and sessions.
     if (origin !== undefined && !allowed.has(origin) && !req.routeOptions.config?.anyOrigin) {
       return sendError(reply, 403, '不允许从此来源发起请求');
     }
     // An unknown path has no body of its own to expect; it is answered 404 (or by a test's rule).
-    if (!hasBody(req) || req.is404) return;
+    if (!hasBody(req) || req.is404 || req.url.startsWith(CONTROL_PREFIX)) return;
     const expected = req.routeOptions.config?.body ?? 'json';
     if (bodyKindOf(req.headers['content-type']) !== expected) {
       const names: Record<BodyKind, string> = { json: 'JSON', multipart: 'multipart/form-data', form: 'application/x-www-form-urlencoded' };

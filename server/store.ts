@@ -2,7 +2,7 @@
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import { seed } from './seed.ts';
 
 export type Backend = 'ug' | 'pg';
@@ -93,19 +93,8 @@ export function prepared(db: Db, sql: string): Database.Statement {
   return statement;
 }
 
-export function hashPassword(password: string): string {
-  const salt = randomBytes(16);
-  const hash = scryptSync(password, salt, 32);
-  return `${salt.toString('hex')}:${hash.toString('hex')}`;
-}
-
-export function checkPassword(password: string, stored: string): boolean {
-  const [saltHex, hashHex] = stored.split(':');
-  if (!saltHex || !hashHex) return false;
-  const expected = Buffer.from(hashHex, 'hex');
-  const actual = scryptSync(password, Buffer.from(saltHex, 'hex'), expected.length);
-  return timingSafeEqual(actual, expected);
-}
+// Kept here too for the routes that read them with the store.
+export { checkPassword, hashPassword } from './passwords.ts';
 
 export function newId(prefix = ''): string {
   return prefix + randomBytes(12).toString('hex');

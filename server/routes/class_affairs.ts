@@ -1,7 +1,6 @@
 // Class affairs: the punishment notices of a student, the commitment letters with the students'
 // signatures, the class contact list (a bare array, as the office's server answers it) and the
 // mobile carriers' service pages named by a dictionary entry.
-import type { FastifyRequest } from 'fastify';
 import type { BackendRoutes } from '../context.ts';
 import { badRequest, ok, refuse } from '../envelope.ts';
 import { registerSchema, type Db } from '../store.ts';
@@ -114,10 +113,6 @@ interface LetterRow {
   signed: number;
 }
 
-function selfAddress(req: FastifyRequest): string {
-  return `${req.protocol}://${req.headers.host ?? req.hostname}`;
-}
-
 const CARRIER_PAGES: Record<string, string> = {
   yidong: '中国移动校园服务',
   liantong: '中国联通校园服务',
@@ -193,23 +188,24 @@ export const classAffairsRoutes: BackendRoutes = (app, ctx) => {
   app.get('/classmates/avatar/:file', async (req, reply) => {
     const { file } = req.params as { file: string };
     const png = AVATARS.get(file);
-    if (!png) return reply.code(404).type('text/plain; charset=utf-8').send('没有这张图片');
+    if (!png) return refuse(reply, 404, 404, '没有这张图片');
     return reply.type('image/png').header('cache-control', 'public, max-age=3600').send(png);
   });
 
   // The carriers' entry names this back end's own pages; `{self}` becomes its address.
-  app.post(`/dictionary/value/${CARRIERS_KEY}`, async (req, reply) => {
+  app.post(`/dictionary/value/${CARRIERS_KEY}`, async (_req, reply) => {
     const row = dictionary.get(CARRIERS_KEY) as { value: string | null } | undefined;
     if (!row) return refuse(reply, 404, 404, '没有这个字典项');
-    return ok(reply, row.value === null ? null : row.value.split(SELF).join(selfAddress(req)));
+    return ok(reply, row.value === null ? null : row.value.split(SELF).join(ctx.publicUrl));
   });
 
   app.get('/carrier/page/:name', async (req, reply) => {
     const { name } = req.params as { name: string };
     const title = Object.hasOwn(CARRIER_PAGES, name) ? CARRIER_PAGES[name] : null;
-    if (!title) return reply.code(404).type('text/plain; charset=utf-8').send('页面不存在');
-    return reply
-      .type('text/html; charset=utf-8')
-      .send(`<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title></head><body><h1>${title}</h1><p>校园套餐与宽带办理。</p></body></html>`);
+    // A page shown in a frame: an unknown one is answered with a page too.
+    const page = (heading: string, text: string) =>
+      `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${heading}</title></head><body><h1>${heading}</h1><p>${text}</p></body></html>`;
+    if (!title) return reply.code(404).type('text/html; charset=utf-8').send(page('页面不存在', '没有这个页面。'));
+    return reply.type('text/html; charset=utf-8').send(page(title, '校园套餐与宽带办理。'));
   });
 };

@@ -309,7 +309,7 @@ export const consultationRoutes: BackendRoutes = (app, ctx) => {
   app.get('/consultation/photo/:file', async (req, reply) => {
     const { file } = req.params as { file: string };
     const png = photos.get(file.replace(/\.png$/, ''));
-    if (!png || !file.endsWith('.png')) return reply.code(404).type('text/plain; charset=utf-8').send('没有这张图片');
+    if (!png || !file.endsWith('.png')) return refuse(reply, 404, 404, '没有这张图片');
     return reply.type('image/png').header('cache-control', 'public, max-age=3600').send(png);
   });
 

@@ -1,6 +1,5 @@
 // The news: the channel tree, paged article lists with a title filter, channel banners and the
 // article pictures. Both back ends serve the same news.
-import type { FastifyRequest } from 'fastify';
 import type { BackendRoutes } from '../context.ts';
 import { badRequest, envelope, ok, refuse } from '../envelope.ts';
 import { registerSchema, type Db } from '../store.ts';
@@ -155,11 +154,6 @@ export interface ArticleRow {
   body: string | null;
 }
 
-/** The address the requester reached this back end at, for the links it hands out. */
-export function selfAddress(req: FastifyRequest): string {
-  return `${req.protocol}://${req.headers.host ?? req.hostname}`;
-}
-
 /** An article summary as the app reads it. */
 export function articleJson(row: ArticleRow, self: string) {
   const pic = row.title_pic ?? '';
@@ -254,14 +248,14 @@ export const newsRoutes: BackendRoutes = (app, ctx) => {
     const rows = ctx.db
       .prepare(`SELECT ${ARTICLE_COLUMNS} ${from} ORDER BY (a.is_top = '1') DESC, a.update_time DESC, a.id LIMIT ? OFFSET ?`)
       .all(...params, size, (page - 1) * size) as ArticleRow[];
-    const self = selfAddress(req);
+    const self = ctx.publicUrl;
     return reply.code(200).send({ ...envelope(rows.map((r) => articleJson(r, self))), page, size, total });
   });
 
   app.post('/app/banners/:name', async (req, reply) => {
     if (!ctx.student(req, reply)) return reply;
     const { name } = req.params as { name: string };
-    const self = selfAddress(req);
+    const self = ctx.publicUrl;
     return ok(reply, (banners.all(name) as Array<{ path: string }>).map((b) => self + b.path));
   });
 
@@ -277,7 +271,7 @@ export const newsRoutes: BackendRoutes = (app, ctx) => {
     if (!ctx.student(req, reply)) return reply;
     const { id } = req.params as { id: string };
     if (countRead.run(id).changes === 0) return refuse(reply, 404, 404, '没有这篇文章');
-    return ok(reply, articleJson(findArticle.get(id) as ArticleRow, selfAddress(req)));
+    return ok(reply, articleJson(findArticle.get(id) as ArticleRow, ctx.publicUrl));
   });
 
   // The article's own page: public, as the web view loads it without the app's client.
@@ -313,7 +307,7 @@ export const newsRoutes: BackendRoutes = (app, ctx) => {
     if (!one(body.area)) return badRequest(reply, 'area 应为只含一个文本的列表');
     const keyword = (body.title as string[])[0];
     const rows = keyword.trim() === '' ? [] : (answers.all(keyword, (body.area as string[])[0]) as ArticleRow[]);
-    const self = selfAddress(req);
+    const self = ctx.publicUrl;
     return ok(reply, rows.map((r) => articleJson(r, self)));
   });
 
@@ -321,7 +315,7 @@ export const newsRoutes: BackendRoutes = (app, ctx) => {
   app.get('/up/news/:file', async (req, reply) => {
     const { file } = req.params as { file: string };
     const png = pictures.get(file);
-    if (!png) return reply.code(404).type('text/plain; charset=utf-8').send('没有这张图片');
+    if (!png) return refuse(reply, 404, 404, '没有这张图片');
     return reply.type('image/png').header('cache-control', 'public, max-age=3600').send(png);
   });
 };
