@@ -3,6 +3,7 @@
 // mobile carriers' service pages named by a dictionary entry.
 import type { BackendRoutes } from '../context.ts';
 import { badRequest, ok, refuse } from '../envelope.ts';
+import { pageValue } from '../request_values.ts';
 import { registerSchema, type Db } from '../store.ts';
 import { addDictionaryEntries } from './dictionary.ts';
 import { swatchPicture } from '../skin_pictures.ts';
@@ -160,9 +161,9 @@ export const classAffairsRoutes: BackendRoutes = (app, ctx) => {
     const student = ctx.student(req, reply);
     if (!student) return reply;
     const body = req.body as { size?: unknown } | null | undefined;
-    const size = body && typeof body === 'object' && Array.isArray(body.size) ? body.size[0] : undefined;
-    if (!Number.isInteger(size) || (size as number) < 1) return badRequest(reply, 'size 必须是正整数列表');
-    const rows = (letters.all(student.id) as LetterRow[]).slice(0, size as number);
+    const size = body && typeof body === 'object' && Array.isArray(body.size) && typeof body.size[0] === 'number' ? pageValue(body.size, 0, 1000) : null;
+    if (!size) return badRequest(reply, 'size 必须是 1–1000 的整数列表');
+    const rows = (letters.all(student.id) as LetterRow[]).slice(0, size);
     return ok(reply, rows.map((c) => ({ id: c.id, title: c.title, content: c.content, type: c.type, commitFlag: c.signed === 1 })));
   });
 

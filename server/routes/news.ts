@@ -2,6 +2,7 @@
 // article pictures. Both back ends serve the same news.
 import type { BackendRoutes } from '../context.ts';
 import { badRequest, envelope, ok, refuse } from '../envelope.ts';
+import { MAX_PAGE, pageValue } from '../request_values.ts';
 import { registerSchema, type Db } from '../store.ts';
 import { swatchPicture } from '../skin_pictures.ts';
 
@@ -195,13 +196,14 @@ trailer<</Root 1 0 R>>
 %%EOF
 `;
 
-/** A one-element list of a whole-number text, or the refusal message. */
-function wholeNumberList(v: unknown, key: string): number | string {
-  if (!Array.isArray(v) || v.length !== 1 || typeof v[0] !== 'string' || !/^\d+$/.test(v[0])) {
-    return `${key} 应为只含一个整数文本的列表`;
-  }
-  return Number(v[0]);
+/** A one-element list of a whole-number text from 1 to `max`, or the refusal message. */
+function wholeNumberList(v: unknown, key: string, max?: number): number | string {
+  if (!Array.isArray(v) || v.length !== 1 || typeof v[0] !== 'string') return `${key} 应为只含一个整数文本的列表`;
+  return pageValue(v, 0, max) ?? `${key} 应为 1–${max ?? MAX_PAGE} 的整数`;
 }
+
+/** The most channels one list request may name. */
+const MAX_CHANNELS = 200;
 
 function textList(v: unknown): v is string[] {
   return Array.isArray(v) && v.every((x) => typeof x === 'string');
@@ -210,6 +212,12 @@ function textList(v: unknown): v is string[] {
 export const newsRoutes: BackendRoutes = (app, ctx) => {
   const channels = ctx.db.prepare('SELECT id, parent, name, ord, displayable FROM news_channels ORDER BY seq');
   const banners = ctx.db.prepare('SELECT path FROM news_banners WHERE channel_name = ? ORDER BY seq');
+  const articlesFrom = `FROM news_articles a LEFT JOIN news_channels c ON c.id = a.channel_id
+    WHERE instr(a.title, ?) > 0 AND (? IS NULL OR a.channel_id IN (SELECT value FROM json_each(?)))`;
+  const countArticles = ctx.db.prepare(`SELECT count(*) AS n ${articlesFrom}`);
+  const pageOfArticles = ctx.db.prepare(
+    `SELECT ${ARTICLE_COLUMNS} ${articlesFrom} ORDER BY (a.is_top = '1') DESC, a.update_time DESC, a.id LIMIT ? OFFSET ?`,
+  );
   const pictures = new Map(NEWS_PICTURES.map((name, i) => [name, swatchPicture(64, [(0x66 + i * 30) % 256, (0x2d + i * 20) % 256, (0x10 + i * 40) % 256])]));
 
   app.post('/channel', async (req, reply) => {
@@ -228,26 +236,18 @@ export const newsRoutes: BackendRoutes = (app, ctx) => {
     if (!ctx.student(req, reply)) return reply;
     const body = (req.body ?? {}) as Record<string, unknown>;
     if (typeof body !== 'object' || Array.isArray(body)) return badRequest(reply, '请求体应为 JSON 对象');
-    const size = wholeNumberList(body.size, 'size');
+    const size = wholeNumberList(body.size, 'size', 100);
     if (typeof size === 'string') return badRequest(reply, size);
     const page = wholeNumberList(body.page, 'page');
     if (typeof page === 'string') return badRequest(reply, page);
-    if (size < 1 || page < 1) return badRequest(reply, 'size 与 page 应为正整数');
     if (!textList(body.channel)) return badRequest(reply, 'channel 应为文本列表');
+    if (body.channel.length > MAX_CHANNELS) return badRequest(reply, `channel 最多 ${MAX_CHANNELS} 项`);
     if (body.title !== undefined && !textList(body.title)) return badRequest(reply, 'title 应为文本列表');
     const keyword = (body.title as string[] | undefined)?.[0] ?? '';
-    const chosen = body.channel;
-    const where = ['instr(a.title, ?) > 0'];
-    const params: unknown[] = [keyword];
-    if (chosen.length > 0) {
-      where.push(`a.channel_id IN (${chosen.map(() => '?').join(', ')})`);
-      params.push(...chosen);
-    }
-    const from = `FROM news_articles a LEFT JOIN news_channels c ON c.id = a.channel_id WHERE ${where.join(' AND ')}`;
-    const total = (ctx.db.prepare(`SELECT count(*) AS n ${from}`).get(...params) as { n: number }).n;
-    const rows = ctx.db
-      .prepare(`SELECT ${ARTICLE_COLUMNS} ${from} ORDER BY (a.is_top = '1') DESC, a.update_time DESC, a.id LIMIT ? OFFSET ?`)
-      .all(...params, size, (page - 1) * size) as ArticleRow[];
+    // The chosen channels as one JSON list, so that one statement serves every request.
+    const chosen = body.channel.length > 0 ? JSON.stringify(body.channel) : null;
+    const total = (countArticles.get(keyword, chosen, chosen) as { n: number }).n;
+    const rows = pageOfArticles.all(keyword, chosen, chosen, size, (page - 1) * size) as ArticleRow[];
     const self = ctx.publicUrl;
     return reply.code(200).send({ ...envelope(rows.map((r) => articleJson(r, self))), page, size, total });
   });

@@ -4,6 +4,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import type { BackendRoutes } from '../context.ts';
 import { badRequest, ok, refuse } from '../envelope.ts';
+import { pageValue } from '../request_values.ts';
 import { registerSchema, type Db, type StudentRow } from '../store.ts';
 import { parseMultipart, sniffPhoto } from '../multipart.ts';
 
@@ -394,13 +395,9 @@ export const syntheticalEvaluationRoutes: BackendRoutes = (app, ctx) => {
     const secondary = listValues(req.body, 'secondaryType');
     // Without a college only the projects open to every college.
     const academies = listValues(req.body, 'academy') ?? ['default'];
-    const numberOf = (key: string, fallback: number) => {
-      const v = (req.body as Record<string, unknown[] | undefined>)[key]?.[0];
-      const n = Number(v);
-      return Number.isInteger(n) && n >= 1 ? n : fallback;
-    };
-    const page = numberOf('page', 1);
-    const size = numberOf('size', 1000);
+    const page = pageValue((req.body as Record<string, unknown>).page, 1);
+    const size = pageValue((req.body as Record<string, unknown>).size, 1000, 1000);
+    if (page === null || size === null) return badRequest(reply, 'page 或 size 不合法');
     const rows = (projectsOf.all(primary) as ProjectRow[]).filter(
       (r) => academies.includes(r.academy) && (!secondary || secondary.includes(r.secondary_type ?? '')),
     );
