@@ -1,7 +1,7 @@
 // The in-app feedback (its photos kept with it) and the web host's stand-in of the outside board.
 import type { BackendRoutes, WebRoutes } from '../context.ts';
 import { badRequest, ok, refuse } from '../envelope.ts';
-import { registerSchema, newId } from '../store.ts';
+import { newId, prepared, registerSchema } from '../store.ts';
 import { parseMultipart, sniffPhoto } from '../multipart.ts';
 import { nowText, pageValue } from '../request_values.ts';
 
@@ -27,7 +27,7 @@ registerSchema(
     data BLOB NOT NULL
   )`,
   (db) => {
-    db.prepare(
+    prepared(db, 
       `INSERT OR IGNORE INTO feedback (id, student, proposer, type, detail, qq, photos, time) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     ).run('fb-1', 'stu-ug-0001', '2021010101', 'BUG 反馈', '课表页面偶尔加载很慢', '', '[]', '2026-03-01 10:20:00');
   },

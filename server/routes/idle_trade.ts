@@ -2,7 +2,7 @@
 // substring), the session student's own items, deleting one, and saving one with up to three photos.
 import type { BackendRoutes } from '../context.ts';
 import { badRequest, envelope, ok, refuse } from '../envelope.ts';
-import { newId, registerSchema, type Db } from '../store.ts';
+import { newId, prepared, registerSchema, type Db } from '../store.ts';
 import { readSaveForm, readSentPhotos } from '../multipart.ts';
 import { CONTACT_TYPES } from './lost_and_found.ts';
 import { nowText, pageValue, single } from '../request_values.ts';
@@ -77,11 +77,11 @@ function insertTrade(db: Db, t: TradeSeed, paths?: string[]) {
   if (!paths) {
     for (let k = 0; k < t.photos; k++) {
       const name = `${t.id}-${k}.svg`;
-      db.prepare('INSERT OR IGNORE INTO idle_trade_photos (name, type, bytes) VALUES (?, ?, ?)').run(name, 'image/svg+xml', picture(t.title, k + t.id.length));
+      prepared(db, 'INSERT OR IGNORE INTO idle_trade_photos (name, type, bytes) VALUES (?, ?, ?)').run(name, 'image/svg+xml', picture(t.title, k + t.id.length));
       photos.push(PHOTO_PREFIX + name);
     }
   }
-  db.prepare(
+  prepared(db, 
     `INSERT OR IGNORE INTO idle_trade (id, student, category, title, description, price, contact_type, contact, status, photos, create_time, school_area)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(t.id, t.student, t.category, t.title, t.description, t.price, t.contactType, t.contact, t.status, JSON.stringify(photos), t.createTime, t.schoolArea);

@@ -4,7 +4,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { BackendRoutes } from '../context.ts';
 import { badRequest, envelope, ok, refuse } from '../envelope.ts';
 import { readSaveForm, readSentPhotos } from '../multipart.ts';
-import { newId, registerSchema, type Db } from '../store.ts';
+import { newId, prepared, registerSchema, type Db } from '../store.ts';
 import { nowText, positiveInt, single } from '../request_values.ts';
 import { overLongText, type TextLimits } from '../text_limits.ts';
 
@@ -93,11 +93,11 @@ export function insertLostAndFound(db: Db, n: NoticeSeed, photoPaths?: string[])
   if (!photoPaths) {
     for (let k = 0; k < (n.photos ?? 0); k++) {
       const name = `${n.id}-${k}.svg`;
-      db.prepare('INSERT OR IGNORE INTO lost_and_found_photos (name, type, bytes) VALUES (?, ?, ?)').run(name, 'image/svg+xml', seedPicture(n.itemType, k + n.id.length));
+      prepared(db, 'INSERT OR IGNORE INTO lost_and_found_photos (name, type, bytes) VALUES (?, ?, ?)').run(name, 'image/svg+xml', seedPicture(n.itemType, k + n.id.length));
       paths.push(PHOTO_PREFIX + name);
     }
   }
-  db.prepare(
+  prepared(db, 
     `INSERT OR IGNORE INTO lost_and_found (id, type, title, item_type, happened_time, position, description, contact_type,
        contact, photos, publish_time, publisher_id, publisher_name, publisher_type, status, school_area)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'student', ?, ?)`,

@@ -3,7 +3,7 @@
 import type { BackendRoutes } from '../context.ts';
 import { badRequest, envelope, ok, refuse } from '../envelope.ts';
 import { MAX_PAGE, pageValue } from '../request_values.ts';
-import { registerSchema, type Db } from '../store.ts';
+import { prepared, registerSchema, type Db } from '../store.ts';
 import { swatchPicture } from '../skin_pictures.ts';
 
 export interface ChannelSeed {
@@ -88,7 +88,7 @@ export const DEMO_BANNERS: Record<string, string[]> = {
 };
 
 export function insertArticle(db: Db, a: ArticleSeed) {
-  db.prepare(
+  prepared(db, 
     `INSERT OR IGNORE INTO news_articles
       (id, channel_id, title, summary, author, source, source_url, read_count, title_pic, update_time, url, is_top, area, body)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,

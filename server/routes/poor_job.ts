@@ -3,7 +3,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { BackendRoutes } from '../context.ts';
 import { badRequest, envelope, ok, refuse } from '../envelope.ts';
-import { registerSchema, newId, type Backend, type Db } from '../store.ts';
+import { newId, prepared, registerSchema, type Backend, type Db } from '../store.ts';
 import { nowText, positiveInt, single } from '../request_values.ts';
 
 export const OPEN = '正在进行';
@@ -85,7 +85,7 @@ function seeds(): PostSeed[] {
 const ZHANG = 'stu-ug-0001';
 
 export function insertPost(db: Db, p: PostSeed, order: number) {
-  db.prepare(
+  prepared(db, 
     `INSERT OR IGNORE INTO poor_job_posts (id, backend, ord, name, description, current, need, pay, start_time, end_time,
        status, school_area, org, manager_name, manager_org)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,

@@ -3,7 +3,7 @@
 import { createHash } from 'node:crypto';
 import type { WebRoutes } from '../context.ts';
 import { refuse } from '../envelope.ts';
-import { registerSchema } from '../store.ts';
+import { prepared, registerSchema } from '../store.ts';
 
 /** The app id the app's default build settings use. */
 export const DEMO_APP_ID = 'smart-zelu-android';
@@ -40,7 +40,7 @@ export function demoRelease(version = DEMO_RELEASE_VERSION): Record<string, stri
 }
 
 registerSchema('CREATE TABLE IF NOT EXISTS app_releases (app_id TEXT PRIMARY KEY, record TEXT NOT NULL)', (db) => {
-  db.prepare('INSERT OR IGNORE INTO app_releases (app_id, record) VALUES (?, ?)').run(DEMO_APP_ID, JSON.stringify(demoRelease()));
+  prepared(db, 'INSERT OR IGNORE INTO app_releases (app_id, record) VALUES (?, ?)').run(DEMO_APP_ID, JSON.stringify(demoRelease()));
 });
 
 export const updateServerRoutes: WebRoutes = (app, ctx) => {
