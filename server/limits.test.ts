@@ -94,3 +94,19 @@ describe('pages out of range', () => {
     expect(r.total).toBe(r.data.length);
   });
 });
+
+describe('a list page kept between writes', () => {
+  it('shows a record stored since, and a record read since with its new count', async () => {
+    const board = { page: ['1'], size: ['10'], type: ['寻物启事'] };
+    const ids = async () => ((await post('/lostAndFound', board)).json() as { data: Array<{ id: string }> }).data.map((n) => n.id);
+    const before = await ids();
+    expect(await ids()).toEqual(before);
+    const saved = (await save('/lostAndFound/save', { ...lostAndFound, title: '新的启事' })).json() as { data: string };
+    expect(await ids()).toContain(saved.data);
+
+    const news = async () => ((await post('/content', { size: ['20'], page: ['1'], channel: ['c-news'] })).json() as { data: Array<{ id: string; readCount: number }> }).data;
+    const [first] = await news();
+    await server.servers.ug.inject({ method: 'GET', url: `/content/${first.id}`, headers: { cookie: server.cookie } });
+    expect(Number((await news()).find((a) => a.id === first.id)!.readCount)).toBe(Number(first.readCount) + 1);
+  });
+});

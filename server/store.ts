@@ -96,6 +96,28 @@ export function prepared(db: Db, sql: string): Database.Statement {
 // Kept here too for the routes that read them with the store.
 export { checkPassword, hashPassword } from './passwords.ts';
 
+interface Remembered {
+  changes: number;
+  answers: Map<string, unknown>;
+}
+const remembered = new WeakMap<Db, Remembered>();
+const MAX_REMEMBERED = 500;
+
+/**
+ * An answer read from the store, kept until any row of the store changes: SQLite's `total_changes()`
+ * counts every insert, update and delete of the connection, so a list page is read again after any
+ * write and served from memory between writes. `key` names the query and its values.
+ */
+export function unchangedSince<T>(db: Db, key: string, read: () => T): T {
+  const changes = prepared(db, 'SELECT total_changes()').pluck().get() as number;
+  let kept = remembered.get(db);
+  if (!kept || kept.changes !== changes || kept.answers.size >= MAX_REMEMBERED) remembered.set(db, (kept = { changes, answers: new Map() }));
+  if (kept.answers.has(key)) return kept.answers.get(key) as T;
+  const answer = read();
+  kept.answers.set(key, answer);
+  return answer;
+}
+
 export function newId(prefix = ''): string {
   return prefix + randomBytes(12).toString('hex');
 }

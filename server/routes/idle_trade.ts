@@ -2,7 +2,7 @@
 // substring), the session student's own items, deleting one, and saving one with up to three photos.
 import type { BackendRoutes } from '../context.ts';
 import { badRequest, envelope, ok, refuse } from '../envelope.ts';
-import { newId, prepared, registerSchema, type Db } from '../store.ts';
+import { newId, prepared, registerSchema, unchangedSince, type Db } from '../store.ts';
 import { readSaveForm, readSentPhotos } from '../multipart.ts';
 import { CONTACT_TYPES } from './lost_and_found.ts';
 import { nowText, pageValue, single } from '../request_values.ts';
@@ -163,9 +163,11 @@ export const idleTradeRoutes: BackendRoutes = (app, ctx) => {
     const area = single(body.schoolArea);
     const title = single(body.title);
     const pattern = title === null ? null : containing(title);
-    const rows = page.all(status, area, area, pattern, pattern, size, (pageNo - 1) * size) as Row[];
-    const total = (count.get(status, area, area, pattern, pattern) as { n: number }).n;
-    return reply.code(200).send({ ...envelope(rows.map(toRecord)), page: pageNo, size, total });
+    const { data, total } = unchangedSince(ctx.db, JSON.stringify(['idleTrade', status, area, pattern, size, pageNo]), () => ({
+      data: (page.all(status, area, area, pattern, pattern, size, (pageNo - 1) * size) as Row[]).map(toRecord),
+      total: (count.get(status, area, area, pattern, pattern) as { n: number }).n,
+    }));
+    return reply.code(200).send({ ...envelope(data), page: pageNo, size, total });
   });
 
   app.post('/idleTrade/currentAll', async (req, reply) => {

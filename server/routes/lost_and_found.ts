@@ -4,7 +4,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { BackendRoutes } from '../context.ts';
 import { badRequest, envelope, ok, refuse } from '../envelope.ts';
 import { readSaveForm, readSentPhotos } from '../multipart.ts';
-import { newId, prepared, registerSchema, type Db } from '../store.ts';
+import { newId, prepared, registerSchema, unchangedSince, type Db } from '../store.ts';
 import { nowText, positiveInt, single } from '../request_values.ts';
 import { overLongText, type TextLimits } from '../text_limits.ts';
 
@@ -181,9 +181,11 @@ export const lostAndFoundRoutes: BackendRoutes = (app, ctx) => {
     if (pageNo === null || size === null || size > 100) return badRequest(reply, 'page 或 size 不合法');
     const status = single(body.status) ?? '1';
     const area = single(body.schoolArea);
-    const rows = page.all(type, status, area, area, size, (pageNo - 1) * size) as Row[];
-    const total = (count.get(type, status, area, area) as { n: number }).n;
-    return reply.code(200).send({ ...envelope(rows.map(toRecord)), page: pageNo, size, total });
+    const { data, total } = unchangedSince(ctx.db, JSON.stringify(['lostAndFound', type, status, area, size, pageNo]), () => ({
+      data: (page.all(type, status, area, area, size, (pageNo - 1) * size) as Row[]).map(toRecord),
+      total: (count.get(type, status, area, area) as { n: number }).n,
+    }));
+    return reply.code(200).send({ ...envelope(data), page: pageNo, size, total });
   });
 
   app.post('/lostAndFound/currentList/:board', async (req, reply) => {

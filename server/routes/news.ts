@@ -3,7 +3,7 @@
 import type { BackendRoutes } from '../context.ts';
 import { badRequest, envelope, ok, refuse } from '../envelope.ts';
 import { MAX_PAGE, pageValue } from '../request_values.ts';
-import { prepared, registerSchema, type Db } from '../store.ts';
+import { prepared, registerSchema, unchangedSince, type Db } from '../store.ts';
 import { swatchPicture } from '../skin_pictures.ts';
 
 export interface ChannelSeed {
@@ -246,10 +246,11 @@ export const newsRoutes: BackendRoutes = (app, ctx) => {
     const keyword = (body.title as string[] | undefined)?.[0] ?? '';
     // The chosen channels as one JSON list, so that one statement serves every request.
     const chosen = body.channel.length > 0 ? JSON.stringify(body.channel) : null;
-    const total = (countArticles.get(keyword, chosen, chosen) as { n: number }).n;
-    const rows = pageOfArticles.all(keyword, chosen, chosen, size, (page - 1) * size) as ArticleRow[];
-    const self = ctx.publicUrl;
-    return reply.code(200).send({ ...envelope(rows.map((r) => articleJson(r, self))), page, size, total });
+    const { data, total } = unchangedSince(ctx.db, JSON.stringify([ctx.backend, 'content', keyword, chosen, size, page]), () => ({
+      total: (countArticles.get(keyword, chosen, chosen) as { n: number }).n,
+      data: (pageOfArticles.all(keyword, chosen, chosen, size, (page - 1) * size) as ArticleRow[]).map((r) => articleJson(r, ctx.publicUrl)),
+    }));
+    return reply.code(200).send({ ...envelope(data), page, size, total });
   });
 
   app.post('/app/banners/:name', async (req, reply) => {
