@@ -41,7 +41,17 @@ export default defineConfig(({ mode }) => {
     // with a generator runtime; the app's renderer stands in its place.
     resolve: { alias: { 'rc-util/lib/React/render': fileURLToPath(new URL('./src/utils/root_render.ts', import.meta.url)) } },
     define: { __APP_VERSION__: JSON.stringify(pkg.version) },
-    server: { host: env.APP_HOST || 'localhost', port: Number(env.APP_PORT || 5173), strictPort: true, proxy },
+    // A dev server started by the tests keeps its pre-bundled packages in a folder of its own, so that
+    // it never replaces those of an `npm start` running in the same folder.
+    cacheDir: env.APP_CACHE_DIR || 'node_modules/.vite',
+    server: {
+      host: env.APP_HOST || 'localhost',
+      port: Number(env.APP_PORT || 5173),
+      strictPort: true,
+      proxy,
+      // What the tests, the builds and the local server write is no source: no reload for it.
+      watch: { ignored: ['**/e2e/.artifacts/**', '**/dist/**', '**/dist-*/**', '**/.data/**', '**/playwright-report/**', '**/src/generated/**', '**/*.tsbuildinfo'] },
+    },
     preview: { host: env.APP_HOST || 'localhost', port: Number(env.APP_PORT || 4173), strictPort: true, proxy },
     build: {
       outDir: env.APP_OUT_DIR || 'dist',

@@ -1,7 +1,7 @@
 // The package's scripts, started as a new user starts them: every port moved by its setting.
-import { afterEach, describe, expect, it } from 'vitest';
-import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { chmodSync, cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -38,8 +38,9 @@ function stop(child: ChildProcess) {
   }
 }
 
-function launch(args: string[], env: Record<string, string>, command = 'npm'): Launched {
+function launch(args: string[], env: Record<string, string>, command = 'npm', cwd?: string): Launched {
   const child = spawn(command, args, {
+    cwd,
     env: { ...process.env, SERVER_DB: ':memory:', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
     // A group of its own, so that it can be ended whole.
@@ -88,12 +89,33 @@ function call(url: string, method = 'POST', body?: Buffer | string, headers: Rec
 }
 
 /**
+ * Where these tests take their ports: between 24000 and 32000, or, with the setting UNIT_PORT_BASE,
+ * the thousand ports above it (the scripts below base+880, the port-choice test from base+900).
+ */
+const UNIT_PORT_BASE = process.env.UNIT_PORT_BASE ? Number(process.env.UNIT_PORT_BASE) : null;
+const UNIT_PORTS = UNIT_PORT_BASE === null ? {} : { from: UNIT_PORT_BASE, to: UNIT_PORT_BASE + 880 };
+const PORT_CHOICE_BASE = UNIT_PORT_BASE === null ? 23560 : UNIT_PORT_BASE + 900;
+
+/**
  * Free ports below the system's range for outgoing connections: a port handed out as free from
  * that range can be taken by another test's connection before the script binds it.
  */
 async function ports(n: number): Promise<number[]> {
-  const base = (await freePortBase({ span: n, step: 10 })) as number;
+  const base = (await freePortBase({ span: n, step: 10, ...UNIT_PORTS })) as number;
   return Array.from({ length: n }, (_, i) => base + 1 + i);
+}
+
+/** When the pre-bundled packages of a cache folder were last written (null without any). */
+function depsStamp(cacheDir: string): number | null {
+  return statSync(join(cacheDir, 'deps', '_metadata.json'), { throwIfNoEntry: false })?.mtimeMs ?? null;
+}
+
+async function until(done: () => boolean, timeoutMs: number) {
+  const end = Date.now() + timeoutMs;
+  while (!done()) {
+    if (Date.now() > end) throw new Error('timed out');
+    await new Promise((r) => setTimeout(r, 200));
+  }
 }
 
 function hold(port: number): Promise<void> {
@@ -139,9 +161,16 @@ describe('the scripts of package.json', () => {
   it('npm start prints the address the dev server listens on, whose proxies reach the moved ports', { timeout: 90_000 }, async () => {
     const [ug, pg, web, app] = await ports(4);
     const env = { UG_PORT: String(ug), PG_PORT: String(pg), WEB_PORT: String(web), APP_PORT: String(app) };
-    const start = launch(['start', '-s'], env);
+    // The dev server of the tests pre-bundles into a folder of its own: an `npm start` running in this
+    // folder keeps its own (a changed one answers its pages 504 "Outdated Optimize Dep").
+    const cacheDir = mkdtempSync(join('node_modules', '.vite-scripts-test-'));
+    const kept = depsStamp('node_modules/.vite');
+    const start = launch(['start', '-s'], { ...env, APP_CACHE_DIR: cacheDir });
     const [, address] = await start.waitFor(/打开 (http:\/\/\S+)/);
     expect(address).toBe(`http://localhost:${app}/`);
+    expect((await call(address, 'GET')).body).toContain('<div id="root"');
+    await until(() => existsSync(join(cacheDir, 'deps', '_metadata.json')), 60_000);
+    expect(depsStamp('node_modules/.vite')).toBe(kept);
     const origin = { origin: `http://localhost:${app}` };
     for (const prefix of ['/api/ug', '/api/pg']) {
       const r = await call(`http://localhost:${app}${prefix}/info/current`, 'POST', undefined, origin);
@@ -150,6 +179,7 @@ describe('the scripts of package.json', () => {
     }
     expect((await call(`http://localhost:${app}/api/web/favicon.ico`, 'GET')).status).toBe(200);
     stop(start.child);
+    rmSync(cacheDir, { recursive: true, force: true });
 
     // Another set of ports whose app port is taken.
     const [ug2, pg2, web2, app2] = await ports(4);
@@ -175,6 +205,8 @@ describe('the scripts of package.json', () => {
       expect(proxy['/api/ug'].target).toBe('http://localhost:23581');
       expect(proxy['/api/pg'].target).toBe('https://pg.example.edu');
       expect(proxy['/api/web'].target).toBe('http://localhost:23583');
+      // What the tests and the builds write reloads no page of the dev server.
+      expect(config.server.watch?.ignored).toEqual(expect.arrayContaining(['**/e2e/.artifacts/**', '**/dist/**', '**/dist-*/**', '**/src/generated/**']));
     } finally {
       for (const key of Object.keys(process.env)) if (!(key in saved)) delete process.env[key];
       Object.assign(process.env, saved);
@@ -224,7 +256,7 @@ describe('free ports for a run', () => {
   it('a base whose ports are all free, passing over a taken one', async () => {
     // Two blocks to draw from, in the range this machine leaves to these tests: the first holds a
     // taken port, so the second is given.
-    const from = 23560;
+    const from = PORT_CHOICE_BASE;
     await hold(from + 3);
     const draws = [0, 0.99];
     const found = (await freePortBase({ span: 5, from, to: from + 15, step: 10, random: () => draws.shift() ?? 0.99 })) as number;
@@ -237,5 +269,93 @@ describe('free ports for a run', () => {
     expect(installedDifference(lock, { packages: { 'node_modules/a': { version: '1.0.0' } } })).toBeNull();
     expect(installedDifference(lock, { packages: { 'node_modules/a': { version: '1.0.1' } } })).toMatch(/node_modules\/a is 1\.0\.1/);
     expect(installedDifference(lock, { packages: {} })).toMatch(/node_modules\/a is missing/);
+  });
+});
+
+describe('a fresh clone', () => {
+  const clones: string[] = [];
+  afterAll(() => {
+    for (const dir of clones.splice(0)) rmSync(dir, { recursive: true, force: true });
+  });
+
+  /** The repository's files as a clone has them: no packages, no build. */
+  function freshClone(): string {
+    const dir = mkdtempSync(join(tmpdir(), 'fresh-clone-'));
+    clones.push(dir);
+    const files = execFileSync('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard'], { encoding: 'utf8' }).split('\0').filter(Boolean);
+    for (const file of files) if (existsSync(file)) cpSync(file, join(dir, file), { recursive: true });
+    return dir;
+  }
+
+  /**
+   * An `npm` first on the PATH that records `npm ci` and either fails it or "installs" by linking this
+   * folder's packages; every other command goes to the real npm.
+   */
+  function npmStandIn(dir: string, install: 'fails' | 'links'): { env: Record<string, string>; installs: () => string[] } {
+    const bin = join(dir, '.stand-in-bin');
+    const log = join(dir, '.installs');
+    mkdirSync(bin);
+    writeFileSync(log, '');
+    const realNpm = execFileSync('sh', ['-c', 'command -v npm'], { encoding: 'utf8' }).trim();
+    const modules = join(process.cwd(), 'node_modules');
+    writeFileSync(
+      join(bin, 'npm'),
+      `#!/bin/sh\nif [ "$1" = ci ]; then echo "$*" >> '${log}'; ${install === 'fails' ? 'exit 7' : `ln -s '${modules}' node_modules`}; exit 0; fi\nexec '${realNpm}' "$@"\n`,
+    );
+    chmodSync(join(bin, 'npm'), 0o755);
+    return { env: { PATH: `${bin}:${process.env.PATH}` }, installs: () => readFileSync(log, 'utf8').split('\n').filter(Boolean) };
+  }
+
+  const run = (dir: string, env: Record<string, string>, script: string, args: string[] = []) =>
+    new Promise<{ code: number | null; out: string }>((resolve) => {
+      const child = spawn('npm', ['run', '-s', script, ...(args.length ? ['--', ...args] : [])], {
+        cwd: dir,
+        env: { ...process.env, ...env, SERVER_DB: ':memory:' },
+        stdio: ['ignore', 'pipe', 'pipe'],
+        detached: true,
+      });
+      running.push(child);
+      let out = '';
+      child.stdout!.on('data', (d) => (out += d.toString()));
+      child.stderr!.on('data', (d) => (out += d.toString()));
+      child.on('exit', (code) => resolve({ code, out }));
+    });
+
+  it('every script installs the packages before anything else, and stops when the install fails', { timeout: 180_000 }, async () => {
+    const dir = freshClone();
+    const npm = npmStandIn(dir, 'fails');
+    for (const script of Object.keys(pkg.scripts)) {
+      const before = npm.installs().length;
+      const r = await run(dir, npm.env, script);
+      expect(r.code, `${script}: ${r.out}`).not.toBe(0);
+      expect(r.out, script).not.toMatch(/not found|Cannot find/i);
+      expect(npm.installs().slice(before), script).toEqual(['ci --no-audit --no-fund']);
+    }
+  });
+
+  it.each([
+    ['typecheck', ['--version'], /Version \d/],
+    ['lint', ['--version'], /v\d+\.\d+/],
+    ['test:unit', ['--passWithNoTests', 'no-such-test-file'], /No test files found/],
+    ['build', ['--help'], /vite\/\d/],
+  ])('npm run %s answers once the packages are installed', { timeout: 120_000 }, async (script, args, answer) => {
+    const dir = freshClone();
+    const npm = npmStandIn(dir, 'links');
+    const r = await run(dir, npm.env, script, args);
+    expect(npm.installs()).toEqual(['ci --no-audit --no-fund']);
+    expect(r.out).toMatch(answer);
+    expect(r.code, r.out).toBe(0);
+  });
+
+  it('npm run server answers, and npm run preview without a build says that a build is needed', { timeout: 120_000 }, async () => {
+    const dir = freshClone();
+    const npm = npmStandIn(dir, 'links');
+    const preview = await run(dir, npm.env, 'preview');
+    expect(preview.code).toBe(1);
+    expect(preview.out.trim().split('\n').at(-1)).toBe('No build in dist/: run `npm run build` first; `npm run preview` serves the last build.');
+    const [ug] = await ports(1);
+    const server = launch(['run', '-s', 'server'], { ...npm.env, UG_PORT: String(ug), PG_PORT: '0', WEB_PORT: '0' }, 'npm', dir);
+    await server.waitFor(/演示账号/);
+    expect((await call(`http://127.0.0.1:${ug}/info/current`)).status).toBe(401);
   });
 });

@@ -319,3 +319,110 @@ describe('the recorder and the control API', () => {
     expect(await nodePost(`${servers.urls.ug}/info/current`)).toBe(401);
   });
 });
+
+describe('the control API from pages', () => {
+  let servers: RunningServers;
+  beforeAll(async () => {
+    servers = await startServers({ ugPort: 0, pgPort: 0, webPort: 0, control: true, allowedOrigins: ['http://localhost:5173'] });
+  });
+  afterAll(() => servers.close());
+
+  it('a reset from a foreign page is refused with 403 and keeps the sessions; from the app it resets', async () => {
+    const cookie = await signIn(servers.ug);
+    const reset = (origin: string) => servers.ug.inject({ method: 'POST', url: '/__control/reset', headers: { origin } });
+    const current = () => servers.ug.inject({ method: 'POST', url: '/info/current', headers: { cookie } });
+    expectEnvelope(await reset('http://evil.example'), 403, '不允许从此来源发起请求');
+    expect((await current()).statusCode).toBe(200);
+    expect((await reset('http://localhost:5173')).statusCode).toBe(200);
+    expect((await current()).statusCode).toBe(401);
+  });
+
+  it('a failure rule from a foreign page is refused too', async () => {
+    const r = await servers.ug.inject({ method: 'POST', url: '/__control/fail', payload: { path: '/info/current', status: 500 }, headers: { origin: 'http://evil.example' } });
+    expect(r.statusCode).toBe(403);
+    expect(servers.control.failures).toEqual([]);
+  });
+});
+
+describe('files and pages that are not there', () => {
+  let servers: RunningServers;
+  beforeAll(async () => {
+    servers = await startServers({ ugPort: 0, pgPort: 0, webPort: 0 });
+  });
+  afterAll(() => servers.close());
+
+  it.each([
+    ['ug', '/up/news/none.png', '没有这张图片'],
+    ['ug', '/app/buttonSkin/img/none/preview.png', '没有这张图片'],
+    ['ug', '/consultation/photo/none.png', '没有这张图片'],
+    ['ug', '/classmates/avatar/none.png', '没有这张图片'],
+    ['web', '/download/none.apk', '没有这个安装包'],
+    ['web', '/check/none', '没有这个应用'],
+  ] as const)('%s GET %s answers 404 with an envelope', async (name, url, message) => {
+    expectEnvelope(await servers[name].inject({ method: 'GET', url }), 404, message);
+  });
+
+  it.each(['/carrier/page/none', '/appButton/page/none', '/v/content/detail/none'])('GET %s, a page shown in a frame, answers 404 with a page', async (url) => {
+    const r = await servers.ug.inject({ method: 'GET', url });
+    expect(r.statusCode).toBe(404);
+    expect(String(r.headers['content-type'])).toContain('text/html');
+  });
+});
+
+describe('links the servers hand out', () => {
+  let servers: RunningServers;
+  beforeAll(async () => {
+    servers = await startServers({ ugPort: 0, pgPort: 0, webPort: 0, publicUrls: { ug: 'https://ug.campus.test' } });
+  });
+  afterAll(() => servers.close());
+
+  it('banners, article pictures, answers and the carriers use the configured address, whatever Host the request names', async () => {
+    const cookie = await signIn(servers.ug);
+    const post = async (url: string, payload?: object) =>
+      (await servers.ug.inject({ method: 'POST', url, payload, headers: { cookie, host: 'attacker.test' } })).body;
+    const bodies = [
+      await post(`/app/banners/${encodeURIComponent('学院动态')}`),
+      await post('/content', { size: ['20'], page: ['1'], channel: [] }),
+      await post('/content/questionList', { title: ['奖学金'], area: ['东岭校区'] }),
+      await post('/dictionary/value/communication_service_urls'),
+    ];
+    expect(bodies.join()).not.toContain('attacker.test');
+    expect(bodies[0]).toContain('https://ug.campus.test/');
+    expect(bodies[1]).toContain('https://ug.campus.test/up/news/');
+  });
+});
+
+describe('large bodies', () => {
+  let servers: RunningServers;
+  beforeAll(async () => {
+    servers = await startServers({ ugPort: 0, pgPort: 0, webPort: 0, control: true });
+  });
+  afterAll(() => servers.close());
+
+  /** A POST over the network (a large body must really arrive over a connection). */
+  const send = (body: Buffer) =>
+    new Promise<number>((resolve, reject) => {
+      const req = request(`${servers.urls.ug}/slow`, { method: 'POST', headers: { 'content-type': 'application/json' } }, (res) => {
+        res.resume();
+        res.on('end', () => resolve(res.statusCode ?? 0));
+      });
+      req.on('error', reject);
+      req.end(body);
+    });
+  const timed = async (bodies: Buffer[]) => {
+    const started = Date.now();
+    expect(await Promise.all(bodies.map(send))).toEqual(bodies.map(() => 503));
+    return Date.now() - started;
+  };
+
+  it('are read and answered two at a time, small ones at once', async () => {
+    const delayMs = 500;
+    const large = Buffer.from(JSON.stringify({ pad: 'x'.repeat(1.5 * 1024 * 1024) }));
+    const small = Buffer.from('{"a":1}');
+    await servers.ug.inject({ method: 'POST', url: '/__control/fail', payload: { path: '/slow', status: 503, delayMs, times: 6 } });
+    // Three large: the third waits for a turn, so the three take two delays at least.
+    expect(await timed([large, large, large])).toBeGreaterThanOrEqual(2 * delayMs - 20);
+    // Three small at once take about one delay.
+    expect(await timed([small, small, small])).toBeLessThan(2 * delayMs - 20);
+  });
+});

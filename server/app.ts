@@ -10,6 +10,8 @@ import { openDb, resetDb, type Backend, type Db } from './store.ts';
 import { makeBackendContext, type BackendContext, type WebContext } from './context.ts';
 import { CONTROL_PREFIX, ControlState, installRecorder, mountControl, noteRawBody, type ServerName } from './control.ts';
 import { envelope } from './envelope.ts';
+import { overLongPart } from './multipart.ts';
+import { overLongAnywhere } from './text_limits.ts';
 import { backendRoutes, webRoutes } from './routes/index.ts';
 
 export interface ServerOptions {
@@ -106,6 +108,17 @@ function clientError(err: Error & { code?: string }, socket: Socket) {
 
 const STATE_CHANGING = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
 
+function badBody(message: string) {
+  const err = new Error(message) as Error & { statusCode: number };
+  err.statusCode = 400;
+  return err;
+}
+
+/** Every route's texts are capped; a path without a route and the test control API take any body. */
+function capsTexts(req: FastifyRequest): boolean {
+  return !req.is404 && !req.url.startsWith(CONTROL_PREFIX);
+}
+
 function hasBody(req: FastifyRequest): boolean {
   const length = req.headers['content-length'];
   return req.headers['transfer-encoding'] !== undefined || (length !== undefined && length !== '0');
@@ -122,18 +135,68 @@ function bodyKindOf(contentType: string | undefined): BodyKind | null {
 /** Refuses state-changing requests from foreign pages and bodies of a type the route does not take. */
 function guardWrites(app: FastifyInstance, allowed: Set<string>) {
   app.addHook('onRequest', async (req, reply) => {
-    if (!STATE_CHANGING.has(req.method) || req.url.startsWith(CONTROL_PREFIX)) return;
+    if (!STATE_CHANGING.has(req.method)) return;
     const origin = req.headers.origin;
+    // The control API included: a foreign page must not reset the records and sessions.
     if (origin !== undefined && !allowed.has(origin) && !req.routeOptions.config?.anyOrigin) {
       return sendError(reply, 403, '不允许从此来源发起请求');
     }
     // An unknown path has no body of its own to expect; it is answered 404 (or by a test's rule).
-    if (!hasBody(req) || req.is404) return;
+    if (!hasBody(req) || req.is404 || req.url.startsWith(CONTROL_PREFIX)) return;
     const expected = req.routeOptions.config?.body ?? 'json';
     if (bodyKindOf(req.headers['content-type']) !== expected) {
       const names: Record<BodyKind, string> = { json: 'JSON', multipart: 'multipart/form-data', form: 'application/x-www-form-urlencoded' };
       return sendError(reply, 415, `此接口只接受 ${names[expected]} 请求体`);
     }
+  });
+}
+
+/** Bodies over this size are read a few at a time, whichever of the servers they reach. */
+const LARGE_BODY = 1024 * 1024;
+const LARGE_BODIES_AT_ONCE = 2;
+let largeBodiesInFlight = 0;
+const waitingForLargeBody: Array<() => void> = [];
+
+function isLargeBody(req: FastifyRequest): boolean {
+  const declared = req.headers['content-length'];
+  // A body declared over the limit is refused before it is read, so it need not wait.
+  if (declared !== undefined) return Number(declared) > LARGE_BODY && Number(declared) <= BODY_LIMIT;
+  return req.headers['transfer-encoding'] !== undefined;
+}
+
+/**
+ * Holds a large body unread (the connection waits, its bytes stay in the network's buffers) until
+ * fewer than `LARGE_BODIES_AT_ONCE` are being read and answered, so that a burst of large bodies
+ * holds a bounded amount of memory. The turn passes on when the answer is sent or the client leaves.
+ */
+function boundLargeBodies(app: FastifyInstance) {
+  app.addHook('onRequest', async (req, reply) => {
+    if (!isLargeBody(req)) return;
+    await new Promise<void>((resolve) => {
+      let state: 'waiting' | 'reading' | 'done' = 'waiting';
+      const start = () => {
+        state = 'reading';
+        resolve();
+      };
+      reply.raw.once('close', () => {
+        if (state === 'reading') {
+          const next = waitingForLargeBody.shift();
+          if (next) next();
+          else largeBodiesInFlight--;
+        } else if (state === 'waiting') {
+          const i = waitingForLargeBody.indexOf(start);
+          if (i >= 0) waitingForLargeBody.splice(i, 1);
+          resolve();
+        }
+        state = 'done';
+      });
+      if (largeBodiesInFlight < LARGE_BODIES_AT_ONCE) {
+        largeBodiesInFlight++;
+        start();
+      } else {
+        waitingForLargeBody.push(start);
+      }
+    });
   });
 }
 
@@ -149,29 +212,34 @@ export async function buildServer(name: ServerName, db: Db, control: ControlStat
   await app.register(cookie);
   if (control) installRecorder(app, name, control);
   guardWrites(app, new Set(opts.allowedOrigins ?? defaultAllowedOrigins()));
+  boundLargeBodies(app);
   // An empty JSON body is no body; anything else must be valid JSON.
   app.removeAllContentTypeParsers();
   app.addContentTypeParser(/^application\/([\w.+-]+\+)?json\b/i, { parseAs: 'string' }, (req, text, done) => {
     const raw = String(text);
     noteRawBody(control, req, raw);
     if (raw.trim() === '') return done(null, null);
+    let parsed: unknown;
     try {
-      done(null, JSON.parse(raw));
+      parsed = JSON.parse(raw);
     } catch {
-      const err = new Error('请求体不是合法的 JSON') as Error & { statusCode: number };
-      err.statusCode = 400;
-      done(err, undefined);
+      return done(badBody('请求体不是合法的 JSON'), undefined);
     }
+    const tooLong = capsTexts(req) ? overLongAnywhere(parsed) : null;
+    done(tooLong ? badBody(tooLong) : null, tooLong ? undefined : parsed);
   });
   // Multipart bodies reach their handlers as raw buffers.
   app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer' }, (req, buf, done) => {
     noteRawBody(control, req, buf as Buffer);
-    done(null, buf);
+    const tooLong = capsTexts(req) ? overLongPart(buf, req.headers['content-type']) : null;
+    done(tooLong ? badBody(tooLong) : null, tooLong ? undefined : buf);
   });
   // Form posts (the outside board's stand-in) reach their handlers as an object of texts.
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (req, text, done) => {
     noteRawBody(control, req, String(text));
-    done(null, Object.fromEntries(new URLSearchParams(String(text))));
+    const fields = Object.fromEntries(new URLSearchParams(String(text)));
+    const tooLong = capsTexts(req) ? overLongAnywhere(fields) : null;
+    done(tooLong ? badBody(tooLong) : null, tooLong ? undefined : fields);
   });
   // Any other type is taken only when nothing comes with it (clients label empty bodies too).
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, buf, done) => {

@@ -3,6 +3,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { badRequest } from './envelope.ts';
 import { newId } from './store.ts';
+import { MAX_FREE_TEXT, overLongAnywhere } from './text_limits.ts';
 
 export interface FilePart {
   field: string;
@@ -30,12 +31,20 @@ function headerParam(header: string, name: string): string | null {
   return m ? m[1].replace(/\\(.)/g, '$1') : null;
 }
 
-/** Reads a multipart body; null when it is not one (no boundary, no closing delimiter). */
-export function parseMultipart(body: unknown, contentType: string | undefined): MultipartBody | null {
+interface RawPart {
+  field: string;
+  filename: string | null;
+  headers: string;
+  /** The part's bytes, a view into the body. */
+  data: Buffer;
+}
+
+/** The named parts of a multipart body in order; null when it is not one (no boundary, no closing delimiter). */
+function rawParts(body: unknown, contentType: string | undefined): RawPart[] | null {
   const boundary = boundaryOf(contentType);
   if (!boundary || !Buffer.isBuffer(body)) return null;
   const delimiter = Buffer.from(`--${boundary}`);
-  const out: MultipartBody = { fields: new Map(), order: [], files: [] };
+  const out: RawPart[] = [];
   let pos = body.indexOf(delimiter);
   if (pos < 0) return null;
   for (;;) {
@@ -48,21 +57,40 @@ export function parseMultipart(body: unknown, contentType: string | undefined): 
     const headers = body.subarray(pos, headerEnd).toString('utf8');
     const next = body.indexOf(Buffer.concat([Buffer.from('\r\n'), delimiter]), headerEnd + 4);
     if (next < 0) return null;
-    const data = body.subarray(headerEnd + 4, next);
     const disposition = /content-disposition:([^\r\n]*)/i.exec(headers)?.[1] ?? '';
     const field = headerParam(disposition, 'name');
-    const filename = headerParam(disposition, 'filename');
-    if (field !== null) {
-      if (filename !== null) {
-        const type = /content-type:\s*([^\r\n]*)/i.exec(headers)?.[1]?.trim() ?? '';
-        out.files.push({ field, filename, contentType: type, data: Buffer.from(data) });
-      } else {
-        out.fields.set(field, data.toString('utf8'));
-        out.order.push(field);
-      }
-    }
+    if (field !== null) out.push({ field, filename: headerParam(disposition, 'filename'), headers, data: body.subarray(headerEnd + 4, next) });
     pos = next + 2;
   }
+}
+
+/** Reads a multipart body; null when it is not one (no boundary, no closing delimiter). */
+export function parseMultipart(body: unknown, contentType: string | undefined): MultipartBody | null {
+  const parts = rawParts(body, contentType);
+  if (!parts) return null;
+  const out: MultipartBody = { fields: new Map(), order: [], files: [] };
+  for (const { field, filename, headers, data } of parts) {
+    if (filename !== null) {
+      const type = /content-type:\s*([^\r\n]*)/i.exec(headers)?.[1]?.trim() ?? '';
+      out.files.push({ field, filename, contentType: type, data: Buffer.from(data) });
+    } else {
+      out.fields.set(field, data.toString('utf8'));
+      out.order.push(field);
+    }
+  }
+  return out;
+}
+
+/** The refusal for a text part of a multipart body that passes the cap on every text, or null. */
+export function overLongPart(body: unknown, contentType: string | undefined): string | null {
+  for (const part of rawParts(body, contentType) ?? []) {
+    // Only a part of more bytes than the cap can hold more characters than it; only those are decoded.
+    if (part.filename === null && part.data.length > MAX_FREE_TEXT) {
+      const message = overLongAnywhere(part.data.toString('utf8'));
+      if (message) return message;
+    }
+  }
+  return null;
 }
 
 /** The picture type by its first bytes: JPEG or PNG, else null. */

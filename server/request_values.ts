@@ -7,10 +7,25 @@ export function single(v: unknown): string | null {
   return typeof x === 'string' ? x : typeof x === 'number' ? String(x) : null;
 }
 
+/** The largest page number any list takes: far beyond any list, well inside what SQLite and JSON carry exactly. */
+export const MAX_PAGE = 999_999;
+
 /** A whole number from 1 to 999999 sent as text; the fallback when none was sent, null when it is no such number. */
 export function positiveInt(v: string | null, fallback: number): number | null {
   if (v === null) return fallback;
   return /^[1-9]\d{0,5}$/.test(v) ? Number(v) : null;
+}
+
+/**
+ * A page number or a page size as the lists take it: a whole number from 1 to `max`, sent as text
+ * or as a number, plainly or as a one-element list; the fallback when none was sent, null otherwise
+ * (answered 400, so that a page out of range is never read, nor echoed back rounded).
+ */
+export function pageValue(v: unknown, fallback: number, max = MAX_PAGE): number | null {
+  const x = Array.isArray(v) ? (v.length === 1 ? v[0] : Symbol.for('invalid')) : v;
+  if (x === undefined || x === null) return fallback;
+  const n = typeof x === 'number' && Number.isSafeInteger(x) ? x : positiveInt(typeof x === 'string' ? x : 'x', fallback);
+  return n !== null && n >= 1 && n <= max ? n : null;
 }
 
 /** Now as "yyyy-MM-dd HH:mm:ss", local time. */

@@ -1,6 +1,7 @@
 // Demo students and their records. The same three accounts are printed by `npm start`.
-import type { Db } from './store.ts';
-import { hashPassword } from './store.ts';
+// The store calls `seed`; this module reaches nothing of the store's back.
+import type Database from 'better-sqlite3';
+import { hashPassword } from './passwords.ts';
 
 export const DEMO_PASSWORD = 'zelu2024';
 
@@ -109,7 +110,7 @@ export const DEMO_STUDENTS: DemoStudent[] = [
   },
 ];
 
-export function seed(db: Db) {
+export function seed(db: Database.Database) {
   const hash = hashPassword(DEMO_PASSWORD);
   const insert = db.prepare(
     `INSERT INTO students (id, backend, student_id, social_id, exam_number, password_hash, record)

@@ -2,7 +2,7 @@
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import { seed } from './seed.ts';
 
 export type Backend = 'ug' | 'pg';
@@ -93,18 +93,29 @@ export function prepared(db: Db, sql: string): Database.Statement {
   return statement;
 }
 
-export function hashPassword(password: string): string {
-  const salt = randomBytes(16);
-  const hash = scryptSync(password, salt, 32);
-  return `${salt.toString('hex')}:${hash.toString('hex')}`;
-}
+// Kept here too for the routes that read them with the store.
+export { checkPassword, hashPassword } from './passwords.ts';
 
-export function checkPassword(password: string, stored: string): boolean {
-  const [saltHex, hashHex] = stored.split(':');
-  if (!saltHex || !hashHex) return false;
-  const expected = Buffer.from(hashHex, 'hex');
-  const actual = scryptSync(password, Buffer.from(saltHex, 'hex'), expected.length);
-  return timingSafeEqual(actual, expected);
+interface Remembered {
+  changes: number;
+  answers: Map<string, unknown>;
+}
+const remembered = new WeakMap<Db, Remembered>();
+const MAX_REMEMBERED = 500;
+
+/**
+ * An answer read from the store, kept until any row of the store changes: SQLite's `total_changes()`
+ * counts every insert, update and delete of the connection, so a list page is read again after any
+ * write and served from memory between writes. `key` names the query and its values.
+ */
+export function unchangedSince<T>(db: Db, key: string, read: () => T): T {
+  const changes = prepared(db, 'SELECT total_changes()').pluck().get() as number;
+  let kept = remembered.get(db);
+  if (!kept || kept.changes !== changes || kept.answers.size >= MAX_REMEMBERED) remembered.set(db, (kept = { changes, answers: new Map() }));
+  if (kept.answers.has(key)) return kept.answers.get(key) as T;
+  const answer = read();
+  kept.answers.set(key, answer);
+  return answer;
 }
 
 export function newId(prefix = ''): string {

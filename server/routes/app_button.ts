@@ -2,7 +2,7 @@
 // with the small pages they link to, the button-skin list (`/app/buttonSkin`) and the skins'
 // pictures, drawn once at start-up, and the dictionary entry of the version under review.
 import type { BackendRoutes } from '../context.ts';
-import { badRequest, ok } from '../envelope.ts';
+import { badRequest, ok, refuse } from '../envelope.ts';
 import { registerSchema, type Db } from '../store.ts';
 import { addDictionaryEntries } from './dictionary.ts';
 import { servicePicture, skinPreview, type Rgb } from '../skin_pictures.ts';
@@ -127,7 +127,7 @@ export const appButtonRoutes: BackendRoutes = (app, ctx) => {
     const { id, file } = req.params as { id: string; file: string };
     const png = pictures.get(`${id}/${file}`);
     reply.header('access-control-allow-origin', '*');
-    if (!png) return reply.code(404).type('text/plain; charset=utf-8').send('没有这张图片');
+    if (!png) return refuse(reply, 404, 404, '没有这张图片');
     return reply.type('image/png').header('cache-control', 'public, max-age=3600').send(png);
   });
 };

@@ -2,7 +2,7 @@
 // instructor (one score per questionnaire item). Reads are GET; saves take the session's student.
 import type { BackendRoutes } from '../context.ts';
 import { badRequest, ok, refuse } from '../envelope.ts';
-import { registerSchema, type Db } from '../store.ts';
+import { prepared, registerSchema, type Db } from '../store.ts';
 
 export interface AssessmentItemSeed {
   id: number;
@@ -27,13 +27,13 @@ export const DEMO_CHOSEN = {
 };
 
 export function insertItem(db: Db, item: AssessmentItemSeed) {
-  db.prepare('INSERT OR IGNORE INTO assessment_items (id, no, name, target, score) VALUES (?, ?, ?, ?, ?)').run(item.id, item.no, item.name, item.target, item.score);
+  prepared(db, 'INSERT OR IGNORE INTO assessment_items (id, no, name, target, score) VALUES (?, ?, ?, ?, ?)').run(item.id, item.no, item.name, item.target, item.score);
 }
 
 /** Makes a student chosen for the instructor assessment; the record's id. */
 export function chooseForInstructor(db: Db, student: string, id?: number): number {
-  db.prepare('INSERT OR IGNORE INTO assessment_instructor (id, student, test_time) VALUES (?, ?, ?)').run(id ?? null, student, '2026-12-01 09:00:00');
-  return (db.prepare('SELECT id FROM assessment_instructor WHERE student = ?').get(student) as { id: number }).id;
+  prepared(db, 'INSERT OR IGNORE INTO assessment_instructor (id, student, test_time) VALUES (?, ?, ?)').run(id ?? null, student, '2026-12-01 09:00:00');
+  return (prepared(db, 'SELECT id FROM assessment_instructor WHERE student = ?').get(student) as { id: number }).id;
 }
 
 registerSchema(

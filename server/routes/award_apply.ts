@@ -3,7 +3,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { BackendRoutes } from '../context.ts';
 import { badRequest, ok, refuse } from '../envelope.ts';
-import { registerSchema, newId, type Db } from '../store.ts';
+import { newId, prepared, registerSchema, type Db } from '../store.ts';
 
 export const CURRENT_YEAR = '2025-2026';
 const ZHANG = 'stu-ug-0001';
@@ -84,7 +84,7 @@ export const awardApplyRoutes: BackendRoutes = (app, ctx) => {
   };
 
   const studentName = (studentRowId: string): string | null => {
-    const row = db.prepare('SELECT record FROM students WHERE id = ?').get(studentRowId) as { record: string } | undefined;
+    const row = prepared(db, 'SELECT record FROM students WHERE id = ?').get(studentRowId) as { record: string } | undefined;
     try {
       const name = (JSON.parse(row?.record ?? '{}') as Record<string, unknown>).name;
       return typeof name === 'string' ? name : null;

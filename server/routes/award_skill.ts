@@ -57,7 +57,7 @@ export const photoPath = (kind: Kind, name: string) => `/upload/${kind.word}/${n
 export const SEED_AWARD_PHOTO = photoPath(AWARD, 'seed-aw-2.png');
 
 registerSchema('CREATE TABLE IF NOT EXISTS record_photos (path TEXT PRIMARY KEY, mime TEXT NOT NULL, data BLOB NOT NULL)', (db: Db) => {
-  db.prepare('INSERT OR IGNORE INTO record_photos (path, mime, data) VALUES (?, ?, ?)').run(SEED_AWARD_PHOTO, 'image/png', swatchPicture(96, [0x66, 0x2d, 0x10]));
+  prepared(db, 'INSERT OR IGNORE INTO record_photos (path, mime, data) VALUES (?, ?, ?)').run(SEED_AWARD_PHOTO, 'image/png', swatchPicture(96, [0x66, 0x2d, 0x10]));
 });
 
 function parsePhotos(text: unknown): string[] {

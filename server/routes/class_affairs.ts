@@ -1,9 +1,9 @@
 // Class affairs: the punishment notices of a student, the commitment letters with the students'
 // signatures, the class contact list (a bare array, as the office's server answers it) and the
 // mobile carriers' service pages named by a dictionary entry.
-import type { FastifyRequest } from 'fastify';
 import type { BackendRoutes } from '../context.ts';
 import { badRequest, ok, refuse } from '../envelope.ts';
+import { pageValue } from '../request_values.ts';
 import { registerSchema, type Db } from '../store.ts';
 import { addDictionaryEntries } from './dictionary.ts';
 import { swatchPicture } from '../skin_pictures.ts';
@@ -114,10 +114,6 @@ interface LetterRow {
   signed: number;
 }
 
-function selfAddress(req: FastifyRequest): string {
-  return `${req.protocol}://${req.headers.host ?? req.hostname}`;
-}
-
 const CARRIER_PAGES: Record<string, string> = {
   yidong: '中国移动校园服务',
   liantong: '中国联通校园服务',
@@ -165,9 +161,9 @@ export const classAffairsRoutes: BackendRoutes = (app, ctx) => {
     const student = ctx.student(req, reply);
     if (!student) return reply;
     const body = req.body as { size?: unknown } | null | undefined;
-    const size = body && typeof body === 'object' && Array.isArray(body.size) ? body.size[0] : undefined;
-    if (!Number.isInteger(size) || (size as number) < 1) return badRequest(reply, 'size 必须是正整数列表');
-    const rows = (letters.all(student.id) as LetterRow[]).slice(0, size as number);
+    const size = body && typeof body === 'object' && Array.isArray(body.size) && typeof body.size[0] === 'number' ? pageValue(body.size, 0, 1000) : null;
+    if (!size) return badRequest(reply, 'size 必须是 1–1000 的整数列表');
+    const rows = (letters.all(student.id) as LetterRow[]).slice(0, size);
     return ok(reply, rows.map((c) => ({ id: c.id, title: c.title, content: c.content, type: c.type, commitFlag: c.signed === 1 })));
   });
 
@@ -193,23 +189,24 @@ export const classAffairsRoutes: BackendRoutes = (app, ctx) => {
   app.get('/classmates/avatar/:file', async (req, reply) => {
     const { file } = req.params as { file: string };
     const png = AVATARS.get(file);
-    if (!png) return reply.code(404).type('text/plain; charset=utf-8').send('没有这张图片');
+    if (!png) return refuse(reply, 404, 404, '没有这张图片');
     return reply.type('image/png').header('cache-control', 'public, max-age=3600').send(png);
   });
 
   // The carriers' entry names this back end's own pages; `{self}` becomes its address.
-  app.post(`/dictionary/value/${CARRIERS_KEY}`, async (req, reply) => {
+  app.post(`/dictionary/value/${CARRIERS_KEY}`, async (_req, reply) => {
     const row = dictionary.get(CARRIERS_KEY) as { value: string | null } | undefined;
     if (!row) return refuse(reply, 404, 404, '没有这个字典项');
-    return ok(reply, row.value === null ? null : row.value.split(SELF).join(selfAddress(req)));
+    return ok(reply, row.value === null ? null : row.value.split(SELF).join(ctx.publicUrl));
   });
 
   app.get('/carrier/page/:name', async (req, reply) => {
     const { name } = req.params as { name: string };
     const title = Object.hasOwn(CARRIER_PAGES, name) ? CARRIER_PAGES[name] : null;
-    if (!title) return reply.code(404).type('text/plain; charset=utf-8').send('页面不存在');
-    return reply
-      .type('text/html; charset=utf-8')
-      .send(`<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title></head><body><h1>${title}</h1><p>校园套餐与宽带办理。</p></body></html>`);
+    // A page shown in a frame: an unknown one is answered with a page too.
+    const page = (heading: string, text: string) =>
+      `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${heading}</title></head><body><h1>${heading}</h1><p>${text}</p></body></html>`;
+    if (!title) return reply.code(404).type('text/html; charset=utf-8').send(page('页面不存在', '没有这个页面。'));
+    return reply.type('text/html; charset=utf-8').send(page(title, '校园套餐与宽带办理。'));
   });
 };

@@ -3,7 +3,7 @@
 // with one flag per teaching block for that day.
 import type { BackendRoutes } from '../context.ts';
 import { badRequest, ok } from '../envelope.ts';
-import { registerSchema, type Db } from '../store.ts';
+import { prepared, registerSchema, type Db } from '../store.ts';
 
 export interface RoomSeed {
   campus: string;
@@ -28,7 +28,7 @@ export const DEMO_ROOMS: RoomSeed[] = [
 ];
 
 export function insertRoom(db: Db, r: RoomSeed) {
-  db.prepare('INSERT OR IGNORE INTO classrooms (campus, building, floor, room_name, no_status) VALUES (?, ?, ?, ?, ?)').run(
+  prepared(db, 'INSERT OR IGNORE INTO classrooms (campus, building, floor, room_name, no_status) VALUES (?, ?, ?, ?, ?)').run(
     r.campus,
     r.building,
     r.floor,

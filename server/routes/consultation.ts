@@ -4,7 +4,7 @@
 import type { FastifyReply } from 'fastify';
 import type { BackendRoutes } from '../context.ts';
 import { badRequest, ok, refuse } from '../envelope.ts';
-import { registerSchema, type Db } from '../store.ts';
+import { prepared, registerSchema, type Db } from '../store.ts';
 import { servicePicture } from '../skin_pictures.ts';
 
 /** The fifteen one-hour slots, row by row of a duty table. */
@@ -126,7 +126,7 @@ export const DEMO_BOOKINGS: BookingSeed[] = [
 ];
 
 export function insertBooking(db: Db, b: BookingSeed) {
-  db.prepare(
+  prepared(db, 
     `INSERT INTO consultation_bookings (id, student, teacher_id, date, week_count, week, time, status, reject_msg)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(b.id, b.student, b.teacherId, b.date, b.weekCount, b.week, b.time, b.status, b.rejectMsg ?? null);
@@ -309,7 +309,7 @@ export const consultationRoutes: BackendRoutes = (app, ctx) => {
   app.get('/consultation/photo/:file', async (req, reply) => {
     const { file } = req.params as { file: string };
     const png = photos.get(file.replace(/\.png$/, ''));
-    if (!png || !file.endsWith('.png')) return reply.code(404).type('text/plain; charset=utf-8').send('没有这张图片');
+    if (!png || !file.endsWith('.png')) return refuse(reply, 404, 404, '没有这张图片');
     return reply.type('image/png').header('cache-control', 'public, max-age=3600').send(png);
   });
 

@@ -2,7 +2,7 @@
 // answers the session student's entries, every value a text.
 import type { BackendRoutes } from '../context.ts';
 import { ok } from '../envelope.ts';
-import { registerSchema, type Db } from '../store.ts';
+import { prepared, registerSchema, type Db } from '../store.ts';
 
 export interface DailyDetailSeed {
   itemName: string;
@@ -30,7 +30,7 @@ export const DEMO_DAILY_DETAILS: Record<string, DailyDetailSeed[]> = {
 
 export function insertDailyDetail(db: Db, student: string, d: DailyDetailSeed) {
   const next = db.prepare('SELECT coalesce(max(position), 0) + 1 AS p FROM daily_details WHERE student = ?').get(student) as { p: number };
-  db.prepare(
+  prepared(db, 
     `INSERT INTO daily_details (student, position, item_name, item_type, category, score, school_year, date, remark)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(student, next.p, d.itemName, d.itemType, d.category, d.score, d.schoolYear, d.date, d.remark);

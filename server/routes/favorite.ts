@@ -2,7 +2,7 @@
 import type { BackendRoutes } from '../context.ts';
 import { badRequest, ok } from '../envelope.ts';
 import { registerSchema } from '../store.ts';
-import { ARTICLE_COLUMNS, articleJson, selfAddress, type ArticleRow } from './news.ts';
+import { ARTICLE_COLUMNS, articleJson, type ArticleRow } from './news.ts';
 import { nowText } from '../request_values.ts';
 
 export const DEMO_FAVORITES = [
@@ -48,7 +48,7 @@ export const favoriteRoutes: BackendRoutes = (app, ctx) => {
   app.get('/favorite', async (req, reply) => {
     const student = ctx.student(req, reply);
     if (!student) return reply;
-    const self = selfAddress(req);
+    const self = ctx.publicUrl;
     const rows = list.all(student.id) as Array<ArticleRow & { fav_time: string }>;
     return ok(reply, rows.map((r) => ({ contentVO: articleJson(r, self), time: r.fav_time })));
   });

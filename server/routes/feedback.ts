@@ -1,9 +1,9 @@
 // The in-app feedback (its photos kept with it) and the web host's stand-in of the outside board.
 import type { BackendRoutes, WebRoutes } from '../context.ts';
 import { badRequest, ok, refuse } from '../envelope.ts';
-import { registerSchema, newId } from '../store.ts';
+import { newId, prepared, registerSchema } from '../store.ts';
 import { parseMultipart, sniffPhoto } from '../multipart.ts';
-import { nowText } from '../request_values.ts';
+import { nowText, pageValue } from '../request_values.ts';
 
 export const FEEDBACK_TYPES = ['功能建议', 'BUG 反馈'];
 export const MAX_DETAIL = 200;
@@ -27,7 +27,7 @@ registerSchema(
     data BLOB NOT NULL
   )`,
   (db) => {
-    db.prepare(
+    prepared(db, 
       `INSERT OR IGNORE INTO feedback (id, student, proposer, type, detail, qq, photos, time) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     ).run('fb-1', 'stu-ug-0001', '2021010101', 'BUG 反馈', '课表页面偶尔加载很慢', '', '[]', '2026-03-01 10:20:00');
   },
@@ -83,11 +83,9 @@ export const feedbackRoutes: BackendRoutes = (app, ctx) => {
     const proposer = first(body.proposer);
     if (typeof proposer !== 'string' || proposer === '') return badRequest(reply, '缺少反馈人 proposer');
     if (proposer !== row.student_id) return refuse(reply, 403, 403, '无权查看他人的反馈');
-    const page = Number(first(body.page) ?? 1);
-    const size = Number(first(body.size) ?? 10);
-    if (!Number.isInteger(page) || page < 1 || !Number.isInteger(size) || size < 1 || size > 100) {
-      return badRequest(reply, '分页参数不正确');
-    }
+    const page = pageValue(body.page, 1);
+    const size = pageValue(body.size, 10, 100);
+    if (page === null || size === null) return badRequest(reply, '分页参数不正确');
     return ok(reply, latest.all(row.id, size, (page - 1) * size));
   });
 

@@ -2,10 +2,11 @@
 // substring), the session student's own items, deleting one, and saving one with up to three photos.
 import type { BackendRoutes } from '../context.ts';
 import { badRequest, envelope, ok, refuse } from '../envelope.ts';
-import { newId, registerSchema, type Db } from '../store.ts';
+import { newId, prepared, registerSchema, unchangedSince, type Db } from '../store.ts';
 import { readSaveForm, readSentPhotos } from '../multipart.ts';
 import { CONTACT_TYPES } from './lost_and_found.ts';
-import { nowText, single } from '../request_values.ts';
+import { nowText, pageValue, single } from '../request_values.ts';
+import { overLongText, type TextLimits } from '../text_limits.ts';
 
 export const WAITING_REVIEW = '等待审核';
 export const REVIEW_REFUSED = '审核驳回';
@@ -76,11 +77,11 @@ function insertTrade(db: Db, t: TradeSeed, paths?: string[]) {
   if (!paths) {
     for (let k = 0; k < t.photos; k++) {
       const name = `${t.id}-${k}.svg`;
-      db.prepare('INSERT OR IGNORE INTO idle_trade_photos (name, type, bytes) VALUES (?, ?, ?)').run(name, 'image/svg+xml', picture(t.title, k + t.id.length));
+      prepared(db, 'INSERT OR IGNORE INTO idle_trade_photos (name, type, bytes) VALUES (?, ?, ?)').run(name, 'image/svg+xml', picture(t.title, k + t.id.length));
       photos.push(PHOTO_PREFIX + name);
     }
   }
-  db.prepare(
+  prepared(db, 
     `INSERT OR IGNORE INTO idle_trade (id, student, category, title, description, price, contact_type, contact, status, photos, create_time, school_area)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(t.id, t.student, t.category, t.title, t.description, t.price, t.contactType, t.contact, t.status, JSON.stringify(photos), t.createTime, t.schoolArea);
@@ -130,6 +131,14 @@ function containing(text: string): string {
   return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 
+/** The form's limits, and the contact (which the form leaves open) at a sane length. */
+export const TRADE_LIMITS: TextLimits = {
+  title: ['标题', 50],
+  description: ['描述', 100],
+  price: ['物品价格', 8],
+  contact: ['联系方式', 50],
+};
+
 export const idleTradeRoutes: BackendRoutes = (app, ctx) => {
   const where = `status = ? AND (? IS NULL OR school_area = ?) AND (? IS NULL OR title LIKE ? ESCAPE '\\')`;
   const page = ctx.db.prepare(`SELECT * FROM idle_trade WHERE ${where} ORDER BY create_time DESC LIMIT ? OFFSET ?`);
@@ -147,16 +156,18 @@ export const idleTradeRoutes: BackendRoutes = (app, ctx) => {
   app.post('/idleTrade/list', async (req, reply) => {
     if (!ctx.student(req, reply)) return reply;
     const body = (req.body ?? {}) as Record<string, unknown>;
-    const pageNo = Number(single(body.page) ?? '1');
-    const size = Number(single(body.size) ?? '10');
-    if (!Number.isInteger(pageNo) || pageNo < 1 || !Number.isInteger(size) || size < 1 || size > 100) return badRequest(reply, 'page 或 size 不合法');
+    const pageNo = pageValue(body.page, 1);
+    const size = pageValue(body.size, 10, 100);
+    if (pageNo === null || size === null) return badRequest(reply, 'page 或 size 不合法');
     const status = single(body.status) ?? '等待交易';
     const area = single(body.schoolArea);
     const title = single(body.title);
     const pattern = title === null ? null : containing(title);
-    const rows = page.all(status, area, area, pattern, pattern, size, (pageNo - 1) * size) as Row[];
-    const total = (count.get(status, area, area, pattern, pattern) as { n: number }).n;
-    return reply.code(200).send({ ...envelope(rows.map(toRecord)), page: pageNo, size, total });
+    const { data, total } = unchangedSince(ctx.db, JSON.stringify(['idleTrade', status, area, pattern, size, pageNo]), () => ({
+      data: (page.all(status, area, area, pattern, pattern, size, (pageNo - 1) * size) as Row[]).map(toRecord),
+      total: (count.get(status, area, area, pattern, pattern) as { n: number }).n,
+    }));
+    return reply.code(200).send({ ...envelope(data), page: pageNo, size, total });
   });
 
   app.post('/idleTrade/currentAll', async (req, reply) => {
@@ -191,9 +202,10 @@ export const idleTradeRoutes: BackendRoutes = (app, ctx) => {
       category: text('category'), title: text('title'), description: text('description'), price: text('price'),
       contactType: text('contactType'), contact: text('contact'),
     };
-    if (fields.title.trim() === '' || fields.title.length > 50) return badRequest(reply, 'title（标题）必填，最多50字');
+    if (fields.title.trim() === '') return badRequest(reply, '缺少 title（标题）');
+    const tooLong = overLongText(text, TRADE_LIMITS);
+    if (tooLong) return badRequest(reply, tooLong);
     if (!CATEGORIES.has(fields.category)) return badRequest(reply, '缺少或不认识的 category（物品类别）');
-    if (fields.description.length > 100) return badRequest(reply, 'description（详情）最多100字');
     if (fields.price.length > 8 || !PRICE.test(fields.price)) return badRequest(reply, '价格不合理');
     if (!CONTACT_TYPES.has(fields.contactType)) return badRequest(reply, '缺少或不认识的 contactType（联系方式类型）');
     if (fields.contact.trim() === '') return badRequest(reply, '缺少 contact（联系方式）');

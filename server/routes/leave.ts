@@ -4,7 +4,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { BackendRoutes } from '../context.ts';
 import { badRequest, ok, refuse } from '../envelope.ts';
-import { newId, registerSchema, type Db } from '../store.ts';
+import { newId, prepared, registerSchema, type Db } from '../store.ts';
 import { campusDate, campusMoment } from '../campus_day.ts';
 import { parseMultipart, sniffPhoto } from '../multipart.ts';
 import { LEAVE_KEYS, LINKED_BATCH, RETURN_KEYS, insertLeaveSchool, insertReturnSchool } from './school_registrations.ts';
@@ -26,7 +26,7 @@ export interface LeaveRow {
 }
 
 export function insertLeave(db: Db, student: string, record: Json, id = newId('lv-')) {
-  db.prepare('INSERT OR REPLACE INTO leaves (id, student, record) VALUES (?, ?, ?)').run(id, student, JSON.stringify({ ...record, id, stuId: student }));
+  prepared(db, 'INSERT OR REPLACE INTO leaves (id, student, record) VALUES (?, ?, ?)').run(id, student, JSON.stringify({ ...record, id, stuId: student }));
   return id;
 }
 

@@ -4,8 +4,9 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { BackendRoutes } from '../context.ts';
 import { badRequest, envelope, ok, refuse } from '../envelope.ts';
 import { readSaveForm, readSentPhotos } from '../multipart.ts';
-import { newId, registerSchema, type Db } from '../store.ts';
+import { newId, prepared, registerSchema, unchangedSince, type Db } from '../store.ts';
 import { nowText, positiveInt, single } from '../request_values.ts';
+import { overLongText, type TextLimits } from '../text_limits.ts';
 
 export const LOST = '寻物启事';
 export const FOUND = '失物招领';
@@ -15,6 +16,13 @@ export const CONTACT_TYPES = new Set(['手机', 'QQ', '微信']);
 export const MAX_PHOTOS = 2;
 export const MAX_PHOTO_BYTES = 4 * 1024 * 1024;
 const PHOTO_PREFIX = '/lostAndFound/photo/';
+/** The place as long as the form takes it; the other texts, which the form leaves open, at a sane length. */
+export const LOST_AND_FOUND_LIMITS: TextLimits = {
+  title: ['标题', 50],
+  position: ['地点', 16],
+  description: ['详细描述', 500],
+  contact: ['联系方式', 50],
+};
 
 export interface NoticeSeed {
   id: string;
@@ -85,11 +93,11 @@ export function insertLostAndFound(db: Db, n: NoticeSeed, photoPaths?: string[])
   if (!photoPaths) {
     for (let k = 0; k < (n.photos ?? 0); k++) {
       const name = `${n.id}-${k}.svg`;
-      db.prepare('INSERT OR IGNORE INTO lost_and_found_photos (name, type, bytes) VALUES (?, ?, ?)').run(name, 'image/svg+xml', seedPicture(n.itemType, k + n.id.length));
+      prepared(db, 'INSERT OR IGNORE INTO lost_and_found_photos (name, type, bytes) VALUES (?, ?, ?)').run(name, 'image/svg+xml', seedPicture(n.itemType, k + n.id.length));
       paths.push(PHOTO_PREFIX + name);
     }
   }
-  db.prepare(
+  prepared(db, 
     `INSERT OR IGNORE INTO lost_and_found (id, type, title, item_type, happened_time, position, description, contact_type,
        contact, photos, publish_time, publisher_id, publisher_name, publisher_type, status, school_area)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'student', ?, ?)`,
@@ -173,9 +181,11 @@ export const lostAndFoundRoutes: BackendRoutes = (app, ctx) => {
     if (pageNo === null || size === null || size > 100) return badRequest(reply, 'page 或 size 不合法');
     const status = single(body.status) ?? '1';
     const area = single(body.schoolArea);
-    const rows = page.all(type, status, area, area, size, (pageNo - 1) * size) as Row[];
-    const total = (count.get(type, status, area, area) as { n: number }).n;
-    return reply.code(200).send({ ...envelope(rows.map(toRecord)), page: pageNo, size, total });
+    const { data, total } = unchangedSince(ctx.db, JSON.stringify(['lostAndFound', type, status, area, size, pageNo]), () => ({
+      data: (page.all(type, status, area, area, size, (pageNo - 1) * size) as Row[]).map(toRecord),
+      total: (count.get(type, status, area, area) as { n: number }).n,
+    }));
+    return reply.code(200).send({ ...envelope(data), page: pageNo, size, total });
   });
 
   app.post('/lostAndFound/currentList/:board', async (req, reply) => {
@@ -236,7 +246,8 @@ export const lostAndFoundRoutes: BackendRoutes = (app, ctx) => {
     if (!BOARDS.has(board)) return badRequest(reply, 'type 必须是寻物启事或失物招领');
     if (text('title').trim() === '') return badRequest(reply, '缺少 title（标题）');
     if (text('position').trim() === '') return badRequest(reply, '缺少 position（地点）');
-    if (text('position').length > 16) return badRequest(reply, 'position（地点）最多16个字');
+    const tooLong = overLongText(text, LOST_AND_FOUND_LIMITS);
+    if (tooLong) return badRequest(reply, tooLong);
     if (!ITEM_TYPES.has(text('itemType'))) return badRequest(reply, '缺少或不认识的 itemType（物品类别）');
     if (!CONTACT_TYPES.has(text('contactType'))) return badRequest(reply, '缺少或不认识的 contactType（联系方式类型）');
     if (!TIME.test(text('happenedTime'))) return badRequest(reply, 'happenedTime（时间）必须是 yyyy-MM-dd HH:mm');

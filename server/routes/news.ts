@@ -1,9 +1,9 @@
 // The news: the channel tree, paged article lists with a title filter, channel banners and the
 // article pictures. Both back ends serve the same news.
-import type { FastifyRequest } from 'fastify';
 import type { BackendRoutes } from '../context.ts';
 import { badRequest, envelope, ok, refuse } from '../envelope.ts';
-import { registerSchema, type Db } from '../store.ts';
+import { MAX_PAGE, pageValue } from '../request_values.ts';
+import { prepared, registerSchema, unchangedSince, type Db } from '../store.ts';
 import { swatchPicture } from '../skin_pictures.ts';
 
 export interface ChannelSeed {
@@ -88,7 +88,7 @@ export const DEMO_BANNERS: Record<string, string[]> = {
 };
 
 export function insertArticle(db: Db, a: ArticleSeed) {
-  db.prepare(
+  prepared(db, 
     `INSERT OR IGNORE INTO news_articles
       (id, channel_id, title, summary, author, source, source_url, read_count, title_pic, update_time, url, is_top, area, body)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -155,11 +155,6 @@ export interface ArticleRow {
   body: string | null;
 }
 
-/** The address the requester reached this back end at, for the links it hands out. */
-export function selfAddress(req: FastifyRequest): string {
-  return `${req.protocol}://${req.headers.host ?? req.hostname}`;
-}
-
 /** An article summary as the app reads it. */
 export function articleJson(row: ArticleRow, self: string) {
   const pic = row.title_pic ?? '';
@@ -201,13 +196,14 @@ trailer<</Root 1 0 R>>
 %%EOF
 `;
 
-/** A one-element list of a whole-number text, or the refusal message. */
-function wholeNumberList(v: unknown, key: string): number | string {
-  if (!Array.isArray(v) || v.length !== 1 || typeof v[0] !== 'string' || !/^\d+$/.test(v[0])) {
-    return `${key} 应为只含一个整数文本的列表`;
-  }
-  return Number(v[0]);
+/** A one-element list of a whole-number text from 1 to `max`, or the refusal message. */
+function wholeNumberList(v: unknown, key: string, max?: number): number | string {
+  if (!Array.isArray(v) || v.length !== 1 || typeof v[0] !== 'string') return `${key} 应为只含一个整数文本的列表`;
+  return pageValue(v, 0, max) ?? `${key} 应为 1–${max ?? MAX_PAGE} 的整数`;
 }
+
+/** The most channels one list request may name. */
+const MAX_CHANNELS = 200;
 
 function textList(v: unknown): v is string[] {
   return Array.isArray(v) && v.every((x) => typeof x === 'string');
@@ -216,6 +212,12 @@ function textList(v: unknown): v is string[] {
 export const newsRoutes: BackendRoutes = (app, ctx) => {
   const channels = ctx.db.prepare('SELECT id, parent, name, ord, displayable FROM news_channels ORDER BY seq');
   const banners = ctx.db.prepare('SELECT path FROM news_banners WHERE channel_name = ? ORDER BY seq');
+  const articlesFrom = `FROM news_articles a LEFT JOIN news_channels c ON c.id = a.channel_id
+    WHERE instr(a.title, ?) > 0 AND (? IS NULL OR a.channel_id IN (SELECT value FROM json_each(?)))`;
+  const countArticles = ctx.db.prepare(`SELECT count(*) AS n ${articlesFrom}`);
+  const pageOfArticles = ctx.db.prepare(
+    `SELECT ${ARTICLE_COLUMNS} ${articlesFrom} ORDER BY (a.is_top = '1') DESC, a.update_time DESC, a.id LIMIT ? OFFSET ?`,
+  );
   const pictures = new Map(NEWS_PICTURES.map((name, i) => [name, swatchPicture(64, [(0x66 + i * 30) % 256, (0x2d + i * 20) % 256, (0x10 + i * 40) % 256])]));
 
   app.post('/channel', async (req, reply) => {
@@ -234,34 +236,27 @@ export const newsRoutes: BackendRoutes = (app, ctx) => {
     if (!ctx.student(req, reply)) return reply;
     const body = (req.body ?? {}) as Record<string, unknown>;
     if (typeof body !== 'object' || Array.isArray(body)) return badRequest(reply, '请求体应为 JSON 对象');
-    const size = wholeNumberList(body.size, 'size');
+    const size = wholeNumberList(body.size, 'size', 100);
     if (typeof size === 'string') return badRequest(reply, size);
     const page = wholeNumberList(body.page, 'page');
     if (typeof page === 'string') return badRequest(reply, page);
-    if (size < 1 || page < 1) return badRequest(reply, 'size 与 page 应为正整数');
     if (!textList(body.channel)) return badRequest(reply, 'channel 应为文本列表');
+    if (body.channel.length > MAX_CHANNELS) return badRequest(reply, `channel 最多 ${MAX_CHANNELS} 项`);
     if (body.title !== undefined && !textList(body.title)) return badRequest(reply, 'title 应为文本列表');
     const keyword = (body.title as string[] | undefined)?.[0] ?? '';
-    const chosen = body.channel;
-    const where = ['instr(a.title, ?) > 0'];
-    const params: unknown[] = [keyword];
-    if (chosen.length > 0) {
-      where.push(`a.channel_id IN (${chosen.map(() => '?').join(', ')})`);
-      params.push(...chosen);
-    }
-    const from = `FROM news_articles a LEFT JOIN news_channels c ON c.id = a.channel_id WHERE ${where.join(' AND ')}`;
-    const total = (ctx.db.prepare(`SELECT count(*) AS n ${from}`).get(...params) as { n: number }).n;
-    const rows = ctx.db
-      .prepare(`SELECT ${ARTICLE_COLUMNS} ${from} ORDER BY (a.is_top = '1') DESC, a.update_time DESC, a.id LIMIT ? OFFSET ?`)
-      .all(...params, size, (page - 1) * size) as ArticleRow[];
-    const self = selfAddress(req);
-    return reply.code(200).send({ ...envelope(rows.map((r) => articleJson(r, self))), page, size, total });
+    // The chosen channels as one JSON list, so that one statement serves every request.
+    const chosen = body.channel.length > 0 ? JSON.stringify(body.channel) : null;
+    const { data, total } = unchangedSince(ctx.db, JSON.stringify([ctx.backend, 'content', keyword, chosen, size, page]), () => ({
+      total: (countArticles.get(keyword, chosen, chosen) as { n: number }).n,
+      data: (pageOfArticles.all(keyword, chosen, chosen, size, (page - 1) * size) as ArticleRow[]).map((r) => articleJson(r, ctx.publicUrl)),
+    }));
+    return reply.code(200).send({ ...envelope(data), page, size, total });
   });
 
   app.post('/app/banners/:name', async (req, reply) => {
     if (!ctx.student(req, reply)) return reply;
     const { name } = req.params as { name: string };
-    const self = selfAddress(req);
+    const self = ctx.publicUrl;
     return ok(reply, (banners.all(name) as Array<{ path: string }>).map((b) => self + b.path));
   });
 
@@ -277,7 +272,7 @@ export const newsRoutes: BackendRoutes = (app, ctx) => {
     if (!ctx.student(req, reply)) return reply;
     const { id } = req.params as { id: string };
     if (countRead.run(id).changes === 0) return refuse(reply, 404, 404, '没有这篇文章');
-    return ok(reply, articleJson(findArticle.get(id) as ArticleRow, selfAddress(req)));
+    return ok(reply, articleJson(findArticle.get(id) as ArticleRow, ctx.publicUrl));
   });
 
   // The article's own page: public, as the web view loads it without the app's client.
@@ -313,7 +308,7 @@ export const newsRoutes: BackendRoutes = (app, ctx) => {
     if (!one(body.area)) return badRequest(reply, 'area 应为只含一个文本的列表');
     const keyword = (body.title as string[])[0];
     const rows = keyword.trim() === '' ? [] : (answers.all(keyword, (body.area as string[])[0]) as ArticleRow[]);
-    const self = selfAddress(req);
+    const self = ctx.publicUrl;
     return ok(reply, rows.map((r) => articleJson(r, self)));
   });
 
@@ -321,7 +316,7 @@ export const newsRoutes: BackendRoutes = (app, ctx) => {
   app.get('/up/news/:file', async (req, reply) => {
     const { file } = req.params as { file: string };
     const png = pictures.get(file);
-    if (!png) return reply.code(404).type('text/plain; charset=utf-8').send('没有这张图片');
+    if (!png) return refuse(reply, 404, 404, '没有这张图片');
     return reply.type('image/png').header('cache-control', 'public, max-age=3600').send(png);
   });
 };

@@ -2,13 +2,13 @@
 // five, newest first.
 import type { BackendRoutes } from '../context.ts';
 import { badRequest, ok, refuse } from '../envelope.ts';
-import { newId, registerSchema, type Db } from '../store.ts';
+import { newId, prepared, registerSchema, type Db } from '../store.ts';
 import { campusDate, campusMoment } from '../campus_day.ts';
 
 const MAX_ADDRESS = 100;
 
 export function insertPassage(db: Db, student: string, time: string, address: string | null, id = newId('os-')) {
-  db.prepare('INSERT OR REPLACE INTO out_school (id, student, time, address) VALUES (?, ?, ?, ?)').run(id, student, time, address);
+  prepared(db, 'INSERT OR REPLACE INTO out_school (id, student, time, address) VALUES (?, ?, ?, ?)').run(id, student, time, address);
   return id;
 }
 

@@ -3,7 +3,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { BackendRoutes } from '../context.ts';
 import { badRequest, envelope, ok, refuse } from '../envelope.ts';
-import { registerSchema, newId, type Backend, type Db } from '../store.ts';
+import { newId, prepared, registerSchema, unchangedSince, type Backend, type Db } from '../store.ts';
 import { nowText, positiveInt, single } from '../request_values.ts';
 
 export const OPEN = '正在进行';
@@ -85,7 +85,7 @@ function seeds(): PostSeed[] {
 const ZHANG = 'stu-ug-0001';
 
 export function insertPost(db: Db, p: PostSeed, order: number) {
-  db.prepare(
+  prepared(db, 
     `INSERT OR IGNORE INTO poor_job_posts (id, backend, ord, name, description, current, need, pay, start_time, end_time,
        status, school_area, org, manager_name, manager_org)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -197,9 +197,11 @@ export const poorJobRoutes: BackendRoutes = (app, ctx) => {
     const size = positiveInt(single(body.size), 10);
     if (pageNo === null || size === null || size > 100) return badRequest(reply, 'page 或 size 不合法');
     const area = single(body.schoolArea);
-    const rows = page.all(backend, area, area, size, (pageNo - 1) * size) as PostRow[];
-    const total = (count.get(backend, area, area) as { n: number }).n;
-    return reply.code(200).send({ ...envelope(rows.map(toPost)), page: pageNo, size, total });
+    const { data, total } = unchangedSince(ctx.db, JSON.stringify(['poorJob', backend, area, size, pageNo]), () => ({
+      data: (page.all(backend, area, area, size, (pageNo - 1) * size) as PostRow[]).map(toPost),
+      total: (count.get(backend, area, area) as { n: number }).n,
+    }));
+    return reply.code(200).send({ ...envelope(data), page: pageNo, size, total });
   });
 
   app.post('/poor/job/apply', async (req, reply) => {

@@ -1,7 +1,7 @@
 // The comprehensive evaluation's penalty items of each student: shown only.
 import type { BackendRoutes } from '../context.ts';
 import { ok } from '../envelope.ts';
-import { registerSchema, type Db } from '../store.ts';
+import { prepared, registerSchema, type Db } from '../store.ts';
 
 export interface PenaltySeed {
   id: string;
@@ -21,7 +21,7 @@ export const DEMO_PENALTIES: PenaltySeed[] = [
 ];
 
 export function insertPenalty(db: Db, x: PenaltySeed) {
-  db.prepare(
+  prepared(db, 
     `INSERT OR IGNORE INTO ce_penalties (id, student, project_name, score, date, school_year, remark, seq)
      VALUES (?, ?, ?, ?, ?, ?, ?, (SELECT coalesce(max(seq), 0) + 1 FROM ce_penalties))`,
   ).run(x.id, x.student, x.projectName, x.score, x.date, x.schoolYear, x.remark ?? '');

@@ -1,7 +1,7 @@
 // Notices pushed to each student: list them, mark one or all read.
 import type { BackendRoutes } from '../context.ts';
 import { ok, refuse } from '../envelope.ts';
-import { registerSchema, type Db } from '../store.ts';
+import { prepared, registerSchema, type Db } from '../store.ts';
 
 export interface NoticeSeed {
   id: string;
@@ -26,7 +26,7 @@ export const DEMO_NOTICES: NoticeSeed[] = [
 ];
 
 export function insertNotice(db: Db, n: NoticeSeed) {
-  db.prepare(
+  prepared(db, 
     `INSERT OR IGNORE INTO notices (id, student, title, content, create_time, create_user, create_organization, checked, extra)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(n.id, n.student, n.title, n.content, n.createTime, n.createUser ?? null, n.createOrganization ?? null, n.checked, n.extra ?? null);

@@ -4,7 +4,7 @@
 import type { FastifyReply } from 'fastify';
 import type { BackendRoutes } from '../context.ts';
 import { badRequest, ok, refuse } from '../envelope.ts';
-import { newId, registerSchema, type Db } from '../store.ts';
+import { newId, prepared, registerSchema, type Db } from '../store.ts';
 import { addDictionaryEntries } from './dictionary.ts';
 import { campusMoment } from '../campus_day.ts';
 
@@ -56,17 +56,17 @@ function readTexts(body: unknown, keys: readonly string[]): { record: Json } | {
 }
 
 export function insertLeaveSchool(db: Db, student: string, record: Json, id = newId('ls-')) {
-  db.prepare('INSERT OR REPLACE INTO leave_school (id, student, batch, record) VALUES (?, ?, ?, ?)').run(id, student, String(record.batch ?? ''), JSON.stringify(record));
+  prepared(db, 'INSERT OR REPLACE INTO leave_school (id, student, batch, record) VALUES (?, ?, ?, ?)').run(id, student, String(record.batch ?? ''), JSON.stringify(record));
   return id;
 }
 
 export function insertReturnSchool(db: Db, student: string, record: Json, id = newId('rs-')) {
-  db.prepare('INSERT OR REPLACE INTO return_school (id, student, batch, record) VALUES (?, ?, ?, ?)').run(id, student, String(record.batch ?? ''), JSON.stringify({ ...record, id }));
+  prepared(db, 'INSERT OR REPLACE INTO return_school (id, student, batch, record) VALUES (?, ?, ?, ?)').run(id, student, String(record.batch ?? ''), JSON.stringify({ ...record, id }));
   return id;
 }
 
 export function putReturnApplication(db: Db, student: string, record: Json) {
-  db.prepare('INSERT OR REPLACE INTO return_application (student, record) VALUES (?, ?)').run(student, JSON.stringify(record));
+  prepared(db, 'INSERT OR REPLACE INTO return_application (student, record) VALUES (?, ?)').run(student, JSON.stringify(record));
 }
 
 registerSchema('CREATE TABLE IF NOT EXISTS leave_school (id TEXT PRIMARY KEY, student TEXT NOT NULL, batch TEXT NOT NULL, record TEXT NOT NULL)');

@@ -3,7 +3,7 @@
 // Every value travels as a text, as the academic-affairs system sends them.
 import type { BackendRoutes } from '../context.ts';
 import { ok } from '../envelope.ts';
-import { registerSchema, type Db } from '../store.ts';
+import { prepared, registerSchema, type Db } from '../store.ts';
 
 export interface ScoreSeed {
   name: string;
@@ -81,7 +81,7 @@ export function demoExams(): Record<string, ExamSeed[]> {
 
 export function insertSemester(db: Db, student: string, s: SemesterSeed) {
   const next = db.prepare('SELECT coalesce(max(position), 0) + 1 AS p FROM score_semesters WHERE student = ?').get(student) as { p: number };
-  db.prepare('INSERT INTO score_semesters (student, position, semester_of_year, score_list) VALUES (?, ?, ?, ?)').run(
+  prepared(db, 'INSERT INTO score_semesters (student, position, semester_of_year, score_list) VALUES (?, ?, ?, ?)').run(
     student,
     next.p,
     s.semesterOfYear,
@@ -91,7 +91,7 @@ export function insertSemester(db: Db, student: string, s: SemesterSeed) {
 
 export function insertExam(db: Db, student: string, e: ExamSeed) {
   const next = db.prepare('SELECT coalesce(max(position), 0) + 1 AS p FROM exam_plans WHERE student = ?').get(student) as { p: number };
-  db.prepare('INSERT INTO exam_plans (student, position, exam_name, classroom, time, teacher, seat) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
+  prepared(db, 'INSERT INTO exam_plans (student, position, exam_name, classroom, time, teacher, seat) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
     student,
     next.p,
     e.examName,

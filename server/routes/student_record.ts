@@ -3,6 +3,7 @@ import type { BackendRoutes } from '../context.ts';
 import { badRequest, ok, refuse } from '../envelope.ts';
 import { newId, registerSchema, updateStudentRecord } from '../store.ts';
 import { parseMultipart, sniffPhoto } from '../multipart.ts';
+import { overLongText, type TextLimits } from '../text_limits.ts';
 
 export const MAX_AVATAR_BYTES = 5 * 1024 * 1024;
 export const MOBILE_RULE = /^1([3-9])\d{9}$/;
@@ -14,6 +15,36 @@ export const EDITABLE_FIELDS = [
   'religion', 'parentDivorce', 'fatherName', 'fatherAlive', 'fatherPhone', 'fatherWork', 'motherName', 'motherAlive',
   'motherPhone', 'motherWork', 'originPlace', 'residence', 'dormitoryOutOfSchool',
 ] as const;
+
+/**
+ * The profile forms' limits (the new students' forms take 50 characters a field, the parents' work
+ * 100, an address its region and 120 characters of detail); the fields no form limits at a sane length.
+ */
+export const PROFILE_LIMITS: Record<(typeof EDITABLE_FIELDS)[number], TextLimits[string]> = {
+  phone: ['手机号', 50],
+  qq: ['QQ', 50],
+  wx: ['微信', 50],
+  email: ['邮箱', 100],
+  examNumber: ['高考考号', 16],
+  ethnic: ['民族', 50],
+  political: ['政治面貌', 50],
+  joinPartyTime: ['入党时间', 50],
+  beFormalTime: ['转正时间', 50],
+  religion: ['宗教信仰', 50],
+  parentDivorce: ['父母是否离异', 50],
+  fatherName: ['父亲姓名', 50],
+  fatherAlive: ['父亲是否健在', 50],
+  fatherPhone: ['父亲电话', 50],
+  motherName: ['母亲姓名', 50],
+  motherAlive: ['母亲是否健在', 50],
+  motherPhone: ['母亲电话', 50],
+  workUnit: ['工作单位', 100],
+  fatherWork: ['父亲工作单位及职务', 100],
+  motherWork: ['母亲工作单位及职务', 100],
+  originPlace: ['户籍地址', 200],
+  residence: ['家庭详细住址', 200],
+  dormitoryOutOfSchool: ['校外宿舍', 100],
+};
 
 registerSchema(
   `CREATE TABLE IF NOT EXISTS avatars (
@@ -46,6 +77,8 @@ export const studentRecordRoutes: BackendRoutes = (app, ctx) => {
     // "无" is the answer the new students' form asks for when there is no address.
     if (typeof changes.email === 'string' && changes.email !== '' && changes.email !== '无' && !EMAIL_RULE.test(changes.email)) return badRequest(reply, '邮箱格式不正确');
     if (typeof changes.examNumber === 'string' && [...changes.examNumber].length > 16) return badRequest(reply, '高考考号不能超过16位');
+    const tooLong = overLongText((key) => changes[key], PROFILE_LIMITS);
+    if (tooLong) return badRequest(reply, tooLong);
     updateStudentRecord(db, row.id, changes);
     return ok(reply, null, '保存成功');
   });

@@ -4,7 +4,8 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import type { BackendRoutes } from '../context.ts';
 import { badRequest, ok, refuse } from '../envelope.ts';
-import { registerSchema, type Db, type StudentRow } from '../store.ts';
+import { pageValue } from '../request_values.ts';
+import { prepared, registerSchema, type Db, type StudentRow } from '../store.ts';
 import { parseMultipart, sniffPhoto } from '../multipart.ts';
 
 export const CATEGORIES = [
@@ -120,7 +121,7 @@ export const DEMO_ITEMS: ItemSeed[] = [
 export const SEED_PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
 
 export function insertProject(db: Db, x: ProjectSeed) {
-  db.prepare(
+  prepared(db, 
     `INSERT OR IGNORE INTO ce_projects (id, primary_type, secondary_type, thirdly_type, score, score_unit, academy, seq)
      VALUES (?, ?, ?, ?, ?, ?, ?, (SELECT coalesce(max(seq), 0) + 1 FROM ce_projects))`,
   ).run(x.id, x.primaryType, x.secondaryType, x.thirdlyType, x.score, x.scoreUnit, x.academy ?? 'default');
@@ -136,7 +137,7 @@ function scoreOf(project: ProjectRow, duration: string): string {
 export function insertItem(db: Db, x: ItemSeed) {
   const project = db.prepare('SELECT * FROM ce_projects WHERE id = ?').get(x.projectId) as ProjectRow;
   const photos = (x.photos ?? []).map((n) => PHOTO_PATH + n);
-  db.prepare(
+  prepared(db, 
     `INSERT OR IGNORE INTO ce_items (id, student, project_id, item_name, date, member_type, school_year, remark, duration,
        assessment, status, support_files, reject_msg, tutor, team_members, obtain_score, standard_score, seq)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, (SELECT coalesce(max(seq), 0) + 1 FROM ce_items))`,
@@ -146,7 +147,7 @@ export function insertItem(db: Db, x: ItemSeed) {
     scoreOf(project, x.duration ?? ''), scoreOf(project, x.duration ?? ''),
   );
   for (const name of x.photos ?? []) {
-    db.prepare('INSERT OR IGNORE INTO ce_photos (name, student, type, data) VALUES (?, ?, ?, ?)').run(name, x.student, 'image/png', SEED_PHOTO);
+    prepared(db, 'INSERT OR IGNORE INTO ce_photos (name, student, type, data) VALUES (?, ?, ?, ?)').run(name, x.student, 'image/png', SEED_PHOTO);
   }
 }
 
@@ -394,13 +395,9 @@ export const syntheticalEvaluationRoutes: BackendRoutes = (app, ctx) => {
     const secondary = listValues(req.body, 'secondaryType');
     // Without a college only the projects open to every college.
     const academies = listValues(req.body, 'academy') ?? ['default'];
-    const numberOf = (key: string, fallback: number) => {
-      const v = (req.body as Record<string, unknown[] | undefined>)[key]?.[0];
-      const n = Number(v);
-      return Number.isInteger(n) && n >= 1 ? n : fallback;
-    };
-    const page = numberOf('page', 1);
-    const size = numberOf('size', 1000);
+    const page = pageValue((req.body as Record<string, unknown>).page, 1);
+    const size = pageValue((req.body as Record<string, unknown>).size, 1000, 1000);
+    if (page === null || size === null) return badRequest(reply, 'page 或 size 不合法');
     const rows = (projectsOf.all(primary) as ProjectRow[]).filter(
       (r) => academies.includes(r.academy) && (!secondary || secondary.includes(r.secondary_type ?? '')),
     );

@@ -2,7 +2,8 @@
 // packages it offers for download.
 import { createHash } from 'node:crypto';
 import type { WebRoutes } from '../context.ts';
-import { registerSchema } from '../store.ts';
+import { refuse } from '../envelope.ts';
+import { prepared, registerSchema } from '../store.ts';
 
 /** The app id the app's default build settings use. */
 export const DEMO_APP_ID = 'smart-zelu-android';
@@ -39,7 +40,7 @@ export function demoRelease(version = DEMO_RELEASE_VERSION): Record<string, stri
 }
 
 registerSchema('CREATE TABLE IF NOT EXISTS app_releases (app_id TEXT PRIMARY KEY, record TEXT NOT NULL)', (db) => {
-  db.prepare('INSERT OR IGNORE INTO app_releases (app_id, record) VALUES (?, ?)').run(DEMO_APP_ID, JSON.stringify(demoRelease()));
+  prepared(db, 'INSERT OR IGNORE INTO app_releases (app_id, record) VALUES (?, ?)').run(DEMO_APP_ID, JSON.stringify(demoRelease()));
 });
 
 export const updateServerRoutes: WebRoutes = (app, ctx) => {
@@ -49,7 +50,7 @@ export const updateServerRoutes: WebRoutes = (app, ctx) => {
   app.get('/check/:appId', async (req, reply) => {
     const { appId } = req.params as { appId: string };
     const row = release.get(appId) as { record: string } | undefined;
-    if (!row) return reply.code(404).send({ message: '没有这个应用' });
+    if (!row) return refuse(reply, 404, 404, '没有这个应用');
     const record = JSON.parse(row.record) as Record<string, unknown>;
     if (typeof record.url === 'string') record.url = record.url.replace(HOST_PLACEHOLDER, ctx.publicUrl);
     return reply.code(200).send(record);
@@ -59,7 +60,7 @@ export const updateServerRoutes: WebRoutes = (app, ctx) => {
     const { file } = req.params as { file: string };
     const m = PACKAGE.exec(file);
     const offered = (all.all() as Array<{ record: string }>).some((r) => (JSON.parse(r.record) as { version?: string }).version === m?.[1]);
-    if (!m || !offered) return reply.code(404).send({ message: '没有这个安装包' });
+    if (!m || !offered) return refuse(reply, 404, 404, '没有这个安装包');
     return reply
       .code(200)
       .header('content-type', 'application/vnd.android.package-archive')
