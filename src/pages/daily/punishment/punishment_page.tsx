@@ -72,7 +72,7 @@ export function PunishmentPage() {
       );
     }
     return (
-      <div className="punishment-table-box">
+      <div className="punishment-table-box" role="region" aria-label="通报处分" tabIndex={0}>
         <table className="punishment-table">
           <thead>
             <tr>
