@@ -8,7 +8,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, currentPage, type Control } from './fixtures';
 import type { RunningServers } from '../server/app';
 import { openDaily, tileButton } from './support/daily';
-import { openHome, tab } from './support/home';
+import { openHome, slideRow, tab } from './support/home';
 import { answerPolicy, policyDialog } from './support/sign_in';
 import { POLICY_DELAY_MS, skipWait, startApp } from './support/clock';
 import { seedDevice } from './support/storage';
@@ -132,6 +132,18 @@ const SCREENS: Screen[] = [
       await settled(page);
     },
   },
+  {
+    name: '消息 / 已读',
+    start: 'home',
+    reach: async (page) => {
+      await openTab(page, '消息');
+      // An unread notice, slid open to its "已读" action.
+      const unread = top(page).locator('.adm-swipe-action', { has: page.getByTestId('read-action') }).first();
+      await slideRow(page, (await unread.getByTestId('notification-tile').getAttribute('data-id'))!);
+      await expect(unread.getByTestId('read-action')).toBeInViewport();
+      await settled(page);
+    },
+  },
   { name: '我的', start: 'home', reach: (page) => openTab(page, '我的') },
   {
     name: '我的 / 个人信息',
@@ -208,6 +220,8 @@ const THEMES = [
 async function settled(page: Page) {
   // A screen that keeps a request open (a frame loading) is scanned as it stands after a while.
   await page.waitForLoadState('networkidle', { timeout: 8000 }).catch(() => undefined);
+  // A screen still loading is scanned once its spinner has gone (or as it stands after a while).
+  await expect(top(page).getByRole('progressbar')).toHaveCount(0, { timeout: 10_000 }).catch(() => undefined);
   await page.evaluate(() => document.fonts.ready);
   await page.waitForFunction(() =>
     document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
