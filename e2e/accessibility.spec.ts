@@ -28,7 +28,20 @@ interface Screen {
   reach?: (page: Page) => Promise<void>;
   /** The day the browser's clock shows, where a screen's data belongs to another one. */
   now?: Date;
+  /** Buttons that keep a colour of their own (its name, the light and the dark shade). */
+  inks?: Ink[];
 }
+
+interface Ink {
+  button: RegExp;
+  light: string;
+  dark: string;
+}
+
+/** The date-time buttons: orange, black on the leave-campus form, blue on the pre-arrival report. */
+const ORANGE_INK: Omit<Ink, 'button'> = { light: 'rgb(191, 78, 20)', dark: 'rgb(224, 120, 60)' };
+const BLACK_INK: Omit<Ink, 'button'> = { light: 'rgb(0, 0, 0)', dark: 'rgb(255, 255, 255)' };
+const BLUE_INK: Omit<Ink, 'button'> = { light: 'rgb(21, 101, 192)', dark: 'rgb(100, 181, 246)' };
 
 /** The day of the demo evaluation year, while its forms are open. */
 const EVALUATION_NOW = new Date('2023-03-15T10:00:00+08:00');
@@ -163,7 +176,7 @@ const SCREENS: Screen[] = [
   meEntry('设置', '修改密码', (page) => tapOn(page, '修改密码')),
   service('新生入学', '学习资料'),
   service('新生入学', '入学答题'),
-  service('新生入学', '入学报到'),
+  { ...service('新生入学', '入学报到'), inks: [{ button: /^出发时间/, ...BLUE_INK }, { button: /^到达时间/, ...BLUE_INK }] },
   service('新生入学', '入学报到', '出发时间', (page) => openPicker(page, '出发时间')),
   service('常用功能', '我的课表'),
   service('常用功能', '我的课表', '周次', (page) => top(page).getByRole('button', { name: /周/ }).first().click().then(() => settled(page))),
@@ -202,8 +215,8 @@ const SCREENS: Screen[] = [
   service('校内事务', '考核'),
   service('离返校信息', '今日健康'),
   service('离返校信息', '返校申请'),
-  service('离返校信息', '返校信息'),
-  service('离返校信息', '离校申请'),
+  { ...service('离返校信息', '返校信息'), inks: [{ button: /^出发时间/, ...ORANGE_INK }] },
+  { ...service('离返校信息', '离校申请'), inks: [{ button: /^离校时间/, ...BLACK_INK }] },
   service('离返校信息', '离校申请', '离校时间', (page) => openPicker(page, '离校时间')),
   service('日常服务', '闲置交易'),
   service('日常服务', '保险预购'),
@@ -306,6 +319,10 @@ for (const theme of THEMES) {
         expect(findings, `${screen.name} [${theme.name}]\n${report}`).toEqual([]);
 
         expect(await unnamedIconButtons(page), `${screen.name} [${theme.name}]: icon buttons without a name`).toEqual([]);
+
+        for (const ink of screen.inks ?? []) {
+          await expect(top(page).getByRole('button', { name: ink.button }).first()).toHaveCSS('color', ink[theme.name]);
+        }
 
         const bars = page.locator('.nav-page[data-top-page="true"] .app-bar');
         for (let i = 0; i < (await bars.count()); i++) {
