@@ -135,6 +135,16 @@ const SCREENS: Screen[] = [
     },
   },
   { name: '日常', start: 'daily' },
+  { name: '日常 / 更多', start: 'daily', reach: (page) => tapOn(page, '更多') },
+  {
+    name: '日常 / 换肤中心',
+    start: 'daily',
+    reach: async (page) => {
+      await tapOn(page, '更多');
+      await top(page).getByRole('menuitem', { name: '换肤中心' }).click();
+      await settled(page);
+    },
+  },
   { name: '消息', start: 'home', reach: (page) => openTab(page, '消息') },
   {
     name: '消息 / 通知详情',
@@ -179,7 +189,12 @@ const SCREENS: Screen[] = [
   { ...service('新生入学', '入学报到'), inks: [{ button: /^出发时间/, ...BLUE_INK }, { button: /^到达时间/, ...BLUE_INK }] },
   service('新生入学', '入学报到', '出发时间', (page) => openPicker(page, '出发时间')),
   service('常用功能', '我的课表'),
-  service('常用功能', '我的课表', '周次', (page) => top(page).getByRole('button', { name: /周/ }).first().click().then(() => settled(page))),
+  // A course of the shown week opens its details sheet; the title's toggle opens the week strip.
+  service('常用功能', '我的课表', '课程详情', async (page) => {
+    await top(page).getByTestId('timetable-weeks').getByRole('button').filter({ visible: true }).first().click();
+    await settled(page);
+  }),
+  service('常用功能', '我的课表', '周次', (page) => tapOn(page, '展开周次')),
   service('教务信息', '我的成绩'),
   service('教务信息', '无课教室'),
   service('教务信息', '考试安排'),
@@ -222,6 +237,8 @@ const SCREENS: Screen[] = [
   service('日常服务', '保险预购'),
   service('日常服务', '保险理赔'),
   service('日常服务', '通讯服务'),
+  service('其他', '校园地图'),
+  service('其他', '校车时刻'),
 ];
 
 const THEMES = [
@@ -239,6 +256,8 @@ async function settled(page: Page) {
   await page.waitForFunction(() =>
     document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
   );
+  // antd-mobile's sheets and pickers move by script, not by CSS animations: their springs end within this.
+  await page.waitForTimeout(500);
 }
 
 async function open(page: Page, start: Start, flag: string, servers: RunningServers, control: Control, now = NOW) {
