@@ -2,6 +2,13 @@
 export const BROWN = '#662D10';
 export const ORANGE = '#CD5315';
 /**
+ * The orange where it is ink (text, the active tab's label) on the theme's background: one step
+ * darker in the light theme (4.9:1 on white), lighter in the dark one (6.2:1); the orange itself
+ * stays the fill under white text.
+ */
+export const ORANGE_INK = '#BF4E14';
+export const ORANGE_TINT = '#E0783C';
+/**
  * The brand brown where it is ink (text, an icon, a line) on the theme's background: the brown
  * itself in the light theme, a lighter tint in the dark one, where the brown would vanish. Fills
  * that carry white text keep `BROWN` (or `var(--primary)`) in both themes.
@@ -18,6 +25,7 @@ export const lightTheme = {
   '--on-app-bar': '#FFFFFF',
   '--text': '#000000',
   '--accent': ORANGE,
+  '--accent-ink': ORANGE_INK,
   '--on-accent': '#FFFFFF',
   '--error': '#B00020',
   '--surface': '#FFFFFF',
@@ -41,6 +49,7 @@ export const darkTheme: typeof lightTheme = {
   '--on-app-bar': '#FFFFFF',
   '--text': '#FFFFFF',
   '--accent': ORANGE,
+  '--accent-ink': ORANGE_TINT,
   '--on-accent': '#FFFFFF',
   '--error': '#CF6679',
   '--surface': '#121212',

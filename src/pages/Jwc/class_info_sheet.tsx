@@ -64,7 +64,7 @@ export function ClassInfoSheet({ group, service, periodTimes }: ClassInfoSheetPr
   return (
     <div className="class-info-sheet" role="dialog" aria-label="课程详情">
       <div className="class-info-sheet__handle" />
-      <div className="class-info-sheet__list">
+      <div className="class-info-sheet__list" role="region" aria-label="课程" tabIndex={0}>
         {group.map((course, i) => (
           <section key={i} className="class-info" aria-label={course.courseName}>
             <h2 className="class-info__name">{course.courseName}</h2>

@@ -200,13 +200,22 @@ export function EmptyClassroomPage({ area }: { area?: string | null }) {
             </div>
             <div className="empty-classroom__body">
               {failure !== null ? (
-                <RetryLine message={failure} onRetry={retry} />
+                <div className="empty-classroom__loading" role="row">
+                  <span role="cell">
+                    <RetryLine message={failure} onRetry={retry} />
+                  </span>
+                </div>
               ) : rooms === null ? (
-                <div className="empty-classroom__loading">
-                  <LoadingIndicator scale={1} color={ORANGE} />
+                // The table's states stand in a row of their own: a table holds only rows.
+                <div className="empty-classroom__loading" role="row">
+                  <span role="cell">
+                    <LoadingIndicator scale={1} color={ORANGE} />
+                  </span>
                 </div>
               ) : rooms.length === 0 ? (
-                <p className="empty-classroom__none">{NO_ROOMS}</p>
+                <p className="empty-classroom__none" role="row">
+                  <span role="cell">{NO_ROOMS}</span>
+                </p>
               ) : (
                 rooms.map((room, i) => (
                   <div key={i} className="empty-classroom__tr" role="row">

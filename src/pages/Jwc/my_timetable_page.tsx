@@ -225,24 +225,27 @@ export function MyTimetablePage() {
           ))}
         </div>
       )}
-      <div className="timetable-header" role="row">
-        {!semester && (
-          <span className="timetable-header__month" role="columnheader">
-            {dayjs(monday).month() + 1}
-            <br />月
-          </span>
-        )}
-        {Constants.dayList.map((name, k) => (
-          <span key={name} className={`timetable-header__day${name === todayName ? ' timetable-header__day--today' : ''}`} role="columnheader">
-            {name}
-            {!semester && (
-              <>
-                <br />
-                {dayjs(monday).add(k, 'day').date()}日
-              </>
-            )}
-          </span>
-        ))}
+      {/* The header is a one-row table of its own: the days the grid below lays out. */}
+      <div role="table" aria-label="日期">
+        <div className="timetable-header" role="row">
+          {!semester && (
+            <span className="timetable-header__month" role="columnheader">
+              {dayjs(monday).month() + 1}
+              <br />月
+            </span>
+          )}
+          {Constants.dayList.map((name, k) => (
+            <span key={name} className={`timetable-header__day${name === todayName ? ' timetable-header__day--today' : ''}`} role="columnheader">
+              {name}
+              {!semester && (
+                <>
+                  <br />
+                  {dayjs(monday).add(k, 'day').date()}日
+                </>
+              )}
+            </span>
+          ))}
+        </div>
       </div>
       <div className="timetable-pager">
         {semester ? (

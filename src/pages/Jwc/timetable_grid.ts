@@ -6,8 +6,11 @@ import { Constants } from '../../commons/constants';
 import { MAX_SECTIONS, TimetableModel } from '../../models/timetable_model';
 import { DateTimeUtils } from '../../utils/datetime_utils';
 
-/** The course colours, in rotation order. */
-export const COURSE_COLORS: readonly string[] = ['#BF3852', '#BF388B', '#BF8F38', '#38A9BF', '#385ABF', '#65BF38', '#7238BF'];
+/**
+ * The course colours, in rotation order. The ochre, the cyan and the green are drawn a shade darker
+ * than the others' lightness, so that the white name and place on them keep 4.5:1.
+ */
+export const COURSE_COLORS: readonly string[] = ['#BF3852', '#BF388B', '#926D2B', '#2A7E8E', '#385ABF', '#458226', '#7238BF'];
 
 /** The Monday of teaching week 1 until the home screen has loaded it. */
 export const DEFAULT_FIRST_WEEK_MONDAY = () => new Date(2023, 1, 20);

@@ -77,7 +77,8 @@ export function NotificationTile({
       leftActions={[
         {
           key: 'read',
-          color: '#4caf50',
+          // A darker green than the Material one: white text keeps 5.1:1 on it.
+          color: '#2E7D32',
           text: (
             <span className="notification-tile__action" data-testid="read-action">
               <FaIcon code={0xf00c} size={14} /> 已读

@@ -128,8 +128,8 @@ export function NewStudentEnrollInfoWidget({ record }: { record: StudentDetailsM
         <FormRow title="出发地址：" bold={false}>
           <AreaEditorWidget text={r.setOutAddress ?? ''} showAddressDetailEditor onResult={(t) => set('setOutAddress', t)} />
         </FormRow>
-        <PickerRow title="出发时间：" value={r.setOutTime} placeholder="请点我选择时间" onPress={() => pick('setOutTime', 8)} />
-        <PickerRow title="到达时间：" value={r.arriveTime} placeholder="请点我选择时间" onPress={() => pick('arriveTime', 12)} />
+        <PickerRow title="出发时间：" value={r.setOutTime} placeholder="请点我选择时间" onPress={() => pick('setOutTime', 8)} tone="link" />
+        <PickerRow title="到达时间：" value={r.arriveTime} placeholder="请点我选择时间" onPress={() => pick('arriveTime', 12)} tone="link" />
         <SelectRow title="交通方式:" options={TRANSPORTS} value={r.transportation} onChange={(v) => set('transportation', v)} />
         {isSelfDrive(r.transportation) ? (
           text('trainNumber', '请填写乘坐车辆的车牌号：', 50)

@@ -125,7 +125,7 @@ export function PDFScreen({ path }: { path: string }) {
 
   return (
     <Scaffold title="学习资料" testId="pdf-screen" className="pdf-screen">
-      <div className="pdf-screen__pages" ref={box}>
+      <div className="pdf-screen__pages" ref={box} role="region" aria-label="学习资料" tabIndex={0}>
         {failed ? (
           <p className="pdf-screen__failed">{OPEN_FAILED_TEXT}</p>
         ) : !doc || width === 0 ? (

@@ -37,7 +37,7 @@ export function groupBySchoolYear(list: readonly DailyDetailsModel[]): Array<[st
 
 function DetailsTable({ year, rows }: { year: string; rows: DailyDetailsModel[] }) {
   return (
-    <div className="daily-details__scroll">
+    <div className="daily-details__scroll" role="region" aria-label={`${year}明细`} tabIndex={0}>
       <table className="daily-details__table" aria-label={year}>
         <thead>
           <tr>

@@ -122,12 +122,15 @@ export function TextRow({ title, value, onChange, maxLength, validate, bold = fa
   );
 }
 
-/** A centred button showing a value, or its placeholder while the value is blank; named after its row. */
-export function PickerRow({ title, value, placeholder, onPress, bold = false }: { title?: string; value: string | null | undefined; placeholder: string; onPress: () => void; bold?: boolean }) {
+/**
+ * A centred button showing a value, or its placeholder while the value is blank; named after its row.
+ * Orange by default; `ink` draws it in the text colour (black on the light theme), `link` in the link blue.
+ */
+export function PickerRow({ title, value, placeholder, onPress, bold = false, tone }: { title?: string; value: string | null | undefined; placeholder: string; onPress: () => void; bold?: boolean; tone?: 'ink' | 'link' }) {
   const text = value === null || value === undefined || value.trim() === '' ? placeholder : value;
   return (
     <FormRow title={title} bold={bold}>
-      <button type="button" className="health-form__date" aria-label={title ? `${title} ${text}` : undefined} onClick={onPress}>
+      <button type="button" className={`health-form__date${tone ? ` health-form__date--${tone}` : ''}`} aria-label={title ? `${title} ${text}` : undefined} onClick={onPress}>
         {text}
       </button>
     </FormRow>

@@ -52,7 +52,7 @@ export function LeaveSchoolForm({ record: r, onChanged, onAreaLevel, lastRow = 1
     <>
       <RadioRow title="离校原因：" options={LEAVE_REASONS} value={r.reason} onChange={(v) => set('reason', v)} bold={false} />
       {r.reason === '其他' && text('otherReason', '原因：')}
-      <PickerRow title="离校时间：" value={r.leaveSchoolTime} placeholder="请点我选择时间" onPress={pickTime} />
+      <PickerRow title="离校时间：" value={r.leaveSchoolTime} placeholder="请点我选择时间" onPress={pickTime} tone="ink" />
       <FormRow title="目的地城市：" bold={false}>
         <AreaEditorWidget
           text={r.arrivalCity ?? ''}

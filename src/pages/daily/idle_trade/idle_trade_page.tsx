@@ -33,7 +33,7 @@ function Price({ price }: { price: string | undefined }) {
 function TradeCard({ item, onOpen }: { item: IdleTradeModel; onOpen: () => void }) {
   const cover = _handlePhotos(item.photoList)[0];
   return (
-    <button type="button" className="it-card" onClick={onOpen} data-testid="it-card" data-id={item.id} aria-label={item.title ?? '物品'}>
+    <button type="button" className="it-card" onClick={onOpen} data-testid="it-card" data-id={item.id}>
       <img className="it-card__cover" src={cover ?? PLACEHOLDER_PICTURE} alt="" loading="lazy" data-hero={item.id} />
       <span className="it-card__title">{item.title ?? ''}</span>
       <Price price={item.price} />

@@ -197,12 +197,14 @@ export function LeavePage({ id }: { id: string | undefined }) {
               {list.map((leave, i) => {
                 const status = leaveApplicationStatus(leave.status);
                 return (
-                  <li key={leave.id ?? i} className="leave-row" role="button" tabIndex={0} onClick={() => open(leave)} data-id={leave.id}>
-                    <StatusIcon status={status} />
-                    <div className="leave-row__text">
-                      <div className="leave-row__title">{`${leave.reason ?? ''}(${leave.startTime ?? ''})`}</div>
-                      <div className="leave-row__subtitle">审核状态: {leave.status ?? ''}</div>
-                      {status === LeaveApplicationStatus.reject && <div className="leave-row__subtitle">驳回原因: {leave.rejectMsg ?? ''}</div>}
+                  <li key={leave.id ?? i} className="leave-list__item">
+                    <div className="leave-row" role="button" tabIndex={0} onClick={() => open(leave)} data-id={leave.id}>
+                      <StatusIcon status={status} />
+                      <div className="leave-row__text">
+                        <div className="leave-row__title">{`${leave.reason ?? ''}(${leave.startTime ?? ''})`}</div>
+                        <div className="leave-row__subtitle">审核状态: {leave.status ?? ''}</div>
+                        {status === LeaveApplicationStatus.reject && <div className="leave-row__subtitle">驳回原因: {leave.rejectMsg ?? ''}</div>}
+                      </div>
                     </div>
                   </li>
                 );

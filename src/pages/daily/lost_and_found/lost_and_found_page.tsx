@@ -36,7 +36,7 @@ export function CardHead({ id, cover, itemType }: { id: string | undefined; cove
 function NoticeCard({ notice, onOpen }: { notice: LostAndFoundModel; onOpen: () => void }) {
   const cover = _handlePhotos(notice.photoList)[0] ?? '';
   return (
-    <button type="button" className="lf-card" onClick={onOpen} aria-label={notice.title ?? '启事'} data-testid="lf-card" data-id={notice.id}>
+    <button type="button" className="lf-card" onClick={onOpen} data-testid="lf-card" data-id={notice.id}>
       <CardHead id={notice.id} cover={cover} itemType={notice.itemType} />
       <span className="lf-card__text">
         <span className="lf-card__title">{notice.title ?? ''}</span>

@@ -41,7 +41,7 @@ export function PunishmentPage() {
     if (state.kind === 'failed') return <LoadFailed text={FAILED_TEXT} message={state.message} onRetry={() => void reload(true)} />;
     if (state.list.length === 0) return <EmptyState text={NONE_TEXT} />;
     return (
-      <div className="punishment-table-box">
+      <div className="punishment-table-box" role="region" aria-label="通报处分" tabIndex={0}>
         <table className="punishment-table">
           <thead>
             <tr>

@@ -258,7 +258,7 @@ export function EvaluationEditPage({ category, record: original, edit, academy }
           <div className="evaluation-field__label" id={id}>
             证书落款日期
           </div>
-          <button type="button" className="evaluation-date" aria-labelledby={id} aria-describedby={`${id}-v`} onClick={() => void pickDate()}>
+          <button type="button" className="evaluation-date" aria-labelledby={`${id} ${id}-v`} onClick={() => void pickDate()}>
             <span id={`${id}-v`}>{StringUtil.isBlank(record.date) ? '点此选择日期' : record.date}</span>
           </button>
         </div>
