@@ -39,7 +39,8 @@ export function TeacherRecord({ id }: { id: string | undefined }) {
 function TeacherRecordDialog({ id, name }: { id: string | undefined; name: string | undefined }) {
   const route = useRoute();
   return (
-    <div role="dialog" aria-label={`${name ?? ''} 预约列表`} className="teacher-record-dialog">
+    // The alert dialog inside is the dialog, named by its title.
+    <div className="teacher-record-dialog">
       <SimpleAlertDialog
         title={<div className="teacher-record-dialog__title">{`${name ?? ''} 预约列表`}</div>}
         content={
