@@ -10,7 +10,7 @@ import { StringUtil } from '../utils/string_util';
 import { ChannelMethodUtil } from '../utils/channel_method_util';
 import { debugLog } from '../utils/debug_log';
 import { SECRET_SID, secureStore } from '../platform/secure_store';
-import { useNavigator, type NavigatorController, type PreparedRoute } from '../widgets/navigator';
+import { FADE_PAGE_MS, useNavigator, type NavigatorController, type PreparedRoute } from '../widgets/navigator';
 import { useLifetimeLayoutEffect } from '../widgets/lifecycle';
 import { LoadingIndicator } from '../widgets/indicator';
 import { HomePage, preloadHomePage } from './home/lazy';
@@ -19,7 +19,7 @@ import { WelcomePage } from './new_student/lazy';
 
 export const UNIVERSITY = '清河师范大学';
 const INITIALISING = '正在初始化...';
-export const SPLASH_FADE_MS = 600;
+export const SPLASH_FADE_MS = FADE_PAGE_MS;
 
 /** The tags the device is registered under, in order; absent values pass as they are. */
 export function pushTags(record: StudentDetailsModel): Array<string | undefined> {

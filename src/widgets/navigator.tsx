@@ -52,6 +52,8 @@ export type RoutePredicate = (route: RouteInfo) => boolean;
 export type RouteTable = Record<string, () => ReactNode>;
 
 export const DEFAULT_PAGE_MS = 300;
+/** The fade route's length: its new screen's opacity rises over the first half. */
+export const FADE_PAGE_MS = 600;
 
 export class NavigatorController {
   private entries: RouteEntry[] = [];

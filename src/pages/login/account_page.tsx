@@ -12,12 +12,12 @@ import { useLifetimeEffect } from '../../widgets/lifecycle';
 import { PageController, PageView } from '../../widgets/page_view';
 import { Curves } from '../../widgets/animation_controller';
 import { DotsIndicator } from '../../widgets/dots_indicator';
+import { FADE_PAGE_MS } from '../../widgets/navigator';
 import { LoginForm } from './login_form';
 import { ForgotPasswordForm } from './forgot_password_form';
 import { PAGE_TITLES, pageColor, unfocusAll } from './login_common';
 import { preloadHomePage } from '../home/lazy';
 import { debugLog } from '../../utils/debug_log';
-import { SPLASH_FADE_MS } from '../splash_page';
 
 export enum _PageState {
   login = 'login',
@@ -113,7 +113,7 @@ export function AccountPage({ timeout }: { timeout: boolean }) {
     if (timeout) showToast(TIMEOUT_TOAST);
     // Home loads once the screen's entrance (the splash's fade) is over, so that its download
     // and start-up do not compete with the entrance's frames.
-    const preload = setTimeout(() => void preloadHomePage().catch((e) => debugLog('home screen not loaded', (e as Error)?.message)), SPLASH_FADE_MS);
+    const preload = setTimeout(() => void preloadHomePage().catch((e) => debugLog('home screen not loaded', (e as Error)?.message)), FADE_PAGE_MS);
     return () => {
       clearTimeout(preload);
       outer.dispose();
