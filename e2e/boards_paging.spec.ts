@@ -104,7 +104,8 @@ test.describe('the trade search', () => {
     // The held page arrives for a list since replaced: it is dropped.
     await page.waitForTimeout(3000);
     await expect(cards).toHaveCount(2);
-    expect(await cards.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')).sort())).toEqual(['台灯', '我的台灯'].sort());
+    // A card is named by what it shows, its title first.
+    for (const title of ['台灯', '我的台灯']) await expect(cards.filter({ has: page.getByText(title, { exact: true }) })).toHaveCount(1);
     expect(control.requests({ path: '/idleTrade/list' }).map((r) => [JSON.parse(r.body!).page[0], JSON.parse(r.body!).title?.[0]])).toEqual([
       ['1', undefined],
       ['2', undefined],
