@@ -3,8 +3,7 @@ import { useCallback, useState } from 'react';
 import type { ExamPlanModel } from '../../models/exam_plan_model';
 import { ExamPlanService } from '../../service/exam_plan_service';
 import { Scaffold } from '../../widgets/scaffold';
-import { EmptyState, LoadFailed } from '../../widgets/empty_state';
-import { LoadingIndicator } from '../../widgets/indicator';
+import { ListLoadView } from '../../widgets/empty_state';
 import { useListLoad } from '../../widgets/list_load';
 import './my_score_page.css';
 import './exam_plan_page.css';
@@ -47,18 +46,11 @@ export function ExamPlanPage() {
   const load = useCallback(() => service.examPlan(), [service]);
   const { state, reload } = useListLoad(load);
 
-  const body =
-    state.kind === 'loading' ? (
-      <div className="nav-loading">
-        <LoadingIndicator />
-      </div>
-    ) : state.kind === 'failed' ? (
-      <LoadFailed text={EXAMS_FAILED} message={state.message} onRetry={() => void reload(true)} />
-    ) : state.list.length === 0 ? (
-      <EmptyState text={NO_EXAMS} />
-    ) : (
-      _scoreGridView(state.list)
-    );
+  const body = (
+    <ListLoadView state={state} failedText={EXAMS_FAILED} emptyText={NO_EXAMS} onRetry={() => void reload(true)}>
+      {_scoreGridView}
+    </ListLoadView>
+  );
   return (
     <Scaffold title="考试安排" testId="exam-plan-page" className="exam-plan-page">
       {body}

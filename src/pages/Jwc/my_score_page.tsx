@@ -4,8 +4,7 @@ import { Tabs } from 'antd-mobile';
 import type { ScoreModel, ScoreOfSemesterModel } from '../../models/score_model';
 import { ScoreService } from '../../service/score_service';
 import { Scaffold } from '../../widgets/scaffold';
-import { EmptyState, LoadFailed } from '../../widgets/empty_state';
-import { LoadingIndicator } from '../../widgets/indicator';
+import { ListLoadView } from '../../widgets/empty_state';
 import { useListLoad } from '../../widgets/list_load';
 import { useNavigator } from '../../widgets/navigator';
 import { GPACalculatorPage } from './GPA_calculator_page';
@@ -57,24 +56,19 @@ export function MyScorePage() {
     </button>
   );
 
-  const body =
-    state.kind === 'loading' ? (
-      <div className="nav-loading">
-        <LoadingIndicator />
-      </div>
-    ) : state.kind === 'failed' ? (
-      <LoadFailed text={SCORES_FAILED} message={state.message} onRetry={() => void reload(true)} />
-    ) : list.length === 0 ? (
-      <EmptyState text={NO_SCORES} />
-    ) : (
-      <Tabs activeKey={activeKey} onChange={(key) => setActive({ list, key })} className="score-page__tabs">
-        {list.map((s, i) => (
-          <Tabs.Tab key={String(i)} title={s.semesterOfYear ?? ''}>
-            {_scoreGridView(s)}
-          </Tabs.Tab>
-        ))}
-      </Tabs>
-    );
+  const body = (
+    <ListLoadView state={state} failedText={SCORES_FAILED} emptyText={NO_SCORES} onRetry={() => void reload(true)}>
+      {() => (
+        <Tabs activeKey={activeKey} onChange={(key) => setActive({ list, key })} className="score-page__tabs">
+          {list.map((s, i) => (
+            <Tabs.Tab key={String(i)} title={s.semesterOfYear ?? ''}>
+              {_scoreGridView(s)}
+            </Tabs.Tab>
+          ))}
+        </Tabs>
+      )}
+    </ListLoadView>
+  );
 
   return (
     <Scaffold title="我的成绩" actions={gpa} testId="my-score-page" className="score-page">

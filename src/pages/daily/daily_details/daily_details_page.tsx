@@ -4,8 +4,7 @@ import { Tabs } from 'antd-mobile';
 import type { DailyDetailsModel } from '../../../models/daily_details_model';
 import { DailyDetailsService } from '../../../service/daily_details_service';
 import { Scaffold } from '../../../widgets/scaffold';
-import { EmptyState, LoadFailed } from '../../../widgets/empty_state';
-import { LoadingIndicator } from '../../../widgets/indicator';
+import { ListLoadView } from '../../../widgets/empty_state';
 import { useListLoad } from '../../../widgets/list_load';
 import { schoolYearLabel } from '../synthetical_evaluation/year_groups';
 import './daily_details_page.css';
@@ -75,23 +74,17 @@ export function DailyDetailsPage() {
 
   return (
     <Scaffold title="日常明细" testId="daily-details-page" className="daily-details-page">
-      {state.kind === 'loading' ? (
-        <div className="nav-loading">
-          <LoadingIndicator />
-        </div>
-      ) : state.kind === 'failed' ? (
-        <LoadFailed text={DETAILS_FAILED} message={state.message} onRetry={() => void reload(true)} />
-      ) : groups.length === 0 ? (
-        <EmptyState text={NO_DAILY_DETAILS} />
-      ) : (
-        <Tabs activeKey={activeKey} onChange={(key) => setActive({ groups, key })} className="daily-details__tabs">
-          {groups.map(([year, rows], i) => (
-            <Tabs.Tab key={String(i)} title={year}>
-              <DetailsTable year={year} rows={rows} />
-            </Tabs.Tab>
-          ))}
-        </Tabs>
-      )}
+      <ListLoadView state={state} failedText={DETAILS_FAILED} emptyText={NO_DAILY_DETAILS} onRetry={() => void reload(true)}>
+        {() => (
+          <Tabs activeKey={activeKey} onChange={(key) => setActive({ groups, key })} className="daily-details__tabs">
+            {groups.map(([year, rows], i) => (
+              <Tabs.Tab key={String(i)} title={year}>
+                <DetailsTable year={year} rows={rows} />
+              </Tabs.Tab>
+            ))}
+          </Tabs>
+        )}
+      </ListLoadView>
     </Scaffold>
   );
 }
