@@ -25,7 +25,7 @@ describe('PunishPonitsService', () => {
   });
 
   it.each([
-    ['a server error', { status: 500, body: { message: '服务繁忙' } }, '服务繁忙', { failed: true }],
+    ['a server error', { status: 500, body: { message: '服务繁忙' } }, '服务繁忙', { failed: true, message: '服务繁忙' }],
     ['a reply without a list', { status: 200, body: { status: 200, data: {} } }, undefined, { failed: true }],
     ['a refusal inside HTTP 200', { status: 200, body: { status: 500, message: '未开放', data: [] } }, undefined, { failed: true, message: '未开放' }],
   ])('fails on %s', async (_name, rule, toast, failure) => {

@@ -70,7 +70,7 @@ describe('lists and the catalogue', () => {
     const service = new SyntheticalEvaluationService();
     expect(await service.evaluationData('高水平学术竞赛')).toHaveLength(3);
     expect(servers.control.requests.at(-1)?.path).toBe('/CEBonusItem/currentInfo/%E9%AB%98%E6%B0%B4%E5%B9%B3%E5%AD%A6%E6%9C%AF%E7%AB%9E%E8%B5%9B');
-    expect(await service.evaluationData('a/b')).toEqual({ failed: true });
+    expect(await service.evaluationData('a/b')).toEqual({ failed: true, message: '未知的测评类别' });
     expect(servers.control.requests.at(-1)?.path).toBe('/CEBonusItem/currentInfo/a%2Fb');
     expect(toasts.at(-1)).toMatchObject({ text: '未知的测评类别', duration: 3000 });
   });
