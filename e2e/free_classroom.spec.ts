@@ -147,3 +147,15 @@ test.describe('free classrooms in China at 07:30', () => {
     await expect(screen(page).getByRole('button', { name: '日期 2024-05-10' })).toBeVisible();
   });
 });
+
+test.describe('on a phone in another time zone', () => {
+  test.use({ timezoneId: 'UTC' });
+
+  test('the rooms are asked for the campus day: 07:30 in China is still the day before in UTC', async ({ page, control, backend }) => {
+    await openDaily(page, backend.servers, control, { now: new Date('2026-03-10T07:30:00+08:00') });
+    await openRooms(page);
+    await expect(screen(page).getByRole('button', { name: '日期 2026-03-10' })).toBeVisible();
+    await expect.poll(() => statusRequests(control).map((r) => r.path)).toContain('/studentJwc/classroomStatus/2026-03-10');
+    expect(statusRequests(control).map((r) => r.path).filter((p) => p.endsWith('2026-03-09'))).toEqual([]);
+  });
+});

@@ -1,5 +1,6 @@
 // Free classrooms of the student's campus on a chosen day: narrowed to a building and, optionally,
 // a floor and a room-name text, with one flag column per teaching block.
+import { campusDate, campusDayAsLocalDate } from '../../commons/campus_day';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import dayjs from 'dayjs';
 import { useBloc } from '../../bloc/base_bloc';
@@ -30,7 +31,8 @@ const LAST_DAY = new Date(2099, 0, 1);
 type Query = ReturnType<Classroom['toJson']>;
 
 const toClassroom = (q: Query) => Object.assign(new Classroom(), q);
-const today = () => dayjs().format('YYYY-MM-DD');
+// The rooms are asked for a campus day, whatever the phone's time zone.
+const today = () => campusDate();
 
 /** A list to choose from; closes with the chosen entry, or with '' for the clearing entry. */
 function ChoiceDialog({ title, items, clearEntry }: { title: string; items: string[]; clearEntry?: boolean }) {
@@ -129,8 +131,9 @@ export function EmptyClassroomPage({ area }: { area?: string | null }) {
   };
 
   const chooseDay = async () => {
-    const now = new Date();
-    const picked = await showDatePicker(nav, { initial: dayjs(day).toDate(), first: new Date(now.getFullYear(), now.getMonth(), now.getDate()), last: LAST_DAY });
+    const first = campusDayAsLocalDate();
+    first.setHours(0, 0, 0, 0);
+    const picked = await showDatePicker(nav, { initial: dayjs(day).toDate(), first, last: LAST_DAY });
     if (picked) setDay(dayjs(picked).format('YYYY-MM-DD'));
   };
 
