@@ -7,12 +7,17 @@ import { ZHANG_SAN } from './support/demo';
 test.describe('before the app starts', () => {
   test.use({ javaScriptEnabled: false });
 
-  test('the page itself shows the splash logo and its status line', async ({ page }) => {
-    await page.goto('/');
+  test('the page itself shows the splash logo and its status line, and fetches no icon face', async ({ page }) => {
+    const fonts: string[] = [];
+    page.on('request', (r) => {
+      if (r.resourceType() === 'font') fonts.push(r.url());
+    });
+    await page.goto('/', { waitUntil: 'load' });
     await expect(page.getByRole('img', { name: '智慧明湖' })).toBeVisible();
     await expect(page.getByText('正在初始化...')).toBeVisible();
-    // The icon face is asked for before any script runs.
-    await expect(page.locator('link[rel="preload"][as="font"]')).toHaveAttribute('href', /fa-solid-900-.*\.woff2$/);
+    // The icons' face would share the line with the entry script the splash waits for; it is
+    // asked for by the splash, once the restore is done.
+    expect(fonts).toEqual([]);
   });
 });
 

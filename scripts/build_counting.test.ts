@@ -36,9 +36,9 @@ describe('the screens\' chunks', () => {
     expect(home.has(part('picker'))).toBe(false);
   });
 
-  it('the entry keeps its modules; a module of both screens goes to the shared chunk', () => {
-    const closures = { entry: new Set(['a']), signIn: new Set(['a', 'b', 'c']), home: new Set(['a', 'b', 'd']) };
-    expect(['a', 'b', 'c', 'd', 'e'].map((id) => chunkOf(id, closures))).toEqual(['index', 'screens_shared', 'account_page', 'home_page', null]);
+  it('the entry keeps its modules, the toasts theirs; a module of both screens goes to the shared chunk', () => {
+    const closures = { entry: new Set(['a']), signIn: new Set(['a', 'b', 'c', 't']), home: new Set(['a', 'b', 'd', 't']), toasts: new Set(['a', 't']) };
+    expect(['a', 't', 'b', 'c', 'd', 'e'].map((id) => chunkOf(id, closures))).toEqual(['index', 'toasts', 'screens_shared', 'account_page', 'home_page', null]);
   });
 });
 

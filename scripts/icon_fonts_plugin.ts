@@ -1,5 +1,6 @@
 // The build step of the icon fonts: cuts the Font Awesome fonts down to the app's glyph table into
-// src/generated/icon-fonts/ (which src/icon_fonts.css names), and preloads the solid face.
+// src/generated/icon-fonts/ (which src/icon_fonts.css names). The page does not preload them: the
+// splash asks for the solid face once the restore is done (`fetchIconFace`).
 import type { Plugin } from 'vite';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -9,7 +10,6 @@ import { subsetTtf, toWoff2 } from './icon_fonts.mjs';
 
 const SOURCE = 'node_modules/@fortawesome/fontawesome-free/webfonts';
 export const ICON_FONT_DIR = 'src/generated/icon-fonts';
-const SOLID = `${ICON_FONT_DIR}/fa-solid-900.woff2`;
 
 /** Writes the three cut fonts; answers their sizes in bytes. */
 export function writeIconFonts(root = '.'): Record<string, number> {
@@ -31,30 +31,14 @@ export function writeIconFonts(root = '.'): Record<string, number> {
 }
 
 export function iconFonts(): Plugin {
-  let command: 'build' | 'serve' = 'build';
   return {
     name: 'icon-fonts',
     configResolved(config) {
-      command = config.command;
       const sizes = writeIconFonts(config.root);
-      if (command === 'build') {
+      if (config.command === 'build') {
         const total = Object.values(sizes).reduce((a, b) => a + b, 0);
         config.logger.info(`icon fonts: ${(total / 1024).toFixed(1)} KB in all`);
       }
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, ctx) {
-        let href = '/' + SOLID;
-        if (ctx.bundle) {
-          const asset = Object.values(ctx.bundle).find(
-            (item) => item.type === 'asset' && (item.originalFileNames ?? []).some((f) => f.endsWith(SOLID)),
-          );
-          if (!asset) return [];
-          href = '/' + asset.fileName;
-        }
-        return [{ tag: 'link', attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href, crossorigin: '' }, injectTo: 'head' }];
-      },
     },
   };
 }

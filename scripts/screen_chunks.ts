@@ -3,7 +3,8 @@
 // (about 45 requests with their CSS): on HTTP/1.1's six connections to one host they held back
 // the session check queued behind them. Here what the entry loads stays one chunk, what the
 // home screen needs beyond it is one chunk, what the sign-in screen needs another, and what both
-// need a third; the other lazy screens keep the bundler's own split.
+// need a third; the toasts' code (fetched during the splash's second, whatever screen follows) is
+// a chunk of its own, which the screens share; the other lazy screens keep the bundler's own split.
 import type { CodeSplittingOptions } from 'rolldown';
 
 export interface ModuleLike {
@@ -19,12 +20,14 @@ export const ROOTS = {
   entry: '/src/main.tsx',
   signIn: '/src/pages/login/account_page.tsx',
   home: '/src/pages/home/home_page.tsx',
+  toasts: '/src/widgets/antd_toast_layer.tsx',
 } as const;
 
 export interface Closures {
   entry: Set<string>;
   signIn: Set<string>;
   home: Set<string>;
+  toasts: Set<string>;
 }
 
 /** A package's main index (where libraries keep the file that re-exports all their parts). */
@@ -114,6 +117,7 @@ export function staticClosure(graph: Graph, root: string): Set<string> {
 /** The chunk a module goes to; null leaves it to the bundler (the other lazy screens' modules). */
 export function chunkOf(id: string, closures: Closures): string | null {
   if (closures.entry.has(id)) return 'index';
+  if (closures.toasts.has(id)) return 'toasts';
   const signIn = closures.signIn.has(id);
   const home = closures.home.has(id);
   if (signIn && home) return 'screens_shared';
@@ -138,7 +142,7 @@ export function screenChunks(): CodeSplittingOptions {
       const id = ids.find((m) => m.replaceAll('\\', '/').endsWith(ending));
       return id ? staticClosure(graph, id) : new Set<string>();
     };
-    closures = { entry: reach(ROOTS.entry), signIn: reach(ROOTS.signIn), home: reach(ROOTS.home) };
+    closures = { entry: reach(ROOTS.entry), signIn: reach(ROOTS.signIn), home: reach(ROOTS.home), toasts: reach(ROOTS.toasts) };
     return closures;
   };
   return {

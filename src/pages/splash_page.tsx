@@ -13,6 +13,8 @@ import { SECRET_SID, secureStore } from '../platform/secure_store';
 import { FADE_PAGE_MS, useNavigator, type NavigatorController, type PreparedRoute } from '../widgets/navigator';
 import { useLifetimeLayoutEffect } from '../widgets/lifecycle';
 import { LoadingIndicator } from '../widgets/indicator';
+import { fetchIconFace } from '../widgets/fa_icon';
+import { warmToasts } from '../widgets/toast';
 import { HomePage, preloadHomePage } from './home/lazy';
 import { AccountPage, preloadAccountPage } from './login/lazy';
 import { WelcomePage } from './new_student/lazy';
@@ -111,7 +113,12 @@ export function SplashPage({ loginService }: { loginService: LoginService }) {
       if (!alive) return;
       // Once its chunk is here, the next screen is built, hidden, while the splash waits its
       // second; it starts (its effects run, its entrance plays) when it is shown.
-      nextScreenLoaded(record)?.then(
+      // The icons' face and the toasts' code come during the second too, beside the screen's
+      // code: after it they would arrive during the fade and hold its frames back.
+      const loaded = nextScreenLoaded(record);
+      fetchIconFace();
+      warmToasts();
+      loaded?.then(
         () => {
           if (alive && timer) next = nav.prepareReplacement(nextScreen(record), NEXT_OPTIONS);
         },

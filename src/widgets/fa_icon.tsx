@@ -10,6 +10,16 @@ export interface Glyph {
   variant: FaVariant;
 }
 
+/**
+ * Starts fetching the solid face (most icons are drawn in it), for the screen after the splash.
+ * Not preloaded by the page: on a slow line it would share the bandwidth with the entry script,
+ * which the splash waits for, while no icon is drawn before the next screen.
+ */
+export function fetchIconFace(): void {
+  if (typeof document === 'undefined' || !document.fonts?.load) return;
+  document.fonts.load('900 1em "Font Awesome 6 Free"', '\uf015').catch(() => {});
+}
+
 export interface FaIconProps {
   code: number;
   /** Solid (default), regular or brands. */

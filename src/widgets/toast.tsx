@@ -1,5 +1,5 @@
 // The toast layer: short texts, loading toasts and custom durations, shown from anywhere.
-import { Toast } from 'antd-mobile';
+import { debugLog } from '../utils/debug_log';
 
 export interface ToastOptions {
   /** Milliseconds; the layer's default is 2 s. */
@@ -17,30 +17,58 @@ export interface ToastLayer {
   clear(): void;
 }
 
-const antdLayer: ToastLayer = {
-  show(text, options = {}) {
-    Toast.show({
-      content: options.padding ? <span style={{ display: 'inline-block', padding: options.padding }}>{text}</span> : text,
-      duration: options.duration ?? DEFAULT_TOAST_MS,
-      maskClickable: true,
-    });
-  },
-  loading(text, options = {}) {
-    const handler = Toast.show({
-      icon: 'loading',
-      content: text,
-      duration: options.duration ?? 0,
-      maskClickable: false,
-    });
-    return () => handler.close();
-  },
-  clear() {
-    Toast.clear();
-  },
-};
+export interface DeferredToastLayer extends ToastLayer {
+  /** Starts fetching the layer's code ahead of its first toast. */
+  warm(): void;
+}
+
+/**
+ * A layer whose code is fetched when first needed. What is asked before it has arrived is done
+ * then, in the order asked; a loading toast closed before that is never shown. A failed fetch is
+ * tried again by the next toast.
+ */
+export function deferredLayer(load: () => Promise<ToastLayer>): DeferredToastLayer {
+  let ready: ToastLayer | null = null;
+  let fetching: Promise<ToastLayer> | null = null;
+  const fetchLayer = () =>
+    (fetching ??= load().then(
+      (layer) => (ready = layer),
+      (e: unknown) => {
+        fetching = null;
+        throw e;
+      },
+    ));
+  const run = (op: (layer: ToastLayer) => void) => {
+    if (ready) op(ready);
+    else fetchLayer().then(op, (e: unknown) => debugLog('toasts not loaded', (e as Error)?.message));
+  };
+  return {
+    show: (text, options) => run((layer) => layer.show(text, options)),
+    loading(text, options) {
+      let closed = false;
+      let close: (() => void) | null = null;
+      run((layer) => {
+        if (!closed) close = layer.loading(text, options);
+      });
+      return () => {
+        closed = true;
+        close?.();
+      };
+    },
+    clear: () => run((layer) => layer.clear()),
+    warm: () => void fetchLayer().catch(() => {}),
+  };
+}
+
+const antdLayer = deferredLayer(() => import('./antd_toast_layer').then((m) => m.antdToastLayer));
 
 /** The layer in use; tests put a recording one in its place. */
 export const toastLayer: { current: ToastLayer } = { current: antdLayer };
+
+/** Fetches the toasts' code while nothing else waits on the connection (once a screen is shown). */
+export function warmToasts(): void {
+  antdLayer.warm();
+}
 
 export function showToast(text: string, options?: ToastOptions): void {
   toastLayer.current.show(text, options);
