@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { campusDate, campusDayAsLocalDate, campusMoment } from './campus_day';
+import { onPhoneZone } from '../test_support/time_zone';
+import { campusDate, campusDayAsLocalDate, campusDayStart, campusDaysSince, campusMoment } from './campus_day';
 
 describe('the campus day', () => {
   it.each([
@@ -12,6 +13,7 @@ describe('the campus day', () => {
     const m = campusMoment(new Date(at));
     expect(m.date).toBe(date);
     expect(m.time).toBe(time);
+    expect(`${String(m.hour).padStart(2, '0')}:${String(m.minute).padStart(2, '0')}`).toBe(time.slice(11));
     const local = campusDayAsLocalDate(new Date(at));
     expect([local.getFullYear(), local.getMonth() + 1, local.getDate()].join('-')).toBe(date.split('-').map(Number).join('-'));
   });
@@ -21,5 +23,33 @@ describe('the campus day', () => {
     expect(campusDate(0, at)).toBe('2026-03-01');
     expect(campusDate(-1, at)).toBe('2026-02-28');
     expect(campusDate(1, at, 'America/Los_Angeles')).toBe('2026-03-01');
+  });
+});
+
+const localDay = (d: Date) => [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes()];
+
+// The same instant gives the same campus days whatever zone the phone is set to.
+describe.each(['Asia/Shanghai', 'UTC', 'America/Los_Angeles', 'Pacific/Kiritimati'])('with the phone on %s', (zone) => {
+  onPhoneZone(zone);
+
+  it.each([
+    ['07:30 in China', '2026-03-10T07:30:00+08:00', 0, [2026, 3, 10, 0, 0]],
+    ['13 days back, over the month', '2026-03-10T07:30:00+08:00', -13, [2026, 2, 25, 0, 0]],
+    ['the last minute of the campus day', '2026-03-10T23:59:00+08:00', -13, [2026, 2, 25, 0, 0]],
+    ['the first minute of the campus day', '2026-03-11T00:00:00+08:00', -13, [2026, 2, 26, 0, 0]],
+    ['over the year', '2027-01-05T07:30:00+08:00', -13, [2026, 12, 23, 0, 0]],
+  ])('the picker day at %s, %i days on, is the local midnight of the campus day', (_name, at, days, expected) => {
+    expect(localDay(campusDayStart(days, new Date(at)))).toEqual(expected);
+  });
+
+  it.each([
+    ['2026-03-10', '2026-03-10T00:00:00+08:00', 0],
+    ['2026-03-09', '2026-03-10T07:30:00+08:00', 1],
+    ['2026-02-24', '2026-03-10T23:59:00+08:00', 14],
+    ['2026-02-24', '2026-03-11T00:00:00+08:00', 15],
+    ['2026-03-11', '2026-03-10T07:30:00+08:00', -1],
+    ['2026-3-9', '2026-03-10T07:30:00+08:00', NaN],
+  ])('%s lies this many campus days before %s: %d', (day, at, days) => {
+    expect(campusDaysSince(day, new Date(at))).toBe(days);
   });
 });

@@ -12,6 +12,8 @@ export interface CampusMoment {
   year: number;
   month: number;
   day: number;
+  hour: number;
+  minute: number;
 }
 
 const formats = new Map<string, Intl.DateTimeFormat>();
@@ -38,7 +40,15 @@ export function campusMoment(at: Date = new Date(), zone: string = CAMPUS_TIME_Z
   const parts = formatIn(zone).formatToParts(at);
   const get = (type: string) => parts.find((p) => p.type === type)?.value ?? '00';
   const date = `${get('year')}-${get('month')}-${get('day')}`;
-  return { date, time: `${date} ${get('hour')}:${get('minute')}`, year: Number(get('year')), month: Number(get('month')), day: Number(get('day')) };
+  return {
+    date,
+    time: `${date} ${get('hour')}:${get('minute')}`,
+    year: Number(get('year')),
+    month: Number(get('month')),
+    day: Number(get('day')),
+    hour: Number(get('hour')),
+    minute: Number(get('minute')),
+  };
 }
 
 /** The campus day `days` after today (before it when negative), as "yyyy-MM-dd". */
@@ -48,8 +58,30 @@ export function campusDate(days = 0, at: Date = new Date(), zone: string = CAMPU
   return d.toISOString().slice(0, 10);
 }
 
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/**
+ * Whole calendar days from the day `day` ("yyyy-MM-dd") to the campus today: 0 for today, 1 for
+ * yesterday, negative for a day ahead; NaN for a text that is no such day.
+ */
+export function campusDaysSince(day: string, at: Date = new Date(), zone: string = CAMPUS_TIME_ZONE): number {
+  const parts = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day);
+  if (!parts) return NaN;
+  const m = campusMoment(at, zone);
+  return (Date.UTC(m.year, m.month - 1, m.day) - Date.UTC(Number(parts[1]), Number(parts[2]) - 1, Number(parts[3]))) / DAY_MS;
+}
+
 /** A local Date at noon of the campus day, for helpers that read the calendar day of a Date. */
 export function campusDayAsLocalDate(at: Date = new Date(), zone: string = CAMPUS_TIME_ZONE): Date {
   const m = campusMoment(at, zone);
   return new Date(m.year, m.month - 1, m.day, 12);
+}
+
+/**
+ * The local midnight of the campus day `days` after today (before it when negative), for the day
+ * picker, which counts local calendar days: its "today" and its bounds are then campus days.
+ */
+export function campusDayStart(days = 0, at: Date = new Date(), zone: string = CAMPUS_TIME_ZONE): Date {
+  const m = campusMoment(at, zone);
+  return new Date(m.year, m.month - 1, m.day + days);
 }

@@ -2,7 +2,6 @@
 // answer needs them, the return batch and the declaration.
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { BehaviorSubject } from 'rxjs';
-import dayjs from 'dayjs';
 import { ApplyBackSchoolList, BackToSchoolApplyModel, type DetailList } from '../../../models/back_to_school_apply_model';
 import { BackToSchoolApplyService } from '../../../service/back_to_school_service';
 import { SchoolBatchService } from '../../../service/school_batch_service';
@@ -14,6 +13,7 @@ import { clearToasts, showToast } from '../../../widgets/toast';
 import { ValidateUtil } from '../../../utils/validate_util';
 import { debugLog } from '../../../utils/debug_log';
 import { DateTimeUtils } from '../../../utils/datetime_utils';
+import { campusDayStart } from '../../../commons/campus_day';
 import { FormRow, PickerRow, RadioRow, SelectRow, TextRow } from './form_rows';
 import { FORM_INVALID, TEMPORARY_BATCH, checkApplication } from './registration_rules';
 import { SAVED_TEXT } from './leave_school_page';
@@ -101,8 +101,8 @@ export function BackToSchoolApply() {
     const s = SECTIONS[key];
     const shown = shownRows(rows.current[key], lastIndex.current[key]);
     const pick = async (line: ApplyBackSchoolList) => {
-      const first = dayjs().subtract(13, 'day').startOf('day').toDate();
-      const day = await showDatePicker(nav, { first, last: LAST_DAY });
+      // Today and the earliest day (13 days back) are campus days, whatever the phone's zone.
+      const day = await showDatePicker(nav, { initial: campusDayStart(), first: campusDayStart(-13), last: LAST_DAY });
       if (day && alive.current) {
         line.date = DateTimeUtils.simpleDateTimeFormat.format(day);
         redraw();

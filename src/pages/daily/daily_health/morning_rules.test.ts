@@ -1,42 +1,57 @@
 import { describe, expect, it } from 'vitest';
+import { onPhoneZone } from '../../../test_support/time_zone';
 import { DailyHealthModel, TemperatureModel } from '../../../models/daily_health_model';
 import { checkMorningRecord, firstTabOfDay, historyFirstTab, isolationOverFourteenDays, keepChoicesInLists } from './morning_rules';
 import { morningRowTexts, temperatureRowText } from './health_history_rows';
 
-const at = (hm: string) => new Date(`2026-12-21T${hm}:00`);
+// The rules read the campus clock: every instant below is China time, and each table runs with the
+// phone set to China, to UTC (07:30 in China is 23:30 the day before) and to the American west coast.
+const at = (hm: string, day = '2026-12-21') => new Date(`${day}T${hm}:00+08:00`);
 
-describe('first tabs', () => {
-  it.each([
-    ['11:29', 0, 0],
-    ['11:30', 1, 0],
-    ['11:59', 1, 0],
-    ['12:00', 1, 1],
-    ['16:59', 1, 1],
-    ['17:00', 2, 1],
-    ['17:59', 2, 1],
-    ['18:00', 2, 2],
-  ])('at %s the report opens tab %i and the history tab %i', (hm, report, history) => {
-    expect(firstTabOfDay(at(hm))).toBe(report);
-    expect(historyFirstTab(at(hm))).toBe(history);
-  });
-});
+describe.each(['Asia/Shanghai', 'UTC', 'America/Los_Angeles'])('with the phone on %s', (zone) => {
+  onPhoneZone(zone);
 
-describe('the 14-day question', () => {
-  const now = new Date('2026-12-21T08:00:00');
-  it.each([
-    ['居家隔离', '2026-12-07', false],
-    ['居家隔离', '2026-12-06', true],
-    ['医学隔离', '2026-12-01', true],
-    ['否', '2026-12-01', false],
-    ['居家隔离', '', false],
-    ['居家隔离', '上周一', false],
-  ])('%s since %s asks: %s', (keepInHome, keepInHomeDate, asks) => {
-    expect(isolationOverFourteenDays(new DailyHealthModel({ keepInHome, keepInHomeDate }), now)).toBe(asks);
+  describe('first tabs', () => {
+    it.each([
+      ['00:00', 0, 0],
+      ['07:30', 0, 0],
+      ['11:29', 0, 0],
+      ['11:30', 1, 0],
+      ['11:59', 1, 0],
+      ['12:00', 1, 1],
+      ['16:59', 1, 1],
+      ['17:00', 2, 1],
+      ['17:59', 2, 1],
+      ['18:00', 2, 2],
+      ['23:59', 2, 2],
+    ])('at %s China time the report opens tab %i and the history tab %i', (hm, report, history) => {
+      expect(firstTabOfDay(at(hm))).toBe(report);
+      expect(historyFirstTab(at(hm))).toBe(history);
+    });
   });
 
-  it('counts local calendar days, late in the evening too', () => {
-    const late = new Date('2026-12-21T23:59:00');
-    expect(isolationOverFourteenDays(new DailyHealthModel({ keepInHome: '居家隔离', keepInHomeDate: '2026-12-07' }), late)).toBe(false);
+  describe('the 14-day question', () => {
+    it.each([
+      ['居家隔离', '2026-12-07', '08:00', false],
+      ['居家隔离', '2026-12-06', '08:00', true],
+      ['医学隔离', '2026-12-01', '08:00', true],
+      ['否', '2026-12-01', '08:00', false],
+      ['居家隔离', '', '08:00', false],
+      ['居家隔离', '上周一', '08:00', false],
+      ['居家隔离', '2026-12-6', '08:00', false],
+      // Campus days, from the first minute to the last.
+      ['居家隔离', '2026-12-07', '00:00', false],
+      ['居家隔离', '2026-12-07', '23:59', false],
+      ['居家隔离', '2026-12-06', '00:00', true],
+    ])('%s since %s asks at %s China time: %s', (keepInHome, keepInHomeDate, hm, asks) => {
+      expect(isolationOverFourteenDays(new DailyHealthModel({ keepInHome, keepInHomeDate }), at(hm))).toBe(asks);
+    });
+
+    it('a campus day turns at midnight in China, not at the phone\'s midnight', () => {
+      const record = new DailyHealthModel({ keepInHome: '居家隔离', keepInHomeDate: '2026-12-07' });
+      expect(isolationOverFourteenDays(record, at('23:59', '2026-12-21'))).toBe(false);
+      expect(isolationOverFourteenDays(record, at('00:00', '2026-12-22'))).toBe(true);
+    });
   });
 });
 

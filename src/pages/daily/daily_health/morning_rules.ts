@@ -1,6 +1,6 @@
 // The rules of the morning questionnaire that do not depend on the screen: which tab opens first,
 // the 14-day question, which drop-downs show, and the checks a report passes before it is sent.
-import dayjs from 'dayjs';
+import { campusDaysSince, campusMoment } from '../../../commons/campus_day';
 import { NOT_CHOSEN, type DailyHealthModel } from '../../../models/daily_health_model';
 import { StringUtil } from '../../../utils/string_util';
 
@@ -20,32 +20,30 @@ export const DAILY_LIMIT = 5;
 
 export const TAB_LABELS = ['早上', '中午', '晚上'] as const;
 
-/** The daily health screen's first tab: "早上" until 11:29, "中午" from 11:30, "晚上" from 17:00. */
+// The first tabs and the 14-day question read the campus clock: a phone set to another zone opens
+// the tab a phone on campus opens at the same moment, and counts the days the server counts.
+
+/** The daily health screen's first tab at `now`: "早上" until 11:29, "中午" from 11:30, "晚上" from 17:00, campus time. */
 export function firstTabOfDay(now: Date): number {
-  const h = now.getHours();
-  const m = now.getMinutes();
+  const { hour: h, minute: m } = campusMoment(now);
   if (h >= 17) return 2;
   if ((h === 11 && m >= 30) || h >= 12) return 1;
   return 0;
 }
 
-/** The history screen's first tab, on whole hours: "中午" from 12:00, "晚上" from 18:00. */
+/** The history screen's first tab at `now`, on whole hours: "中午" from 12:00, "晚上" from 18:00, campus time. */
 export function historyFirstTab(now: Date): number {
-  const h = now.getHours();
+  const h = campusMoment(now).hour;
   if (h >= 18) return 2;
   if (h >= 12) return 1;
   return 0;
 }
 
-/** An isolation that began 15 or more calendar days back (local dates; 14 days back does not count). */
+/** An isolation that began 15 or more campus days before `now` (14 days back does not count). */
 export function isolationOverFourteenDays(record: DailyHealthModel, now: Date): boolean {
   if (record.keepInHome === NO || StringUtil.isBlank(record.keepInHomeDate)) return false;
-  // A date the picker did not write leaves the question out.
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(record.keepInHomeDate!)) return false;
-  const start = dayjs(record.keepInHomeDate);
-  if (!start.isValid()) return false;
-  const days = dayjs(now).startOf('day').diff(start.startOf('day'), 'day');
-  return days > 14;
+  // A date the picker did not write (no "yyyy-MM-dd") leaves the question out: NaN is not over 14.
+  return campusDaysSince(record.keepInHomeDate!, now) > 14;
 }
 
 type Choice = keyof DailyHealthModel & string;

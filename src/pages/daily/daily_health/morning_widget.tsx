@@ -13,7 +13,7 @@ import { ValidateUtil } from '../../../utils/validate_util';
 import { DateTimeUtils } from '../../../utils/datetime_utils';
 import { EncodeUtils } from '../../../utils/encode_util';
 import { StringUtil } from '../../../utils/string_util';
-import { campusDate, campusDayAsLocalDate } from '../../../commons/campus_day';
+import { campusDate, campusDayAsLocalDate, campusDayStart } from '../../../commons/campus_day';
 import { RuntimeValues } from '../../../system_values_runtime';
 import { StudentBloc } from '../../../bloc/student_bloc';
 import { getAppVersion } from '../../../platform/device';
@@ -174,7 +174,8 @@ export function MorningWidget() {
 
   const dateRow = (key: Key, placeholder: string, title?: string, bold = false) => {
     const pick = async () => {
-      const day = await showDatePicker(nav, { first: FIRST_DAY, last: LAST_DAY });
+      // The picker starts on the campus today, the day the 14-day question counts from.
+      const day = await showDatePicker(nav, { initial: campusDayStart(), first: FIRST_DAY, last: LAST_DAY });
       if (day && alive.current) answer(key, DateTimeUtils.simpleDateTimeFormat.format(day));
     };
     return <PickerRow title={title} bold={bold} value={values[key]} placeholder={placeholder} onPress={() => void pick()} />;
