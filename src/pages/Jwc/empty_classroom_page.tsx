@@ -1,6 +1,6 @@
 // Free classrooms of the student's campus on a chosen day: narrowed to a building and, optionally,
 // a floor and a room-name text, with one flag column per teaching block.
-import { campusDate, campusDayAsLocalDate } from '../../commons/campus_day';
+import { campusDate, campusDayStart } from '../../commons/campus_day';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import dayjs from 'dayjs';
 import { useBloc } from '../../bloc/base_bloc';
@@ -131,9 +131,7 @@ export function EmptyClassroomPage({ area }: { area?: string | null }) {
   };
 
   const chooseDay = async () => {
-    const first = campusDayAsLocalDate();
-    first.setHours(0, 0, 0, 0);
-    const picked = await showDatePicker(nav, { initial: dayjs(day).toDate(), first, last: LAST_DAY });
+    const picked = await showDatePicker(nav, { initial: dayjs(day).toDate(), first: campusDayStart(), last: LAST_DAY });
     if (picked) setDay(dayjs(picked).format('YYYY-MM-DD'));
   };
 
