@@ -2,6 +2,7 @@ import { defineConfig, loadEnv, type ProxyOptions } from 'vite';
 import react from '@vitejs/plugin-react';
 import { firstScreenBudget } from './scripts/budget_plugin.ts';
 import { iconFonts } from './scripts/icon_fonts_plugin.ts';
+import { noFetchAdapter } from './scripts/no_fetch_adapter.ts';
 import { screenChunks } from './scripts/screen_chunks.ts';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -36,7 +37,7 @@ export default defineConfig(({ mode }) => {
     [env.VITE_WEB_HOST_PREFIX || '/api/web']: rule(env.VITE_WEB_HOST_PREFIX || '/api/web', web),
   };
   return {
-    plugins: [react(), iconFonts(), firstScreenBudget()],
+    plugins: [react(), iconFonts(), noFetchAdapter(), firstScreenBudget()],
     // antd-mobile's fallback renderer (unused: the entry hands it the app's own) comes as CommonJS
     // with a generator runtime; the app's renderer stands in its place.
     resolve: { alias: { 'rc-util/lib/React/render': fileURLToPath(new URL('./src/utils/root_render.ts', import.meta.url)) } },

@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { App } from './app';
+import { App, startAhead } from './app';
+import { LoginService, PREF_NAME } from './service/account_service';
+import { WEB_PREFIX } from './platform/preferences';
 import { RestartWidget, restartApp } from './widgets/restart_widget';
 import { appNavigator } from './widgets/navigator';
 import { useBloc } from './bloc/base_bloc';
@@ -77,6 +79,29 @@ describe('the shell', () => {
 });
 
 describe('the splash', () => {
+  it('shows the restore the entry started before the first frame, and restores anew after a restart', async () => {
+    localStorage.setItem(WEB_PREFIX + PREF_NAME, '张三');
+    const reads = vi.spyOn(LoginService.instance, 'getSharedPreferences');
+    try {
+      startAhead();
+      // The stored name is read, and its welcome emitted, before the splash exists.
+      await waitFor(() => expect(reads).toHaveBeenCalledTimes(1));
+      render(
+        <RestartWidget>
+          <App />
+        </RestartWidget>,
+      );
+      expect(screen.getByTestId('splash-status').textContent).toBe('张三， 欢迎您！');
+      await waitFor(() => expect(screen.getByTestId('account-page')).toBeTruthy(), { timeout: 3000 });
+      expect(reads).toHaveBeenCalledTimes(1);
+      await act(async () => restartApp());
+      await waitFor(() => expect(reads).toHaveBeenCalledTimes(2));
+    } finally {
+      reads.mockRestore();
+      localStorage.removeItem(WEB_PREFIX + PREF_NAME);
+    }
+  });
+
   it('builds the sign-in screen, hidden, while it waits its second, and shows it when the second is up', async () => {
     await preloadAccountPage();
     render(<App />);

@@ -15,7 +15,7 @@ import { NotificationBannerHost } from './widgets/notification_banner';
 import { dispatchBack } from './widgets/back_handler';
 import { listenBackKey } from './platform/app_shell';
 import { preferences } from './platform/preferences';
-import { SplashPage } from './pages/splash_page';
+import { SplashPage, startRestoreAhead } from './pages/splash_page';
 import { Routes } from './routes';
 import { applyTheme, isDarkTheme } from './styles';
 
@@ -24,6 +24,11 @@ const DevGallery =
   import.meta.env.VITE_DEV_GALLERY === '1' && typeof location !== 'undefined' && new URLSearchParams(location.search).has('gallery')
     ? lazy(() => import('./pages/dev/gallery_page'))
     : null;
+
+/** What the start does before React builds the first frame: the splash's restore (not for the gallery). */
+export function startAhead(): void {
+  if (!DevGallery) startRestoreAhead(LoginService.instance);
+}
 
 export const DARK_MODE_FLAG = 'darkModeFlag';
 export const APP_TITLE = '智慧明湖';

@@ -4,7 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { unstableSetRender } from 'antd-mobile';
 import './icon_fonts.css';
 import './styles.css';
-import { App } from './app';
+import { App, startAhead } from './app';
 import { RestartWidget } from './widgets/restart_widget';
 import { setLightStatusBar } from './utils/widget_util';
 import { renderImperatively } from './utils/root_render';
@@ -13,6 +13,8 @@ import { renderImperatively } from './utils/root_render';
 unstableSetRender(renderImperatively);
 
 setLightStatusBar();
+// The restore starts before the first frame is built, so that its waiting overlaps that work.
+startAhead();
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>

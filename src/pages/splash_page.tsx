@@ -97,11 +97,56 @@ export async function readLoginState(loginService: LoginService, emit: (text: st
   return record;
 }
 
+/** A restore under way: its outcome, and its status texts for the splash that shows them. */
+interface Restore {
+  service: LoginService;
+  result: Promise<StudentDetailsModel | null>;
+  /** Hands `emit` the latest status text at once, and each later one. */
+  follow(emit: (text: string) => void): void;
+}
+
+function beginRestore(service: LoginService): Restore {
+  let latest: string | null = null;
+  let sink: ((text: string) => void) | null = null;
+  const result = readLoginState(service, (text) => {
+    latest = text;
+    sink?.(text);
+  });
+  // A restore nobody takes (none is left untaken by the app) must not report an unhandled failure.
+  result.catch(() => {});
+  return {
+    service,
+    result,
+    follow(emit) {
+      sink = emit;
+      if (latest !== null) emit(latest);
+    },
+  };
+}
+
+let ahead: Restore | null = null;
+
+/**
+ * Starts the restore before React builds the first frame, so that its waiting (the stored
+ * preferences, the secure store, the session check) overlaps that work. The first splash takes
+ * it; a later one (after a restart) restores anew.
+ */
+export function startRestoreAhead(service: LoginService): void {
+  ahead ??= beginRestore(service);
+}
+
+function takeRestore(service: LoginService): Restore {
+  const taken = ahead?.service === service ? ahead : null;
+  ahead = null;
+  return taken ?? beginRestore(service);
+}
+
 export function SplashPage({ loginService }: { loginService: LoginService }) {
   const nav = useNavigator();
   const [status, setStatus] = useState(INITIALISING);
 
-  // Started before the first paint: the restore's waiting then overlaps the painting of the splash.
+  // Started before the first paint (when the entry has not started it already): the restore's
+  // waiting then overlaps the painting of the splash.
   useLifetimeLayoutEffect(() => {
     let alive = true;
     let timer: ReturnType<typeof setTimeout> | null = null;
@@ -129,7 +174,9 @@ export function SplashPage({ loginService }: { loginService: LoginService }) {
         if (alive) doNavigation(nav, next, record);
       }, 1000);
     };
-    readLoginState(loginService, emit).then(finish, (e) => {
+    const restore = takeRestore(loginService);
+    restore.follow(emit);
+    restore.result.then(finish, (e) => {
       debugLog('restore failed', (e as Error)?.message);
       finish(null);
     });
