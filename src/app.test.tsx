@@ -82,10 +82,16 @@ describe('the splash', () => {
   it('shows the restore the entry started before the first frame, and restores anew after a restart', async () => {
     localStorage.setItem(WEB_PREFIX + PREF_NAME, '张三');
     const reads = vi.spyOn(LoginService.instance, 'getSharedPreferences');
+    const timers = vi.spyOn(globalThis, 'setTimeout');
     try {
       startAhead();
-      // The stored name is read, and its welcome emitted, before the splash exists.
-      await waitFor(() => expect(reads).toHaveBeenCalledTimes(1));
+      // The stored name is read, and its welcome emitted, before the splash exists; the splash's
+      // second starts when the restore ends, not when a splash is there to hear of it. (Waited
+      // for by hand: the testing library's own waiting sets a timer of a second too.)
+      const secondStarted = () => timers.mock.calls.some(([, ms]) => ms === 1000);
+      for (let i = 0; i < 100 && !secondStarted(); i++) await new Promise((r) => setTimeout(r, 20));
+      expect(secondStarted()).toBe(true);
+      expect(reads).toHaveBeenCalledTimes(1);
       render(
         <RestartWidget>
           <App />
@@ -97,6 +103,7 @@ describe('the splash', () => {
       await act(async () => restartApp());
       await waitFor(() => expect(reads).toHaveBeenCalledTimes(2));
     } finally {
+      timers.mockRestore();
       reads.mockRestore();
       localStorage.removeItem(WEB_PREFIX + PREF_NAME);
     }

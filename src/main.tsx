@@ -1,5 +1,5 @@
 // The entry point: the system bars first, then the shell inside the restart wrapper.
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { unstableSetRender } from 'antd-mobile';
 import './icon_fonts.css';
@@ -16,10 +16,15 @@ setLightStatusBar();
 // The restore starts before the first frame is built, so that its waiting overlaps that work.
 startAhead();
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <RestartWidget>
-      <App />
-    </RestartWidget>
-  </StrictMode>,
-);
+// The first frame is built in slices (the page shows its own splash meanwhile), so that the
+// restore's replies are taken between them and its second starts as soon as it has ended.
+const root = createRoot(document.getElementById('root')!);
+startTransition(() => {
+  root.render(
+    <StrictMode>
+      <RestartWidget>
+        <App />
+      </RestartWidget>
+    </StrictMode>,
+  );
+});

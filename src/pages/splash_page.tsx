@@ -22,6 +22,8 @@ import { WelcomePage } from './new_student/lazy';
 export const UNIVERSITY = '清河师范大学';
 const INITIALISING = '正在初始化...';
 export const SPLASH_FADE_MS = FADE_PAGE_MS;
+/** How long the splash stays once the restore has ended. */
+export const SPLASH_WAIT_MS = 1000;
 
 /** The tags the device is registered under, in order; absent values pass as they are. */
 export function pushTags(record: StudentDetailsModel): Array<string | undefined> {
@@ -101,6 +103,8 @@ export async function readLoginState(loginService: LoginService, emit: (text: st
 interface Restore {
   service: LoginService;
   result: Promise<StudentDetailsModel | null>;
+  /** The splash's second: resolves one second after the restore has ended, failed or not. */
+  waited: Promise<void>;
   /** Hands `emit` the latest status text at once, and each later one. */
   follow(emit: (text: string) => void): void;
 }
@@ -112,11 +116,13 @@ function beginRestore(service: LoginService): Restore {
     latest = text;
     sink?.(text);
   });
-  // A restore nobody takes (none is left untaken by the app) must not report an unhandled failure.
-  result.catch(() => {});
+  // Timed from the restore's own end, not from when a splash hears of it: one started ahead may
+  // end while the first frame is still being built (the page's own splash shows meanwhile).
+  const second = () => new Promise<void>((resolve) => setTimeout(resolve, SPLASH_WAIT_MS));
   return {
     service,
     result,
+    waited: result.then(second, second),
     follow(emit) {
       sink = emit;
       if (latest !== null) emit(latest);
@@ -148,14 +154,15 @@ export function SplashPage({ loginService }: { loginService: LoginService }) {
   // Started before the first paint (when the entry has not started it already): the restore's
   // waiting then overlaps the painting of the splash.
   useLifetimeLayoutEffect(() => {
+    const restore = takeRestore(loginService);
     let alive = true;
-    let timer: ReturnType<typeof setTimeout> | null = null;
     let next: PreparedRoute | null = null;
     const emit = (text: string) => {
       if (alive) setStatus(text);
     };
     const finish = (record: StudentDetailsModel | null) => {
       if (!alive) return;
+      let waiting = true;
       // Once its chunk is here, the next screen is built, hidden, while the splash waits its
       // second; it starts (its effects run, its entrance plays) when it is shown.
       // The icons' face and the toasts' code come during the second too, beside the screen's
@@ -165,16 +172,15 @@ export function SplashPage({ loginService }: { loginService: LoginService }) {
       warmToasts();
       loaded?.then(
         () => {
-          if (alive && timer) next = nav.prepareReplacement(nextScreen(record), NEXT_OPTIONS);
+          if (alive && waiting) next = nav.prepareReplacement(nextScreen(record), NEXT_OPTIONS);
         },
         () => {},
       );
-      timer = setTimeout(() => {
-        timer = null;
+      void restore.waited.then(() => {
+        waiting = false;
         if (alive) doNavigation(nav, next, record);
-      }, 1000);
+      });
     };
-    const restore = takeRestore(loginService);
     restore.follow(emit);
     restore.result.then(finish, (e) => {
       debugLog('restore failed', (e as Error)?.message);
@@ -182,7 +188,6 @@ export function SplashPage({ loginService }: { loginService: LoginService }) {
     });
     return () => {
       alive = false;
-      if (timer) clearTimeout(timer);
       next?.cancel();
     };
   });
