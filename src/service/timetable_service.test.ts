@@ -10,19 +10,14 @@ import { EncodeUtils } from '../utils/encode_util';
 import { DEMO_PASSWORD } from '../../server/seed';
 import { demoFirstMonday } from '../../server/routes/home_reports';
 import dayjs from 'dayjs';
+import { onPhoneZone } from '../test_support/time_zone';
 
 describe('first-week date texts', () => {
   const TEXTS = ['2024-02-26', '2024-02-26 00:00:00', '2024-02-26T00:00:00+08:00', '2024-02-26T23:30:00-05:00', '2024-02-26T00:00:00Z', '2024-02-26T16:00:00.000Z', '2024-02-26T08:00+0800'];
 
   // The calendar day written in the text, in the phone's zone, whatever zone the text names.
   describe.each(['Asia/Shanghai', 'UTC', 'America/Los_Angeles', 'Pacific/Kiritimati'])('in %s', (zone) => {
-    const before = process.env.TZ;
-    beforeAll(() => {
-      process.env.TZ = zone;
-    });
-    afterAll(() => {
-      process.env.TZ = before;
-    });
+    onPhoneZone(zone);
 
     it.each(TEXTS)('%s is the local date 2024-02-26', (text) => {
       const date = parseServerDate(text);
