@@ -187,8 +187,9 @@ export class DioFactory {
           err.response.data = decodeBody(err.response.data, err.response.headers);
         }
         let failure = toDioError(error);
-        // Only cancellations go on to the interceptors added later; every other failure ends here.
-        if (failure.type === DioErrorType.cancel) {
+        // Cancellations and a lost session (401) go on to the interceptors added later; every other
+        // failure ends here, at its caller.
+        if (failure.type === DioErrorType.cancel || (failure.type === DioErrorType.badResponse && failure.response?.status === 401)) {
           for (const next of interceptors) failure = next(failure);
         }
         return Promise.reject(failure);
