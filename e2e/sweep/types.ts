@@ -58,7 +58,10 @@ export interface WriteRow {
   send?: (ctx: SweepContext) => Promise<void>;
   /** The last tap, that sends the write ("提交", or a confirm dialog's "确定"); the sweep also taps it twice fast. */
   tap: (ctx: SweepContext) => Locator;
-  /** How many records of this kind the server holds (read from `control.db`); with `storedDelta` 0, a count that one write moves (the rows holding the new value). */
+  /**
+   * How many records of this kind the server holds (read from `control.db`). For an edit or a mark,
+   * the rows that hold the new value, so that one write moves the count by one.
+   */
   stored: (ctx: SweepContext) => number;
   /** The success message the student sees. */
   success: string | RegExp;
@@ -74,7 +77,7 @@ export interface WriteRow {
   sendAgain?: (ctx: SweepContext) => Promise<void>;
   /** The stored value that `sendAgain` must keep (read from `control.db`). */
   storedValue?: (ctx: SweepContext) => unknown;
-  /** How `stored` changes with one write: +1 unless given (0 for an edit or a mark, -1 for a delete). */
+  /** How `stored` changes with one write: +1 unless given (-1 for a delete). */
   storedDelta?: number;
 }
 
