@@ -239,19 +239,35 @@ test.describe('question-and-answer hall', () => {
     await expect(hall.getByTestId('qa-answer')).toHaveCount(0);
   });
 
-  const misses = [
-    { name: 'no match', rule: null },
-    { name: 'a server error', rule: { status: 500 } },
+  test('no match answers "未找到相关内容" for the record\'s campus', async ({ page, control, backend }) => {
+    const hall = await openHall(page, backend.servers, control);
+    await hall.getByRole('textbox', { name: '你想问点啥？' }).fill('火星');
+    await hall.getByRole('textbox', { name: '你想问点啥？' }).press('Enter');
+    await expect(hall.getByTestId('qa-answer')).toContainText('未找到相关内容');
+    // Without a stored campus, the record's own.
+    expect(JSON.parse(control.requests({ path: '/content/questionList' })[0].body!).area).toEqual(['东岭校区']);
+  });
+
+  const failures = [
+    { name: 'an HTTP 500 with a message', rule: { status: 500, body: { status: 500, message: '查询失败' } }, text: '查询失败' },
+    { name: 'a refusal inside HTTP 200', rule: { status: 200, body: { status: 500, message: '服务繁忙' } }, text: '服务繁忙' },
+    { name: 'cut-off JSON', rule: { status: 200, malformed: true }, text: '网络请求异常！' },
+    { name: 'a dropped connection', rule: { drop: true }, text: '网络请求异常！' },
   ];
-  for (const c of misses) {
-    test(`${c.name} answers "未找到相关内容"`, async ({ page, control, backend }) => {
+  for (const c of failures) {
+    test(`${c.name} says so with a retry, never "未找到相关内容"`, async ({ page, control, backend }) => {
       const hall = await openHall(page, backend.servers, control);
-      if (c.rule) control.fail({ path: '/content/questionList', ...c.rule });
-      await hall.getByRole('textbox', { name: '你想问点啥？' }).fill(c.rule ? '宿舍' : '火星');
+      control.fail({ path: '/content/questionList', ...c.rule });
+      await hall.getByRole('textbox', { name: '你想问点啥？' }).fill('宿舍');
       await hall.getByRole('textbox', { name: '你想问点啥？' }).press('Enter');
-      await expect(hall.getByTestId('qa-answer')).toContainText('未找到相关内容');
-      // Without a stored campus, the record's own.
-      expect(JSON.parse(control.requests({ path: '/content/questionList' })[0].body!).area).toEqual(['东岭校区']);
+      const answer = hall.getByTestId('qa-answer');
+      await expect(answer).toContainText(c.text);
+      await expect(answer).not.toContainText('未找到相关内容');
+      await expect(hall.getByRole('progressbar', { name: '正在查询' })).toHaveAttribute('data-busy', 'false');
+      await answer.getByRole('button', { name: /查询失败，点击重试/ }).click();
+      await expect(answer.getByRole('button')).toHaveText(['宿舍调换办理流程', '宿舍报修指南', '宿舍熄灯时间说明', '宿舍安全检查通知']);
+      await expect(hall.getByTestId('qa-answer')).toHaveCount(1);
+      expect(control.requests({ path: '/content/questionList' })).toHaveLength(2);
     });
   }
 });

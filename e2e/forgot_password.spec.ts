@@ -120,6 +120,8 @@ test.describe('forgotten password', () => {
     { name: 'a name of blanks, left out of the request', change: { name: '   ' }, text: '姓名不能为空' },
     { name: 'a network failure', abort: true, text: '网络请求异常。。。过会儿试试？' },
     { name: 'a text reply', fail: { path: '/student/newResetPwd', status: 502, body: 'Bad Gateway' }, text: '网络请求异常。。。过会儿试试？' },
+    { name: 'a refusal inside HTTP 200', fail: { path: '/student/newResetPwd', status: 200, body: { status: 500, message: '身份信息不符' } }, text: '身份信息不符' },
+    { name: 'cut-off JSON', fail: { path: '/student/newResetPwd', status: 200, malformed: true }, text: '网络请求异常。。。过会儿试试？' },
   ];
   for (const c of failures) {
     test(`${c.name} shows "${c.text}" and keeps the texts`, async ({ page, control }) => {

@@ -136,6 +136,9 @@ test.describe('refused sign-ins', () => {
     { name: 'a text body', fail: { path: '/authentication/login', status: 400, body: 'Bad Gateway' }, text: '登录失败，稍后再试！' },
     { name: 'another envelope', fail: { path: '/authentication/login', status: 400, body: envelope(1234, '账号已停用，请联系辅导员') }, text: '账号已停用，请联系辅导员' },
     { name: 'a network failure', abort: true, text: '网络好像开小差了...' },
+    { name: 'a refusal inside HTTP 200', fail: { path: '/authentication/login', status: 200, body: { status: 500, message: '账号已停用，请联系辅导员' } }, text: '账号已停用，请联系辅导员' },
+    { name: 'a wrong password refused inside HTTP 200 (1000)', fail: { path: '/authentication/login', status: 200, body: { code: 1000, message: '密码错误' } }, text: '用户名或密码错误 ~_~;' },
+    { name: 'cut-off JSON', fail: { path: '/authentication/login', status: 200, malformed: true }, text: '登录失败，稍后再试！' },
     { name: 'a current-student reply without a record', fail: { path: '/info/current', status: 200, body: { status: 200, data: { name: 'x' } } }, signInStored: true, text: '登录失败，稍后再试！' },
   ];
   for (const c of cases) {

@@ -126,6 +126,22 @@ test.describe('settings', () => {
     await expect(snackBar(page)).toHaveText('检查更新失败了，过会儿再试吧...');
   });
 
+  const gradeFaults = [
+    { name: 'refused inside HTTP 200', rule: { status: 200, body: { status: 500, message: '查询失败' } } },
+    { name: 'cut off', rule: { status: 200, malformed: true } },
+  ];
+  for (const c of gradeFaults) {
+    test(`a grade list ${c.name} says the check failed, never "你现在用的是新版本哦～"`, async ({ page, control, backend }) => {
+      await openHome(page, backend.servers.urls.ug);
+      await openSettings(page);
+      await expect.poll(() => control.requests({ path: '/dictionary/value/app_update_grade' }).length).toBe(1);
+      control.fail({ path: '/dictionary/value/app_update_grade', ...c.rule });
+      await settingsRow(page, '检查更新').click();
+      await expect(snackBar(page)).toHaveText('检查更新失败了，过会儿再试吧...');
+      await expect(page.getByText('你现在用的是新版本哦～')).toHaveCount(0);
+    });
+  }
+
   test('update check on Android: "立即更新" shows the download\'s progress up to "安装", which hands the package to the installer', async ({ page, control, backend }) => {
     await openHome(page, backend.servers.urls.ug, { platform: { platform: 'android', brand: 'Samsung', model: 'SM-S9180', appVersion: '2.3.0' } });
     await openSettings(page);

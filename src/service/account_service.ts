@@ -19,6 +19,11 @@ export const DEFAULT_AREA = '东岭校区';
 export interface LoginCallbacks {
   onSuccess?: (record: StudentDetailsModel) => void;
   onFailed?: (error: DioError) => void;
+  /**
+   * The sign-in was refused inside an HTTP 200 (an envelope whose verdict is not 200), or its reply
+   * could not be read (null): nothing was stored and no record is asked for.
+   */
+  onRefused?: (envelope: ServerResponse | null) => void;
 }
 
 /**
@@ -59,6 +64,12 @@ export class LoginService {
     try {
       const reply = await client.post('/authentication/login', LoginModel.of(username, password).toJson());
       const envelope = ServerResponse.tryParse(reply.data);
+      const verdict = envelope ? (envelope.status ?? envelope.code) : undefined;
+      if (!envelope || (verdict !== undefined && verdict !== null && verdict !== 200)) {
+        debugLog('---登录出错---', envelope ? 'refused by the envelope' : 'the reply is no envelope');
+        callbacks.onRefused?.(envelope ?? null);
+        return null;
+      }
       const sid = typeof envelope?.data === 'string' ? envelope.data : undefined;
       const prefs = await this.getSharedPreferences();
       if (StringUtil.isNotBlank(sid)) {

@@ -43,10 +43,11 @@ describe('favourites', () => {
   it('the hall finds titles for the campus asked, in the server order', async () => {
     await preferences.remove('area');
     const found = await new QuestionService().onQuestion('宿舍', '东岭校区');
-    expect(found.map((a) => a.id)).toEqual(['notice-2', 'qa-3', 'qa-2', 'qa-1']);
+    expect(found.ok && found.data.map((a) => a.id)).toEqual(['notice-2', 'qa-3', 'qa-2', 'qa-1']);
     expect(JSON.parse(server.control.requests.at(-1)!.body!)).toEqual({ title: ['宿舍'], area: ['东岭校区'] });
     await preferences.setString('area', '西岭校区');
-    expect((await new QuestionService().onQuestion('宿舍', '东岭校区')).map((a) => a.id)).toEqual(['qa-4']);
+    const west = await new QuestionService().onQuestion('宿舍', '东岭校区');
+    expect(west.ok && west.data.map((a) => a.id)).toEqual(['qa-4']);
     await preferences.remove('area');
     await expect(DioFactory.dio.post('/content/questionList', { title: ['宿舍'], area: [null] })).rejects.toMatchObject({ response: { status: 400 } });
   });

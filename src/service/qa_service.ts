@@ -1,8 +1,5 @@
 // The question-and-answer hall's search: articles whose title holds the keyword, for a campus.
-import { DioFactory, describeFailure } from '../utils/dio_factory';
-import { debugLog } from '../utils/debug_log';
-import { ServerResponse } from '../models/response_model';
-import { readRecordList } from '../models/record';
+import { listOf, readReply, type Read } from '../utils/read_reply';
 import { ContentListModel } from '../models/news_model';
 import { preferences } from '../platform/preferences';
 import { StringUtil } from '../utils/string_util';
@@ -17,15 +14,9 @@ export function campusOf(stored: string | null | undefined, recordArea: string |
 }
 
 export class QuestionService {
-  /** The matching articles in the server's order; none after a failure or a reply without a list. */
-  async onQuestion(keyword: string, recordArea?: string | null): Promise<ContentListModel[]> {
-    try {
-      const area = campusOf(await preferences.getString('area'), recordArea);
-      const reply = await DioFactory.dio.post('/content/questionList', { title: [keyword], area: [area] });
-      return readRecordList<ContentListModel>(ContentListModel, ServerResponse.tryParse(reply.data)?.data);
-    } catch (e) {
-      debugLog('获取答案出错', describeFailure(e));
-      return [];
-    }
+  /** The matching articles in the server's order, or the failure of the search. */
+  async onQuestion(keyword: string, recordArea?: string | null): Promise<Read<ContentListModel[]>> {
+    const area = campusOf(await preferences.getString('area').catch(() => null), recordArea);
+    return readReply('/content/questionList', listOf<ContentListModel>(ContentListModel), { body: { title: [keyword], area: [area] } });
   }
 }

@@ -80,6 +80,19 @@ describe('update check and download against the local server', () => {
     expect(checks()).toHaveLength(0);
   });
 
+  it.each([
+    ['an HTTP 500', { status: 500, body: { message: '查询失败' } }],
+    ['a refusal inside a 200', { status: 200, body: { status: 500, message: '查询失败' } }],
+    ['cut-off JSON', { status: 200, malformed: true }],
+    ['a dropped connection', { drop: true }],
+  ])('a grade list answered with %s gives -1 (never "no update")', async (_name, fault) => {
+    platform({ platform: 'android', brand: 'Samsung' });
+    servers.control.failures.push({ path: '/dictionary/value/app_update_grade', ...fault });
+    const record = await new UpdateService().checkUpdate('2021级');
+    expect(record.updateStatus).toBe(-1);
+    expect(checks()).toHaveLength(0);
+  });
+
   it('a failing update server gives -1 and publishes nothing, keeping the earlier record', async () => {
     platform({ platform: 'android', brand: 'Samsung' });
     const bloc = new UpdateBloc(new UpdateService());

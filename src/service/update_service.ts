@@ -3,7 +3,7 @@ import { Device } from '@capacitor/device';
 import { DioFactory, describeFailure, pathSegment } from '../utils/dio_factory';
 import { debugLog } from '../utils/debug_log';
 import { StringUtil } from '../utils/string_util';
-import { ServerResponse } from '../models/response_model';
+import { optionalText, readReply } from '../utils/read_reply';
 import { asObject } from '../models/json';
 import { AppInfoModel, UpdateStatus } from '../models/app_info_model';
 import { BRAND_MAX_LENGTH, getAppVersion, getDeviceInfo, getPlatform, isNative } from '../platform/device';
@@ -20,6 +20,9 @@ const PLAIN_VERSION = /^\d+(\.\d+)*(-[A-Za-z0-9._]+)?$/;
 export function isPlainVersion(version: string | null | undefined): version is string {
   return typeof version === 'string' && PLAIN_VERSION.test(version) && !version.includes('..');
 }
+
+/** The grades the in-app update is offered to, as one text. */
+export const UPDATE_GRADE_PATH = '/dictionary/value/app_update_grade';
 
 export class UpdateService {
   /** The version's numbers: the text before the first "-", split at "."; a part without digits reads 0. */
@@ -76,10 +79,14 @@ export class UpdateService {
     try {
       const running = await getAppVersion();
       RuntimeValues.runningAppVersion = running;
-      const reply = await DioFactory.dio.post('/dictionary/value/app_update_grade');
-      const grades = ServerResponse.tryParse(reply.data)?.data;
+      // A grade list that failed, was refused or cannot be read says nothing about the version.
+      const grades = await readReply(UPDATE_GRADE_PATH, optionalText);
+      if (!grades.ok) {
+        debugLog('检查更新失败', grades.message);
+        return AppInfoModel.empty(UpdateStatus.failed);
+      }
       // A student without a grade is in no list (an empty text is inside every text).
-      if (typeof grades !== 'string' || StringUtil.isBlank(grade) || !grades.includes(grade!)) {
+      if (grades.data === null || StringUtil.isBlank(grade) || !grades.data.includes(grade!)) {
         return AppInfoModel.empty(UpdateStatus.none);
       }
       const check = await DioFactory.dio.get(UpdateService.checkUrl());

@@ -9,6 +9,8 @@ import { StringUtil } from '../../utils/string_util';
 import { showSnackBar } from '../../utils/widget_util';
 import { debugLog } from '../../utils/debug_log';
 import { FaIcon } from '../../widgets/fa_icon';
+import { useSaveRunner } from '../../widgets/save_runner';
+import { useStream } from '../../bloc/base_bloc';
 import { pageColor, registerFocusNode, unfocusAll } from './login_common';
 
 export const NETWORK_PROBLEM = '你的网络好像有问题。。。';
@@ -77,54 +79,43 @@ export interface ForgotPasswordFormProps {
 export function ForgotPasswordForm({ pageIndex, onDone }: ForgotPasswordFormProps) {
   const [texts, setTexts] = useState<Texts>({ id: '', name: '', socialId: '', code: '' });
   const [errors, setErrors] = useState<Errors>({});
-  const [busy, setBusy] = useState(false);
-  const busyNow = useRef(false);
-  const alive = useRef(true);
+  const runner = useSaveRunner();
+  const busy = useStream(runner.busy, false);
   const nodes = useRef<Record<string, { current: HTMLElement | null }>>({});
   const service = ForgotPwdService.instance;
 
   useEffect(() => {
-    alive.current = true;
     const registered = nodes.current;
     return () => {
-      alive.current = false;
       for (const ref of Object.values(registered)) registerFocusNode(null, ref);
     };
   }, []);
 
-  const setBusyState = (value: boolean) => {
-    busyNow.current = value;
-    if (alive.current) setBusy(value);
-  };
-
-  const _onSubmit = async () => {
-    if (busyNow.current) return;
-    setBusyState(true);
-    unfocusAll();
+  const reset = async (): Promise<boolean> => {
     try {
-      const found = validateReset(texts);
-      setErrors(found);
-      if (Object.keys(found).length) return;
-      await service.resetPwd(
-        texts.id,
-        texts.name,
-        texts.socialId,
-        texts.code,
-        (error) => {
-          const message = resetFailureMessage(error);
-          if (message) showSnackBar(message);
-        },
-        () => {
-          showSnackBar(resetSuccessMessage());
-          onDone();
-        },
-      );
+      const outcome = await service.resetPwd(texts.id, texts.name, texts.socialId, texts.code);
+      if (outcome.ok) {
+        showSnackBar(resetSuccessMessage());
+        onDone();
+        return true;
+      }
+      const message = outcome.error ? resetFailureMessage(outcome.error) : StringUtil.isNotBlank(outcome.message) ? outcome.message! : REQUEST_FAILED;
+      if (message) showSnackBar(message);
     } catch (e) {
       debugLog('重置密码出错', (e as Error)?.message);
       showSnackBar(REQUEST_FAILED);
-    } finally {
-      setBusyState(false);
     }
+    return false;
+  };
+
+  const _onSubmit = async () => {
+    if (runner.busy.value) return;
+    unfocusAll();
+    const found = validateReset(texts);
+    setErrors(found);
+    if (Object.keys(found).length) return;
+    // The form's ring shows the progress: no loading toast.
+    await runner.run(reset, { loading: false });
   };
 
   const color = pageColor(pageIndex);

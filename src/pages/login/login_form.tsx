@@ -52,15 +52,19 @@ export function loginFailureReaction(error: DioError): LoginFailureReaction {
     case DioErrorType.badResponse: {
       const body = error.response?.data;
       if (typeof body === 'string' || error.response?.status === 500) return { kind: 'tip', text: LOGIN_FAILED };
-      const envelope = ServerResponse.tryParse(body);
-      if (!envelope) return { kind: 'tip', text: LOGIN_FAILED };
-      if (envelope.code === 1000 || envelope.code === 1006) return { kind: 'wrongCredentials' };
-      if (envelope.code === 1005) return { kind: 'locked' };
-      // An envelope that says nothing gets the general text rather than an empty bar.
-      return { kind: 'tip', text: StringUtil.isNotBlank(envelope.message) ? envelope.message : LOGIN_FAILED };
+      return loginRefusalReaction(ServerResponse.tryParse(body) ?? null);
     }
   }
   return { kind: 'tip', text: LOGIN_FAILED };
+}
+
+/** What the form shows for a refusing envelope (in an error reply or inside HTTP 200), or a reply that is none. */
+export function loginRefusalReaction(envelope: ServerResponse | null): LoginFailureReaction {
+  if (!envelope) return { kind: 'tip', text: LOGIN_FAILED };
+  if (envelope.code === 1000 || envelope.code === 1006) return { kind: 'wrongCredentials' };
+  if (envelope.code === 1005) return { kind: 'locked' };
+  // An envelope that says nothing gets the general text rather than an empty bar.
+  return { kind: 'tip', text: StringUtil.isNotBlank(envelope.message) ? envelope.message : LOGIN_FAILED };
 }
 
 export interface LoginFieldErrors {
@@ -235,6 +239,13 @@ export function LoginForm({ pageIndex, onForgot, onBusyChange }: LoginFormProps)
   const loginCall = () => {
     const { username: user, password: secret } = texts.current;
     let answered = false;
+    const react = (reaction: LoginFailureReaction) => {
+      answered = true;
+      setBusyState(false);
+      if (reaction.kind === 'tip') showSnackBar(reaction.text);
+      else if (reaction.kind === 'wrongCredentials') _wrongUsernameOrPassword();
+      else if (reaction.kind === 'locked') _retryOutOfLimit();
+    };
     loginService
       .login(secret, user, {
         onSuccess: (record) => {
@@ -242,14 +253,8 @@ export function LoginForm({ pageIndex, onForgot, onBusyChange }: LoginFormProps)
           if (alive.current) openNext(record);
           setBusyState(false);
         },
-        onFailed: (error) => {
-          answered = true;
-          setBusyState(false);
-          const reaction = loginFailureReaction(error);
-          if (reaction.kind === 'tip') showSnackBar(reaction.text);
-          else if (reaction.kind === 'wrongCredentials') _wrongUsernameOrPassword();
-          else if (reaction.kind === 'locked') _retryOutOfLimit();
-        },
+        onFailed: (error) => react(loginFailureReaction(error)),
+        onRefused: (envelope) => react(loginRefusalReaction(envelope)),
       })
       .then(
         () => {

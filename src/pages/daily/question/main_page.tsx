@@ -9,6 +9,7 @@ import { QuestionService } from '../../../service/qa_service';
 import { avatarAddress } from '../../../utils/photo_address';
 import { StringUtil } from '../../../utils/string_util';
 import { FaIcon } from '../../../widgets/fa_icon';
+import { RetryLine } from '../../../widgets/retry_line';
 import { useLifetimeEffect } from '../../../widgets/lifecycle';
 import { useNavigator } from '../../../widgets/navigator';
 import { Scaffold } from '../../../widgets/scaffold';
@@ -19,6 +20,8 @@ export const HINT_TEXT = '在下方输入你想查询的关键词，如：想搜
 export const FIELD_HINT = '你想问点啥？';
 export const FOUND_TEXT = '为你找到以下内容: ';
 export const NOT_FOUND_TEXT = '未找到相关内容';
+/** The retry of a search that failed (its message shows beside it). */
+export const SEARCH_FAILED = '查询失败，点击重试';
 /** The answer is asked this long after the question shows. */
 export const ANSWER_DELAY_MS = 800;
 
@@ -82,34 +85,58 @@ export function QuestionAnswerPage() {
     void nav.push(<WebViewPage id={article.id} title={article.title} />, { name: 'WebViewPage' });
   };
 
+  const answerOf = (articles: ContentListModel[]): ReactNode =>
+    articles.length === 0 ? (
+      NOT_FOUND_TEXT
+    ) : (
+      <div className="qa-answer">
+        <div>{FOUND_TEXT}</div>
+        <div className="qa-answer__chips">
+          {[...articles].reverse().map((a, i) => (
+            <button key={a.id ?? i} type="button" className="qa-answer__chip" onClick={() => _retrieveAnswer(a)}>
+              {a.title ?? ''}
+            </button>
+          ))}
+        </div>
+      </div>
+    );
+
+  /**
+   * Asks for the question's articles and puts the answer in the bubble `key` (a new one without it).
+   * A failed search says so with its message and asks again on a tap, never "nothing found".
+   */
+  const ask = async (question: string, key?: number) => {
+    setPending((n) => n + 1);
+    const reply = await service.onQuestion(question, record?.area);
+    // An answer that comes after the hall closed is dropped.
+    if (!open.current) return;
+    setPending((n) => n - 1);
+    const answerKey = key ?? ++seq.current;
+    const content = reply.ok ? (
+      answerOf(reply.data)
+    ) : (
+      <div className="qa-answer qa-answer--failed" role="alert">
+        <RetryLine message={reply.message} text={SEARCH_FAILED} onRetry={() => void ask(question, answerKey)} />
+      </div>
+    );
+    if (key === undefined) {
+      setMessages((old) => [...old, { key: answerKey, bot: true, content }]);
+      scrollToBottom();
+    } else {
+      setMessages((old) => old.map((m) => (m.key === key ? { ...m, content } : m)));
+    }
+    if (reply.ok && reply.data.length > 0) field.current?.blur();
+  };
+
   const _submitMsg = (question: string) => {
     // An empty question is not sent, whatever started it.
     if (question === '') return;
     setText('');
-    setPending((n) => n + 1);
     add({ bot: false, text: question, avatar: avatarAddress(record?.photo) });
-    setTimeout(async () => {
-      const articles = open.current ? await service.onQuestion(question, record?.area) : [];
-      // An answer that comes after the hall closed is dropped.
-      if (!open.current) return;
+    setPending((n) => n + 1);
+    setTimeout(() => {
       setPending((n) => n - 1);
-      const content =
-        articles.length === 0 ? (
-          NOT_FOUND_TEXT
-        ) : (
-          <div className="qa-answer">
-            <div>{FOUND_TEXT}</div>
-            <div className="qa-answer__chips">
-              {[...articles].reverse().map((a, i) => (
-                <button key={a.id ?? i} type="button" className="qa-answer__chip" onClick={() => _retrieveAnswer(a)}>
-                  {a.title ?? ''}
-                </button>
-              ))}
-            </div>
-          </div>
-        );
-      add({ bot: true, content });
-      if (articles.length > 0) field.current?.blur();
+      if (open.current) void ask(question);
     }, ANSWER_DELAY_MS);
   };
 
