@@ -263,7 +263,7 @@ test.describe('question-and-answer hall', () => {
       const answer = hall.getByTestId('qa-answer');
       await expect(answer).toContainText(c.text);
       await expect(answer).not.toContainText('未找到相关内容');
-      await expect(hall.getByRole('progressbar', { name: '正在查询' })).toHaveAttribute('data-busy', 'false');
+      await expect(hall.getByRole('progressbar', { name: '正在查询' })).toHaveCount(0);
       await answer.getByRole('button', { name: /查询失败，点击重试/ }).click();
       await expect(answer.getByRole('button')).toHaveText(['宿舍调换办理流程', '宿舍报修指南', '宿舍熄灯时间说明', '宿舍安全检查通知']);
       await expect(hall.getByTestId('qa-answer')).toHaveCount(1);

@@ -79,6 +79,14 @@ export class StudentBloc extends BaseBloc implements ProcessWide {
     this.updateDetails(current.copyWith(changes));
   }
 
+  /** Takes a deleted award or skill certificate out of the lists at once, whether the reload succeeds or not. */
+  dropSaved(list: 'awards' | 'skills', id: string | undefined): void {
+    const current = this.currentDetails;
+    if (!current || !id) return;
+    const changes = list === 'awards' ? { awards: (current.awards ?? []).filter((r) => r.id !== id) } : { skills: (current.skills ?? []).filter((r) => r.id !== id) };
+    this.updateDetails(current.copyWith(changes));
+  }
+
   /** Forgets the record (sign-out, another student). */
   clear(): void {
     this.updateDetails(undefined);

@@ -32,6 +32,8 @@ export interface StudentRecordSource {
   readonly currentDetails: StudentDetailsModel | undefined;
   /** Loads the record again and publishes it. */
   onRefresh(): Promise<void>;
+  /** Takes a deleted record out of its list at once. */
+  dropSaved?(list: 'awards' | 'skills', id: string | undefined): void;
 }
 
 export class AwardAndSkillService {
@@ -52,28 +54,33 @@ export class AwardAndSkillService {
     return record?.skills?.length ? sortByObtainTime(record.skills) : [];
   }
 
-  deleteAwardById(id: string | undefined): Promise<void> {
-    return this.deleteById('/award/delete/', id, () => this.refreshAward());
+  /** Deletes an award; true once the server took it (its toast tells the outcome either way). */
+  deleteAwardById(id: string | undefined): Promise<boolean> {
+    return this.deleteById('/award/delete/', id, 'awards', () => this.refreshAward());
   }
 
-  deleteSkillById(id: string | undefined): Promise<void> {
-    return this.deleteById('/skill/delete/', id, () => this.refreshSkill());
+  deleteSkillById(id: string | undefined): Promise<boolean> {
+    return this.deleteById('/skill/delete/', id, 'skills', () => this.refreshSkill());
   }
 
-  private async deleteById(prefix: string, id: string | undefined, refresh: () => void): Promise<void> {
+  private async deleteById(prefix: string, id: string | undefined, list: 'awards' | 'skills', refresh: () => void): Promise<boolean> {
     try {
       const reply = await DioFactory.dio.post(prefix + pathSegment(id));
       const envelope = ServerResponse.tryParse(reply.data) ?? new ServerResponse();
       if (judgeWriteReply(reply.data).ok) {
+        // The row goes at once; the reload then brings what the server holds.
+        this.students.dropSaved?.(list, id);
         refresh();
         showToast('删除成功！');
-      } else {
-        showToast(envelope.message ?? '删除失败', { duration: 5000 });
+        return true;
       }
+      showToast(envelope.message ?? '删除失败', { duration: 5000 });
+      return false;
     } catch (e) {
       debugLog('删除出错======', describeFailure(e));
       const message = isDioError(e) ? asObject(e.response?.data)?.message : undefined;
       showToast(typeof message === 'string' ? message : '删除失败，请稍后再试', { duration: 5000 });
+      return false;
     }
   }
 }

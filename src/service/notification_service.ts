@@ -1,8 +1,7 @@
 // Server access of the student's notices: list them, mark one or all read.
 import { DioUtils, pathSegment } from '../utils/dio_factory';
 import { debugLog } from '../utils/debug_log';
-import { readListEnvelope } from '../models/response_model';
-import { readRecordList } from '../models/record';
+import { optionalListOf, readReply } from '../utils/read_reply';
 import { NotificationModel, READ, UNREAD, type NotificationWrapper } from '../models/notification_model';
 
 /** Notices without a known state sort after the read ones. */
@@ -12,23 +11,18 @@ function stateRank(n: NotificationModel): number {
   return 2;
 }
 
-
 export class NotificationService {
   /**
    * The sorted notices and their unread count; after a failed request, a refusal inside the reply
    * or a `data` that is no list, neither (with the reply's message when it gave one).
    */
   async refresh(studentId: string): Promise<NotificationWrapper> {
-    const envelope = await DioUtils.postEnvelope(`/push/list/${pathSegment(studentId)}`, undefined, { quiet: true });
-    // A reply without data reads as an empty list; elements that are no objects are skipped.
-    const reply = readListEnvelope(envelope, (data) =>
-      data === undefined ? [] : Array.isArray(data) ? readRecordList<NotificationModel>(NotificationModel, data) : null,
-    );
+    const reply = await readReply(`/push/list/${pathSegment(studentId)}`, optionalListOf<NotificationModel>(NotificationModel));
     if (!reply.ok) {
-      debugLog('获取通知失败', reply.message ?? 'no list');
+      debugLog('获取通知失败', reply.message);
       return { message: reply.message };
     }
-    const list = reply.list.sort(NotificationService.sortByUpdateTime);
+    const list = reply.data.sort(NotificationService.sortByUpdateTime);
     return { list, unreadCount: list.filter((n) => n.checked === UNREAD).length };
   }
 

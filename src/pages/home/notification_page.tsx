@@ -1,6 +1,6 @@
 // The notifications tab: the student's notices, newest unread first, with swipe-to-read,
 // read-all and pull-to-refresh.
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import { SwipeAction } from 'antd-mobile';
 import { PullRefresh } from '../../widgets/pull_refresh';
 import { useBloc, useStream } from '../../bloc/base_bloc';
@@ -10,19 +10,20 @@ import { Scaffold } from '../../widgets/scaffold';
 import { FaIcon } from '../../widgets/fa_icon';
 import { SimpleAlertDialog } from '../../widgets/simple_dialog';
 import { useNavigator, useRoute } from '../../widgets/navigator';
-import { showToast } from '../../widgets/toast';
+import { useSaveRunner } from '../../widgets/save_runner';
 import { StringUtil } from '../../utils/string_util';
 import { isWebAddress, launchUrl } from '../../utils/addon_utils';
 import { NotificationDetailsPage } from './notification_details_page';
 import { BROWN_INK } from '../../styles';
-import { LoadFailed } from '../../widgets/empty_state';
+import { LoadView, type Loaded } from '../../widgets/load_view';
+import { GENERAL_FAILURE } from '../../utils/read_reply';
 
 export const EMPTY_TEXT = '还没有新通知，下拉刷新试试？';
 export const LIST_FAILED = '通知加载失败，点击重试';
 
 function ReadAllDialog({ onConfirm }: { onConfirm: () => Promise<boolean> }) {
   const route = useRoute();
-  const busy = useRef(false);
+  const runner = useSaveRunner();
   return (
     <SimpleAlertDialog
       title="系统提示"
@@ -30,11 +31,8 @@ function ReadAllDialog({ onConfirm }: { onConfirm: () => Promise<boolean> }) {
       contentPadding="20px"
       onCancel={() => route?.close(false)}
       onConfirm={async () => {
-        if (busy.current) return;
-        busy.current = true;
-        const done = await onConfirm();
-        route?.close(done);
-        if (done) showToast('一键已读成功');
+        const outcome = await runner.run(onConfirm, { success: '一键已读成功', loading: false });
+        if (outcome) route?.close(outcome.ok);
       }}
     />
   );
@@ -101,6 +99,7 @@ export function NotificationPage({ id }: { id: string | undefined }) {
   const failure = useStream(bloc?.failure, bloc?.currentFailure ?? null);
   // Notices are marked read in place; this redraws the rows after such a change.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const runner = useSaveRunner();
 
   useEffect(() => {
     if (bloc && id) void bloc.onRefresh(id);
@@ -109,11 +108,19 @@ export function NotificationPage({ id }: { id: string | undefined }) {
   if (!bloc || !id) return <Scaffold title="通知" showBack={false} />;
 
   const refresh = () => bloc.onRefresh(id, { forceRefresh: true });
+  // Until a first list came: the spinner, or the failure with its retry. A failed pull keeps the rows and says so.
+  const loaded: Loaded<NotificationModel[]> =
+    list !== undefined
+      ? { kind: 'done', data: list, reloadFailed: failure ? failure.message ?? GENERAL_FAILURE : undefined }
+      : failure
+        ? { kind: 'failed', message: failure.message ?? GENERAL_FAILURE }
+        : { kind: 'loading' };
 
   // The row shows as read once the server took the mark; a failed or refused one leaves it unread.
   const markRead = async (notice: NotificationModel) => {
     if (notice.checked === READ || !notice.id) return;
-    if (!(await bloc.onRead(id, notice.id))) return;
+    const noticeId = notice.id;
+    if (!(await runner.run(() => bloc.onRead(id, noticeId), { loading: false }))?.ok) return;
     notice.checked = READ;
     redraw();
   };
@@ -144,20 +151,22 @@ export function NotificationPage({ id }: { id: string | undefined }) {
   return (
     <Scaffold title={<span className="notification-page__title">通知</span>} showBack={false} actions={actions} testId="notification-page" className="notification-page">
       <PullRefresh onRefresh={refresh}>
-        {list && list.length > 0 ? (
-          <div className="notification-list" data-testid="notification-list">
-            {list.map((n, i) => (
-              <NotificationTile key={n.id ?? `i${i}`} notice={n} onMarkRead={() => void markRead(n)} onTap={() => void open(n)} />
-            ))}
-          </div>
-        ) : failure && list === undefined ? (
-          <LoadFailed text={LIST_FAILED} message={failure.message} onRetry={() => void refresh()} />
-        ) : (
-          <div className="notification-empty" data-testid="notification-empty">
-            <FaIcon code={0xf002} size={64} color="var(--icon)" />
-            <p>{EMPTY_TEXT}</p>
-          </div>
-        )}
+        <LoadView state={loaded} retryText={LIST_FAILED} onRetry={() => void refresh()}>
+          {(rows) =>
+            rows.length > 0 ? (
+              <div className="notification-list" data-testid="notification-list">
+                {rows.map((n, i) => (
+                  <NotificationTile key={n.id ?? `i${i}`} notice={n} onMarkRead={() => void markRead(n)} onTap={() => void open(n)} />
+                ))}
+              </div>
+            ) : (
+              <div className="notification-empty" data-testid="notification-empty">
+                <FaIcon code={0xf002} size={64} color="var(--icon)" />
+                <p>{EMPTY_TEXT}</p>
+              </div>
+            )
+          }
+        </LoadView>
       </PullRefresh>
     </Scaffold>
   );

@@ -1,8 +1,12 @@
 // The details of an award or a skill certificate: its name, the two-column table and its review
-// state, and a speed dial with "查看图集", "编辑信息" and "删除". The record is the list's own; the
-// screen never reloads it.
-import { useState, type ReactNode } from 'react';
+// state, and a speed dial with "查看图集", "编辑信息" and "删除". The record is the list's own: what a
+// save stored shows here at once; the screen never reloads it.
+import { useMemo, useState, type ReactNode } from 'react';
+import type { Observable } from 'rxjs';
 import { StudentBloc } from '../../bloc/student_bloc';
+import { awardBloc, skillBloc } from '../../bloc/award_and_skill_bloc';
+import { useStream } from '../../bloc/base_bloc';
+import { useSaveRunner } from '../../widgets/save_runner';
 import type { AwardDetailsModel } from '../../models/award_model';
 import type { SkillDetailsModel } from '../../models/skill_model';
 import { AwardAndSkillService } from '../../service/award_and_skill_service';
@@ -41,38 +45,43 @@ export function SkillDetailSheet({ record }: { record: SkillDetailsModel }) {
 }
 
 interface DetailsKind<T> {
+  /** The list the record belongs to: the screen shows its latest version from there. */
+  holder: { list: Observable<T[] | null>; current: T[] | null };
   table: (record: T) => ReactNode;
-  remove: (service: AwardAndSkillService, id: string | undefined) => Promise<void>;
+  remove: (service: AwardAndSkillService, id: string | undefined) => Promise<boolean>;
   edit: (id: string | undefined, record: T) => ReactNode;
 }
 
 const AWARD: DetailsKind<AwardDetailsModel> = {
+  holder: awardBloc,
   table: (r) => <AwardDetailSheet record={r} />,
   remove: (s, id) => s.deleteAwardById(id),
   edit: (id, r) => <AwardEditPage id={id} record={r} fromDetails />,
 };
 
 const SKILL: DetailsKind<SkillDetailsModel> = {
+  holder: skillBloc,
   table: (r) => <SkillDetailSheet record={r} />,
   remove: (s, id) => s.deleteSkillById(id),
   edit: (id, r) => <SkillEditPage id={id} record={r} fromDetails />,
 };
 
-function RecordDetailsPage<T extends { id?: string; name?: string; checked?: string; photos?: string }>({ id, record, kind, testId }: { id: string | undefined; record: T; kind: DetailsKind<T>; testId: string }) {
+function RecordDetailsPage<T extends { id?: string; name?: string; checked?: string; photos?: string }>({ id, record: given, kind, testId }: { id: string | undefined; record: T; kind: DetailsKind<T>; testId: string }) {
   const nav = useNavigator();
   const route = useRoute();
   const [service] = useState(() => new AwardAndSkillService(StudentBloc.instance));
-  // Built once from the record given; an address that is unusable is left out of the viewer.
-  const [photos] = useState(() => photoAddresses(record.photos).filter((p) => p !== ''));
+  const runner = useSaveRunner();
+  // What a save stored shows here at once: the list's own version of the record, once it has one.
+  const list = useStream(kind.holder.list, kind.holder.current);
+  const record = (given.id ? list?.find((r) => r.id === given.id) : undefined) ?? given;
+  // An address that is unusable is left out of the viewer.
+  const photos = useMemo(() => photoAddresses(record.photos).filter((p) => p !== ''), [record.photos]);
 
   const _delete = async () => {
     const confirmed = await nav.showDialog<boolean>(<ConfirmDialog
         content="确定删除？"
         // The deletion's own toast tells the outcome; the dialog closes either way.
-        onConfirm={async () => {
-          await kind.remove(service, record.id);
-          return true;
-        }}
+        onConfirm={async () => (await runner.run(() => kind.remove(service, record.id))) !== null}
       />);
     // Whatever the server said (its toast has told it), a confirmed delete leaves the screen.
     if (confirmed === true) route?.close();
@@ -85,7 +94,7 @@ function RecordDetailsPage<T extends { id?: string; name?: string; checked?: str
   ];
 
   return (
-    <Scaffold title="" testId={testId} className="record-details">
+    <Scaffold title="" testId={testId} className="record-details" onBack={runner.back}>
       <div className="record-details__body">
         <h2 className="record-details__name">{record.name ?? ''}</h2>
         <div className="record-details__table record-details__late">{kind.table(record)}</div>

@@ -3,7 +3,6 @@
 // succeeds: then the stored copy is published into the student record (and so the list) before the
 // list holder is refreshed. One photo at most, sent as it was picked.
 import { useState, type ReactNode } from 'react';
-import { BehaviorSubject } from 'rxjs';
 import { awardBloc, skillBloc } from '../../bloc/award_and_skill_bloc';
 import { AwardDetailsModel } from '../../models/award_model';
 import { asObject, readText } from '../../models/json';
@@ -21,6 +20,7 @@ import { NetImage } from '../../widgets/net_image';
 import { showNotificationBanner } from '../../widgets/notification_banner';
 import { pickPhoto } from '../../widgets/pick_photo_widget';
 import { Scaffold } from '../../widgets/scaffold';
+import { useSaveRunner } from '../../widgets/save_runner';
 import { showToast } from '../../widgets/toast';
 import {
   AWARD_OPTIONS,
@@ -248,7 +248,7 @@ function RecordEditPage<T extends Editable>({ id, record, fromDetails, kind }: {
   const [photos, setPhotos] = useState<string[]>(() => photoAddresses(draft.photos));
   // A photo picked in this form replaces the stored ones.
   const [picked, setPicked] = useState<PickedPhoto | null>(null);
-  const [busy] = useState(() => new BehaviorSubject(false));
+  const runner = useSaveRunner();
   const canSave = id !== undefined && id !== '';
 
   const onText = (key: string, value: string) => setTexts((t) => ({ ...t, [key]: value }));
@@ -265,45 +265,48 @@ function RecordEditPage<T extends Editable>({ id, record, fromDetails, kind }: {
     setPhotos([photo.url]);
   };
 
-  const _submit = async () => {
-    if (Object.keys(kind.errors(texts)).length > 0) return banner('请完成必填项');
-    if (!hasDate(dateText)) return banner(kind.noDate);
-    if (busy.value || !canSave) return;
-    busy.next(true);
+  const save = async (toSave: T): Promise<boolean> => {
+    const photo = picked ? { name: picked.name, blob: picked.blob } : null;
     try {
-      const written: Record<string, string> = {};
-      for (const [key, shown] of kind.texts) if (shown(draft)) written[key] = texts[key] ?? '';
-      const toSave = draft.copyWith({ ...written, stuId: id, obtainTime: dateText, photoChanged: picked !== null }) as T;
-      setDraft(toSave);
-      const photo = picked ? { name: picked.name, blob: picked.blob } : null;
-      try {
-        const reply = await DioFactory.dio.post(kind.path, recordSaveForm(toSave, photo));
-        // Another success status is no save; its envelope's message says why.
-        const body = asObject(reply.data);
-        const outcome = reply.status === 200 ? judgeWriteReply(reply.data) : { ok: false, data: undefined, message: body ? readText(body, 'message') : undefined };
-        if (!outcome.ok) {
-          showToast(outcome.message || '提交失败！', { duration: 5000 });
-          return;
-        }
-        // What was stored shows at once (a new record under the id the reply gives); the reload replaces it.
-        const storedId = toSave.id || (typeof outcome.data === 'string' ? outcome.data : '');
-        if (storedId) kind.putSaved(toSave.copyWith({ id: storedId }) as T);
-        const details = fromDetails && route ? detailsBelow(nav, route.key) : null;
-        route?.close();
-        if (details !== null) nav.popRoute(details);
-        showToast('保存成功');
-      } catch (e) {
-        debugLog('保存出错======', isDioError(e) ? e.describe() : (e as Error)?.message);
-        showToast(failureText(e), { duration: 5000 });
+      const reply = await DioFactory.dio.post(kind.path, recordSaveForm(toSave, photo));
+      // Another success status is no save; its envelope's message says why.
+      const body = asObject(reply.data);
+      const outcome = reply.status === 200 ? judgeWriteReply(reply.data) : { ok: false, data: undefined, message: body ? readText(body, 'message') : undefined };
+      if (!outcome.ok) {
+        showToast(outcome.message || '提交失败！', { duration: 5000 });
+        return false;
       }
+      // What was stored shows at once (a new record under the id the reply gives); the reload replaces it.
+      const storedId = toSave.id || (typeof outcome.data === 'string' ? outcome.data : '');
+      if (storedId) kind.putSaved(toSave.copyWith({ id: storedId }) as T);
+      return true;
+    } catch (e) {
+      debugLog('保存出错======', isDioError(e) ? e.describe() : (e as Error)?.message);
+      showToast(failureText(e), { duration: 5000 });
+      return false;
     } finally {
       void kind.refresh();
-      busy.next(false);
     }
   };
 
+  const _submit = async () => {
+    if (Object.keys(kind.errors(texts)).length > 0) return banner('请完成必填项');
+    if (!hasDate(dateText)) return banner(kind.noDate);
+    if (runner.busy.value || !canSave) return;
+    const written: Record<string, string> = {};
+    for (const [key, shown] of kind.texts) if (shown(draft)) written[key] = texts[key] ?? '';
+    const toSave = draft.copyWith({ ...written, stuId: id, obtainTime: dateText, photoChanged: picked !== null }) as T;
+    setDraft(toSave);
+    // The back key waits while the save runs, so the form is there to close with what it stored.
+    const outcome = await runner.run(() => save(toSave), { success: '保存成功' });
+    if (!outcome?.ok) return;
+    const details = fromDetails && route ? detailsBelow(nav, route.key) : null;
+    route?.close();
+    if (details !== null) nav.popRoute(details);
+  };
+
   return (
-    <Scaffold title="编辑信息" testId={kind.testId} className="record-edit">
+    <Scaffold title="编辑信息" testId={kind.testId} className="record-edit" onBack={runner.back}>
       {kind.body({ record: draft, texts, onText, dateText, onDate: () => void onDate() }, setDraft)}
       <div className="record-photos">
         <button type="button" className="record-form__text-button" onClick={() => void _pickPhoto()}>
@@ -316,7 +319,7 @@ function RecordEditPage<T extends Editable>({ id, record, fromDetails, kind }: {
         ))}
       </div>
       <fieldset className="record-edit__submit" disabled={!canSave}>
-        <SubmitButton text="提交" width={140} busy={busy} onPressed={() => void _submit()} />
+        <SubmitButton text="提交" width={140} busy={runner.busy} onPressed={() => void _submit()} />
       </fieldset>
     </Scaffold>
   );
