@@ -46,12 +46,13 @@ test.describe('every write of every screen lands once and shows what it stored',
       await tap.click();
       await expect.poll(() => row.stored(ctx)).toBe(before + delta);
       await row.shows(ctx);
-      if (row.sendAgain && row.storedValue) {
-        const saved = row.storedValue(ctx);
+      const { sendAgain, storedValue } = row;
+      if (sendAgain && storedValue) {
+        const saved = storedValue(ctx);
         const sent = control.requests({ path: row.path }).length;
-        await row.sendAgain(ctx);
+        await sendAgain(ctx);
         await expect.poll(() => control.requests({ path: row.path }).length).toBe(sent + 1);
-        await expect.poll(() => row.storedValue(ctx)).toEqual(saved);
+        await expect.poll(() => storedValue(ctx)).toEqual(saved);
       }
     });
 

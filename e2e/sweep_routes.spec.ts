@@ -2,7 +2,7 @@
 // or in its short list of exceptions with the reason: a new screen cannot skip the rules of failure.
 // (No browser: this reads the server's route table and the sweep's rows.)
 import { test, expect } from '@playwright/test';
-import Fastify from 'fastify';
+import Fastify, { type RouteOptions } from 'fastify';
 import { backendRoutes, webRoutes } from '../server/routes/index';
 import { makeBackendContext } from '../server/context';
 import { openDb } from '../server/store';
@@ -17,7 +17,7 @@ async function serverRoutes(): Promise<Route[]> {
   const db = openDb(null);
   const routes: Route[] = [];
   const collect = (app: ReturnType<typeof Fastify>) =>
-    app.addHook('onRoute', (r) => {
+    app.addHook('onRoute', (r: RouteOptions) => {
       for (const method of [r.method].flat()) if (method !== 'HEAD' && method !== 'OPTIONS') routes.push({ method, url: r.url });
     });
   const backend = Fastify();
