@@ -110,11 +110,12 @@ test.describe('daily-services grid: tile sets', () => {
   });
 });
 
-test.describe('daily-services grid: optional requests never hide the built-in buttons', () => {
+test.describe('daily-services grid: a failed optional request never hides the built-in buttons, and says so', () => {
   const builtIn = ['常用功能', '教务信息', '校内事务', '离返校信息', '日常服务'];
   const cases = [
-    { name: 'the server-button list fails', rule: { path: '/appButton/allDisplayedButton', status: 500, body: { code: 500, status: 500, message: '服务器内部错误', data: null } }, other: null, toast: '服务器内部错误' },
-    { name: 'the server-button list is no list', rule: { path: '/appButton/allDisplayedButton', status: 200, body: { code: 200, status: 200, message: '成功', data: { id: 'x' } } }, other: null },
+    { name: 'the server-button list fails', rule: { path: '/appButton/allDisplayedButton', status: 500, body: { code: 500, status: 500, message: '服务器内部错误', data: null } }, other: null, failure: '服务器内部错误' },
+    { name: 'the server-button list is refused inside HTTP 200', rule: { path: '/appButton/allDisplayedButton', status: 200, body: { status: 500, message: '查询失败' } }, other: null, failure: '查询失败' },
+    { name: 'the server-button list is no list', rule: { path: '/appButton/allDisplayedButton', status: 200, body: { code: 200, status: 200, message: '成功', data: { id: 'x' } } }, other: null, failure: '网络请求异常！' },
     { name: 'the server-button list is empty', rule: { path: '/appButton/allDisplayedButton', status: 200, body: { code: 200, status: 200, message: '成功', data: [] } }, other: null },
     {
       name: 'one server button has a wrong type',
@@ -125,8 +126,8 @@ test.describe('daily-services grid: optional requests never hide the built-in bu
       },
       other: ['好按钮', '无颜色按钮'],
     },
-    { name: 'the dictionary request fails', rule: { path: '/dictionary/value/app_version_number_dev', status: 500 }, other: SERVER_BUTTONS },
-    { name: 'the dictionary reply is malformed', rule: { path: '/dictionary/value/app_version_number_dev', status: 200, malformed: true }, other: SERVER_BUTTONS },
+    { name: 'the dictionary request fails', rule: { path: '/dictionary/value/app_version_number_dev', status: 500 }, other: SERVER_BUTTONS, failure: '网络请求异常！' },
+    { name: 'the dictionary reply is malformed', rule: { path: '/dictionary/value/app_version_number_dev', status: 200, malformed: true }, other: SERVER_BUTTONS, failure: '网络请求异常！' },
   ];
   for (const c of cases) {
     test(`${c.name}: the built-in tiles still show`, async ({ page, backend, control }) => {
@@ -135,7 +136,16 @@ test.describe('daily-services grid: optional requests never hide the built-in bu
       const tiles = await readTiles(page);
       expect(tiles.map((t) => t.title)).toEqual(c.other ? [...builtIn, '其他'] : builtIn);
       if (c.other) expect(tiles[tiles.length - 1].buttons).toEqual(c.other);
-      if (c.toast) await expect(page.getByText(c.toast)).toBeVisible();
+      const retry = currentPage(page).getByTestId('daily-grid').getByRole('button', { name: /加载失败，点击重试/ });
+      if (!c.failure) {
+        await expect(retry).toHaveCount(0);
+        return;
+      }
+      await expect(retry).toContainText(c.failure);
+      control.lift(c.rule.path);
+      await retry.click();
+      await expect(retry).toHaveCount(0);
+      expect((await readTiles(page)).map((t) => t.title)).toEqual([...builtIn, '其他']);
     });
   }
 });

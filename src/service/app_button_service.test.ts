@@ -43,42 +43,46 @@ describe('AppButtonModel.fromJson', () => {
 });
 
 describe('AppButtonService.list', () => {
+  const buttons = async () => {
+    const read = await new AppButtonService().list();
+    return read.ok ? read.data : read;
+  };
+
   it('posts {} and returns the displayed buttons in the server order with absolute addresses', async () => {
-    const list = await new AppButtonService().list();
-    expect(list?.map((b) => b.name)).toEqual(['校园地图', '校车时刻']);
-    expect(list?.[0].url).toBe(`${servers.urls.ug}/appButton/page/map`);
-    expect(list?.[1].color).toBeUndefined();
+    const list = (await buttons()) as AppButtonModel[];
+    expect(list.map((b) => b.name)).toEqual(['校园地图', '校车时刻']);
+    expect(list[0].url).toBe(`${servers.urls.ug}/appButton/page/map`);
+    expect(list[1].color).toBeUndefined();
     const sent = servers.control.requests.filter((r) => r.path === '/appButton/allDisplayedButton');
     expect(sent.map((r) => r.body)).toEqual(['{}']);
   });
 
   it('skips a record it cannot read and keeps the others in order', async () => {
     reply([{ name: 'a' }, { name: 'b', orderNum: '1' }, 5, null, { name: 'c' }]);
-    expect((await new AppButtonService().list())?.map((b) => b.name)).toEqual(['a', 'c']);
+    expect(((await buttons()) as AppButtonModel[]).map((b) => b.name)).toEqual(['a', 'c']);
   });
 
-  const nothing = [
-    { name: 'absent data', data: null },
-    { name: 'data that is no list', data: { name: 'a' } },
-    { name: 'a text', data: '[]' },
-  ];
-  for (const c of nothing) {
-    it(`gives nothing for ${c.name}, without a message`, async () => {
-      reply(c.data);
-      expect(await new AppButtonService().list()).toBeNull();
-      expect(toasts).toEqual([]);
-    });
-  }
+  it.each([
+    ['absent data', null],
+    ['data that is no list', { name: 'a' }],
+    ['a text', '[]'],
+  ])('%s is a failure, without a toast', async (_name, data) => {
+    reply(data);
+    expect(await buttons()).toEqual({ ok: false, message: '网络请求异常！' });
+    expect(toasts).toEqual([]);
+  });
 
   it('gives an empty list for an empty list', async () => {
     reply([]);
-    expect(await new AppButtonService().list()).toEqual([]);
+    expect(await buttons()).toEqual([]);
   });
 
-  it('gives nothing after a refused request, with the posting helper\'s toast', async () => {
-    servers.control.failures.push({ path: '/appButton/allDisplayedButton', status: 500, body: { code: 500, status: 500, message: '维护中', data: null } });
-    expect(await new AppButtonService().list()).toBeNull();
-    expect(toasts.map((t) => t.text)).toEqual(['维护中']);
+  it.each([
+    ['a refused request', { status: 500, body: { code: 500, status: 500, message: '维护中', data: null } }],
+    ['a refusal inside HTTP 200', { status: 200, body: { status: 500, message: '维护中' } }],
+  ])('%s is a failure with its message, for the screen to show', async (_name, rule) => {
+    servers.control.failures.push({ path: '/appButton/allDisplayedButton', ...rule });
+    expect(await buttons()).toEqual({ ok: false, message: '维护中' });
+    expect(toasts).toEqual([]);
   });
-
 });

@@ -9,15 +9,18 @@ import { preferences } from '../platform/preferences';
 describe('favourites', () => {
   const server = withTestServer({ signIn: '2021010101' });
   const service = new FavoriteService();
-  const ids = async () => (await service.findAllFavorite())?.map((f) => f.contentListModel.id);
+  const ids = async () => {
+    const read = await service.findAllFavorite();
+    return read.ok ? read.data.map((f) => f.contentListModel.id) : read;
+  };
 
   it('lists the student own favourites newest first, adds, refuses a second time and removes', async () => {
     expect(await ids()).toEqual(['notice-3', 'news-1']);
     expect(await service.addFavorite(new FavoriteModel({ contentId: 'notice-2', channel: '通知', notLocal: false }))).toBe('收藏成功！');
     expect(await ids()).toEqual(['notice-2', 'notice-3', 'news-1']);
     expect(await service.addFavorite(new FavoriteModel({ contentId: 'notice-2', channel: '通知', notLocal: false }))).toBe('已收藏');
-    expect(await service.cancelFavorite('news-1')).toBe('成功删除！');
-    expect(await service.cancelFavorite('news-1')).toBe('没有收藏这篇文章');
+    expect((await service.cancelFavorite('news-1')).ok).toBe(true);
+    expect(await service.cancelFavorite('news-1')).toMatchObject({ ok: false, message: '没有收藏这篇文章' });
     expect(await ids()).toEqual(['notice-2', 'notice-3']);
     // 王五's favourite is his alone.
     expect(server.db.prepare("SELECT count(*) AS n FROM favorites WHERE student = 'stu-pg-0001'").get()).toEqual({ n: 1 });
@@ -37,7 +40,7 @@ describe('favourites', () => {
     server.control.failures.push({ path: '/favorite/add', status: 200, body: { status: 500, code: 500, message: 'x' } });
     expect(await service.addFavorite(new FavoriteModel({ contentId: 'news-3', notLocal: true }))).toBeUndefined();
     server.control.failures.push({ path: '/favorite', status: 500 });
-    expect(await service.findAllFavorite()).toBeNull();
+    expect(await service.findAllFavorite()).toEqual({ ok: false, message: '网络请求异常！' });
   });
 
   it('the hall finds titles for the campus asked, in the server order', async () => {

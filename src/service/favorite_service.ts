@@ -1,8 +1,8 @@
 // Server access of the favourite articles; the session decides whose they are.
-import { DioFactory, describeFailure, isDioError, pathSegment } from '../utils/dio_factory';
-import { judgeWriteReply } from '../utils/save_outcome';
+import { DioFactory, DioUtils, describeFailure, isDioError, pathSegment } from '../utils/dio_factory';
+import { judgeWriteReply, type WriteOutcome } from '../utils/save_outcome';
 import { debugLog } from '../utils/debug_log';
-import { ServerResponse } from '../models/response_model';
+import { readReply, WRONG_SHAPE, type Read, type Shape } from '../utils/read_reply';
 import { asObject } from '../models/json';
 import { FavoriteVOModel, type FavoriteModel } from '../models/favorite_model';
 
@@ -20,30 +20,22 @@ async function write(path: string, body: unknown, done: string): Promise<string 
   }
 }
 
+/** A list of favourites; elements that are no objects are skipped. */
+const favoriteList: Shape<FavoriteVOModel[]> = (data) =>
+  Array.isArray(data) ? data.flatMap((item) => (asObject(item) ? [FavoriteVOModel.fromJson(asObject(item)!)] : [])) : WRONG_SHAPE;
+
 export class FavoriteService {
   addFavorite(model: FavoriteModel): Promise<string | undefined> {
     return write('/favorite/add', model.toJson(), ADDED_TEXT);
   }
 
-  cancelFavorite(articleId: string): Promise<string | undefined> {
-    return write('/favorite/' + pathSegment(articleId), null, REMOVED_TEXT);
+  /** Removes a favourite by the strict verdict; a failure or refusal is toasted by the posting helper. */
+  cancelFavorite(articleId: string): Promise<WriteOutcome> {
+    return DioUtils.save('/favorite/' + pathSegment(articleId));
   }
 
-  /** The student's favourites in the server's order, or `null` after a failure. */
-  async findAllFavorite(): Promise<FavoriteVOModel[] | null> {
-    try {
-      const reply = await DioFactory.dio.get('/favorite');
-      const data = ServerResponse.tryParse(reply.data)?.data;
-      if (!Array.isArray(data)) return null;
-      const out: FavoriteVOModel[] = [];
-      for (const item of data) {
-        const obj = asObject(item);
-        if (obj) out.push(FavoriteVOModel.fromJson(obj));
-      }
-      return out;
-    } catch (e) {
-      debugLog('获取收藏出错: ', describeFailure(e));
-      return null;
-    }
+  /** The student's favourites in the server's order, or the failure of the listing. */
+  findAllFavorite(): Promise<Read<FavoriteVOModel[]>> {
+    return readReply('/favorite', favoriteList, { method: 'GET' });
   }
 }

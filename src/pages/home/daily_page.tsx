@@ -13,7 +13,8 @@ import { Constants, Palette, glyphIcon, type SkinIcons } from '../../commons/con
 import type { AppButtonModel } from '../../models/app_button_model';
 import type { LeaveModel } from '../../models/leave_model';
 import { ScanCodeDataModel } from '../../models/scan_code_data_model';
-import { ServerResponse } from '../../models/response_model';
+import { optionalText, readReply } from '../../utils/read_reply';
+import { RetryLine } from '../../widgets/retry_line';
 import type { StudentDetailsModel } from '../../models/student_model';
 import { getAppVersion, getPlatform } from '../../platform/device';
 import type { PlatformName } from '../../platform/stand_in';
@@ -23,7 +24,6 @@ import { chooseSkinIcons } from '../../service/button_skin_service';
 import { LeaveService } from '../../service/leave_service';
 import { SystemValue, UNDERGRADUATE, GRADUATE } from '../../system_value';
 import { RuntimeValues } from '../../system_values_runtime';
-import { DioFactory } from '../../utils/dio_factory';
 import { debugLog } from '../../utils/debug_log';
 import { RequestPermissionUtil } from '../../utils/request_permission_util';
 import { DashboardButton, VariableButton } from '../../widgets/buttons';
@@ -171,27 +171,25 @@ export interface GridLoad {
   dictionaryVersion: string | undefined;
   serverButtons: AppButtonModel[];
   runningVersion: string | undefined;
+  /** The message of a read that failed (the built-in buttons show all the same). */
+  failure?: string;
 }
 
 /**
  * The dictionary version and the server's buttons. Neither is needed for the built-in buttons:
- * a failed dictionary request keeps the version known before, a failed list gives no buttons.
+ * a failed dictionary request keeps the version known before, a failed list gives no buttons, and
+ * either failure is told beside the grid with a retry.
  */
 export async function loadGrid(service: AppButtonService, previousVersion: string | undefined): Promise<GridLoad> {
-  let dictionaryVersion = previousVersion;
-  try {
-    const reply = await DioFactory.dio.post(DICTIONARY_VERSION_PATH);
-    const envelope = ServerResponse.tryParse(reply.data);
-    if (!envelope) debugLog(DICTIONARY_VERSION_PATH, 'reply is not an envelope');
-    else if (envelope.data === undefined || typeof envelope.data === 'string') dictionaryVersion = envelope.data;
-    else debugLog(DICTIONARY_VERSION_PATH, 'data is not a text');
-  } catch (e) {
-    debugLog(DICTIONARY_VERSION_PATH, 'failed:', (e as Error)?.message);
-  }
-  const serverButtons = (await service.list()) ?? [];
+  const [dictionary, buttons] = await Promise.all([readReply(DICTIONARY_VERSION_PATH, optionalText), service.list()]);
   let runningVersion = RuntimeValues.runningAppVersion;
   if (runningVersion === undefined) runningVersion = await getAppVersion().catch(() => undefined);
-  return { dictionaryVersion, serverButtons, runningVersion };
+  return {
+    dictionaryVersion: dictionary.ok ? (dictionary.data ?? undefined) : previousVersion,
+    serverButtons: buttons.ok ? buttons.data : [],
+    runningVersion,
+    failure: !buttons.ok ? buttons.message : !dictionary.ok ? dictionary.message : undefined,
+  };
 }
 
 // ---- Views ----
@@ -259,15 +257,16 @@ export function DailyPage() {
     };
   }, []);
 
-  // A fresh load for each record; only the newest load's result is shown.
+  // A fresh load for each record and each retry; only the newest load's result is shown.
+  const [round, setRound] = useState(0);
   useEffect(() => {
     const seq = ++loadSeq.current;
-    loadGrid(service, dictionaryVersion.current).then((result) => {
+    void loadGrid(service, dictionaryVersion.current).then((result) => {
       if (seq !== loadSeq.current) return;
       dictionaryVersion.current = result.dictionaryVersion;
       setLoad(result);
     });
-  }, [service, record]);
+  }, [service, record, round]);
 
   const _open = (name: string) => {
     const r = recordRef.current;
@@ -363,6 +362,7 @@ export function DailyPage() {
               : tile.buttons.map((name) => buttonMap.get(name))}
           </DashboardTile>
         ))}
+        {load?.failure !== undefined && <RetryLine message={load.failure} onRetry={() => setRound((r) => r + 1)} />}
       </div>
     </div>
   );

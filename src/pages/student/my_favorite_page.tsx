@@ -1,25 +1,22 @@
 // 我的收藏: the student's favourite articles as news rows; a row opens its article, sliding it
 // from its end edge offers "删除" behind a confirmation.
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { SwipeAction } from 'antd-mobile';
 import type { FavoriteVOModel } from '../../models/favorite_model';
 import { picturePathOf } from '../../models/news_model';
-import { FavoriteService } from '../../service/favorite_service';
+import { FavoriteService, REMOVED_TEXT } from '../../service/favorite_service';
 import { StringUtil } from '../../utils/string_util';
 import { FaIcon } from '../../widgets/fa_icon';
-import { LoadingIndicator } from '../../widgets/indicator';
+import { LoadView, useLoad } from '../../widgets/load_view';
+import { useSaveRunner } from '../../widgets/save_runner';
 import { useNavigator, useRoute } from '../../widgets/navigator';
 import { NewsItem } from '../../widgets/news_item';
 import { Scaffold } from '../../widgets/scaffold';
 import { SimpleAlertDialog } from '../../widgets/simple_dialog';
-import { showToast } from '../../widgets/toast';
 import { WebViewPage } from '../home/news_screens';
-import { LoadError } from '../home/news_list';
-import { ORANGE } from '../../styles';
 import './my_favorite_page.css';
 
 export const EMPTY_FAVORITES = '暂无收藏的文章';
-export const FAILED_TEXT = '出错了...';
 
 function ConfirmRemoval() {
   const route = useRoute();
@@ -40,33 +37,18 @@ function ConfirmRemoval() {
 export function FavoritePage() {
   const nav = useNavigator();
   const [service] = useState(() => new FavoriteService());
-  /** Undefined while the first answer is awaited; null after a failed listing. */
-  const [list, setList] = useState<FavoriteVOModel[] | null | undefined>(undefined);
-  const [round, setRound] = useState(0);
-  const busy = useRef(false);
-
-  useEffect(() => {
-    let shown = true;
-    void service.findAllFavorite().then((answer) => {
-      // A failed reload keeps the rows shown.
-      if (shown) setList((old) => (answer === null && old ? old : answer));
-    });
-    return () => {
-      shown = false;
-    };
-  }, [service, round]);
+  const load = useCallback(() => service.findAllFavorite(), [service]);
+  const favorites = useLoad(load);
+  const runner = useSaveRunner();
 
   const remove = async (articleId: string | undefined) => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      if ((await nav.showDialog<boolean>(<ConfirmRemoval />)) !== true) return;
-      const text = await service.cancelFavorite(articleId ?? '');
-      showToast(text ?? FAILED_TEXT);
-      setRound((r) => r + 1);
-    } finally {
-      busy.current = false;
-    }
+    if (runner.busy.value) return;
+    if ((await nav.showDialog<boolean>(<ConfirmRemoval />)) !== true) return;
+    const outcome = await runner.run(() => service.cancelFavorite(articleId ?? ''), { success: REMOVED_TEXT });
+    if (!outcome) return;
+    // A removal the server took takes the row away at once; the reload then brings what it holds.
+    if (outcome.ok && favorites.data) favorites.put(favorites.data.filter((f) => f.contentListModel.id !== articleId));
+    void favorites.reload();
   };
 
   const open = (f: FavoriteVOModel) => {
@@ -77,33 +59,7 @@ export function FavoritePage() {
     );
   };
 
-  let body;
-  if (list === undefined) {
-    body = (
-      <div className="favorite-page__fill">
-        <LoadingIndicator color={ORANGE} />
-      </div>
-    );
-  } else if (list === null) {
-    body = (
-      <div className="favorite-page__fill">
-        <LoadError
-          onRetry={() => {
-            setList(undefined);
-            setRound((r) => r + 1);
-          }}
-        />
-      </div>
-    );
-  } else if (list.length === 0) {
-    body = (
-      <div className="favorite-page__fill favorite-page__empty">
-        <FaIcon code={0xf70e} size={108} color="grey" />
-        <p>{EMPTY_FAVORITES}</p>
-      </div>
-    );
-  } else {
-    body = (
+  const rows = (list: FavoriteVOModel[]) => (
       <div className="favorite-page__rows">
         {list.map((f, i) => {
           const a = f.contentListModel;
@@ -139,12 +95,18 @@ export function FavoritePage() {
           );
         })}
       </div>
-    );
-  }
+  );
 
   return (
-    <Scaffold title="我的收藏" testId="favorite-page" className="favorite-page">
-      {body}
+    <Scaffold title="我的收藏" testId="favorite-page" className="favorite-page" onBack={runner.back}>
+      <LoadView
+        state={favorites.state}
+        onRetry={() => void favorites.reload(true)}
+        isEmpty={(list) => list.length === 0}
+        emptyText={EMPTY_FAVORITES}
+      >
+        {rows}
+      </LoadView>
     </Scaffold>
   );
 }

@@ -3,8 +3,7 @@ import { useCallback, useState } from 'react';
 import { useBloc } from '../../bloc/base_bloc';
 import { StudentBloc } from '../../bloc/student_bloc';
 import { InsuranceService } from '../../service/insurance_service';
-import { LoadFailed } from '../../widgets/empty_state';
-import { useListLoad } from '../../widgets/list_load';
+import { LoadView, useLoad } from '../../widgets/load_view';
 import { Scaffold } from '../../widgets/scaffold';
 import './my_insurance_page.css';
 
@@ -16,9 +15,8 @@ export function MyInsurancePage() {
   const [service] = useState(() => new InsuranceService());
   const id = bloc?.currentDetails?.id;
   // Without a record there is nothing to ask for: the headings alone.
-  const load = useCallback(() => (id ? service.findStudentInsurance(id) : Promise.resolve({ ok: true as const, list: [] })), [service, id]);
-  const { state, reload } = useListLoad(load);
-  const list = state.kind === 'done' ? state.list : [];
+  const load = useCallback(() => (id ? service.findStudentInsurance(id) : Promise.resolve({ ok: true as const, data: [] })), [service, id]);
+  const { state, reload } = useLoad(load);
 
   return (
     <Scaffold title="我的保险" testId="my-insurance-page">
@@ -28,17 +26,20 @@ export function MyInsurancePage() {
             <span key={h} role="columnheader" className="my-insurance__cell my-insurance__cell--head">{h}</span>
           ))}
         </div>
-        {list.map((r, i) => (
-          <div role="row" key={i} className="my-insurance__row">
-            {[r.name, r.type, r.startTime, r.endTime].map((v, j) => (
-              <span key={j} role="cell" className="my-insurance__cell">{v ?? ''}</span>
-            ))}
-          </div>
-        ))}
+        {state.kind === 'done' &&
+          state.data.map((r, i) => (
+            <div role="row" key={i} className="my-insurance__row">
+              {[r.name, r.type, r.startTime, r.endTime].map((v, j) => (
+                <span key={j} role="cell" className="my-insurance__cell">{v ?? ''}</span>
+              ))}
+            </div>
+          ))}
       </div>
-      {state.kind === 'failed' && (
-        <LoadFailed text={INSURANCE_FAILED} message={state.message} onRetry={() => void reload()} className="load-failed--inline" />
-      )}
+      {state.kind !== 'done' || state.reloadFailed !== undefined ? (
+        <LoadView state={state} retryText={INSURANCE_FAILED} onRetry={() => void reload(true)}>
+          {() => null}
+        </LoadView>
+      ) : null}
     </Scaffold>
   );
 }

@@ -13,6 +13,7 @@ import { DateTimeUtils } from '../../utils/datetime_utils';
 import { DioFactory, isDioError } from '../../utils/dio_factory';
 import { debugLog } from '../../utils/debug_log';
 import { judgeWriteReply } from '../../utils/save_outcome';
+import { GENERAL_FAILURE } from '../../utils/read_reply';
 import { SubmitButton } from '../../widgets/buttons';
 import { showDatePicker } from '../../widgets/date_picker';
 import { useNavigator, useRoute, type NavigatorController } from '../../widgets/navigator';
@@ -233,8 +234,9 @@ function detailsBelow(nav: NavigatorController, key: number): number | null {
   return below && below.name === DETAILS_ROUTE_NAME ? below.key : null;
 }
 
-/** The message of a refused or failed save: the server's, or "提交失败！". */
+/** The message of a refused or failed save: the server's, or "提交失败！"; never a body that claims success. */
 function failureText(e: unknown): string {
+  if (isDioError(e) && judgeWriteReply(e.response?.data).ok) return GENERAL_FAILURE;
   const message = isDioError(e) ? asObject(e.response?.data)?.message : undefined;
   return typeof message === 'string' && message !== '' ? message : '提交失败！';
 }

@@ -1,7 +1,7 @@
 // The student's profile: the header with name, number and avatar over the personal and family form.
 // The speed dial offers "修改信息" (edit a working copy, then submit it) and "修改头像" (pick, crop,
 // compress and upload a new avatar).
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useBloc, useStream } from '../../bloc/base_bloc';
 import { StudentBloc } from '../../bloc/student_bloc';
 import type { StudentDetailsModel } from '../../models/student_model';
@@ -17,6 +17,7 @@ import { useNavigator } from '../../widgets/navigator';
 import { pickPhoto } from '../../widgets/pick_photo_widget';
 import { showPhotoView } from '../../widgets/photo_view_page';
 import { Scaffold } from '../../widgets/scaffold';
+import { useSaveRunner } from '../../widgets/save_runner';
 import { showToast } from '../../widgets/toast';
 import { PersonalInfoFrom, formErrors, writeShownTexts } from './personal_info_form';
 import { partyDates, submitCheck } from './personal_info_rules';
@@ -57,16 +58,16 @@ export function StudentDetailsPage() {
   const record = useStream(bloc?.details, bloc?.currentDetails);
   // Edit mode works on a copy: the shared record changes only with a successful save's refresh.
   const [draft, setDraft] = useState<StudentDetailsModel | null>(null);
-  const [busy, setBusy] = useState(false);
-  // The guard itself: a second tap while a save runs sends nothing, however soon it comes.
-  const saving = useRef(false);
+  // A second tap while a save runs sends nothing; the back key waits for the save's outcome.
+  const runner = useSaveRunner();
+  const busy = useStream(runner.busy, false);
 
   const startEdit = () => {
     if (record) setDraft(record.copyWith({}) as StudentDetailsModel);
   };
 
   const submitChange = async () => {
-    if (!draft || saving.current) return;
+    if (!draft || runner.busy.value) return;
     if (formErrors(draft).length > 0) {
       showToast('请完善必填项！');
       return;
@@ -80,21 +81,15 @@ export function StudentDetailsPage() {
     if (!partyDates(draft.political).join) draft.joinPartyTime = undefined;
     if (!partyDates(draft.political).formal) draft.beFormalTime = undefined;
     writeShownTexts(draft);
-    saving.current = true;
-    setBusy(true);
-    try {
-      const outcome = await DioUtils.save('/student/save', draft.toJson());
-      if (!outcome.ok) return; // the helper has shown why; edit mode and the typed values stay
-      // The saved record is the current one at once, so that a reload that fails leaves nothing
-      // older on screen for the next edit to send back; a reload that succeeds replaces it.
-      bloc?.updateDetails(draft);
-      showToast('修改信息成功！');
-      void bloc?.onRefresh();
-      setDraft(null);
-    } finally {
-      saving.current = false;
-      setBusy(false);
-    }
+    const toSave = draft;
+    const outcome = await runner.run(() => DioUtils.save('/student/save', toSave.toJson()), { success: '修改信息成功！' });
+    // A failure has been shown by the helper; edit mode and the typed values stay.
+    if (!outcome?.ok) return;
+    // The saved record is the current one at once, so that a reload that fails leaves nothing
+    // older on screen for the next edit to send back; a reload that succeeds replaces it.
+    bloc?.updateDetails(toSave);
+    void bloc?.onRefresh();
+    setDraft(null);
   };
 
   const _changeAvatar = async () => {
@@ -119,11 +114,14 @@ export function StudentDetailsPage() {
     }
     const form = new FormData();
     form.append('file', compressed, `${id}-avatar.jpg`);
-    const outcome = await DioUtils.save(`/student/avatar/${encodeURIComponent(id)}`, form);
-    if (!outcome.ok || typeof outcome.data !== 'string') return;
+    const outcome = await runner.run(async () => {
+      const reply = await DioUtils.save(`/student/avatar/${encodeURIComponent(id)}`, form);
+      // Only a reply that names the stored picture is an upload that can be shown.
+      return reply.ok && typeof reply.data === 'string' ? reply : { ok: false };
+    }, { success: '修改头像成功！' });
+    if (!outcome?.ok || typeof outcome.data !== 'string') return;
     const current = bloc.currentDetails ?? record;
     bloc.updateDetails(current.copyWith({ photo: outcome.data }) as StudentDetailsModel);
-    showToast('修改头像成功！');
   };
 
   const openPhoto = () => {
@@ -133,7 +131,7 @@ export function StudentDetailsPage() {
 
   const shown = draft ?? record;
   return (
-    <Scaffold title="" testId="student-details-page" className="student-details">
+    <Scaffold title="" testId="student-details-page" className="student-details" onBack={runner.back}>
       <header className="student-details__head">
         <div className="student-details__name" data-testid="details-name">{record?.name ?? ''}</div>
         <div className="student-details__number" data-testid="details-number">{record?.studentID ?? ''}</div>
