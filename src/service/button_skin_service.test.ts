@@ -33,7 +33,12 @@ afterEach(() => {
   skinStoreHolder.current = null;
 });
 
-const skinOf = async (id: string) => (await new ButtonSkinService().getButtonSkinList())!.find((s) => s.id === id)!;
+const skins = async () => {
+  const read = await new ButtonSkinService().getButtonSkinList();
+  if (!read.ok) throw new Error(read.message);
+  return read.data;
+};
+const skinOf = async (id: string) => (await skins()).find((s) => s.id === id)!;
 const pictureRequests = (id: string) =>
   servers.control.requests
     .filter((r) => r.path.startsWith(`/app/buttonSkin/img/${id}/`))
@@ -45,29 +50,24 @@ async function fill(id: string, names: readonly string[]) {
 
 describe('ButtonSkinService.getButtonSkinList', () => {
   it('reads the server rows in order', async () => {
-    const list = await new ButtonSkinService().getButtonSkinList();
-    expect(list?.map((s) => [s.id, s.title])).toEqual([['000', '经典图标'], ['001', '彩色图标'], ['002', '清新绿意'], ['003', '深海蓝调']]);
-    expect(list?.[2].introduceImg).toBe(`${servers.urls.ug}/app/buttonSkin/img/002/preview.png`);
+    const list = await skins();
+    expect(list.map((s) => [s.id, s.title])).toEqual([['000', '经典图标'], ['001', '彩色图标'], ['002', '清新绿意'], ['003', '深海蓝调']]);
+    expect(list[2].introduceImg).toBe(`${servers.urls.ug}/app/buttonSkin/img/002/preview.png`);
   });
 
-  const nothing = [
-    { name: 'absent data', rule: { status: 200, body: { status: 200, data: null } } },
-    { name: 'data that is no list', rule: { status: 200, body: { status: 200, data: { id: '002' } } } },
-    { name: 'a row that is no record', rule: { status: 200, body: { status: 200, data: [{ id: '000' }, 'x'] } } },
-    { name: 'a refused request', rule: { status: 500, body: { status: 500, message: '出错', data: null } } },
+  const failures = [
+    { name: 'absent data', rule: { status: 200, body: { status: 200, data: null } }, message: '网络请求异常！' },
+    { name: 'data that is no list', rule: { status: 200, body: { status: 200, data: { id: '002' } } }, message: '网络请求异常！' },
+    { name: 'a row that is no record', rule: { status: 200, body: { status: 200, data: [{ id: '000' }, 'x'] } }, message: '网络请求异常！' },
+    { name: 'a refused request', rule: { status: 500, body: { status: 500, message: '出错', data: null } }, message: '出错' },
+    { name: 'a refusal inside a 200 reply, whatever its data', rule: { status: 200, body: { status: 403, code: 403, message: '暂无权限', data: [{ id: '000', title: '经典图标' }] } }, message: '暂无权限' },
   ];
-  for (const c of nothing) {
-    it(`gives nothing for ${c.name}`, async () => {
+  for (const c of failures) {
+    it(`fails for ${c.name}, with the message for the screen`, async () => {
       servers.control.failures.push({ path: '/app/buttonSkin', ...c.rule });
-      expect(await new ButtonSkinService().getButtonSkinList()).toBeNull();
+      expect(await new ButtonSkinService().getButtonSkinList()).toEqual({ ok: false, message: c.message });
     });
   }
-
-  it('gives nothing for a refusal inside a 200 reply, whatever its data, and shows its message', async () => {
-    servers.control.failures.push({ path: '/app/buttonSkin', status: 200, body: { status: 403, code: 403, message: '暂无权限', data: [{ id: '000', title: '经典图标' }] } });
-    expect(await new ButtonSkinService().getButtonSkinList()).toBeNull();
-    expect(toasts.at(-1)?.text).toBe('暂无权限');
-  });
 });
 
 describe('skin download', () => {

@@ -2,8 +2,9 @@
 // and the choice of the skin the service grid shows.
 import { Constants, pictureIcon, type SkinIcons } from '../commons/constants';
 import { asObject, readText, type JsonObject } from '../models/json';
-import { DioFactory, DioUtils, isDioError } from '../utils/dio_factory';
+import { DioFactory, isDioError } from '../utils/dio_factory';
 import { debugLog } from '../utils/debug_log';
+import { readReply, WRONG_SHAPE, type Read } from '../utils/read_reply';
 import { getPreferences } from '../platform/preferences';
 import { isPlainName, skinStore } from '../platform/skin_store';
 import { clearToasts, showToast } from '../widgets/toast';
@@ -36,22 +37,18 @@ export class ButtonSkin {
 
 export class ButtonSkinService {
   /** The skins the server offers, or null when there is no readable list. */
-  async getButtonSkinList(): Promise<ButtonSkin[] | null> {
-    const reply = await DioUtils.postServerResponse('/app/buttonSkin');
-    // A refusal inside a 200 reply is no list, whatever its data holds; its message is shown.
-    if ((reply.status ?? reply.code) !== undefined && !reply.succeeded) {
-      showToast(reply.message || '服务器请求失败', { duration: 3000 });
-      return null;
-    }
-    if (reply.data === undefined || reply.data === null) return null;
-    if (!Array.isArray(reply.data)) return null;
-    const out: ButtonSkin[] = [];
-    for (const row of reply.data) {
-      const obj = asObject(row);
-      if (!obj) return null;
-      out.push(ButtonSkin.fromJson(obj));
-    }
-    return out;
+  /** The skins in the server's order, or the failure (a refusal inside a 200 whatever its data, a row that is no record). */
+  getButtonSkinList(): Promise<Read<ButtonSkin[]>> {
+    return readReply('/app/buttonSkin', (data) => {
+      if (!Array.isArray(data)) return WRONG_SHAPE;
+      const out: ButtonSkin[] = [];
+      for (const row of data) {
+        const obj = asObject(row);
+        if (!obj) return WRONG_SHAPE;
+        out.push(ButtonSkin.fromJson(obj));
+      }
+      return out;
+    });
   }
 }
 

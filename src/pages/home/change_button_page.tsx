@@ -4,6 +4,9 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import '../../widgets/empty_state.css';
 import { Scaffold } from '../../widgets/scaffold';
+import { LoadingIndicator } from '../../widgets/indicator';
+import { useLoad } from '../../widgets/load_view';
+import { mapRead, type Read } from '../../utils/read_reply';
 import { FaIcon } from '../../widgets/fa_icon';
 import { SimpleAlertDialog } from '../../widgets/simple_dialog';
 import { useNavigator, useRoute } from '../../widgets/navigator';
@@ -35,12 +38,13 @@ function RestartDialog() {
 export const SKINS_RETRY = '点击重试';
 
 /** No skins to offer (the list failed or came empty): the message, and a tap loads the list again. */
-function ErrorView({ onRetry }: { onRetry: () => void }) {
+function ErrorView({ message, onRetry }: { message?: string; onRetry: () => void }) {
   return (
-    <div className="change-button-page__error" data-testid="skin-error">
+    <div className="change-button-page__error" data-testid="skin-error" role={message ? 'alert' : undefined}>
       <FaIcon code={0xf70e} size={108} color="#BDBDBD" />
       <div style={{ height: 32 }} />
       <span>出错了...请稍后重试</span>
+      {message && <p className="load-failed__message">{message}</p>}
       <button type="button" className="load-failed__retry" style={{ marginTop: 16 }} onClick={onRetry}>
         {SKINS_RETRY}
       </button>
@@ -132,31 +136,23 @@ function PageBottom({ skin, position, inUse, onChoose }: { skin: ButtonSkin; pos
 export function ChangeButtonPage() {
   const nav = useNavigator();
   const [service] = useState(() => new ButtonSkinService());
-  const [skins, setSkins] = useState<ButtonSkin[] | null>(null);
-  const [inUse, setInUse] = useState(DEFAULT_SKIN);
   const [position, setPosition] = useState(0);
   const busy = useRef(false);
 
-  // The newest load's number: an older one's answer, or one after the screen closed, is dropped.
-  const [loads] = useState(() => ({ n: 0 }));
-  const load = useCallback(async () => {
-    const mine = ++loads.n;
-    try {
-      const id = await storedSkinId();
-      const list = await service.getButtonSkinList();
-      if (mine !== loads.n) return;
-      setInUse(id);
-      setSkins(list);
-      if (list?.length) setPosition(positionOf(id, list.length));
-    } catch {
-      if (mine === loads.n) setSkins(null);
-    }
-  }, [service, loads]);
+  // The skin in use and the server's skins; a failure keeps neither.
+  const load = useCallback(async (): Promise<Read<{ inUse: string; skins: ButtonSkin[] }>> => {
+    const [inUse, list] = await Promise.all([storedSkinId().catch(() => DEFAULT_SKIN), service.getButtonSkinList()]);
+    return mapRead(list, (skins) => ({ inUse, skins }));
+  }, [service]);
+  const { state, reload } = useLoad(load);
+  const loaded = state.kind === 'done' ? state.data : undefined;
+  const skins = loaded?.skins ?? null;
+  const inUse = loaded?.inUse ?? DEFAULT_SKIN;
 
+  // The carousel starts on the skin in use, once the list has come.
   useEffect(() => {
-    void load();
-    return () => void ++loads.n;
-  }, [load, loads]);
+    if (loaded?.skins.length) setPosition(positionOf(loaded.inUse, loaded.skins.length));
+  }, [loaded]);
 
   const _choose = async (p: number) => {
     if (busy.current || !skins) return;
@@ -192,8 +188,12 @@ export function ChangeButtonPage() {
 
   return (
     <Scaffold title="换肤中心" className="change-button-page" testId="change-button-page">
-      {!skins || skins.length === 0 ? (
-        <ErrorView onRetry={() => void load()} />
+      {state.kind === 'loading' ? (
+        <div className="nav-loading" role="status" aria-label="加载中">
+          <LoadingIndicator />
+        </div>
+      ) : state.kind === 'failed' || !skins || skins.length === 0 ? (
+        <ErrorView message={state.kind === 'failed' ? state.message : undefined} onRetry={() => void reload(true)} />
       ) : (
         <div className="change-button-page__content" style={{ backgroundImage: 'url(images/back.png)' }}>
           <SkinCarousel
