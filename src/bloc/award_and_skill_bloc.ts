@@ -5,12 +5,14 @@ import { BehaviorSubject, distinctUntilChanged, map, type Observable } from 'rxj
 import type { AwardDetailsModel } from '../models/award_model';
 import type { SkillDetailsModel } from '../models/skill_model';
 import { sortByObtainTime } from '../service/award_and_skill_service';
+import type { Read } from '../utils/read_reply';
 
 type Dated = { obtainTime?: string };
 
 /** Whoever keeps the student record: loads it again, and publishes its lists into these holders. */
 export interface RecordReloader {
-  onRefresh(): Promise<void>;
+  /** Loads the record again; a failure carries its message. */
+  onRefresh(): Promise<{ ok: true } | { ok: false; message: string }>;
 }
 
 function sameList<T>(a: readonly T[] | undefined, b: readonly T[] | undefined): boolean {
@@ -47,14 +49,15 @@ class DatedListBloc<T extends Dated> {
   }
 
   /**
-   * Starts a reload of the student record (its lists arrive through `publish`), publishes the list
-   * held now (an empty one when there is none) and gives its length.
+   * Reloads the student record (its lists arrive through `publish`) and gives the length of the list
+   * held then, or the failure of the reload (the list held stays). Without a keeper, the list held.
    */
-  protected refresh(): number {
-    void this.reloader?.onRefresh();
+  protected async refresh(): Promise<Read<number>> {
+    const reload = await this.reloader?.onRefresh();
+    if (reload && !reload.ok) return reload;
     const list = this.current ?? [];
     this.publish(list);
-    return list.length;
+    return { ok: true, data: list.length };
   }
 }
 
@@ -68,7 +71,7 @@ export class AwardBloc extends DatedListBloc<AwardDetailsModel> {
   get awardCount() {
     return this.count;
   }
-  async onRefreshAwards(): Promise<number> {
+  onRefreshAwards(): Promise<Read<number>> {
     return this.refresh();
   }
 }
@@ -83,7 +86,7 @@ export class SkillBloc extends DatedListBloc<SkillDetailsModel> {
   get skillCount() {
     return this.count;
   }
-  async onRefreshSkills(): Promise<number> {
+  onRefreshSkills(): Promise<Read<number>> {
     return this.refresh();
   }
 }

@@ -62,12 +62,12 @@ describe('StudentBloc', () => {
 
   it('onRefreshAwards publishes the list the record gave (an empty one for none) and asks the record to reload', async () => {
     const bloc = StudentBloc.instance;
-    const reload = vi.spyOn(bloc, 'onRefresh').mockResolvedValue();
+    const reload = vi.spyOn(bloc, 'onRefresh').mockResolvedValue({ ok: true, data: new StudentDetailsModel({ id: '1' }) });
     bloc.updateDetails(undefined);
-    expect(await awardBloc.onRefreshAwards()).toBe(0);
+    expect(await awardBloc.onRefreshAwards()).toEqual({ ok: true, data: 0 });
     expect(awardBloc.current).toEqual([]);
     bloc.updateDetails(new StudentDetailsModel({ id: '1', awards: [award('x', '2020-01-01'), award('y', '2023-01-01')] }));
-    expect(await awardBloc.onRefreshAwards()).toBe(2);
+    expect(await awardBloc.onRefreshAwards()).toEqual({ ok: true, data: 2 });
     expect(awardBloc.current?.map((a) => a.id)).toEqual(['y', 'x']);
     expect(reload).toHaveBeenCalledTimes(2);
     reload.mockRestore();
@@ -78,7 +78,7 @@ describe('StudentBloc', () => {
     bloc.updateDetails(undefined);
     bloc.updateDetails(new StudentDetailsModel({ id: '1' }));
     expect(awardBloc.current).toBeNull();
-    vi.spyOn(StudentService.instance, 'refreshDetails').mockResolvedValueOnce(new StudentDetailsModel({ id: '1' }));
+    vi.spyOn(StudentService.instance, 'refreshDetails').mockResolvedValueOnce({ ok: true, data: new StudentDetailsModel({ id: '1' }) });
     await bloc.onRefresh();
     expect(awardBloc.current).toEqual([]);
     expect(skillBloc.current).toEqual([]);

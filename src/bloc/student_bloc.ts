@@ -3,6 +3,7 @@ import { BehaviorSubject, distinctUntilChanged, filter, type Observable } from '
 import { BaseBloc, type ProcessWide } from './base_bloc';
 import type { StudentDetailsModel } from '../models/student_model';
 import { StudentService } from '../service/student_service';
+import type { Read } from '../utils/read_reply';
 import type { AwardDetailsModel } from '../models/award_model';
 import type { SkillDetailsModel } from '../models/skill_model';
 import { awardBloc, skillBloc } from './award_and_skill_bloc';
@@ -57,11 +58,13 @@ export class StudentBloc extends BaseBloc implements ProcessWide {
     skillBloc.publish(record?.skills ?? absent);
   }
 
-  async onRefresh(): Promise<void> {
-    const record = await this.service.refreshDetails();
-    if (!record) return;
+  /** Loads the record again and publishes it; a failed read keeps the record held and says why. */
+  async onRefresh(): Promise<Read<StudentDetailsModel>> {
+    const read = await this.service.refreshDetails();
+    if (!read.ok) return read;
     this.reloaded = true;
-    this.updateDetails(record);
+    this.updateDetails(read.data);
+    return read;
   }
 
   /**

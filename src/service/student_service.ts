@@ -1,7 +1,8 @@
 // Server access of the current student's record.
-import { DioFactory, describeFailure } from '../utils/dio_factory';
 import { CurrentDataModel, type StudentDetailsModel } from '../models/student_model';
-import { debugLog } from '../utils/debug_log';
+import { readReply, WRONG_SHAPE, type Read } from '../utils/read_reply';
+
+export const CURRENT_STUDENT_PATH = '/info/current';
 
 export class StudentService {
   private static _instance: StudentService | null = null;
@@ -9,14 +10,8 @@ export class StudentService {
     return (StudentService._instance ??= new StudentService());
   }
 
-  /** The record of the current session, or nothing. */
-  async refreshDetails(): Promise<StudentDetailsModel | undefined> {
-    try {
-      const reply = await DioFactory.dio.post('/info/current');
-      return CurrentDataModel.recordOf(reply.data);
-    } catch (e) {
-      debugLog('刷新学生信息出错======', describeFailure(e));
-      return undefined;
-    }
+  /** The record of the current session, or the failure of the read (a reply without a record among them). */
+  refreshDetails(): Promise<Read<StudentDetailsModel>> {
+    return readReply(CURRENT_STUDENT_PATH, (data) => CurrentDataModel.recordOf({ data }) ?? WRONG_SHAPE);
   }
 }

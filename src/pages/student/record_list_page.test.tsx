@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { Read } from '../../utils/read_reply';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { awardBloc, skillBloc } from '../../bloc/award_and_skill_bloc';
 import { AwardDetailsModel } from '../../models/award_model';
@@ -33,13 +34,33 @@ describe('the record lists', () => {
   it('spin while the holder has no list and ask it for one; an empty list leaves the add card', async () => {
     const refresh = vi.spyOn(awardBloc, 'onRefreshAwards').mockImplementation(async () => {
       awardBloc.publish([]);
-      return 0;
+      return { ok: true, data: 0 };
     });
     await act(async () => {
       show(<AwardListPage id="stu-1" />);
     });
     expect(refresh).toHaveBeenCalledTimes(1);
     expect((screen.getByRole('button', { name: '添加' }) as HTMLButtonElement).disabled).toBe(false);
+  });
+
+  it('a failed first ask shows its message and a retry, never a spinner for good', async () => {
+    const refresh = vi
+      .spyOn(awardBloc, 'onRefreshAwards')
+      .mockResolvedValueOnce({ ok: false, message: '服务器维护中' })
+      .mockImplementationOnce(async () => {
+        awardBloc.publish([]);
+        return { ok: true, data: 0 };
+      });
+    await act(async () => {
+      show(<AwardListPage id="stu-1" />);
+    });
+    expect(screen.getByRole('alert').textContent).toContain('服务器维护中');
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: '加载出错了，点击重试' }));
+    });
+    expect(refresh).toHaveBeenCalledTimes(2);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByRole('button', { name: '添加' })).toBeTruthy();
   });
 
   it('leave out a blank year or level and draw no emblem for an unknown type', () => {
@@ -54,18 +75,23 @@ describe('the record lists', () => {
 
   it('refresh once at a time and report the count published at once', async () => {
     skillBloc.publish([new SkillDetailsModel({ id: 'k', name: '四级' })]);
-    let finish: (n: number) => void = () => {};
-    const refresh = vi.spyOn(skillBloc, 'onRefreshSkills').mockImplementation(() => new Promise<number>((r) => (finish = r)));
+    let finish: (n: Read<number>) => void = () => {};
+    const refresh = vi.spyOn(skillBloc, 'onRefreshSkills').mockImplementation(() => new Promise<Read<number>>((r) => (finish = r)));
     show(<SkillListPage id="stu-1" />);
     expect(screen.getByTestId('record-card').textContent).toContain('暂无');
     fireEvent.click(screen.getByRole('button', { name: '刷新' }));
     expect(screen.queryByRole('button', { name: '刷新' })).toBeNull();
     expect(screen.getByRole('progressbar', { name: '刷新中' })).toBeTruthy();
-    await act(async () => finish(0));
+    await act(async () => finish({ ok: true, data: 0 }));
     expect(refresh).toHaveBeenCalledTimes(1);
     expect(snackBars.current.value?.text).toBe('这里空空的～');
     fireEvent.click(screen.getByRole('button', { name: '刷新' }));
-    await act(async () => finish(1));
+    await act(async () => finish({ ok: true, data: 1 }));
     expect(snackBars.current.value?.text).toBe('已经是最新的内容啦');
+    // A failed refresh keeps the card and says why.
+    fireEvent.click(screen.getByRole('button', { name: '刷新' }));
+    await act(async () => finish({ ok: false, message: '查询失败' }));
+    expect(snackBars.current.value?.text).toBe('查询失败');
+    expect(screen.getByTestId('record-card')).toBeTruthy();
   });
 });

@@ -1,7 +1,7 @@
 // The award and skill-certificate lists: the records as large cards in a horizontal pager whose
 // neighbours peek in, then the add card; the app bar's refresh asks the list holder again. The
 // lists come from the app-wide holders, which the student record feeds.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Swiper } from 'antd-mobile';
 import type { Observable } from 'rxjs';
 import { awardBloc, skillBloc } from '../../bloc/award_and_skill_bloc';
@@ -13,6 +13,9 @@ import { showSnackBar } from '../../utils/widget_util';
 import { FaIcon, type Glyph } from '../../widgets/fa_icon';
 import { CheckStateIcon, resolveCheckState } from '../../widgets/icons';
 import { LoadingIndicator } from '../../widgets/indicator';
+import { LoadFailed } from '../../widgets/empty_state';
+import { RETRY_TEXT } from '../../widgets/load_view';
+import type { Read } from '../../utils/read_reply';
 import { useNavigator } from '../../widgets/navigator';
 import { Scaffold } from '../../widgets/scaffold';
 import { AwardDetailsPage, SkillDetailsPage } from './record_details_page';
@@ -83,7 +86,7 @@ interface ListKind<T> {
   title: string;
   emblem: Glyph;
   holder: { list: Observable<T[] | null>; current: T[] | null };
-  refresh: () => Promise<number>;
+  refresh: () => Promise<Read<number>>;
   card: (record: T) => ReactNode;
   details: (id: string | undefined, record: T) => ReactNode;
   add: (id: string | undefined) => ReactNode;
@@ -120,21 +123,30 @@ function RecordListPage<T extends { id?: string }>({ id, kind, testId }: { id: s
 
   // No list yet: ask the holder once per opening (it reloads the student record, and a reload that
   // has answered makes an absent list an empty one).
+  // A failed first ask shows its message and a retry in place of the cards, never a spinner for good.
+  const [failure, setFailure] = useState<string | null>(null);
+  const ask = useCallback(async () => {
+    setFailure(null);
+    const reply = await kind.refresh();
+    if (!reply.ok) setFailure(reply.message);
+  }, [kind]);
   const asked = useRef(false);
   useEffect(() => {
     if (list !== null || !known || asked.current) return;
     asked.current = true;
-    void kind.refresh();
-  }, [list, known, kind]);
+    void ask();
+  }, [list, known, ask]);
 
   const _refresh = async () => {
     if (refreshingNow.current || !known) return;
     refreshingNow.current = true;
     setRefreshing(true);
-    const count = await kind.refresh();
+    const reply = await kind.refresh();
     refreshingNow.current = false;
     setRefreshing(false);
-    showSnackBar(count > 0 ? '已经是最新的内容啦' : '这里空空的～');
+    // A failed refresh keeps the cards shown and says why.
+    if (!reply.ok) showSnackBar(reply.message);
+    else showSnackBar(reply.data > 0 ? '已经是最新的内容啦' : '这里空空的～');
   };
 
   const refreshAction = refreshing ? (
@@ -159,7 +171,9 @@ function RecordListPage<T extends { id?: string }>({ id, kind, testId }: { id: s
     <Scaffold title={kind.title} actions={refreshAction} testId={testId} className="record-list">
       <FaIcon code={kind.emblem.code} variant={kind.emblem.variant} size={256} className="record-list__emblem" />
       <div className="record-list__pager" data-testid="record-pager">
-        {records === null ? (
+        {records === null && failure !== null ? (
+          <LoadFailed text={RETRY_TEXT} message={failure} onRetry={() => void ask()} />
+        ) : records === null ? (
           <div className="record-list__loading">
             <LoadingIndicator color="#fff" />
           </div>
