@@ -3,7 +3,7 @@ import { BehaviorSubject, distinctUntilChanged, type Observable, type Subscripti
 import { BaseBloc, type ProcessWide } from './base_bloc';
 import { StudentBloc } from './student_bloc';
 import { NotificationService } from '../service/notification_service';
-import type { NotificationModel } from '../models/notification_model';
+import { READ, type NotificationModel } from '../models/notification_model';
 
 /** An unforced refresh within this time of the last one sends nothing. */
 export const REFRESH_INTERVAL_MINUTES = 5;
@@ -112,9 +112,14 @@ export class NotificationBloc extends BaseBloc implements ProcessWide {
     return true;
   }
 
+  /** Marks every notice read; once the server took it the rows and the count show it at once, then the list is asked again. */
   async readAll(studentId: string): Promise<boolean> {
     const done = await this.service.readAll(studentId);
-    if (done && this.studentId !== undefined) void this.onRefresh(this.studentId, { forceRefresh: true });
+    if (!done || studentId !== this.studentId) return done;
+    const list = this.listSubject.value;
+    if (list) this.listSubject.next(list.map((n) => (n.checked === READ ? n : n.copyWith({ checked: READ }))));
+    this.countSubject.next(0);
+    void this.onRefresh(studentId, { forceRefresh: true });
     return done;
   }
 

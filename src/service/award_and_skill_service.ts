@@ -1,6 +1,7 @@
 // The award and skill lists: refresh from the record in hand, deletions by record id.
 import { DioFactory, isDioError, describeFailure, pathSegment } from '../utils/dio_factory';
 import { judgeWriteReply } from '../utils/save_outcome';
+import { GENERAL_FAILURE } from '../utils/read_reply';
 import { ServerResponse } from '../models/response_model';
 import type { AwardDetailsModel } from '../models/award_model';
 import type { SkillDetailsModel } from '../models/skill_model';
@@ -78,8 +79,10 @@ export class AwardAndSkillService {
       return false;
     } catch (e) {
       debugLog('删除出错======', describeFailure(e));
-      const message = isDioError(e) ? asObject(e.response?.data)?.message : undefined;
-      showToast(typeof message === 'string' ? message : '删除失败，请稍后再试', { duration: 5000 });
+      // An HTTP error is a failure whatever its body says: a body that claims success is not shown.
+      const claimsSuccess = isDioError(e) && judgeWriteReply(e.response?.data).ok;
+      const message = isDioError(e) && !claimsSuccess ? asObject(e.response?.data)?.message : undefined;
+      showToast(typeof message === 'string' ? message : claimsSuccess ? GENERAL_FAILURE : '删除失败，请稍后再试', { duration: 5000 });
       return false;
     }
   }

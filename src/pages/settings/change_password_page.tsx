@@ -9,6 +9,9 @@ import { clearAfterPasswordChange } from '../../service/saved_sign_in';
 import { showSnackBarItem } from '../../widgets/snack_bar';
 import { FaIcon } from '../../widgets/fa_icon';
 import { Scaffold } from '../../widgets/scaffold';
+import { useSaveRunner } from '../../widgets/save_runner';
+import { useStream } from '../../bloc/base_bloc';
+import { GENERAL_FAILURE } from '../../utils/read_reply';
 import { removeAll, useNavigator } from '../../widgets/navigator';
 import { ROUTE_SIGN_IN } from '../../route_names';
 import { validateEqual, validateNew, validateOrigin } from './password_rules';
@@ -64,9 +67,9 @@ export function ChangePasswordPage({ id }: { id: string | undefined }) {
   const [oldPwd, setOldPwd] = useState('');
   const [newPwd, setNewPwd] = useState('');
   const [again, setAgain] = useState('');
-  const [busy, setBusy] = useState(false);
+  const runner = useSaveRunner();
+  const busy = useStream(runner.busy, false);
   const [done, setDone] = useState(false);
-  const busyRef = useRef(false);
   const refs = [useRef<HTMLInputElement>(null), useRef<HTMLInputElement>(null), useRef<HTMLInputElement>(null)];
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => () => {
@@ -92,43 +95,49 @@ export function ChangePasswordPage({ id }: { id: string | undefined }) {
     }
   };
 
-  const _submit = async () => {
-    if (busyRef.current || done) return;
-    if (errors.some((e) => e !== null)) return;
-    busyRef.current = true;
-    setBusy(true);
-    for (const r of refs) r.current?.blur();
-    const body = { id: id ?? '', oldPwd, newPwd: again };
+  /** Posts the change; false (its snack bar shown) when it failed or was refused. */
+  const change = async (body: Record<string, string>): Promise<boolean> => {
     try {
       const reply = await DioFactory.dio.post('/student/pwd', body);
       // A refusal inside HTTP 200 is a refusal too: nothing is cleared and the form stays.
       if (reply.status !== 200 || !judgeWriteReply(reply.data).ok) {
-        busyRef.current = false;
-        setBusy(false);
         showRefusal(reply.status === 200 ? ServerResponse.tryParse(reply.data) : undefined);
-        return;
+        return false;
       }
-      setDone(true);
-      await clearAfterPasswordChange();
-      timer.current = setTimeout(() => {
-        void nav.pushNamedAndRemoveUntil(ROUTE_SIGN_IN, removeAll, { transition: 'fade' });
-      }, SIGN_IN_AFTER_MS);
+      return true;
     } catch (e) {
-      busyRef.current = false;
-      setBusy(false);
       if (!isDioError(e)) {
         debugLog('修改密码出错', (e as Error)?.message);
         showSnackBarItem(NETWORK_TEXT, { label: '好吧' });
-        return;
+        return false;
       }
       // The debug line names the request and the outcome, never the body (it holds the passwords).
       debugLog('POST /student/pwd failed', e.describe());
-      showRefusal(e.type === DioErrorType.badResponse ? ServerResponse.tryParse(e.response?.data) : undefined);
+      const envelope = e.type === DioErrorType.badResponse ? ServerResponse.tryParse(e.response?.data) : undefined;
+      // An HTTP error is a failure whatever its body says: a body that claims success is not shown.
+      if (envelope?.succeeded) showSnackBarItem(GENERAL_FAILURE, { label: '好吧' });
+      else showRefusal(envelope);
+      return false;
     }
   };
 
+  const _submit = async () => {
+    if (runner.busy.value || done) return;
+    if (errors.some((e) => e !== null)) return;
+    for (const r of refs) r.current?.blur();
+    const body = { id: id ?? '', oldPwd, newPwd: again };
+    // The button shows the progress; the back key waits for the outcome.
+    const outcome = await runner.run(() => change(body), { loading: false });
+    if (!outcome?.ok) return;
+    setDone(true);
+    await clearAfterPasswordChange();
+    timer.current = setTimeout(() => {
+      void nav.pushNamedAndRemoveUntil(ROUTE_SIGN_IN, removeAll, { transition: 'fade' });
+    }, SIGN_IN_AFTER_MS);
+  };
+
   return (
-    <Scaffold title={<span style={{ fontSize: 18 }}>修改密码</span>} testId="change-password-page">
+    <Scaffold title={<span style={{ fontSize: 18 }}>修改密码</span>} testId="change-password-page" onBack={runner.back}>
       <div className="change-password__card">
         <PasswordField hint="请输入原密码" value={oldPwd} error={errors[0]} onChange={setOldPwd} inputRef={refs[0]} onEnter={() => {
           debugLog('onFieldSubmitted');
