@@ -1,7 +1,7 @@
 // The in-app feedback form: a suggestion or a fault report, an optional QQ number and up to three
 // photos; below it the student's recent feedback, loaded on request.
 import { useRef, useState } from 'react';
-import { useBloc } from '../../bloc/base_bloc';
+import { useBloc, useStream } from '../../bloc/base_bloc';
 import { StudentBloc } from '../../bloc/student_bloc';
 import { FEEDBACK_TYPES, FeedbackModel } from '../../models/feedback_model';
 import { FeedBackService } from '../../service/feedback_service';
@@ -15,7 +15,10 @@ import { FaIcon } from '../../widgets/fa_icon';
 import { LoadFailed } from '../../widgets/empty_state';
 import type { ListLoad } from '../../models/response_model';
 import { Scaffold } from '../../widgets/scaffold';
-import { showLoadingToast, showToast } from '../../widgets/toast';
+import { showToast } from '../../widgets/toast';
+import { useSaveRunner } from '../../widgets/save_runner';
+import { judgeWriteReply } from '../../utils/save_outcome';
+import { GENERAL_FAILURE } from '../../utils/read_reply';
 import { useNavigator, useRoute } from '../../widgets/navigator';
 import './settings.css';
 
@@ -32,8 +35,8 @@ export function FeedBackPage() {
   const [photos, setPhotos] = useState<PickedPhoto[]>([]);
   const [detail, setDetail] = useState('');
   const [qq, setQq] = useState<string | undefined>(undefined);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const runner = useSaveRunner();
+  const busy = useStream(runner.busy, false);
   const [history, setHistory] = useState<ListLoad<FeedbackModel>>({ ok: true, list: [] });
   const historyLoads = useRef(0);
 
@@ -49,7 +52,7 @@ export function FeedBackPage() {
   const _removePhoto = (photo: PickedPhoto) => setPhotos((list) => list.filter((p) => p !== photo));
 
   const _submit = async () => {
-    if (busyRef.current) return;
+    if (runner.busy.value) return;
     if (photos.length > MAX_PHOTOS) {
       showToast('最多三张图片！');
       return;
@@ -59,27 +62,20 @@ export function FeedBackPage() {
       showToast('反馈意见不要为空哦！');
       return;
     }
-    busyRef.current = true;
-    setBusy(true);
-    const closeLoading = showLoadingToast();
-    try {
-      const reply = await service.save(model, photos);
-      closeLoading();
-      if (reply.succeeded) {
-        showToast('感谢您的反馈！');
-        route?.close();
-      } else {
+    const outcome = await runner.run(async () => {
+      try {
+        const reply = await service.save(model, photos);
+        if (reply.succeeded) return true;
         // A refusal keeps the form and what was typed.
         showToast(StringUtil.isNotBlank(reply.message) ? reply.message! : FAILED_TEXT);
+      } catch (e) {
+        if (!isDioError(e)) debugLog('意见反馈出错', (e as Error)?.message);
+        // An HTTP error is a failure whatever its body says: a body that claims success is not shown.
+        showToast(isDioError(e) && judgeWriteReply(e.response?.data).ok ? GENERAL_FAILURE : FAILED_TEXT);
       }
-    } catch (e) {
-      closeLoading();
-      if (!isDioError(e)) debugLog('意见反馈出错', (e as Error)?.message);
-      showToast(FAILED_TEXT);
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
+      return false;
+    }, { success: '感谢您的反馈！' });
+    if (outcome?.ok) route?.close();
   };
 
   const _loadHistory = async () => {
@@ -89,7 +85,7 @@ export function FeedBackPage() {
   };
 
   return (
-    <Scaffold title={<span style={{ fontSize: 18 }}>意见反馈</span>} testId="feedback-page">
+    <Scaffold title={<span style={{ fontSize: 18 }}>意见反馈</span>} testId="feedback-page" onBack={runner.back}>
       <div className="feedback__body">
         <div className="feedback__types" role="radiogroup" aria-label="反馈类型">
           <span className="feedback__heading">反馈类型: </span>
