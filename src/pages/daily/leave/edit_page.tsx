@@ -156,8 +156,8 @@ export function LeaveEditPage({ id, leave, isEdit, bloc }: LeaveEditPageProps) {
           const outcome = await withdrawal.run(() => bloc.onDelete(model), { success: '假条撤销成功！' });
           if (!outcome) return;
           close();
-          // The list drops the row at once when the form closes with the withdrawal.
-          if (outcome.ok && stillOpen() && model.id) route?.close({ removed: model.id });
+          // The form closes either way; the list drops the row at once after a withdrawal.
+          if (stillOpen()) route?.close(outcome.ok && model.id ? { removed: model.id } : undefined);
         }}
       />,
       { name: 'WithdrawLeave' },

@@ -65,7 +65,8 @@ function ReportQuestion({ leave, bloc, onReported }: { leave: LeaveModel; bloc: 
   return <SimpleAlertDialog title="系统提示" content="确定销假？" contentPadding="20px" onCancel={() => !runner.busy.value && route?.close()} onConfirm={() => void confirm()} />;
 }
 
-function DetailsDialog({ leave, bloc, id, nav, onChange }: { leave: LeaveModel; bloc: LeaveBloc; id: string | undefined; nav: NavigatorController; onChange: (change: LeaveChange) => void }) {
+/** `onChange` is given what a write stored, or null when the form closed without a change. */
+function DetailsDialog({ leave, bloc, id, nav, onChange }: { leave: LeaveModel; bloc: LeaveBloc; id: string | undefined; nav: NavigatorController; onChange: (change: LeaveChange | null) => void }) {
   const route = useRoute();
   const reportable = leave.status !== undefined && REPORTABLE.includes(leave.status);
 
@@ -77,9 +78,9 @@ function DetailsDialog({ leave, bloc, id, nav, onChange }: { leave: LeaveModel; 
     route?.close();
     // The form is handed the list's holder; it never owns (or disposes) it.
     const change = await nav.push<LeaveChange>(<LeaveEditPage id={id} leave={leave} isEdit bloc={bloc} />, { name: 'LeaveEditPage' });
-    if (!change) return;
-    if ('saved' in change) showToast('保存成功!', { duration: 3000 });
-    onChange(change);
+    if (change && 'saved' in change) showToast('保存成功!', { duration: 3000 });
+    // The list is read again whenever the form closes (a refused withdrawal closes it too).
+    onChange(change ?? null);
   };
 
   const reported = () => {
@@ -116,8 +117,8 @@ export function LeavePage({ id }: { id: string | undefined }) {
   const load = useLoad(bloc?.onRefresh ?? NO_LIST);
 
   /** A stored change shows at once; the list is then read again (a failed read keeps it). */
-  const onChange = (change: LeaveChange) => {
-    if (load.data) load.put(applyLeaveChange(load.data, change));
+  const onChange = (change: LeaveChange | null) => {
+    if (change && load.data) load.put(applyLeaveChange(load.data, change));
     void load.reload();
   };
 
