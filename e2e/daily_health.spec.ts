@@ -193,27 +193,44 @@ for (const c of [
   });
 }
 
-test.describe('a report that ends after the screen was left', () => {
-  test('the morning report still says "今日健康信息提交成功！"', async ({ page, control, backend }) => {
+test.describe('back pressed while a report is on its way', () => {
+  test('the morning report: the screen waits, says "今日健康信息提交成功！" and reloads the day', async ({ page, control, backend }) => {
     await openDailyHealth(page, backend.servers, control);
     await waitForMorningForm(page);
     control.fail({ path: SAVE_PATH, delayMs: 1500 });
     await submitMorning(page);
     await expect.poll(() => control.requests({ path: SAVE_PATH }).length).toBe(1);
     await page.goBack();
-    await expect(currentPage(page).getByTestId('daily-health-page')).toHaveCount(0);
     await expect(page.getByText('今日健康信息提交成功！')).toBeVisible();
+    await expect(currentPage(page).getByTestId('daily-health-page')).toBeVisible();
+    await expect.poll(() => control.requests({ path: TODAY_PATH }).length).toBe(2);
+    await expect(morningForm(page)).toContainText(`填写时间：${campusDate(0)}`);
   });
 
-  test('the noon temperature still says "提交成功！"', async ({ page, control, backend }) => {
+  test('the noon temperature: the screen waits and says "提交成功！"', async ({ page, control, backend }) => {
     await openDailyHealth(page, backend.servers, control, { now: campusToday('12:30') });
     control.fail({ path: noonSavePath('36.6'), delayMs: 1500 });
     await currentPage(page).getByLabel('今天中午体温：').fill('36.6');
     await currentPage(page).getByTestId('temperature-tab').getByRole('button', { name: '提交' }).click();
     await expect.poll(() => control.requests({ path: noonSavePath('36.6') }).length).toBe(1);
     await page.goBack();
-    await expect(currentPage(page).getByTestId('daily-health-page')).toHaveCount(0);
     await expect(page.getByText('提交成功！', { exact: true })).toBeVisible();
+    await expect(currentPage(page).getByLabel('今天中午体温：')).toHaveValue('36.6');
+    await page.goBack();
+    await expect(currentPage(page).getByTestId('daily-health-page')).toHaveCount(0);
+  });
+});
+
+test.describe("today's report that cannot be read", () => {
+  test('a refusal opens no fresh questionnaire: its message and a retry, which shows the day\'s report', async ({ page, control, backend }) => {
+    storeReport(control, 0, { remark: '今日已报' });
+    control.fail({ path: TODAY_PATH, status: 200, body: { status: 500, message: '查询失败' } });
+    await openDailyHealth(page, backend.servers, control);
+    await expect(currentPage(page).getByText('查询失败')).toBeVisible();
+    await expect(morningForm(page)).toHaveCount(0);
+    await currentPage(page).getByRole('button', { name: /重试/ }).click();
+    await waitForMorningForm(page);
+    await expect(morningForm(page)).toContainText(`填写时间：${campusDate(0)} 08:00`);
   });
 });
 
@@ -281,13 +298,16 @@ test.describe('report history', () => {
     expect(control.requests({ path: `/student/healthInfoNoon/${encodeURIComponent('中午')}` })).toHaveLength(1);
   });
 
-  test('a failed list says nothing came; an empty list shows an empty area', async ({ page, control, backend }) => {
+  test('a failed list says why with a retry; an empty list shows an empty area', async ({ page, control, backend }) => {
     control.fail({ path: '/student/healthInfo', status: 500, body: { status: 500, message: '服务繁忙' } });
     control.db.prepare("DELETE FROM health_temperatures WHERE slot = '中午'").run();
     await openDailyHealth(page, backend.servers, control);
     await currentPage(page).getByRole('button', { name: '历史健康信息' }).click();
     const history = currentPage(page).getByTestId('health-history-page');
-    await expect(history.getByText('暂无获取到任何数据！')).toBeVisible();
+    await expect(history.getByText('服务繁忙')).toBeVisible();
+    await expect(history.getByText('暂无获取到任何数据！')).toHaveCount(0);
+    await history.getByRole('button', { name: /重试/ }).click();
+    await expect(history.getByRole('listitem')).toHaveCount(3);
     await history.getByRole('tab', { name: '中午' }).click();
     await expect(history.getByRole('list')).toBeAttached();
     await expect(history.getByRole('listitem')).toHaveCount(0);

@@ -57,6 +57,7 @@ test.describe('leave list', () => {
   });
 
   test('reporting back from an on-campus leave; a refusal without a message keeps the details', async ({ page, control, backend }) => {
+    // An HTTP error whose body has no message: the shared writer's text for it.
     await openLeaves(page, backend.servers, control);
     await leaveRow(page, 'lv-seed-2').click();
     control.fail({ path: '/leave/reporting/lv-seed-2', status: 500, body: { status: 500 } });
@@ -64,7 +65,7 @@ test.describe('leave list', () => {
     const question = page.getByRole('dialog', { name: '系统提示' });
     await expect(question).toContainText('确定销假？');
     await question.getByRole('button', { name: '确定' }).click();
-    await expect(page.getByText('网络请求异常！')).toBeVisible();
+    await expect(page.getByText('服务器请求失败:{status: 500}')).toBeVisible();
     await expect(question).toHaveCount(0);
     await expect(details(page)).toBeVisible();
     await details(page).getByRole('button', { name: '销假' }).click();
@@ -310,8 +311,8 @@ test.describe('a back press while the leave is saved', () => {
   }
 });
 
-test.describe('a dialog left while its request runs', () => {
-  test('withdrawing: the dialog and the form are left by back; the withdrawal ends on the list, which stays', async ({ page, control, backend }) => {
+test.describe('back pressed while a dialog\'s request runs', () => {
+  test('withdrawing: the dialog waits; the withdrawal closes it and the form, and the list drops the row', async ({ page, control, backend }) => {
     await openLeaves(page, backend.servers, control);
     await leaveRow(page, 'lv-seed-1').click();
     await details(page).getByRole('button', { name: '编辑' }).click();
@@ -321,13 +322,14 @@ test.describe('a dialog left while its request runs', () => {
     await expect.poll(() => control.requests({ path: '/leave/remove/lv-seed-1' }).length).toBe(1);
     await page.goBack();
     await page.goBack();
+    await expect(page.getByRole('dialog', { name: '系统提示' })).toBeVisible();
     await expect(currentPage(page).getByTestId('leave-page')).toBeVisible();
     await expect(page.getByText('假条撤销成功！')).toBeVisible();
     await expect(leaveRow(page, 'lv-seed-1')).toHaveCount(0);
     await expect(currentPage(page).getByTestId('leave-page')).toBeVisible();
   });
 
-  test('reporting back: the question and the details are left by back; the report ends on the list, which stays', async ({ page, control, backend }) => {
+  test('reporting back: the question waits; the report closes it and the details, and the row is marked', async ({ page, control, backend }) => {
     await openLeaves(page, backend.servers, control);
     await leaveRow(page, 'lv-seed-2').click();
     await details(page).getByRole('button', { name: '销假' }).click();
@@ -336,6 +338,7 @@ test.describe('a dialog left while its request runs', () => {
     await expect.poll(() => control.requests({ path: '/leave/reporting/lv-seed-2' }).length).toBe(1);
     await page.goBack();
     await page.goBack();
+    await expect(page.getByRole('dialog', { name: '系统提示' })).toBeVisible();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(page.getByText('已申请销假')).toBeVisible();
     await expect(leaveRow(page, 'lv-seed-2')).toContainText('审核状态: 请求销假');

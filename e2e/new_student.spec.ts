@@ -183,18 +183,30 @@ test.describe('pre-arrival report', () => {
     expect(stored.statusNow).toBe('已注册');
   });
 
-  test('a failed load offers a retry, and nothing is sent before the report has loaded', async ({ page, control, backend }) => {
-    control.fail({ path: `/join/info/${ZHANG_SAN.id}`, status: 500 });
-    await openQuiz(page, backend.servers, control, { statusNow: '已注册' });
-    await page.goBack();
-    await page.getByRole('dialog', { name: '系统提示' }).getByRole('button', { name: '确定' }).click();
-    await tileButton(page, '新生入学', '入学报到').click();
-    const form = currentPage(page).getByTestId('enroll-info-page');
-    await submit(form);
-    await form.getByRole('button', { name: '预报到信息加载失败，点击重试' }).click();
-    await expect(form.getByTestId('enroll-info-form')).toBeVisible();
-    expect(saves(control)).toHaveLength(0);
-  });
+  for (const c of [
+    { name: 'a failed load', rule: { status: 500 }, shown: '网络请求异常！' },
+    { name: 'a report refused inside a 200', rule: { status: 200, body: { status: 500, message: '查询失败' } }, shown: '查询失败' },
+    { name: 'a cut-off report', rule: { malformed: true }, shown: '网络请求异常！' },
+  ]) {
+    test(`${c.name} opens no empty form that would store nulls; the retry shows the stored report`, async ({ page, control, backend }) => {
+      seedReport(control, ZHANG_SAN.id, { setOutAddress: '河北省 石家庄市 长安区 建设北大街1号', setOutTime: '2022-09-05 07:05', arriveTime: '2022-09-05 12:00', transportation: '自驾', trainNumber: '冀A12345', arriveStation: '自驾到校', allowEnroll: '是', promise: '是', vaccinationStatus: '已接种_完成第3剂' });
+      control.fail({ path: `/join/info/${ZHANG_SAN.id}`, ...c.rule });
+      await openQuiz(page, backend.servers, control, { statusNow: '已注册' });
+      await page.goBack();
+      await page.getByRole('dialog', { name: '系统提示' }).getByRole('button', { name: '确定' }).click();
+      await tileButton(page, '新生入学', '入学报到').click();
+      const form = currentPage(page).getByTestId('enroll-info-page');
+      await expect(form.getByText(c.shown)).toBeVisible();
+      await expect(form.getByTestId('enroll-info-form')).toHaveCount(0);
+      await expect(form.getByRole('button', { name: '提交' })).toHaveCount(0);
+      await form.getByRole('button', { name: '预报到信息加载失败，点击重试' }).click();
+      await expect(form.getByLabel('请填写乘坐车辆的车牌号：')).toHaveValue('冀A12345');
+      await submit(form);
+      await expect(page.getByText('提交成功', { exact: true })).toBeVisible();
+      // What the form does not edit goes back as it came.
+      expect(JSON.parse(saves(control)[0].body!)).toMatchObject({ allowEnroll: '是', promise: '是', vaccinationStatus: '已接种_完成第3剂' });
+    });
+  }
 });
 
 test.describe('information forms', () => {

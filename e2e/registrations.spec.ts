@@ -75,12 +75,27 @@ test.describe('leave-campus registration', () => {
     });
   }
 
-  test('a failed batch request stays loading and says why', async ({ page, control, backend }) => {
-    control.fail({ path: '/dictionary/value/leave_school_apply_batch', status: 500, body: { status: 500, message: '字典服务不可用' } });
+  test('a failed batch request says why with a retry and opens no form; the retry opens it', async ({ page, control, backend }) => {
+    control.fail({ path: '/dictionary/value/leave_school_apply_batch', status: 500, body: { status: 500, message: '字典服务不可用' }, times: 2 });
     await openRegistration(page, backend.servers, control, '离校申请');
-    await expect(screen(page).getByText('正在加载数据...')).toBeVisible();
-    await expect(page.getByText('字典服务不可用')).toBeVisible();
+    await expect(screen(page).getByText('字典服务不可用')).toBeVisible();
+    await expect(screen(page).getByText('正在加载数据...')).toHaveCount(0);
+    await expect(currentPage(page).getByTestId('leave-school-form')).toHaveCount(0);
+    await expect(currentPage(page).getByRole('button', { name: '提交' })).toHaveCount(0);
     expect(control.requests({ path: '/leaveSchoolApplication/currentInfo/' })).toHaveLength(0);
+    await screen(page).getByRole('button', { name: /重试/ }).click();
+    await expect(screen(page).getByText('字典服务不可用')).toBeVisible();
+    await screen(page).getByRole('button', { name: /重试/ }).click();
+    await expect(currentPage(page).getByTestId('leave-school-form')).toContainText('驳回原因：时间有误');
+  });
+
+  test('a refused read of the stored registration opens no blank one, so no second one is filed', async ({ page, control, backend }) => {
+    control.fail({ path: '/leaveSchoolApplication/currentInfo/', status: 200, body: { status: 500, message: '查询失败' } });
+    await openRegistration(page, backend.servers, control, '离校申请');
+    await expect(screen(page).getByText('查询失败')).toBeVisible();
+    await expect(currentPage(page).getByTestId('leave-school-form')).toHaveCount(0);
+    await screen(page).getByRole('button', { name: /重试/ }).click();
+    await expect(currentPage(page).getByTestId('leave-school-form')).toContainText('审核状态：驳回');
   });
 });
 
@@ -168,7 +183,7 @@ test.describe('return-to-campus application', () => {
     await expect(form).toContainText('审核状态：未审核');
   });
 
-  test('a save that ends after the screen was left still says "提交成功！"', async ({ page, control, backend }) => {
+  test('back during a slow save waits: the screen stays, says "提交成功！" and shows what was stored', async ({ page, control, backend }) => {
     const answered = { infect: '否', contact: '否', promise: '是', truthFill: '是', disasterArea: '否', disasterAreaContact: '否', feverCoughEtc: '否', goAbroadTravel: '否', addressChange: '否', batch: '2024春季第一批', checkStatus: '未审核' };
     control.db.prepare('INSERT OR REPLACE INTO return_application (student, record) VALUES (?, ?)').run(ZHANG_SAN.id, JSON.stringify(answered));
     await openRegistration(page, backend.servers, control, '返校申请');
@@ -179,7 +194,10 @@ test.describe('return-to-campus application', () => {
     await submit(page);
     await expect.poll(() => control.requests({ path: APPLY_SAVE }).length).toBe(1);
     await page.goBack();
-    await expect(currentPage(page).getByTestId('back-to-school-apply')).toHaveCount(0);
     await expect(page.getByText('提交成功！')).toBeVisible();
+    await expect(currentPage(page).getByTestId('back-to-school-apply')).toBeVisible();
+    await expect.poll(() => control.requests({ path: '/returnSchoolApplication/currentInfo' }).length).toBe(2);
+    await page.goBack();
+    await expect(currentPage(page).getByTestId('back-to-school-apply')).toHaveCount(0);
   });
 });

@@ -1,49 +1,46 @@
 // Server access of the daily health report: today's questionnaire, its saving and history, and the
-// noon and evening temperatures.
+// noon and evening temperatures. Every read gives the answer or a failure with its text.
 import { DioUtils, pathSegment } from '../utils/dio_factory';
-import { debugLog } from '../utils/debug_log';
-import type { ServerResponse } from '../models/response_model';
+import { WRONG_SHAPE, listOf, optionalRecordOf, readReply, type Read, type Shape } from '../utils/read_reply';
+import type { WriteOutcome } from '../utils/save_outcome';
 import { readRecordList } from '../models/record';
 import { DailyHealthModel, TemperatureModel, temperatureText } from '../models/daily_health_model';
 
 /** The two temperature slots of a day. */
 export type TemperatureSlot = '中午' | '晚上';
 
+/** A slot's past temperatures; none (null) for a reply without `data`. */
+const temperatureList: Shape<TemperatureModel[] | null> = (data) =>
+  data === undefined || data === null ? null : Array.isArray(data) ? readRecordList<TemperatureModel>(TemperatureModel, data) : WRONG_SHAPE;
+
 export class DailyHealthService {
-  /** Today's questionnaire (or the latest one to start from); nothing when the server has none. */
-  async todayInfo(): Promise<DailyHealthModel | null> {
-    const reply = await DioUtils.postServerResponse('/student/healthInfo/todayInfo');
-    return DailyHealthModel.tryParse(reply.data) ?? null;
+  /** Today's questionnaire (or the latest one to start from); null when the server has none. */
+  todayInfo(): Promise<Read<DailyHealthModel | null>> {
+    return readReply('/student/healthInfo/todayInfo', optionalRecordOf<DailyHealthModel>(DailyHealthModel));
   }
 
-  /** Sends a questionnaire; true when the server took it (the failure has been toasted). */
-  submitDailyHealthInfo(record: DailyHealthModel): Promise<boolean> {
-    return DioUtils.post('/student/healthInfo/save', record.toJson());
+  /** Sends a questionnaire; the failure has been toasted. */
+  submitDailyHealthInfo(record: DailyHealthModel): Promise<WriteOutcome> {
+    return DioUtils.save('/student/healthInfo/save', record.toJson());
   }
 
-  /** The past questionnaires in the server's order; nothing when no list came. */
-  async list(): Promise<DailyHealthModel[] | null> {
-    const reply = await DioUtils.postServerResponse('/student/healthInfo', {});
-    if (!Array.isArray(reply.data)) {
-      debugLog('POST', '/student/healthInfo', 'no list in the reply');
-      return null;
-    }
-    return readRecordList<DailyHealthModel>(DailyHealthModel, reply.data);
+  /** The past questionnaires in the server's order. */
+  list(): Promise<Read<DailyHealthModel[]>> {
+    return readReply('/student/healthInfo', listOf<DailyHealthModel>(DailyHealthModel), { body: {} });
   }
 
-  async todayTemperature(slot: TemperatureSlot): Promise<TemperatureModel | null> {
-    const reply = await DioUtils.postServerResponse(`/student/healthInfoNoon/todayInfo/${pathSegment(slot)}`);
-    return TemperatureModel.tryParse(reply.data) ?? null;
+  /** The slot's temperature of today; null when the server has none. */
+  todayTemperature(slot: TemperatureSlot): Promise<Read<TemperatureModel | null>> {
+    return readReply(`/student/healthInfoNoon/todayInfo/${pathSegment(slot)}`, optionalRecordOf<TemperatureModel>(TemperatureModel));
   }
 
-  async temperatureHistory(slot: TemperatureSlot): Promise<TemperatureModel[] | null> {
-    const reply = await DioUtils.postServerResponse(`/student/healthInfoNoon/${pathSegment(slot)}`);
-    return Array.isArray(reply.data) ? readRecordList<TemperatureModel>(TemperatureModel, reply.data) : null;
+  temperatureHistory(slot: TemperatureSlot): Promise<Read<TemperatureModel[] | null>> {
+    return readReply(`/student/healthInfoNoon/${pathSegment(slot)}`, temperatureList);
   }
 
-  /** The reply envelope itself: the caller judges it (an empty one after a toasted failure). */
-  saveTodayTempertature(slot: TemperatureSlot, temperature: number): Promise<ServerResponse> {
+  /** Sends the slot's temperature of today; the failure has been toasted. */
+  saveTodayTempertature(slot: TemperatureSlot, temperature: number): Promise<WriteOutcome> {
     const path = `/student/healthInfoNoon/save/${pathSegment(slot)}/${pathSegment(temperatureText(temperature))}`;
-    return DioUtils.postServerResponse(path);
+    return DioUtils.save(path);
   }
 }

@@ -43,23 +43,24 @@ describe('lists and reports', () => {
     const service = new LeaveService();
     const read = await service.onRefresh('stu-ug-0001');
     if (!read.ok) throw new Error('the own list failed');
-    expect(read.list.map((l) => l.status)).toContain('驳回申请');
-    expect(read.list[0].name).toBe('张三');
+    expect(read.data.map((l) => l.status)).toContain('驳回申请');
+    expect(read.data[0].name).toBe('张三');
     expect(await service.onRefresh('stu-ug-0002')).toMatchObject({ ok: false });
     // A refusal inside a 200 is no list, even with rows in its data; a 500 without a body has no message.
     servers.control.failures.push({ path: '/leave/all/stu-ug-0001', status: 200, body: { status: 500, message: '系统维护中', data: [] } });
     expect(await service.onRefresh('stu-ug-0001')).toEqual({ ok: false, message: '系统维护中' });
     servers.control.failures.push({ path: '/leave/all/stu-ug-0001', status: 500 });
-    expect(await service.onRefresh('stu-ug-0001')).toEqual({ ok: false, message: undefined });
-    const passes = (await service.nowPass('stu-ug-0001'))!;
-    expect(passes.map((l) => l.id).sort()).toEqual(['lv-seed-2', 'lv-seed-4']);
+    expect(await service.onRefresh('stu-ug-0001')).toEqual({ ok: false, message: '网络请求异常！' });
+    const passes = await service.nowPass('stu-ug-0001');
+    expect(passes.ok && passes.data.map((l) => l.id).sort()).toEqual(['lv-seed-2', 'lv-seed-4']);
   });
 
-  it('a report without an id sends nothing; a refused one gives its envelope', async () => {
+  it('a report without an id sends nothing; a refused one says why', async () => {
     const service = new LeaveService();
-    expect(await service.onReporting('', null)).toBeNull();
+    expect(await service.onReporting('', null)).toEqual({ ok: false });
     expect(servers.control.requests).toHaveLength(0);
-    expect((await service.onReporting('lv-seed-1', null))?.message).toBe('该假条当前不允许销假');
-    expect((await service.onReporting('lv-seed-2', null))?.status).toBe(200);
+    expect((await service.onReporting('lv-seed-1', null)).ok).toBe(false);
+    expect(toasts.at(-1)?.text).toBe('该假条当前不允许销假');
+    expect((await service.onReporting('lv-seed-2', null)).ok).toBe(true);
   });
 });

@@ -1,14 +1,11 @@
 // Server access of leave requests: the student's list and current passes, saving with photos,
 // withdrawal and reporting back.
-import { DioFactory, DioUtils, describeFailure, isDioError, pathSegment } from '../utils/dio_factory';
-import { debugLog } from '../utils/debug_log';
-import { ServerResponse } from '../models/response_model';
-import { readRecordList } from '../models/record';
+import { DioUtils, pathSegment } from '../utils/dio_factory';
+import { listOf, readReply, type Read } from '../utils/read_reply';
 import { LeaveAndApplicationModel, LeaveModel } from '../models/leave_model';
 import type { LeaveSchoolModel } from '../models/leave_school_model';
 import type { BackToSchoolModel } from '../models/back_to_school_model';
-import { judgeWriteReply, type WriteOutcome } from '../utils/save_outcome';
-import { asObject, readText } from '../models/json';
+import type { WriteOutcome } from '../utils/save_outcome';
 import type { PickedPhoto } from '../platform/image_picker';
 import { compressImageForUpload, photoFormatOf, uploadTargetName } from '../utils/image_compress';
 import { showToast } from '../widgets/toast';
@@ -47,37 +44,15 @@ export async function leaveSaveForm(request: LeaveAndApplicationModel, photos: P
   return form;
 }
 
-/** A list as read: the rows, or a failure with the reply's own message when it gave one. */
-export type LeaveListRead = { ok: true; list: LeaveModel[] } | { ok: false; message?: string };
-
 export class LeaveService {
-  /** The student's requests, or why there are none to show (an empty list is an empty reply). */
-  onRefresh(studentId: string): Promise<LeaveListRead> {
-    return this.readList(`/leave/all/${pathSegment(studentId)}`);
+  /** The student's requests (an empty list is an empty reply). */
+  onRefresh(studentId: string): Promise<Read<LeaveModel[]>> {
+    return readReply(`/leave/all/${pathSegment(studentId)}`, listOf<LeaveModel>(LeaveModel), { method: 'GET' });
   }
 
-  /** The requests that serve as passes now; null when the request failed. */
-  async nowPass(studentId: string): Promise<LeaveModel[] | null> {
-    const read = await this.readList(`/leave/nowPass/${pathSegment(studentId)}`);
-    return read.ok ? read.list : null;
-  }
-
-  private async readList(path: string): Promise<LeaveListRead> {
-    try {
-      const reply = await DioFactory.dio.get(path);
-      // A refusal inside the 200 is a failure with its message, not a list.
-      const outcome = judgeWriteReply(reply.data);
-      if (!outcome.ok) {
-        debugLog('GET', path, reply.status, 'refused by the envelope');
-        return { ok: false, message: outcome.message };
-      }
-      if (!Array.isArray(outcome.data)) throw new Error('no list in the reply');
-      return { ok: true, list: readRecordList<LeaveModel>(LeaveModel, outcome.data) };
-    } catch (e) {
-      debugLog('请求请假列表出错======', describeFailure(e));
-      const body = isDioError(e) ? asObject(e.response?.data) : undefined;
-      return { ok: false, message: body ? readText(body, 'message') : undefined };
-    }
+  /** The requests that serve as passes now. */
+  nowPass(studentId: string): Promise<Read<LeaveModel[]>> {
+    return readReply(`/leave/nowPass/${pathSegment(studentId)}`, listOf<LeaveModel>(LeaveModel), { method: 'GET' });
   }
 
   /**
@@ -95,17 +70,9 @@ export class LeaveService {
     return DioUtils.save(`/leave/remove/${pathSegment(request.id)}`);
   }
 
-  /** The reply envelope of a report back, or nothing (also when there is no id to report). */
-  async onReporting(id: string | null | undefined, registration: BackToSchoolModel | null): Promise<ServerResponse | null> {
-    if (!id) return null;
-    const path = `/leave/reporting/${pathSegment(id)}`;
-    try {
-      const reply = await DioFactory.dio.post(path, registration ? registration.toJson() : undefined);
-      return ServerResponse.tryParse(reply.data) ?? null;
-    } catch (e) {
-      debugLog('POST', path, describeFailure(e));
-      // A refusal with an envelope says why; anything else is no answer.
-      return isDioError(e) ? (ServerResponse.tryParse(e.response?.data) ?? null) : null;
-    }
+  /** Reports back (with the return journey of a leave that left the campus); the failure has been toasted. */
+  onReporting(id: string | null | undefined, registration: BackToSchoolModel | null): Promise<WriteOutcome> {
+    if (!id) return Promise.resolve({ ok: false });
+    return DioUtils.save(`/leave/reporting/${pathSegment(id)}`, registration ? registration.toJson() : undefined);
   }
 }

@@ -1,22 +1,21 @@
 // 预报到信息: the new student's journey to the university. A student not yet registered reaches
 // home after submitting; a registered one sees "提交成功" and may submit again.
-import { useReducer, useState } from 'react';
-import { BehaviorSubject } from 'rxjs';
+import { useCallback, useReducer, useState } from 'react';
 import type { StudentDetailsModel } from '../../models/student_model';
 import { EnrollInfo } from '../../models/enroll_info_model';
 import { StudentBloc } from '../../bloc/student_bloc';
 import { EnrollInfoService } from '../../service/enroll_info_service';
-import { debugLog } from '../../utils/debug_log';
-import { describeFailure } from '../../utils/dio_factory';
+import { mapRead } from '../../utils/read_reply';
 import { StringUtil } from '../../utils/string_util';
 import { ValidateUtil } from '../../utils/validate_util';
 import { AreaEditorWidget } from '../../widgets/area_selector_widget';
 import { SubmitButton } from '../../widgets/buttons';
 import { showDateTimePicker } from '../../widgets/date_time_picker';
-import { useLifetimeEffect } from '../../widgets/lifecycle';
+import { LoadView, useLoad } from '../../widgets/load_view';
+import { useSaveRunner } from '../../widgets/save_runner';
 import { removeAll, useNavigator } from '../../widgets/navigator';
 import { Scaffold } from '../../widgets/scaffold';
-import { clearToasts, showLoadingToast, showToast } from '../../widgets/toast';
+import { showToast } from '../../widgets/toast';
 import { FormRow, PickerRow, RadioRow, SelectRow, TextRow } from '../daily/daily_health/form_rows';
 import { dateTimeText } from '../daily/daily_health/registration_rules';
 import { ROUTE_HOME } from '../../route_names';
@@ -33,29 +32,14 @@ const required = (t: string) => ValidateUtil.validateEmpty(t);
 export function NewStudentEnrollInfoWidget({ record }: { record: StudentDetailsModel | undefined }) {
   const nav = useNavigator();
   const [service] = useState(() => new EnrollInfoService());
-  const [busy] = useState(() => new BehaviorSubject(false));
-  const [report, setReport] = useState<EnrollInfo | null>(null);
-  const [failed, setFailed] = useState(false);
+  const runner = useSaveRunner();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [alive] = useState(() => ({ current: true }));
-
-  const loadEnrollInfo = async () => {
-    setFailed(false);
-    try {
-      const r = await service.infoByStudentId(record?.id);
-      if (alive.current) setReport(r ?? EnrollInfo.empty());
-    } catch (e) {
-      debugLog('预报到信息加载出错', describeFailure(e));
-      if (alive.current) setFailed(true);
-    }
-  };
-
-  useLifetimeEffect(() => {
-    void loadEnrollInfo();
-    return () => {
-      alive.current = false;
-    };
-  });
+  // The form opens only on a read that succeeded: only a reply without a report starts a new one,
+  // so that a submit never stores an empty report over the stored one.
+  const load = useLoad(
+    useCallback(async () => mapRead(await service.infoByStudentId(record?.id), (stored) => stored ?? EnrollInfo.empty()), [service, record]),
+  );
+  const report = load.data ?? null;
 
   const set = (key: keyof EnrollInfo & string, value: string | undefined) => {
     if (!report) return;
@@ -66,43 +50,37 @@ export function NewStudentEnrollInfoWidget({ record }: { record: StudentDetailsM
   const _onSubmit = async () => {
     const r = report;
     // Before the report has loaded there is nothing to send.
-    if (!r || busy.value) return;
-    busy.next(true);
-    try {
-      if (requiredFieldEmpty(r)) {
-        showToast(FORM_INVALID);
-        return;
-      }
-      const problem = submitProblem(r);
-      if (problem) {
-        showToast(problem);
-        return;
-      }
-      showLoadingToast(undefined, { duration: 2000 });
-      const saved = await service.enrollSave(r);
-      if (!saved || !alive.current) return;
-      clearToasts();
-      if (StringUtil.isBlank(record?.statusNow) || record?.statusNow === '未注册') {
-        await StudentBloc.instance.onRefresh();
-        // Home is then the only screen, so its back-twice rule leaves the app.
-        void nav.pushNamedAndRemoveUntil(ROUTE_HOME, removeAll, { transition: 'fade', durationMs: 600 });
-      } else {
-        showToast(SAVED_TEXT);
-      }
-    } finally {
-      busy.next(false);
+    if (!r || runner.busy.value) return;
+    if (requiredFieldEmpty(r)) {
+      showToast(FORM_INVALID);
+      return;
+    }
+    const problem = submitProblem(r);
+    if (problem) {
+      showToast(problem);
+      return;
+    }
+    const unregistered = StringUtil.isBlank(record?.statusNow) || record?.statusNow === '未注册';
+    // The back key waits for the outcome, so a student not yet registered is taken home from here.
+    const outcome = await runner.run(() => service.enrollSave(r), { success: unregistered ? undefined : SAVED_TEXT });
+    if (!outcome?.ok) return;
+    if (unregistered) {
+      await StudentBloc.instance.onRefresh();
+      // Home is then the only screen, so its back-twice rule leaves the app.
+      void nav.pushNamedAndRemoveUntil(ROUTE_HOME, removeAll, { transition: 'fade', durationMs: 600 });
     }
   };
 
   let body;
   if (!report) {
-    body = failed ? (
-      <button type="button" className="health-history__status" onClick={() => void loadEnrollInfo()}>
-        {LOAD_FAILED_TEXT}
-      </button>
-    ) : (
-      <div className="health-history__status">{LOADING_TEXT}</div>
-    );
+    body =
+      load.state.kind === 'loading' ? (
+        <div className="health-history__status">{LOADING_TEXT}</div>
+      ) : (
+        <LoadView state={load.state} onRetry={() => void load.reload(true)} retryText={LOAD_FAILED_TEXT}>
+          {() => null}
+        </LoadView>
+      );
   } else {
     const r = report;
     applySelfDriveRules(r);
@@ -167,10 +145,13 @@ export function NewStudentEnrollInfoWidget({ record }: { record: StudentDetailsM
     <Scaffold
       title="预报到信息"
       testId="enroll-info-page"
+      onBack={runner.back}
       bottom={
-        <div className="registration__submit">
-          <SubmitButton onPressed={() => void _onSubmit()} busy={busy} text="提交" width={140} />
-        </div>
+        report ? (
+          <div className="registration__submit">
+            <SubmitButton onPressed={() => void _onSubmit()} busy={runner.busy} text="提交" width={140} />
+          </div>
+        ) : null
       }
     >
       {body}

@@ -1,15 +1,16 @@
 // 完善家庭信息: the parents, whether the parents are divorced, the household and home addresses;
 // then either the pre-arrival report or entering the system (registration, then home).
-import { useReducer, useRef, useState } from 'react';
+import { useReducer, useState } from 'react';
 import type { StudentDetailsModel } from '../../models/student_model';
 import { StudentBloc } from '../../bloc/student_bloc';
 import { ROUTE_HOME } from '../../route_names';
 import { DioFactory, DioUtils, isDioError } from '../../utils/dio_factory';
-import { judgeWriteReply } from '../../utils/save_outcome';
+import { judgeWriteReply, type WriteOutcome } from '../../utils/save_outcome';
 import { StringUtil } from '../../utils/string_util';
 import { AreaEditorWidget } from '../../widgets/area_selector_widget';
 import { removeAll, useNavigator, useRoute } from '../../widgets/navigator';
 import { Scaffold } from '../../widgets/scaffold';
+import { useSaveRunner } from '../../widgets/save_runner';
 import { SimpleAlertDialog } from '../../widgets/simple_dialog';
 import { showToast } from '../../widgets/toast';
 import { FormRow, RadioRow, TextRow } from '../daily/daily_health/form_rows';
@@ -38,17 +39,19 @@ function EnterDialog() {
   );
 }
 
-/** GET /student/enroll, judged by its status and envelope; a refusal shows the server's message. */
-async function enroll(): Promise<boolean> {
+/** GET /student/enroll, judged strictly; a refusal shows the server's message. */
+async function enroll(): Promise<WriteOutcome> {
   try {
     const reply = await DioFactory.dio.get('/student/enroll');
     const outcome = judgeWriteReply(reply.data);
-    if (reply.status === 200 && outcome.ok) return true;
+    if (reply.status === 200 && outcome.ok) return outcome;
     showToast(outcome.message ?? '网络请求异常');
+    return { ok: false, message: outcome.message };
   } catch (e) {
-    showToast(isDioError(e) && e.response ? DioFactory.responseMessage(e) : (e as Error)?.message || '网络请求异常！');
+    const message = isDioError(e) && e.response ? DioFactory.responseMessage(e) : (e as Error)?.message || '网络请求异常！';
+    showToast(message);
+    return { ok: false, message };
   }
-  return false;
 }
 
 /** Refuses a text that is absent or only blanks, with the field's own message. */
@@ -57,7 +60,7 @@ const need = (message: string) => (t: string) => (StringUtil.isBlank(t) ? messag
 export function NewStudentFamilyInfoWidget({ record }: { record: StudentDetailsModel }) {
   const nav = useNavigator();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const busy = useRef(false);
+  const runner = useSaveRunner();
   // Opening writes the defaults into the record: both parents alive, not divorced.
   const [texts, setTexts] = useState<Record<TextKey, string>>(() => {
     if (StringUtil.isBlank(record.fatherAlive)) record.fatherAlive = '是';
@@ -90,34 +93,28 @@ export function NewStudentFamilyInfoWidget({ record }: { record: StudentDetailsM
     return true;
   };
 
-  const run = async (action: () => Promise<void>) => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      await action();
-    } finally {
-      busy.current = false;
-    }
+  const save = () => DioUtils.save('/student/save', record.toJson());
+
+  // The back key waits for each save, so the next screen takes this one's place, not another's.
+  const submitPressedEvent = async () => {
+    if (runner.busy.value || !saveForm()) return;
+    if (!(await runner.run(save))?.ok) return;
+    void nav.pushReplacement(<NewStudentEnrollInfoWidget record={record} />, { name: 'NewStudentEnrollInfoWidget', transition: 'fade', durationMs: 600 });
   };
 
-  const submitPressedEvent = () =>
-    run(async () => {
-      if (!saveForm()) return;
-      if (!(await DioUtils.save('/student/save', record.toJson())).ok) return;
-      void nav.pushReplacement(<NewStudentEnrollInfoWidget record={record} />, { name: 'NewStudentEnrollInfoWidget', transition: 'fade', durationMs: 600 });
+  const enterIndex = async () => {
+    if (runner.busy.value || !saveForm()) return;
+    if ((await nav.showDialog<boolean>(<EnterDialog />, { barrierDismissible: true })) !== true) return;
+    // Registered only once the server has said so.
+    const outcome = await runner.run(async () => {
+      const saved = await save();
+      return saved.ok ? enroll() : saved;
     });
-
-  const enterIndex = () =>
-    run(async () => {
-      if (!saveForm()) return;
-      if ((await nav.showDialog<boolean>(<EnterDialog />, { barrierDismissible: true })) !== true) return;
-      if (!(await DioUtils.save('/student/save', record.toJson())).ok) return;
-      // Registered only once the server has said so.
-      if (!(await enroll())) return;
-      record.statusNow = '已注册';
-      await StudentBloc.instance.onRefresh();
-      void nav.pushNamedAndRemoveUntil(ROUTE_HOME, removeAll, { transition: 'fade', durationMs: 600 });
-    });
+    if (!outcome?.ok) return;
+    record.statusNow = '已注册';
+    await StudentBloc.instance.onRefresh();
+    void nav.pushNamedAndRemoveUntil(ROUTE_HOME, removeAll, { transition: 'fade', durationMs: 600 });
+  };
 
   const text = (key: TextKey, title: string, hint: string, message: string) => (
     <TextRow title={title} hint={hint} value={texts[key]} onChange={(v) => setTexts((t) => ({ ...t, [key]: v }))} maxLength={50} validate={need(message)} />
@@ -128,7 +125,7 @@ export function NewStudentFamilyInfoWidget({ record }: { record: StudentDetailsM
   };
 
   return (
-    <Scaffold title="完善家庭信息" testId="family-info-page" className="info-form">
+    <Scaffold title="完善家庭信息" testId="family-info-page" className="info-form" onBack={runner.back}>
       <div className="health-form">
         <p className="info-form__note">{NOTE_TEXT}</p>
         {text('fatherName', '父亲姓名', '请填写父亲姓名', '请填写父亲姓名')}

@@ -1,12 +1,11 @@
 // 完善个人信息: the new student's contacts, ethnic group, religion, political status (with the
 // party dates) and the identity photo, uploaded at once; "下一步" saves and goes on to the family form.
-import { useReducer, useRef, useState } from 'react';
+import { useReducer, useState } from 'react';
 import { StudentDetailsModel } from '../../models/student_model';
 import { StudentBloc } from '../../bloc/student_bloc';
 import { useBloc } from '../../bloc/base_bloc';
-import { ServerResponse } from '../../models/response_model';
-import { DioFactory, DioUtils, isDioError, pathSegment, describeFailure } from '../../utils/dio_factory';
-import { debugLog } from '../../utils/debug_log';
+import { DioUtils, pathSegment } from '../../utils/dio_factory';
+import type { WriteOutcome } from '../../utils/save_outcome';
 import { compressImageForUpload } from '../../utils/image_compress';
 import { StringUtil } from '../../utils/string_util';
 import { ValidateUtil } from '../../utils/validate_util';
@@ -17,6 +16,7 @@ import { avatarAddress } from '../../utils/photo_address';
 import { FaIcon } from '../../widgets/fa_icon';
 import { useNavigator } from '../../widgets/navigator';
 import { Scaffold } from '../../widgets/scaffold';
+import { useSaveRunner } from '../../widgets/save_runner';
 import { showToast } from '../../widgets/toast';
 import { FormRow, SelectRow, TextRow } from '../daily/daily_health/form_rows';
 import { ETHNIC_GROUPS, NOTE_TEXT, PARTY_MEMBER, POLITICAL_STATUSES, PROBATIONARY_MEMBER, RELIGIONS, applyPartyDates, selfInfoWarnings } from './info_rules';
@@ -56,8 +56,7 @@ export function NewStudentSelfInfoWidget({ record: given }: { record: StudentDet
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [texts, setTexts] = useState<Record<TextKey, string>>(() => ({ phone: record.phone ?? '', qq: record.qq ?? '', wx: record.wx ?? '', email: record.email ?? '' }));
   const [hasPhoto, setHasPhoto] = useState(() => StringUtil.isNotBlank(record.photo));
-  const uploading = useRef(false);
-  const saving = useRef(false);
+  const runner = useSaveRunner();
 
   applyPartyDates(record);
 
@@ -66,8 +65,22 @@ export function NewStudentSelfInfoWidget({ record: given }: { record: StudentDet
     redraw();
   };
 
+  /** The upload of the cropped photo: its stored address, or the failure (toasted here). */
+  const uploadAvatar = async (file: File, name: string): Promise<WriteOutcome> => {
+    const form = new FormData();
+    form.append('file', file, name);
+    const outcome = await DioUtils.save('/student/avatar/' + pathSegment(record.id), form);
+    if (!outcome.ok) return outcome;
+    // A reply without the photo's address stored nothing the form can show.
+    if (typeof outcome.data !== 'string' || StringUtil.isBlank(outcome.data)) {
+      showToast(UPLOAD_FAILED_TEXT);
+      return { ok: false };
+    }
+    return outcome;
+  };
+
   const _changeAvatar = async () => {
-    if (uploading.current) return;
+    if (runner.busy.value) return;
     const picked = await pickPhoto(nav, undefined, '选择你的头像来源');
     if (!picked) return;
     const cropped = await cropImage(nav, picked);
@@ -82,46 +95,27 @@ export function NewStudentSelfInfoWidget({ record: given }: { record: StudentDet
       showToast(UPLOAD_FAILED_TEXT);
       return;
     }
-    uploading.current = true;
-    try {
-      const form = new FormData();
-      form.append('file', file, name);
-      const reply = await DioFactory.dio.post('/student/avatar/' + pathSegment(record.id), form);
-      const envelope = ServerResponse.tryParse(reply.data);
-      if (reply.status !== 200 || !envelope?.succeeded || typeof envelope.data !== 'string' || StringUtil.isBlank(envelope.data)) {
-        showToast(envelope?.message && !envelope.succeeded ? envelope.message : UPLOAD_FAILED_TEXT);
-        return;
-      }
-      record.photo = envelope.data;
-      studentBloc.updateDetails(record);
-      showToast(UPLOADED_TEXT);
-      setHasPhoto(true);
-    } catch (e) {
-      debugLog('头像上传出错', describeFailure(e));
-      showToast(isDioError(e) && e.response ? DioFactory.responseMessage(e) : ((e as Error)?.message || '网络请求异常！'));
-    } finally {
-      uploading.current = false;
-    }
+    const outcome = await runner.run(() => uploadAvatar(file, name), { success: UPLOADED_TEXT });
+    if (!outcome?.ok) return;
+    record.photo = outcome.data as string;
+    studentBloc.updateDetails(record);
+    setHasPhoto(true);
   };
 
   const invalid = ValidateUtil.validateMobile(texts.phone) || ValidateUtil.validateRequired(texts.qq) || ValidateUtil.validateRequired(texts.wx) || ValidateUtil.validateRequired(texts.email);
 
   const submitPressedEvent = async () => {
-    if (invalid || saving.current) return;
-    saving.current = true;
-    try {
-      record.phone = texts.phone;
-      record.qq = texts.qq;
-      record.wx = texts.wx;
-      record.email = texts.email;
-      // One toast after another (each lasts 2 s); none of them stops the save.
-      selfInfoWarnings(record).forEach((w, i) => setTimeout(() => showToast(w), i * 2000));
-      const outcome = await DioUtils.save('/student/save', record.toJson());
-      if (!outcome.ok) return;
-      void nav.pushReplacement(<NewStudentFamilyInfoWidget record={record} />, { name: 'NewStudentFamilyInfoWidget', transition: 'fade', durationMs: 600 });
-    } finally {
-      saving.current = false;
-    }
+    if (invalid || runner.busy.value) return;
+    record.phone = texts.phone;
+    record.qq = texts.qq;
+    record.wx = texts.wx;
+    record.email = texts.email;
+    // One toast after another (each lasts 2 s); none of them stops the save.
+    selfInfoWarnings(record).forEach((w, i) => setTimeout(() => showToast(w), i * 2000));
+    // The back key waits for the save, so the family form takes this screen's place, not another's.
+    const outcome = await runner.run(() => DioUtils.save('/student/save', record.toJson()));
+    if (!outcome?.ok) return;
+    void nav.pushReplacement(<NewStudentFamilyInfoWidget record={record} />, { name: 'NewStudentFamilyInfoWidget', transition: 'fade', durationMs: 600 });
   };
 
   const text = (key: TextKey, title: string, hint: string, validate: (t: string) => string | undefined) => (
@@ -135,7 +129,7 @@ export function NewStudentSelfInfoWidget({ record: given }: { record: StudentDet
   );
 
   return (
-    <Scaffold title="完善个人信息" testId="self-info-page" className="info-form">
+    <Scaffold title="完善个人信息" testId="self-info-page" className="info-form" onBack={runner.back}>
       <div className="health-form">
         <p className="info-form__note">{NOTE_TEXT}</p>
         {readOnly('姓名：', record.name)}

@@ -4,9 +4,8 @@ import { useCallback, useState } from 'react';
 import type { StudentDetailsModel } from '../../models/student_model';
 import type { EnrollQuestion } from '../../models/enroll_question_model';
 import { EnrollInfoService } from '../../service/enroll_info_service';
-import { debugLog } from '../../utils/debug_log';
-import { describeFailure } from '../../utils/dio_factory';
-import { useLifetimeEffect } from '../../widgets/lifecycle';
+import { GENERAL_FAILURE, failed, type Read } from '../../utils/read_reply';
+import { LoadView, useLoad } from '../../widgets/load_view';
 import { useNavigator } from '../../widgets/navigator';
 import { Scaffold } from '../../widgets/scaffold';
 import { showToast } from '../../widgets/toast';
@@ -22,31 +21,15 @@ export function OptionQuestion({ record }: { record: StudentDetailsModel | undef
   const nav = useNavigator();
   const leave = useLeaveQuiz();
   const [service] = useState(() => new EnrollInfoService());
-  const [questionList, setQuestions] = useState<EnrollQuestion[]>([]);
-  const [failed, setFailed] = useState(false);
   const [answerList, setAnswers] = useState<string[]>(() => Array.from({ length: QUESTION_COUNT }, () => ''));
-  const [alive] = useState(() => ({ current: true }));
-
-  const _loadData = useCallback(async () => {
-    setFailed(false);
-    try {
-      const list = await service.enrollQuestion();
-      if (!alive.current) return;
-      // Anything but forty questions cannot be marked: offered again instead.
-      if (list.length !== QUESTION_COUNT) throw new Error(`${list.length} questions`);
-      setQuestions(list);
-    } catch (e) {
-      debugLog('试题加载出错', describeFailure(e));
-      if (alive.current) setFailed(true);
-    }
-  }, [service, alive]);
-
-  useLifetimeEffect(() => {
-    void _loadData();
-    return () => {
-      alive.current = false;
-    };
-  });
+  // Anything but forty questions cannot be marked: it is offered again instead.
+  const load = useLoad(
+    useCallback(async (): Promise<Read<EnrollQuestion[]>> => {
+      const read = await service.enrollQuestion();
+      return read.ok && read.data.length !== QUESTION_COUNT ? failed(GENERAL_FAILURE) : read;
+    }, [service]),
+  );
+  const questionList = load.data ?? [];
 
   const choose = (i: number, letter: string) => setAnswers((old) => old.map((a, j) => (j === i ? letter : a)));
 
@@ -67,14 +50,11 @@ export function OptionQuestion({ record }: { record: StudentDetailsModel | undef
   return (
     <Scaffold title="第二项：单选题（40*2=80分）" onBack={() => void leave()} testId="option-question" className="quiz-page">
       <div className="quiz-page__column">
-        {questionList.length === 0 &&
-          (failed ? (
-            <button type="button" className="quiz-page__retry" onClick={() => void _loadData()}>
-              {LOAD_FAILED_TEXT}
-            </button>
-          ) : (
-            <p className="quiz-page__question">{LOADING_TEXT}</p>
-          ))}
+        {load.state.kind === 'loading' ? (
+          <p className="quiz-page__question">{LOADING_TEXT}</p>
+        ) : (
+          load.state.kind === 'failed' && <LoadView state={load.state} onRetry={() => void load.reload(true)} retryText={LOAD_FAILED_TEXT}>{() => null}</LoadView>
+        )}
         {questionList.map((q, i) => (
           <fieldset key={i} className="quiz-page__item" data-testid="quiz-question">
             <legend className="quiz-page__question">{`${i + 1}.${q.question ?? ''}`}</legend>

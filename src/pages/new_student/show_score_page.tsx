@@ -6,13 +6,12 @@ import type { EnrollQuestion } from '../../models/enroll_question_model';
 import { StudentBloc } from '../../bloc/student_bloc';
 import { useBloc } from '../../bloc/base_bloc';
 import { EnrollInfoService } from '../../service/enroll_info_service';
-import { debugLog } from '../../utils/debug_log';
-import { describeFailure } from '../../utils/dio_factory';
 import { StringUtil } from '../../utils/string_util';
 import { useBackHandler } from '../../widgets/back_handler';
 import { useLifetimeEffect } from '../../widgets/lifecycle';
 import { removeAll, useNavigator } from '../../widgets/navigator';
 import { Scaffold } from '../../widgets/scaffold';
+import { useSaveRunner } from '../../widgets/save_runner';
 import { showToast } from '../../widgets/toast';
 import { ROUTE_WELCOME } from '../../route_names';
 import { confirmQuiz } from './quiz_confirm';
@@ -36,26 +35,21 @@ export function ShowScorePage({ record, questionList, answerList }: ShowScorePag
   const [best, setBest] = useState(record?.enrollScore ?? '');
   const [uploaded, setUploaded] = useState(false);
   const [uploading, setUploading] = useState(false);
-  const busy = useRef(false);
+  const runner = useSaveRunner();
   const shown = useRef(true);
   const thisScore = marking.score;
 
   const uploadScore = async () => {
-    if (busy.current) return;
-    busy.current = true;
+    const id = record?.studentID;
     setUploading(true);
-    let ok = false;
-    try {
-      const id = record?.studentID;
-      ok = StringUtil.isNotBlank(id) && (await service.uploadScore(id, thisScore));
-    } catch (e) {
-      debugLog('成绩上传出错', describeFailure(e));
-    }
-    busy.current = false;
-    if (!shown.current) return;
+    const outcome = await runner.run(
+      async () => (StringUtil.isNotBlank(id) ? service.uploadScore(id, thisScore) : { ok: false }),
+      { success: UPLOAD_DONE_TEXT },
+    );
+    if (!outcome || !shown.current) return;
     setUploading(false);
-    setUploaded(ok);
-    showToast(ok ? UPLOAD_DONE_TEXT : UPLOAD_FAILED_TEXT);
+    setUploaded(outcome.ok);
+    if (!outcome.ok) showToast(UPLOAD_FAILED_TEXT);
   };
 
   // Once: a new best goes into the student's record at once and is uploaded.

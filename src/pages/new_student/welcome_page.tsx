@@ -69,6 +69,8 @@ export function WelcomePage({ record }: { record: StudentDetailsModel | undefine
     DioFactory.dio.post('/info/current').catch((e: unknown) => {
       if (!isDioError(e)) return;
       debugLog('welcome check failed', e.describe());
+      // A session the server has ended is the network layer's to announce (it then signs in).
+      if (e.response?.status === 401) return;
       // Also after a graduate's hand-over: the session is gone either way.
       void nav.pushNamedAndRemoveUntil(ROUTE_SIGN_IN_TIMEOUT, removeAll);
     });

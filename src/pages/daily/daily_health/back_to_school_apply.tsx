@@ -1,7 +1,6 @@
 // The return-to-campus application: the review, the pledge items with dated detail rows where an
 // answer needs them, the return batch and the declaration.
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { BehaviorSubject } from 'rxjs';
 import { ApplyBackSchoolList, BackToSchoolApplyModel, type DetailList } from '../../../models/back_to_school_apply_model';
 import { BackToSchoolApplyService } from '../../../service/back_to_school_service';
 import { SchoolBatchService } from '../../../service/school_batch_service';
@@ -9,14 +8,18 @@ import { Scaffold } from '../../../widgets/scaffold';
 import { SubmitButton } from '../../../widgets/buttons';
 import { showDatePicker } from '../../../widgets/date_picker';
 import { useNavigator } from '../../../widgets/navigator';
-import { clearToasts, showToast } from '../../../widgets/toast';
+import { showToast } from '../../../widgets/toast';
+import { LoadView, useLoad } from '../../../widgets/load_view';
+import { RetryLine } from '../../../widgets/retry_line';
+import { useSaveRunner } from '../../../widgets/save_runner';
+import type { Read } from '../../../utils/read_reply';
 import { ValidateUtil } from '../../../utils/validate_util';
 import { debugLog } from '../../../utils/debug_log';
 import { DateTimeUtils } from '../../../utils/datetime_utils';
 import { campusDayStart } from '../../../commons/campus_day';
 import { FormRow, PickerRow, RadioRow, SelectRow, TextRow } from './form_rows';
 import { FORM_INVALID, TEMPORARY_BATCH, checkApplication } from './registration_rules';
-import { SAVED_TEXT } from './leave_school_page';
+import { LOADING_TEXT, SAVED_TEXT } from './registration_screen';
 import './daily_health.css';
 
 export const MAX_ROWS = 14;
@@ -50,44 +53,62 @@ export function shownRows(rows: ApplyBackSchoolList[], lastIndex: number): Apply
 
 const REVIEW_CLASS: Record<string, string> = { 通过: 'registration__passed', 未审核: 'registration__waiting', 驳回: 'registration__rejected' };
 
+interface Application {
+  record: BackToSchoolApplyModel;
+  batches: string[];
+}
+
 export function BackToSchoolApply() {
   const nav = useNavigator();
   const [service] = useState(() => new BackToSchoolApplyService());
-  const [busy] = useState(() => new BehaviorSubject(false));
-  const [record, setRecord] = useState(() => new BackToSchoolApplyModel());
+  const runner = useSaveRunner();
   const rows = useRef<Rows>(emptyRows());
   const lastIndex = useRef(zeroIndexes());
-  const [batches, setBatches] = useState<string[]>([]);
   const [pledged, setPledged] = useState(false);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const alive = useRef(true);
 
-  const _loadData = useCallback(async () => {
+  // The batches, then the stored application: the form opens only when both were read.
+  const _loadData = useCallback(async (): Promise<Read<Application>> => {
     const names = await new SchoolBatchService().returnBatches();
-    if (!alive.current || !names) return;
-    setBatches(names);
+    if (!names.ok) return names;
     const stored = await service.currentInfo();
-    if (!alive.current) return;
-    if (stored && stored.batch !== undefined && names.includes(stored.batch)) {
-      for (const key of LISTS) {
-        const lines = stored[key];
-        if (!lines) continue;
-        rows.current[key] = lines;
-        lastIndex.current[key] = Math.max(0, Math.min(MAX_ROWS, lines.length) - 1);
-      }
-      setRecord(stored);
-    } else {
-      setRecord(new BackToSchoolApplyModel());
-    }
+    if (!stored.ok) return stored;
+    const batches = names.data;
+    const record = stored.data && stored.data.batch !== undefined && batches.includes(stored.data.batch) ? stored.data : new BackToSchoolApplyModel();
+    return { ok: true, data: { record, batches } };
   }, [service]);
+  const load = useLoad(_loadData);
 
   useEffect(() => {
     alive.current = true;
-    void _loadData();
     return () => {
       alive.current = false;
     };
-  }, [_loadData]);
+  }, []);
+
+  // The detail rows start from each record that comes (the stored one, or the one just saved).
+  const taken = useRef<BackToSchoolApplyModel | null>(null);
+  const shown = load.data;
+  if (shown && taken.current !== shown.record) {
+    taken.current = shown.record;
+    rows.current = emptyRows();
+    lastIndex.current = zeroIndexes();
+    for (const key of LISTS) {
+      const lines = shown.record[key];
+      if (!lines) continue;
+      rows.current[key] = lines.map((line) => new ApplyBackSchoolList({ ...line }));
+      lastIndex.current[key] = Math.max(0, Math.min(MAX_ROWS, lines.length) - 1);
+    }
+  }
+  if (!shown) {
+    return (
+      <Scaffold title="返校申请" testId="back-to-school-apply" onBack={runner.back}>
+        {load.state.kind === 'loading' ? <div className="health-history__status">{LOADING_TEXT}</div> : <LoadView state={load.state} onRetry={() => void load.reload(true)}>{() => null}</LoadView>}
+      </Scaffold>
+    );
+  }
+  const { record, batches } = shown;
 
   const r = record;
   const values = r as unknown as Record<string, string | undefined>;
@@ -174,31 +195,24 @@ export function BackToSchoolApply() {
   };
 
   const _onSubmit = async () => {
-    if (busy.value) return;
-    busy.next(true);
-    try {
-      if (!formValid()) {
-        showToast(FORM_INVALID);
-        return;
-      }
-      const missing = checkApplication(r, pledged);
-      if (missing) {
-        showToast(missing);
-        return;
-      }
-      // A section never opened has no lines: it goes out as an empty list, not as a blank line.
-      for (const key of LISTS) r[key] = rows.current[key].slice(0, lastIndex.current[key] + 1);
-      const saved = await service.save(r);
-      // The outcome is told even when the screen was left while the application was on its way.
-      if (saved) {
-        busy.next(false);
-        clearToasts();
-        showToast(SAVED_TEXT);
-        if (alive.current) void _loadData();
-      }
-    } finally {
-      busy.next(false);
+    if (runner.busy.value) return;
+    if (!formValid()) {
+      showToast(FORM_INVALID);
+      return;
     }
+    const missing = checkApplication(r, pledged);
+    if (missing) {
+      showToast(missing);
+      return;
+    }
+    // A section never opened has no lines: it goes out as an empty list, not as a blank line.
+    for (const key of LISTS) r[key] = rows.current[key].slice(0, lastIndex.current[key] + 1);
+    // The outcome is told even when the screen was left while the application was on its way.
+    const outcome = await runner.run(() => service.save(r), { success: SAVED_TEXT });
+    if (!outcome?.ok || !alive.current) return;
+    // What was stored shows at once, then the stored application is read again.
+    load.put({ record: new BackToSchoolApplyModel({ ...r }), batches });
+    void load.reload();
   };
 
   const status = r.checkStatus;
@@ -206,12 +220,14 @@ export function BackToSchoolApply() {
     <Scaffold
       title="返校申请"
       testId="back-to-school-apply"
+      onBack={runner.back}
       bottom={
         <div className="registration__submit">
-          <SubmitButton onPressed={() => void _onSubmit()} busy={busy} text="提交" width={140} />
+          <SubmitButton onPressed={() => void _onSubmit()} busy={runner.busy} text="提交" width={140} />
         </div>
       }
     >
+      {load.state.kind === 'done' && load.state.reloadFailed !== undefined && <RetryLine message={load.state.reloadFailed} onRetry={() => void load.reload()} />}
       <div className="health-form" data-testid="apply-form">
         {status !== undefined && REVIEW_CLASS[status] && (
           <>

@@ -1,53 +1,59 @@
 // The return-to-campus registration for one of the announced return batches.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { BackToSchoolModel } from '../../../models/back_to_school_model';
 import { BackToSchoolService } from '../../../service/back_to_school_service';
 import { SchoolBatchService } from '../../../service/school_batch_service';
 import { useBloc } from '../../../bloc/base_bloc';
 import { StudentBloc } from '../../../bloc/student_bloc';
+import type { Read } from '../../../utils/read_reply';
 import { BackToSchoolForm } from './back_to_school_form';
 import { FORM_INVALID, backToSchoolFieldsEmpty, checkBackToSchool } from './registration_rules';
 import { RegistrationScaffold, useRegistration } from './registration_screen';
 import './daily_health.css';
 
+interface ReturnForm {
+  record: BackToSchoolModel;
+  batches: string[];
+}
+
 export function BackToSchoolPage() {
   const studentBloc = useBloc(StudentBloc) ?? StudentBloc.instance;
   const [service] = useState(() => new BackToSchoolService());
-  const registration = useRegistration<BackToSchoolModel>();
-  const { setRecord, redraw, areaLevel, alive } = registration;
-  const [batches, setBatches] = useState<string[]>([]);
 
-  const _loadData = useCallback(async () => {
+  // The batches, then the stored registration: the form opens only when both were read.
+  const _loadData = useCallback(async (): Promise<Read<ReturnForm>> => {
     const names = await new SchoolBatchService().returnBatches();
-    if (!alive.current || !names) return;
+    if (!names.ok) return names;
     const stored = await service.currentInfo();
-    if (!alive.current) return;
-    setBatches(names);
-    if (stored && stored.batch !== undefined && names.includes(stored.batch)) {
-      setRecord(stored);
-    } else {
-      const fresh = new BackToSchoolModel();
-      fresh.stuId = studentBloc.currentDetails?.id;
-      setRecord(fresh);
-    }
-  }, [service, studentBloc, alive, setRecord]);
+    if (!stored.ok) return stored;
+    const batches = names.data;
+    if (stored.data && stored.data.batch !== undefined && batches.includes(stored.data.batch)) return { ok: true, data: { record: stored.data, batches } };
+    const fresh = new BackToSchoolModel();
+    fresh.stuId = studentBloc.currentDetails?.id;
+    return { ok: true, data: { record: fresh, batches } };
+  }, [service, studentBloc]);
 
-  useEffect(() => {
-    void _loadData();
-  }, [_loadData, alive]);
+  const registration = useRegistration(_loadData);
+  const { redraw, areaLevel, load } = registration;
 
-  const _onSubmit = () =>
-    registration.submit(
-      (r) => (backToSchoolFieldsEmpty(r) ? FORM_INVALID : checkBackToSchool(r, areaLevel.current)),
-      async (r) => {
-        // The stored registration comes back with its id, so the next save changes it.
-        if (registration.confirmSaved(await service.save(r))) await _loadData();
-      },
+  const _onSubmit = async () => {
+    const outcome = await registration.submit(
+      ({ record }) => (backToSchoolFieldsEmpty(record) ? FORM_INVALID : checkBackToSchool(record, areaLevel.current)),
+      ({ record }) => service.save(record),
     );
+    const shown = load.data;
+    if (!outcome?.ok || !shown) return;
+    // The stored registration keeps its id (the reply names it), so the next save changes it,
+    // also when the reload that follows fails.
+    const record = new BackToSchoolModel({ ...shown.record });
+    if (record.id === undefined && typeof outcome.data === 'string') record.id = outcome.data;
+    load.put({ record, batches: shown.batches });
+    void load.reload();
+  };
 
   return (
     <RegistrationScaffold title="返校信息" testId="back-to-school-page" formTestId="back-to-school-form" registration={registration} onSubmit={_onSubmit}>
-      {(record) => <BackToSchoolForm record={record} batches={batches} onChanged={redraw} onAreaLevel={(level) => (areaLevel.current = level)} />}
+      {({ record, batches }) => <BackToSchoolForm record={record} batches={batches} onChanged={redraw} onAreaLevel={(level) => (areaLevel.current = level)} />}
     </RegistrationScaffold>
   );
 }

@@ -1,8 +1,10 @@
 // The report history: the morning questionnaires and the noon and evening temperatures, one tab
 // each, as the server lists them. Each tab asks for its list whenever it is shown.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { Tabs } from 'antd-mobile';
 import { Scaffold } from '../../../widgets/scaffold';
+import { LoadView, useLoad } from '../../../widgets/load_view';
+import type { Read } from '../../../utils/read_reply';
 import { DailyHealthService, type TemperatureSlot } from '../../../service/daily_health_service';
 import type { DailyHealthModel, TemperatureModel } from '../../../models/daily_health_model';
 import { TAB_LABELS, historyFirstTab } from './morning_rules';
@@ -12,35 +14,22 @@ import './daily_health.css';
 export const LOADING_TEXT = '正在获取数据...';
 export const NOTHING_TEXT = '暂无获取到任何数据！';
 
-/** A list once, on showing: absent while loading, null when nothing came. */
-function useListOnShow<T>(load: () => Promise<T[] | null>): T[] | null | undefined {
-  const [list, setList] = useState<T[] | null | undefined>(undefined);
-  useEffect(() => {
-    let alive = true;
-    load().then(
-      (l) => alive && setList(l),
-      () => alive && setList(null),
-    );
-    return () => {
-      alive = false;
-    };
-    // Asked once per showing: the tab is made anew each time it is shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  return list;
-}
-
-function HistoryList<T>({ list, row }: { list: T[] | null | undefined; row: (item: T) => ReactNode }) {
-  if (list === undefined) return <div className="health-history__status">{LOADING_TEXT}</div>;
-  if (list === null) return <div className="health-history__status">{NOTHING_TEXT}</div>;
+function HistoryList<T>({ load, row }: { load: () => Promise<Read<T[] | null>>; row: (item: T) => ReactNode }) {
+  // Asked once per showing: the tab is made anew each time it is shown.
+  const { state, reload } = useLoad(load);
+  if (state.kind === 'loading') return <div className="health-history__status">{LOADING_TEXT}</div>;
   return (
-    <ul className="health-history__list" aria-label="历史记录">
-      {list.map((item, i) => (
-        <li key={i} className={`health-history__row health-history__row--${i % 2 === 0 ? 'odd' : 'even'}`}>
-          {row(item)}
-        </li>
-      ))}
-    </ul>
+    <LoadView state={state} onRetry={() => void reload(true)} emptyText={NOTHING_TEXT} isEmpty={(list) => list === null}>
+      {(list) => (
+        <ul className="health-history__list" aria-label="历史记录">
+          {(list ?? []).map((item, i) => (
+            <li key={i} className={`health-history__row health-history__row--${i % 2 === 0 ? 'odd' : 'even'}`}>
+              {row(item)}
+            </li>
+          ))}
+        </ul>
+      )}
+    </LoadView>
   );
 }
 
@@ -61,14 +50,14 @@ function MorningRow({ record }: { record: DailyHealthModel }) {
 
 export function MorningHistoryPage() {
   const [service] = useState(() => new DailyHealthService());
-  const list = useListOnShow(() => service.list());
-  return <HistoryList list={list} row={(r: DailyHealthModel) => <MorningRow record={r} />} />;
+  const load = useCallback(() => service.list(), [service]);
+  return <HistoryList load={load} row={(r: DailyHealthModel) => <MorningRow record={r} />} />;
 }
 
 export function TemperatureHistoryPage({ slot }: { slot: TemperatureSlot }) {
   const [service] = useState(() => new DailyHealthService());
-  const list = useListOnShow(() => service.temperatureHistory(slot));
-  return <HistoryList list={list} row={(t: TemperatureModel) => <span>{temperatureRowText(t)}</span>} />;
+  const load = useCallback(() => service.temperatureHistory(slot), [service, slot]);
+  return <HistoryList load={load} row={(t: TemperatureModel) => <span>{temperatureRowText(t)}</span>} />;
 }
 
 export function HealthInfoHistoryPage() {

@@ -1,11 +1,12 @@
 // The morning questionnaire: today's report (or the last one to start from), its questions with
 // the rows that only some answers open, and the checked sending.
-import { useEffect, useReducer, useRef, useState } from 'react';
-import { BehaviorSubject } from 'rxjs';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { DailyHealthModel, NOT_CHOSEN, type DailyHealthValues } from '../../../models/daily_health_model';
 import { DailyHealthService } from '../../../service/daily_health_service';
 import { SubmitButton } from '../../../widgets/buttons';
 import { SimpleAlertDialog } from '../../../widgets/simple_dialog';
+import { LoadView, useLoad } from '../../../widgets/load_view';
+import { useSaveRunner } from '../../../widgets/save_runner';
 import { showDatePicker } from '../../../widgets/date_picker';
 import { useNavigator, useRoute } from '../../../widgets/navigator';
 import { showToast } from '../../../widgets/toast';
@@ -111,40 +112,69 @@ function OverFourteenDaysDialog({ onConfirm }: { onConfirm: () => void }) {
 }
 
 export function MorningWidget() {
-  const nav = useNavigator();
   const [service] = useState(() => new DailyHealthService());
-  const [busy] = useState(() => new BehaviorSubject(false));
-  const [record, setRecord] = useState<DailyHealthModel | null>(null);
-  // What the shown text fields hold; a field that shows again starts from the record.
-  const [texts, setTexts] = useState<Partial<Record<TextKey, string>>>({});
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // Only a reply without a report starts a new questionnaire: a failed read shows the failure.
+  const load = useLoad(useCallback(() => service.todayInfo(), [service]));
+  // Over the form for a moment after each sending, whatever its outcome.
   const [overlay, setOverlay] = useState(false);
-  const alive = useRef(true);
-
-  const _loadTodayInfo = async () => {
-    const loaded = await service.todayInfo();
-    if (!alive.current) return;
-    setTexts({});
-    setRecord(loaded ?? new DailyHealthModel());
-  };
-
-  useEffect(() => {
-    alive.current = true;
-    void _loadTodayInfo();
-    return () => {
-      alive.current = false;
-    };
-    // Loaded once when the questionnaire opens, and again after each sending.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
   useEffect(() => {
     if (!overlay) return;
     const timer = setTimeout(() => setOverlay(false), OVERLAY_MS);
     return () => clearTimeout(timer);
   }, [overlay]);
+  const onSent = useCallback(
+    (stored: DailyHealthModel | null) => {
+      setOverlay(true);
+      if (!stored) return;
+      // What was sent shows at once, then the day's report is read again.
+      load.put(stored);
+      void load.reload();
+    },
+    [load],
+  );
+  return (
+    <LoadView state={load.state} onRetry={() => void load.reload(true)}>
+      {(loaded) => <MorningForm key={formKey(loaded)} record={loaded ?? NEW_RECORD} overlay={overlay} onSent={onSent} />}
+    </LoadView>
+  );
+}
 
-  if (!record) return <div className="health-form health-form--loading" data-testid="morning-form" data-ready="false" />;
+/** A stand-in for "no report yet": each form made over it starts from a new record. */
+const NEW_RECORD = new DailyHealthModel();
+const keys = new WeakMap<DailyHealthModel, number>();
+let nextKey = 0;
+/** One form per record: the texts typed stay with the record they were typed over. */
+function formKey(record: DailyHealthModel | null): number {
+  if (!record) return -1;
+  let k = keys.get(record);
+  if (k === undefined) keys.set(record, (k = nextKey++));
+  return k;
+}
+
+interface MorningFormProps {
+  record: DailyHealthModel;
+  overlay: boolean;
+  /** After each sending: the record stored, or null when it was not. */
+  onSent: (stored: DailyHealthModel | null) => void;
+}
+
+function MorningForm({ record: given, overlay, onSent }: MorningFormProps) {
+  const nav = useNavigator();
+  const [service] = useState(() => new DailyHealthService());
+  const runner = useSaveRunner();
+  const [record] = useState(() => (given === NEW_RECORD ? new DailyHealthModel() : given));
+  // What the shown text fields hold; a field that shows again starts from the record.
+  const [texts, setTexts] = useState<Partial<Record<TextKey, string>>>({});
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
   const r = record;
   keepChoicesInLists(r);
   const values = r as unknown as Record<string, string | undefined>;
@@ -205,34 +235,29 @@ export function MorningWidget() {
       showToast(LIMIT_REACHED);
       return;
     }
-    if (busy.value || visibleTexts.some((k) => TEXTS[k].validate(textOf(k)) !== undefined)) {
+    if (runner.busy.value || visibleTexts.some((k) => TEXTS[k].validate(textOf(k)) !== undefined)) {
       showToast(FORM_INCOMPLETE);
       return;
     }
-    busy.next(true);
-    try {
-      for (const k of visibleTexts) values[k] = textOf(k);
-      const missing = checkMorningRecord(r);
-      if (missing) {
-        showToast(missing);
-        return;
-      }
-      const cipher = await todaysCipher();
-      if (StringUtil.isBlank(cipher)) {
-        showToast(NO_CHECK_VALUE);
-        return;
-      }
-      r.cipher = cipher;
-      const sent = await service.submitDailyHealthInfo(r);
-      // The outcome is told even when the screen was left while the report was on its way.
-      if (alive.current) setOverlay(true);
-      if (sent) {
-        if (alive.current) void _loadTodayInfo();
-        showToast(SUBMIT_DONE, { duration: 5000 });
-      }
-    } finally {
-      busy.next(false);
+    for (const k of visibleTexts) values[k] = textOf(k);
+    const missing = checkMorningRecord(r);
+    if (missing) {
+      showToast(missing);
+      return;
     }
+    const outcome = await runner.run(
+      async () => {
+        const cipher = await todaysCipher();
+        if (StringUtil.isBlank(cipher)) {
+          showToast(NO_CHECK_VALUE);
+          return { ok: false };
+        }
+        r.cipher = cipher;
+        return service.submitDailyHealthInfo(r);
+      },
+      { success: SUBMIT_DONE, loading: false },
+    );
+    if (outcome) onSent(outcome.ok ? new DailyHealthModel({ ...r }) : null);
   };
 
   const onPressSubmit = () => {
@@ -296,7 +321,7 @@ export function MorningWidget() {
       {textField('travel', '近期的出省旅行，以及交通工具（火车、汽车、飞机、自驾）,时间地点，如没有可填无', true)}
       {textField('remark', '其他需要说明的信息', true)}
       <div className="health-form__submit">
-        <SubmitButton onPressed={onPressSubmit} busy={busy} text="提交" width={140} />
+        <SubmitButton onPressed={onPressSubmit} busy={runner.busy} text="提交" width={140} />
       </div>
       {overlay && (
         <div className="health-form__overlay" role="status" aria-label="加载中">

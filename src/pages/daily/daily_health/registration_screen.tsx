@@ -1,73 +1,53 @@
-// What the leave-campus and return-to-campus registration screens share: the record being filled,
-// the checked sending behind one busy flag, and the frame with the loading line and "提交".
-import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
-import { BehaviorSubject } from 'rxjs';
+// What the leave-campus and return-to-campus registration screens share: the record loaded (the
+// form opens only on a read that succeeded), the checked sending through the save runner, and the
+// frame with the loading line, the failure with its retry, and "提交".
+import { useReducer, useRef, type ReactNode } from 'react';
 import { Scaffold } from '../../../widgets/scaffold';
 import { SubmitButton } from '../../../widgets/buttons';
-import { clearToasts, showLoadingToast, showToast } from '../../../widgets/toast';
-import { useBackHeldWhile } from '../../../widgets/back_handler';
+import { LoadView, useLoad, type Load } from '../../../widgets/load_view';
+import { useSaveRunner, type SaveRunner } from '../../../widgets/save_runner';
+import { showToast } from '../../../widgets/toast';
+import type { Read } from '../../../utils/read_reply';
+import type { WriteOutcome } from '../../../utils/save_outcome';
 
 export const LOADING_TEXT = '正在加载数据...';
 export const SAVED_TEXT = '提交成功！';
 
 export interface Registration<T> {
-  record: T | null;
-  setRecord: (record: T | null) => void;
-  busy: BehaviorSubject<boolean>;
+  load: Load<T>;
+  runner: SaveRunner;
   /** Draws the form again after a field of the record changed in place. */
   redraw: () => void;
   /** The level of the area picked last (the checks want a whole county). */
   areaLevel: { current: number };
-  /** False once the screen is gone: a load that ends after it sets nothing. */
-  alive: { current: boolean };
   /**
    * Sends the record: nothing before it has loaded or while a sending runs; otherwise `check` first
-   * (its text is shown and nothing is sent), then the loading toast, then `send`.
+   * (its text is shown and nothing is sent), then `send` through the runner (`success`, by default
+   * "提交成功！", when it was stored). Gives the outcome, or null when nothing was sent.
    */
-  submit: (check: (record: T) => string | null | undefined, send: (record: T) => Promise<void>) => Promise<void>;
-  /** After a save: when it was saved and the screen is still there, "提交成功！" in place of the loading toast. */
-  confirmSaved: (saved: boolean) => boolean;
+  submit: (check: (record: T) => string | null | undefined, send: (record: T) => Promise<WriteOutcome>, success?: string) => Promise<WriteOutcome | null>;
 }
 
-export function useRegistration<T>(): Registration<T> {
-  const [busy] = useState(() => new BehaviorSubject(false));
-  const [record, setRecord] = useState<T | null>(null);
+/** `read` loads the record the form edits (keep it stable with `useCallback`). */
+export function useRegistration<T>(read: () => Promise<Read<T>>): Registration<T> {
+  const load = useLoad(read);
+  const runner = useSaveRunner();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const areaLevel = useRef(0);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
-  const submit = async (check: (record: T) => string | null | undefined, send: (record: T) => Promise<void>) => {
-    const r = record;
+  const submit = async (check: (record: T) => string | null | undefined, send: (record: T) => Promise<WriteOutcome>, success = SAVED_TEXT) => {
+    const r = load.data;
     // Before the record has loaded there is nothing to send.
-    if (!r || busy.value) return;
-    busy.next(true);
-    try {
-      const problem = check(r);
-      if (problem) {
-        showToast(problem);
-        return;
-      }
-      showLoadingToast(undefined, { duration: 2000 });
-      await send(r);
-    } finally {
-      busy.next(false);
+    if (r === undefined || runner.busy.value) return null;
+    const problem = check(r);
+    if (problem) {
+      showToast(problem);
+      return null;
     }
+    return runner.run(() => send(r), { success });
   };
 
-  const confirmSaved = (saved: boolean) => {
-    if (!saved || !alive.current) return false;
-    clearToasts();
-    showToast(SAVED_TEXT);
-    return true;
-  };
-
-  return { record, setRecord, busy, redraw, areaLevel, alive, submit, confirmSaved };
+  return { load, runner, redraw, areaLevel, submit };
 }
 
 /** The screen of a registration: the loading line until the record is there, then its form and "提交". */
@@ -83,24 +63,28 @@ export function RegistrationScaffold<T>({
   testId: string;
   formTestId: string;
   registration: Registration<T>;
-  onSubmit: () => Promise<void>;
+  onSubmit: () => Promise<unknown>;
   children: (record: T) => ReactNode;
 }) {
-  const { record, busy } = registration;
-  // A sending that runs keeps the screen: its outcome (and what follows it) is not lost by a back press.
-  const back = useBackHeldWhile(busy);
+  const { load, runner } = registration;
+  const ready = load.state.kind === 'done';
   return (
-    <Scaffold title={title} testId={testId} onBack={back} bottom={record ? (
+    // A sending that runs keeps the screen: its outcome (and what follows it) is not lost by a back press.
+    <Scaffold title={title} testId={testId} onBack={runner.back} bottom={ready ? (
       <div className="registration__submit">
-        <SubmitButton onPressed={() => void onSubmit()} busy={busy} text="提交" width={140} />
+        <SubmitButton onPressed={() => void onSubmit()} busy={runner.busy} text="提交" width={140} />
       </div>
     ) : null}>
-      {!record ? (
+      {load.state.kind === 'loading' ? (
         <div className="health-history__status">{LOADING_TEXT}</div>
       ) : (
-        <div className="health-form" data-testid={formTestId}>
-          {children(record)}
-        </div>
+        <LoadView state={load.state} onRetry={() => void load.reload(true)}>
+          {(record) => (
+            <div className="health-form" data-testid={formTestId}>
+              {children(record)}
+            </div>
+          )}
+        </LoadView>
       )}
     </Scaffold>
   );

@@ -2,7 +2,7 @@
 // reason with its symptoms, description, destination and up to two photos; saving on the campus,
 // or on to the leave-campus registration; withdrawal.
 import { useState } from 'react';
-import { BehaviorSubject } from 'rxjs';
+import { of } from 'rxjs';
 import { LeaveModel } from '../../../models/leave_model';
 import type { LeaveBloc } from '../../../bloc/leave_bloc';
 import type { PickedPhoto } from '../../../platform/image_picker';
@@ -14,7 +14,7 @@ import { showDatePicker } from '../../../widgets/date_picker';
 import { showDateTimePicker } from '../../../widgets/date_time_picker';
 import { pickPhoto } from '../../../widgets/pick_photo_widget';
 import { useNavigator, useRoute } from '../../../widgets/navigator';
-import { useBackHeldWhile } from '../../../widgets/back_handler';
+import { useSaveRunner, type SaveRunner } from '../../../widgets/save_runner';
 import { showToast } from '../../../widgets/toast';
 import { showSnackBar } from '../../../utils/widget_util';
 import { ValidateUtil } from '../../../utils/validate_util';
@@ -23,11 +23,13 @@ import { StringUtil } from '../../../utils/string_util';
 import { SystemValue } from '../../../system_value';
 import { FormRow, PickerRow, RadioRow, TextRow } from '../daily_health/form_rows';
 import { dateTimeText, pickerStart } from '../daily_health/registration_rules';
-import { LeaveInfoPage } from './leave_info_page';
+import { LeaveInfoPage, type LeaveSaved } from './leave_info_page';
 import { DATE_TEXT, END_TEXT, LEAVE_REASONS, SECTIONS, START_TEXT, SYMPTOMS, applyLeaveForm, tickSection } from './leave_rules';
 import './leave.css';
 
 export const MAX_PHOTOS = 2;
+/** The withdrawal's busy flag is its dialog's own. */
+const NEVER_BUSY = of(false);
 const FIRST_DAY = new Date(2019, 0, 1);
 const LAST_DAY = new Date(2099, 0, 1);
 
@@ -58,10 +60,19 @@ export function storedPhotoAddresses(photos: string | undefined, base: string = 
   return out;
 }
 
-/** `onConfirm` is given this dialog's own close: the back key may have closed it meanwhile. */
-function WithdrawDialog({ onConfirm }: { onConfirm: (close: () => void) => void }) {
+/** The withdrawal's question; it holds the back key while the withdrawal runs. */
+function WithdrawDialog({ onConfirm }: { onConfirm: (runner: SaveRunner, close: () => void) => Promise<void> }) {
   const route = useRoute();
-  return <SimpleAlertDialog title="系统提示" content="确定撤销请假？" contentPadding="20px" onConfirm={() => onConfirm(() => route?.close())} />;
+  const runner = useSaveRunner();
+  return (
+    <SimpleAlertDialog
+      title="系统提示"
+      content="确定撤销请假？"
+      contentPadding="20px"
+      onCancel={() => !runner.busy.value && route?.close()}
+      onConfirm={() => void onConfirm(runner, () => route?.close())}
+    />
+  );
 }
 
 export interface LeaveEditPageProps {
@@ -88,77 +99,65 @@ export function LeaveEditPage({ id, leave, isEdit, bloc }: LeaveEditPageProps) {
   const [destination, setDestination] = useState(model.destination ?? '');
   const [photos, setPhotos] = useState<FormPhoto[]>(() => (isEdit ? storedPhotoAddresses(leave?.photos).map((stored) => ({ stored })) : []));
   const [photoChanged, setPhotoChanged] = useState(false);
-  const [submitting] = useState(() => new BehaviorSubject(false));
-  const [withdrawing] = useState(() => new BehaviorSubject(false));
-  // While a save on the campus runs, the form stays: it closes with `true` when the save ends, and
-  // the list then says so and reloads. (The leave-campus screen above it holds its own back key.)
-  const back = useBackHeldWhile(submitting);
+  // While a save runs the form stays: it closes with what it stored, which the list shows at once.
+  const runner = useSaveRunner();
 
   const valid = () => ValidateUtil.validateEmpty(remark) === undefined && ValidateUtil.validateEmpty(destination) === undefined;
   const stillOpen = () => route?.isActive() ?? false;
 
   const _submit = async () => {
-    if (submitting.value || withdrawing.value || !valid()) return;
-    submitting.next(true);
-    try {
-      model.remark = remark;
-      model.destination = destination;
-      model.reason = reason;
-      model.stuId = id;
-      model.leaveSchool = offCampus;
-      const missing = applyLeaveForm(model, { type, dateText, startText, endText, sections, symptoms });
-      if (missing) {
-        showSnackBar(missing);
-        return;
-      }
-      model.photoChanged = photoChanged;
-      if (photoChanged && photos.some((p) => 'stored' in p)) {
-        showSnackBar('照片上传失败，请重新选择照片！');
-        setPhotos([]);
-        return;
-      }
-      const picked = photoChanged ? photos.flatMap((p) => ('picked' in p ? [p.picked] : [])) : null;
-      if (offCampus) {
-        const done = await nav.push<boolean>(<LeaveInfoPage leave={model} photos={picked} />, { name: 'LeaveInfoPage' });
-        if (done === true && stillOpen()) route?.close(true);
-        return;
-      }
-      // The flag stays set until the save has ended, so a second press sends nothing.
-      const outcome = await bloc.onSave(model, picked);
-      if (outcome.ok && stillOpen()) route?.close(true);
-    } finally {
-      submitting.next(false);
+    if (runner.busy.value || !valid()) return;
+    model.remark = remark;
+    model.destination = destination;
+    model.reason = reason;
+    model.stuId = id;
+    model.leaveSchool = offCampus;
+    const missing = applyLeaveForm(model, { type, dateText, startText, endText, sections, symptoms });
+    if (missing) {
+      showSnackBar(missing);
+      return;
     }
+    model.photoChanged = photoChanged;
+    if (photoChanged && photos.some((p) => 'stored' in p)) {
+      showSnackBar('照片上传失败，请重新选择照片！');
+      setPhotos([]);
+      return;
+    }
+    const picked = photoChanged ? photos.flatMap((p) => ('picked' in p ? [p.picked] : [])) : null;
+    if (offCampus) {
+      // The leave-campus screen above saves both and holds its own back key.
+      const done = await nav.push<LeaveSaved>(<LeaveInfoPage leave={model} photos={picked} />, { name: 'LeaveInfoPage' });
+      if (done && stillOpen()) route?.close(done);
+      return;
+    }
+    const outcome = await runner.run(() => bloc.onSave(model, picked));
+    if (!outcome?.ok || !stillOpen()) return;
+    const saved = LeaveModel.fromOther(model);
+    if (typeof outcome.data === 'string') saved.id = outcome.data;
+    route?.close({ saved });
   };
 
   const _onDelete = () => {
     void nav.showDialog(
       <WithdrawDialog
-        onConfirm={async (close) => {
+        onConfirm={async (withdrawal, close) => {
           if (!isEdit) {
             close();
             if (stillOpen()) route?.close();
             return;
           }
-          if (submitting.value || withdrawing.value || !valid()) return;
-          withdrawing.next(true);
+          if (runner.busy.value || withdrawal.busy.value || !valid()) return;
           const status = model.status ?? '';
           if (!(status.startsWith('等待') || status === '驳回申请')) {
-            withdrawing.next(false);
             showToast('该假条当前不允许撤销！', { duration: 5000 });
             close();
             return;
           }
-          try {
-            const outcome = await bloc.onDelete(model);
-            if (outcome.ok) showToast('假条撤销成功！');
-          } finally {
-            withdrawing.next(false);
-            close();
-            // The list reloads when the form closes; a form left meanwhile has the list reload now.
-            if (stillOpen()) route?.close();
-            else void bloc.onRefresh();
-          }
+          const outcome = await withdrawal.run(() => bloc.onDelete(model), { success: '假条撤销成功！' });
+          if (!outcome) return;
+          close();
+          // The form closes either way; the list drops the row at once after a withdrawal.
+          if (stillOpen()) route?.close(outcome.ok && model.id ? { removed: model.id } : undefined);
         }}
       />,
       { name: 'WithdrawLeave' },
@@ -191,17 +190,17 @@ export function LeaveEditPage({ id, leave, isEdit, bloc }: LeaveEditPageProps) {
     <div className="leave-form__buttons">
       <SubmitButton
         onPressed={() => void _submit()}
-        busy={submitting}
+        busy={runner.busy}
         text={offCampus ? '下一步' : '提  交'}
         icon={offCampus ? <FaIcon code={0xf061} /> : undefined}
         width={140}
       />
-      <SubmitButton onPressed={_onDelete} busy={withdrawing} text="撤  销" icon={<FaIcon code={0xf1f8} />} width={140} />
+      <SubmitButton onPressed={_onDelete} busy={NEVER_BUSY} text="撤  销" icon={<FaIcon code={0xf1f8} />} width={140} />
     </div>
   );
 
   return (
-    <Scaffold title={<span style={{ fontSize: 18 }}>编辑信息</span>} testId="leave-edit-page" onBack={back} bottom={buttons}>
+    <Scaffold title={<span style={{ fontSize: 18 }}>编辑信息</span>} testId="leave-edit-page" onBack={runner.back} bottom={buttons}>
       <div className="health-form" data-testid="leave-form">
         <RadioRow title="请假类型" options={['短假', '长假']} value={type} onChange={setType} />
         <RadioRow title="是否离校" options={['离校', '不离校']} value={offCampus ? '离校' : '不离校'} onChange={(v) => setOffCampus(v === '离校')} />
