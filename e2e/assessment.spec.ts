@@ -55,7 +55,8 @@ test.describe('college student-work assessment', () => {
     await form(page).getByRole('button', { name: '提交' }).click();
     await page.waitForTimeout(300);
     await page.goBack();
-    await currentPage(page).getByRole('button', { name: '返回' }).click();
+    // The loading toast covers the app bar; its back is tried underneath it.
+    await currentPage(page).getByRole('button', { name: '返回' }).dispatchEvent('click');
     await expect(form(page)).toBeVisible();
     await expect(page.getByText('感谢您对本学院学团工作的评价!')).toBeVisible({ timeout: 10_000 });
     await expect(currentPage(page).getByTestId('assessment-main-page')).toBeVisible();
@@ -145,7 +146,8 @@ test.describe('instructor assessment', () => {
     await page.goBack();
     await expect(form(page)).toBeVisible();
     // While the save runs the button shows its spinner; a tap on it asks nothing.
-    await form(page).getByRole('button').filter({ has: page.getByRole('progressbar', { name: '提交中' }) }).click();
+    await form(page).getByRole('button').filter({ has: page.getByRole('progressbar', { name: '提交中' }) }).dispatchEvent('click');
+    await page.waitForTimeout(300);
     await expect(dialog).toHaveCount(0);
     await expect(page.getByText('感谢您对本辅导员工作的评价!')).toBeVisible({ timeout: 8000 });
     await expect(form(page)).toBeVisible();

@@ -56,13 +56,15 @@ interface Catalogue {
 
 /**
  * The record as the save stored it: the id the reply gives a new record, the project's facts the
- * list shows, a new record waiting for review. The reload after the save brings the server's own.
+ * list shows, and waiting for review again (a saved record goes back to review, its rejection
+ * gone). The reload after the save brings the server's own.
  */
 export function storedRecord(record: SyntheticalEvaluationModel, reply: unknown, project: ProjectFacts | undefined, edit: boolean): SyntheticalEvaluationModel {
   const id = (reply as { id?: unknown } | undefined)?.id;
   const stored = record.copyWith({ id: record.id ?? (typeof id === 'string' || typeof id === 'number' ? String(id) : undefined) });
+  stored.status = PENDING;
+  stored.rejectMsg = '';
   if (!edit) {
-    stored.status = PENDING;
     stored.secondaryType = project?.secondaryType ?? stored.secondaryType;
     stored.thirdlyType = project?.thirdlyType ?? stored.thirdlyType;
     stored.scoreUnit = project?.scoreUnit ?? stored.scoreUnit;
