@@ -48,13 +48,16 @@ test.describe('college student-work assessment', () => {
     });
   }
 
-  test('a save that ends after the student left still thanks, and leaves the entry screen alone', async ({ page, control, backend }) => {
+  test('back during a slow save waits for it: the thanks show, then the form closes, with one save', async ({ page, control, backend }) => {
     await openAssessment(page, control, backend, '学团工作考核');
     await field(page).fill('90');
     control.fail({ path: ACADEMY_SAVE, delayMs: 1500 });
     await form(page).getByRole('button', { name: '提交' }).click();
+    await page.waitForTimeout(300);
     await page.goBack();
-    await expect(currentPage(page).getByTestId('assessment-main-page')).toBeVisible();
+    // The loading toast covers the app bar; its back is tried underneath it.
+    await currentPage(page).getByRole('button', { name: '返回' }).dispatchEvent('click');
+    await expect(form(page)).toBeVisible();
     await expect(page.getByText('感谢您对本学院学团工作的评价!')).toBeVisible({ timeout: 10_000 });
     await expect(currentPage(page).getByTestId('assessment-main-page')).toBeVisible();
     expect(bodies(control, ACADEMY_SAVE)).toEqual([{ score: 90 }]);
@@ -129,6 +132,26 @@ test.describe('instructor assessment', () => {
     expect(bodies(control, INSTRUCTOR_SAVE)).toEqual([{ id: 5, scores: [{ id: 101, no: 1, score: 8 }, { id: 0, no: 2, score: 0 }] }]);
     // The form stays.
     await expect(scoreField(page, 1)).toHaveValue('8');
+  });
+
+  test('back during a slow save keeps the form busy: a second "提交" opens nothing and sends nothing', async ({ page, control, backend }) => {
+    withRecord(control);
+    await openAssessment(page, control, backend, '辅导员工作考核');
+    await expect(scoreField(page, 1)).toHaveValue('8');
+    control.fail({ path: INSTRUCTOR_SAVE, status: 200, body: envelope(null), delayMs: 2500 });
+    await form(page).getByRole('button', { name: '提交' }).click();
+    const dialog = page.getByRole('dialog', { name: '系统提示' });
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await page.waitForTimeout(300);
+    await page.goBack();
+    await expect(form(page)).toBeVisible();
+    // While the save runs the button shows its spinner; a tap on it asks nothing.
+    await form(page).getByRole('button').filter({ has: page.getByRole('progressbar', { name: '提交中' }) }).dispatchEvent('click');
+    await page.waitForTimeout(300);
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByText('感谢您对本辅导员工作的评价!')).toBeVisible({ timeout: 8000 });
+    await expect(form(page)).toBeVisible();
+    expect(bodies(control, INSTRUCTOR_SAVE)).toHaveLength(1);
   });
 
   test('"取消" sends nothing and keeps the values; a cleared field sends the saved score; typing is kept within the maximum', async ({ page, control, backend }) => {

@@ -95,8 +95,8 @@ test.describe('evaluation menu and the academic-competition list', () => {
     control.fail({ path: LIST, status: 500, body: { message: '服务繁忙' } });
     await openEvaluationTile(page, backend.servers, control, '学术竞赛');
     const retry = currentPage(page).getByRole('button', { name: /加载失败，点击重试/ });
-    await expect(retry).toBeVisible();
-    await expect(toastText(page, '服务繁忙')).toBeVisible();
+    // The message stands on the screen with its retry, not in a passing toast.
+    await expect(retry).toContainText('服务繁忙');
     await expect(currentPage(page).getByText('暂无高水平学术竞赛信息')).toHaveCount(0);
     await expect(currentPage(page).getByRole('button', { name: '添加' })).toHaveCount(0);
     await retry.click();
@@ -281,7 +281,7 @@ test.describe('editing an academic-competition award', () => {
     await page.waitForTimeout(2300);
     // The button shows its spinner while the save runs; a tap on it does nothing.
     await expect(form.getByRole('button', { name: '提交' })).toHaveCount(0);
-    await form.getByRole('button').filter({ has: page.getByRole('progressbar', { name: '提交中' }) }).click();
+    await form.getByRole('button').filter({ has: page.getByRole('progressbar', { name: '提交中' }) }).dispatchEvent('click');
     await expect(toastText(page, '保存成功!')).toBeVisible({ timeout: 8000 });
     expect(control.requests({ path: '/CEBonusItem/save' })).toHaveLength(2);
   });

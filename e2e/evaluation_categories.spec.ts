@@ -300,7 +300,7 @@ test.describe('惩处扣分', () => {
   test('a failed request shows a retry line, not "暂无惩处扣分信息"; the retry loads the tabs', async ({ page, control, backend }) => {
     control.fail({ path: '/CELessItem/currentInfo', status: 500, body: { message: '服务繁忙' } });
     await openEvaluationTile(page, backend.servers, control, '惩处扣分');
-    await expect(toastText(page, '服务繁忙')).toBeVisible();
+    await expect(currentPage(page).getByRole('button', { name: /加载失败，点击重试/ })).toContainText('服务繁忙');
     await expect(currentPage(page).getByText('暂无惩处扣分信息')).toHaveCount(0);
     await expect(currentPage(page).getByRole('tab')).toHaveCount(0);
     await currentPage(page).getByRole('button', { name: /加载失败，点击重试/ }).click();

@@ -134,6 +134,39 @@ test.describe('a failed free-classroom query', () => {
     expect(statusRequests(control)).toHaveLength(3);
     expect(lastStatusBody(control)).toMatchObject({ building: '图书馆' });
   });
+
+  test('a refusal inside HTTP 200 is not believed: its message shows with a retry, not the rooms it carries', async ({ page, control, backend }) => {
+    await openDaily(page, backend.servers, control);
+    const today = await pageToday(page);
+    control.fail({ path: `/studentJwc/classroomStatus/${today}`, status: 200, body: { status: 500, message: '教务系统维护中', data: [{ roomName: '假101', status: [true] }] }, times: 2 });
+    await openRooms(page);
+    await expect(screen(page).getByRole('button', { name: '加载失败，点击重试 教务系统维护中' })).toBeVisible();
+    await expect(screen(page).getByText('假101')).toHaveCount(0);
+    await expect(screen(page).getByText('暂未查询到符合条件的教室...')).toHaveCount(0);
+  });
+
+  const BUILDING_FAILURES = [
+    ['HTTP 500 with a message', { status: 500, body: { message: '教务系统维护中' } }, '教务系统维护中'],
+    ['a refusal inside HTTP 200 that carries a building', { status: 200, body: { status: 500, message: '校区停用', data: ['假楼'] } }, '校区停用'],
+    ['cut-off JSON', { status: 200, malformed: true }, '网络请求异常！'],
+  ] as const;
+  for (const [name, rule, message] of BUILDING_FAILURES) {
+    test(`a building read answered with ${name} says so; its retry brings the buildings and the rooms of the first`, async ({ page, control, backend }) => {
+      await openDaily(page, backend.servers, control);
+      control.fail({ path: '/info/classroom/cascade', ...rule });
+      await openRooms(page);
+      const retry = screen(page).getByRole('region', { name: '查询条件' }).getByRole('button', { name: `加载失败，点击重试 ${message}` });
+      await expect(retry).toBeVisible();
+      await expect(screen(page).getByRole('button', { name: '教学楼 假楼' })).toHaveCount(0);
+      await page.waitForTimeout(1000);
+      expect(cascadeBodies(control)).toHaveLength(1);
+      await retry.click();
+      await expect(screen(page).getByRole('button', { name: '教学楼 图书馆' })).toBeVisible();
+      await expect.poll(() => roomNames(page)).toEqual(['图101', '图102', '图201', '图202']);
+      await expect(retry).toHaveCount(0);
+      expect(cascadeBodies(control).map((b) => b.building)).toEqual(['', '', '图书馆']);
+    });
+  }
 });
 
 test.describe('free classrooms in China at 07:30', () => {

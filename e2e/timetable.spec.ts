@@ -117,12 +117,43 @@ test.describe('timetable: course details', () => {
     await expect(sheet.getByRole('region', { name: '高等数学' })).toContainText('第1-2节 (8:00-9:50)');
   });
 
-  test('a failed server list shows the own courses and no message', async ({ page, control, backend }) => {
-    control.fail({ path: '/studentJwc/timetable', status: 500 });
+  const FAILURES = [
+    ['HTTP 500 with a message', { status: 500, body: { message: '教务系统维护中' } }, '教务系统维护中'],
+    ['a refusal inside HTTP 200 that carries courses', { status: 200, body: { status: 500, message: '课表未发布', data: [{ courseName: '假课', classWeek: '1', classSections: '0102', startEndWeek: '1,2,3' }] } }, '课表未发布'],
+    ['a dropped connection', { drop: true }, '网络请求异常！'],
+    ['cut-off JSON', { status: 200, malformed: true }, '网络请求异常！'],
+  ] as const;
+  for (const [name, rule, message] of FAILURES) {
+    test(`${name}: the own courses stay beside the failure and its retry, which brings the server's courses`, async ({ page, control, backend }) => {
+      control.fail({ path: '/studentJwc/timetable', ...rule });
+      await openTimetable(page, backend.servers, control, { week: '第1周', localCourses: [SELF_STUDY] });
+      const retry = timetable(page).getByRole('button', { name: /重试/ });
+      await expect(retry).toContainText(message);
+      await expect(courseBlock(page, '自习')).toBeVisible();
+      // Neither the refusal's courses nor an empty week that reads as "no classes" without a word.
+      await expect(courseBlock(page, '假课')).toHaveCount(0);
+      await expect(courseBlock(page, '高等数学')).toHaveCount(0);
+      await page.waitForTimeout(1500);
+      expect(control.requests({ path: '/studentJwc/timetable' })).toHaveLength(1);
+
+      await retry.click();
+      await expect(courseBlock(page, '高等数学')).toBeVisible();
+      await expect(courseBlock(page, '自习')).toBeVisible();
+      await expect(retry).toHaveCount(0);
+      expect(control.requests({ path: '/studentJwc/timetable' })).toHaveLength(2);
+    });
+  }
+
+  test('a reload after saving an own course that fails keeps the server\'s courses and says so', async ({ page, control, backend }) => {
     await openTimetable(page, backend.servers, control, { week: '第1周', localCourses: [SELF_STUDY] });
-    await expect(courseBlock(page, '自习')).toBeVisible();
-    await expect(courseBlock(page, '高等数学')).toHaveCount(0);
-    await expect(page.getByText('服务器请求失败')).toHaveCount(0);
+    await expect(courseBlock(page, '高等数学')).toBeVisible();
+    control.fail({ path: '/studentJwc/timetable', status: 500, body: { message: '教务系统维护中' } });
+    await courseBlock(page, '自习').click();
+    await courseSheet(page).getByRole('region', { name: '自习' }).getByRole('button', { name: '删除' }).click();
+    await page.getByRole('dialog', { name: '确认删除此课程？' }).getByRole('button', { name: '确定' }).click();
+    await expect(timetable(page).getByRole('button', { name: /重试/ })).toContainText('教务系统维护中');
+    await expect(courseBlock(page, '高等数学')).toBeVisible();
+    await expect(courseBlock(page, '自习')).toHaveCount(0);
   });
 
   test('delete asks first; "取消" keeps the course, "确定" removes exactly its entry', async ({ page, control, backend }) => {

@@ -5,9 +5,16 @@ import { StudentBloc } from './student_bloc';
 import { StudentDetailsModel } from '../models/student_model';
 import { Classroom, ClassroomStatus } from '../models/classroom_model';
 import { EmptyClassroomService } from '../service/empty_classroom_service';
+import type { Read } from '../utils/read_reply';
 
 const servers = withTestServer({ signIn: '2021010101' });
 const query = (schoolArea: string, building = '') => Object.assign(new Classroom(), { schoolArea, building });
+/** The answer of a read that must succeed. */
+async function answer<T>(read: Promise<Read<T>>): Promise<T> {
+  const r = await read;
+  if (!r.ok) throw new Error(r.message);
+  return r.data;
+}
 const cascades = () => servers.control.requests.filter((r) => r.path === '/info/classroom/cascade');
 
 describe('the free-classroom records', () => {
@@ -32,20 +39,20 @@ describe('the free-classroom records', () => {
 describe('the classroom cache', () => {
   it('asks once per campus and per campus and building, also for a new opening', async () => {
     const bloc = new ClassroomInfoDataBloc();
-    const buildings = await bloc.getBuildingOfArea(query('东岭校区'));
+    const buildings = await answer(bloc.getBuildingOfArea(query('东岭校区')));
     expect(buildings).toEqual(['图书馆', '文科楼', '理科楼']);
-    expect(await bloc.getBuildingOfArea(query('东岭校区'))).toBe(buildings);
-    const east = await bloc.getFloorOfBuilding(query('东岭校区', '文科楼'));
-    const west = await bloc.getFloorOfBuilding(query('西校区', '文科楼'));
+    expect(await answer(bloc.getBuildingOfArea(query('东岭校区')))).toBe(buildings);
+    const east = await answer(bloc.getFloorOfBuilding(query('东岭校区', '文科楼')));
+    const west = await answer(bloc.getFloorOfBuilding(query('西校区', '文科楼')));
     expect(east).toEqual(['1层', '2层', '3层', '4层']);
     expect(west).toEqual(['一层', '二层']);
-    await bloc.getFloorOfBuilding(query('东岭校区', '文科楼'));
+    await answer(bloc.getFloorOfBuilding(query('东岭校区', '文科楼')));
     expect(cascades()).toHaveLength(3);
   });
 
   it('lookups of one key that overlap share one request', async () => {
     const bloc = new ClassroomInfoDataBloc();
-    const [a, b] = await Promise.all([bloc.getFloorOfBuilding(query('东岭校区', '理科楼')), bloc.getFloorOfBuilding(query('东岭校区', '理科楼'))]);
+    const [a, b] = await Promise.all([answer(bloc.getFloorOfBuilding(query('东岭校区', '理科楼'))), answer(bloc.getFloorOfBuilding(query('东岭校区', '理科楼')))]);
     expect(a).toEqual(['1层', '2层', '3层']);
     expect(b).toEqual(a);
     expect(cascades()).toHaveLength(1);
@@ -53,20 +60,31 @@ describe('the classroom cache', () => {
 
   it('stores nothing after a failure, so the next lookup asks again', async () => {
     const bloc = new ClassroomInfoDataBloc();
-    servers.control.failures.push({ path: '/info/classroom/cascade', status: 500 });
-    await expect(bloc.getBuildingOfArea(query('东岭校区'))).rejects.toThrow();
-    expect(await bloc.getBuildingOfArea(query('东岭校区'))).toHaveLength(3);
+    servers.control.failures.push({ path: '/info/classroom/cascade', status: 500, body: { message: '教务系统维护中' } });
+    expect(await bloc.getBuildingOfArea(query('东岭校区'))).toEqual({ ok: false, message: '教务系统维护中' });
+    expect(await answer(bloc.getBuildingOfArea(query('东岭校区')))).toHaveLength(3);
     expect(cascades()).toHaveLength(2);
+  });
+
+  it.each([
+    ['a refusal inside HTTP 200 that carries buildings', { status: 200, body: { status: 500, message: '校区停用', data: ['假楼'] } }, '校区停用'],
+    ['a list of other things than names', { status: 200, body: { status: 200, data: [{ name: '假楼' }] } }, '网络请求异常！'],
+    ['cut-off JSON', { status: 200, malformed: true }, '网络请求异常！'],
+  ])('%s is a failure that is not kept', async (_, rule, message) => {
+    const bloc = new ClassroomInfoDataBloc();
+    servers.control.failures.push({ path: '/info/classroom/cascade', ...rule });
+    expect(await bloc.getBuildingOfArea(query('东岭校区'))).toEqual({ ok: false, message });
+    expect(await answer(bloc.getBuildingOfArea(query('东岭校区')))).toEqual(['图书馆', '文科楼', '理科楼']);
   });
 
   it('starts afresh for another student', async () => {
     const bloc = new ClassroomInfoDataBloc();
     StudentBloc.instance.updateDetails(new StudentDetailsModel({ id: 'stu-ug-0001' }));
-    await bloc.getBuildingOfArea(query('东岭校区'));
-    await bloc.getBuildingOfArea(query('东岭校区'));
+    await answer(bloc.getBuildingOfArea(query('东岭校区')));
+    await answer(bloc.getBuildingOfArea(query('东岭校区')));
     expect(cascades()).toHaveLength(1);
     StudentBloc.instance.updateDetails(new StudentDetailsModel({ id: 'stu-ug-0002' }));
-    await bloc.getBuildingOfArea(query('东岭校区'));
+    await answer(bloc.getBuildingOfArea(query('东岭校区')));
     expect(cascades()).toHaveLength(2);
     StudentBloc.instance.clear();
   });
@@ -74,17 +92,22 @@ describe('the classroom cache', () => {
 
 describe('the status query', () => {
   it('posts the query to the day path and reads the rooms; a room without flags reads five false', async () => {
-    const rooms = await new EmptyClassroomService().getClassroomStatus('2024-05-10', Object.assign(query('东岭校区', '文科楼'), { floor: '1层' }));
+    const rooms = await answer(new EmptyClassroomService().getClassroomStatus('2024-05-10', Object.assign(query('东岭校区', '文科楼'), { floor: '1层' })));
     expect(rooms.map((r) => r.roomName)).toEqual(['文101', '文102', '文103', '文104报告厅']);
     expect(rooms[3].flags).toEqual([false, false, false, false, false]);
     const [req] = servers.control.requests.filter((r) => r.path === '/studentJwc/classroomStatus/2024-05-10');
     expect(JSON.parse(req.body!)).toEqual({ roomName: '', schoolArea: '东岭校区', building: '文科楼', floor: '1层' });
   });
 
+  it('a refusal inside HTTP 200 is its message, not the rooms it carries', async () => {
+    servers.control.failures.push({ path: '/studentJwc/classroomStatus/2024-05-10', status: 200, body: { status: 500, message: '教务系统维护中', data: [{ roomName: '假101' }] } });
+    expect(await new EmptyClassroomService().getClassroomStatus('2024-05-10', query('东岭校区'))).toEqual({ ok: false, message: '教务系统维护中' });
+  });
+
   it('sends no day that is not yyyy-MM-dd; the server refuses a day that does not exist', async () => {
     const service = new EmptyClassroomService();
-    await expect(service.getClassroomStatus('2024-5-1', query('东岭校区'))).rejects.toThrow();
-    await expect(service.getClassroomStatus('2024-02-30', query('东岭校区'))).rejects.toThrow();
+    expect((await service.getClassroomStatus('2024-5-1', query('东岭校区'))).ok).toBe(false);
+    expect((await service.getClassroomStatus('2024-02-30', query('东岭校区'))).ok).toBe(false);
     expect(servers.control.requests.filter((r) => r.path.startsWith('/studentJwc/classroomStatus/')).map((r) => r.path)).toEqual(['/studentJwc/classroomStatus/2024-02-30']);
   });
 });

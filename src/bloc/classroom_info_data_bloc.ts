@@ -8,6 +8,7 @@ import { SystemValue } from '../system_value';
 import { ClassroomInfoDataModel } from '../models/classroom_info_data_model';
 import type { Classroom } from '../models/classroom_model';
 import { EmptyClassroomService } from '../service/empty_classroom_service';
+import type { Read } from '../utils/read_reply';
 
 function currentSession(): string {
   return JSON.stringify([SystemValue.getBaseUrl(), StudentBloc.instance.currentDetails?.id ?? null]);
@@ -24,7 +25,7 @@ export class ClassroomInfoDataBloc extends BaseBloc implements ProcessWide {
   private readonly service = new EmptyClassroomService();
   readonly subject = new BehaviorSubject<ClassroomInfoDataModel>(new ClassroomInfoDataModel());
   private session = currentSession();
-  private readonly pending = new Map<string, Promise<string[]>>();
+  private readonly pending = new Map<string, Promise<Read<string[]>>>();
 
   /** The model of the session in use; an empty one after a change of back end or student. */
   private model(): ClassroomInfoDataModel {
@@ -36,34 +37,34 @@ export class ClassroomInfoDataBloc extends BaseBloc implements ProcessWide {
     return this.subject.value;
   }
 
-  /** The campus's buildings, from the cache or, the first time, from the server; failures reach the caller. */
-  getBuildingOfArea(query: Classroom): Promise<string[]> {
+  /** The campus's buildings, from the cache or, until a read has succeeded, from the server. */
+  getBuildingOfArea(query: Classroom): Promise<Read<string[]>> {
     return this.lookup('buildingsOfArea', query, query.schoolArea);
   }
 
   /** The floors of the query's building on its campus, cached the same way. */
-  getFloorOfBuilding(query: Classroom): Promise<string[]> {
+  getFloorOfBuilding(query: Classroom): Promise<Read<string[]>> {
     return this.lookup('floorsOfBuilding', query, ClassroomInfoDataModel.floorKey(query.schoolArea, query.building));
   }
 
-  /** A cached list, or one request shared by every lookup of the same key while it runs. */
-  private async lookup(table: 'buildingsOfArea' | 'floorsOfBuilding', query: Classroom, key: string): Promise<string[]> {
+  /** A cached list, or one request shared by every lookup of the same key while it runs; a failure is not kept. */
+  private async lookup(table: 'buildingsOfArea' | 'floorsOfBuilding', query: Classroom, key: string): Promise<Read<string[]>> {
     const model = this.model();
     const cached = model[table].get(key);
-    if (cached) return cached;
+    if (cached) return { ok: true, data: cached };
     const pendingKey = JSON.stringify([this.session, table, key]);
     let request = this.pending.get(pendingKey);
     if (!request) {
       request = this.service.cascade(query).finally(() => this.pending.delete(pendingKey));
       this.pending.set(pendingKey, request);
     }
-    const list = await request;
+    const read = await request;
     // A reply for a session that has ended is not kept.
-    if (this.model() === model) {
-      model[table].set(key, list);
+    if (read.ok && this.model() === model) {
+      model[table].set(key, read.data);
       this.subject.next(model);
     }
-    return list;
+    return read;
   }
 
   /** Closed only with the application root. */

@@ -11,7 +11,7 @@ const envelope = (data: unknown, status = 200) => ({ timestamp: 1.5, status, cod
 describe('scores', () => {
   it('reads the semesters in reply order, every value a text, one without courses', async () => {
     const reply = await new ScoreService().myScore();
-    const list = reply.ok ? reply.list : [];
+    const list = reply.ok ? reply.data : [];
     expect(list.length).toBeGreaterThanOrEqual(3);
     expect(list.some((s) => s.scores.length === 0)).toBe(true);
     const first = list[0].scores[0];
@@ -40,7 +40,7 @@ describe('examination plan', () => {
     ['a list with a broken element', envelope([{ examName: 'A', time: '2023-06-20 08:00~2023-06-20 10:00' }, 'x', { examName: 9 }]), 2],
   ])('%s gives %i examinations', async (_, body, count) => {
     servers.control.failures.push({ path: '/studentJwc/examPlan', status: 200, body });
-    expect(await new ExamPlanService().examPlan()).toMatchObject({ ok: true, list: { length: count } });
+    expect(await new ExamPlanService().examPlan()).toMatchObject({ ok: true, data: { length: count } });
   });
 
   it.each([
@@ -54,7 +54,7 @@ describe('examination plan', () => {
 
   it('reads the seeded term, one examination over and others ahead', async () => {
     const reply = await new ExamPlanService().examPlan();
-    const list = reply.ok ? reply.list : [];
+    const list = reply.ok ? reply.data : [];
     const now = new Date();
     expect(list.map((e) => e.isOver(now))).toEqual([true, false, false]);
   });

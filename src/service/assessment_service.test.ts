@@ -15,11 +15,12 @@ const item = (id: number, no: number, score: number) => new AssessmentInstructor
 describe('assessment reads', () => {
   // Only a reply without data says "not chosen"; a failure or a refusal is a failed read with its message.
   it.each([
-    ['status 200 with data null', { status: 200, body: envelope(null) }, { ok: true, value: null }],
+    ['status 200 with data null', { status: 200, body: envelope(null) }, { ok: true, data: null }],
     ['another status in the envelope', { status: 200, body: { ...envelope({ id: 1 }, 500), message: '未到测评时间' } }, { ok: false, message: '未到测评时间' }],
     ['a 403 with a message', { status: 403, body: { message: '不在测评时间' } }, { ok: false, message: '不在测评时间' }],
-    ['a 500 without a message', { status: 500, body: 'oops' }, { ok: false, message: '服务器请求失败:oops' }],
-    ['a record that is no object', { status: 200, body: envelope('x') }, { ok: false }],
+    ['a 500 without a message', { status: 500, body: 'oops' }, { ok: false, message: '网络请求异常！' }],
+    ['a record that is no object', { status: 200, body: envelope('x') }, { ok: false, message: '网络请求异常！' }],
+    ['cut-off JSON', { status: 200, malformed: true }, { ok: false, message: '网络请求异常！' }],
   ])('%s', async (_, rule, expected) => {
     servers.control.failures.push({ path: '/assessment/academy/student/findForMe', ...rule });
     expect(await new AssessmentService().findAllowedAssessmentAcademy()).toEqual(expected);
@@ -28,7 +29,7 @@ describe('assessment reads', () => {
 
   it('a chosen student gets the record with GET and no query', async () => {
     const reply = await new AssessmentService().findAllowedAssessmentInstructor();
-    expect(reply.ok && reply.value?.id).toEqual(expect.any(Number));
+    expect(reply.ok && reply.data?.id).toEqual(expect.any(Number));
     const [req] = servers.control.requests.filter((r) => r.path === '/assessment/instructor/student/findForMe');
     expect([req.method, req.query]).toEqual(['GET', '']);
   });
@@ -36,11 +37,11 @@ describe('assessment reads', () => {
   it('reads the items strictly: one without target or a failed request fails the list; none gives an empty one', async () => {
     const service = new AssessmentService();
     const first = await service.findAllItem();
-    expect(first.ok && first.value.map((i) => i.no)).toEqual([1, 2, 3, 4, 5]);
+    expect(first.ok && first.data.map((i) => i.no)).toEqual([1, 2, 3, 4, 5]);
     servers.control.failures.push({ path: '/assessment/instructor/student/items', status: 200, body: envelope([{ id: 1, no: 1, name: 'a', target: 't', score: 10 }, { id: 2, no: 2, name: 'b', score: 10 }]) });
-    expect(await service.findAllItem()).toEqual({ ok: false });
+    expect(await service.findAllItem()).toEqual({ ok: false, message: '网络请求异常！' });
     servers.control.failures.push({ path: '/assessment/instructor/student/items', status: 200, body: envelope(null) });
-    expect(await service.findAllItem()).toEqual({ ok: true, value: [] });
+    expect(await service.findAllItem()).toEqual({ ok: true, data: [] });
     servers.control.failures.push({ path: '/assessment/instructor/student/items', status: 500, body: { message: '服务器错误' } });
     expect(await service.findAllItem()).toEqual({ ok: false, message: '服务器错误' });
   });
@@ -49,24 +50,24 @@ describe('assessment reads', () => {
 describe('assessment saves', () => {
   it('a 200 whose envelope refuses is a failure with its message', async () => {
     servers.control.failures.push({ path: '/assessment/academy/student/saveScore', status: 200, body: { status: 500, code: 500, message: '未开放' } });
-    expect(await new AssessmentService().saveAssessmentAcademyScore(80)).toBe(false);
+    expect((await new AssessmentService().saveAssessmentAcademyScore(80)).ok).toBe(false);
     expect(toasts.map((t) => t.text)).toEqual(['未开放']);
   });
 
   it('the server keeps the instructor scores and hands their ids back', async () => {
     const service = new AssessmentService();
     const read = await service.findAllowedAssessmentInstructor();
-    const record = read.ok ? read.value! : new AnnualInstructorAssessmentByStudent();
+    const record = read.ok ? read.data! : new AnnualInstructorAssessmentByStudent();
     record.scores = [new AnnualInstructorAssessmentStudentScore({ id: 0, no: 1, score: 18 })];
-    expect(await service.saveAssessmentInstructorScore(record)).toBe(true);
+    expect((await service.saveAssessmentInstructorScore(record)).ok).toBe(true);
     const reread = await service.findAllowedAssessmentInstructor();
-    const again = reread.ok ? reread.value! : new AnnualInstructorAssessmentByStudent();
+    const again = reread.ok ? reread.data! : new AnnualInstructorAssessmentByStudent();
     expect(again.scores!.map((s) => [s.no, s.score])).toEqual([[1, 18]]);
     expect(again.scores![0].id).toBeGreaterThan(0);
     // Too many points, and another record's id.
     record.scores = [new AnnualInstructorAssessmentStudentScore({ id: 0, no: 1, score: 21 })];
-    expect(await service.saveAssessmentInstructorScore(record)).toBe(false);
-    expect(await service.saveAssessmentInstructorScore(new AnnualInstructorAssessmentByStudent({ id: 999, scores: [] }))).toBe(false);
+    expect((await service.saveAssessmentInstructorScore(record)).ok).toBe(false);
+    expect((await service.saveAssessmentInstructorScore(new AnnualInstructorAssessmentByStudent({ id: 999, scores: [] }))).ok).toBe(false);
   });
 });
 

@@ -1,11 +1,10 @@
 // Server access of the evaluation's bonus items of every category: the lists, delete, the scoring
 // catalogue and the multipart save with its proof photos.
-import { DioFactory, DioUtils, describeFailure, isDioError, pathSegment } from '../utils/dio_factory';
+import { DioUtils, pathSegment } from '../utils/dio_factory';
 import { debugLog } from '../utils/debug_log';
-import { judgeWriteReply } from '../utils/save_outcome';
+import type { WriteOutcome } from '../utils/save_outcome';
 import { compressImageForUpload, photoFormatOf, uploadTargetName } from '../utils/image_compress';
-import { readRecordList } from '../models/record';
-import { isListFailure, postForList, type ListFailure } from '../utils/list_reply';
+import { WRONG_SHAPE, listOf, optionalListOf, readReply, type Read, type Shape } from '../utils/read_reply';
 import { SyntheticalEvaluationModel, SyntheticalEvaluationProjectModel } from '../models/synthetical_evaluation_model';
 import { StringUtil } from '../utils/string_util';
 import type { PickedPhoto } from '../platform/image_picker';
@@ -14,26 +13,11 @@ import { showSnackBar } from '../utils/widget_util';
 
 export const UNSUPPORTED_PHOTO = '只支持jpg和png格式图片！';
 export const PHOTO_FAILED = '照片上传失败，请重新选择照片！';
-export const SAVE_FAILED = '服务器请求失败';
-
-/**
- * How a save ended without saving: `message` is what to tell the student, or null when the
- * student has already been told (an unsupported or unreadable photo).
- */
-export type SaveFailure = (message: string | null) => void;
-
-/** The outcome of a delete: done, or refused (with the envelope's message when there is one). */
-export type DeleteOutcome = { ok: true } | { ok: false; message?: string };
-
 export const NO_ID_DELETE = '该记录缺少编号，无法删除！';
-export const DELETE_FAILED = '删除失败';
 
-/** For the catalogue reads: the list, or null after a failure, whose refusal message is toasted. */
-function listOrToast(data: unknown[] | ListFailure): unknown[] | null {
-  if (!isListFailure(data)) return data;
-  if (data.message) showToast(data.message, { duration: 3000 });
-  return null;
-}
+/** The types of a catalogue: texts, or null for a project without a type. */
+const typeList: Shape<Array<string | null>> = (data) =>
+  Array.isArray(data) ? data.filter((x): x is string | null => typeof x === 'string' || x === null) : WRONG_SHAPE;
 
 /**
  * Whether a photo of the list is neither JPEG nor PNG; then "只支持jpg和png格式图片！" is toasted.
@@ -46,72 +30,59 @@ export function refuseUnsupportedPhotos(photos: readonly PickedPhoto[] | null): 
 }
 
 export class SyntheticalEvaluationService {
-  /** The student's records of a category in the server's order, or how the load failed. */
-  async evaluationData(category: string): Promise<SyntheticalEvaluationModel[] | ListFailure> {
-    const data = await postForList(`/CEBonusItem/currentInfo/${pathSegment(category)}`);
-    return isListFailure(data) ? data : readRecordList<SyntheticalEvaluationModel>(SyntheticalEvaluationModel, data);
+  /** The student's records of a category in the server's order, or how the read failed. */
+  evaluationData(category: string): Promise<Read<SyntheticalEvaluationModel[]>> {
+    return readReply(`/CEBonusItem/currentInfo/${pathSegment(category)}`, optionalListOf<SyntheticalEvaluationModel>(SyntheticalEvaluationModel));
   }
 
   /**
    * Deletes a record. A record without an id is refused here with a message, and nothing is sent;
-   * a refusal inside HTTP 200 is toasted with its message; a failed request has been toasted already.
+   * the strict verdict of the write tells the student why a delete was refused.
    */
-  async delete(id: string | undefined): Promise<DeleteOutcome> {
+  async delete(id: string | undefined): Promise<WriteOutcome> {
     if (StringUtil.isBlank(id)) {
       showToast(NO_ID_DELETE, { duration: 3000 });
       return { ok: false, message: NO_ID_DELETE };
     }
-    const path = `/CEBonusItem/delete/${pathSegment(id)}`;
-    const reply = await DioUtils.tryPostServerResponse(path);
-    if (!reply) return { ok: false };
-    const outcome = judgeWriteReply(reply);
-    if (outcome.ok) return { ok: true };
-    debugLog('POST', path, 'refused by the envelope');
-    const message = outcome.message ?? DELETE_FAILED;
-    showToast(message, { duration: 3000 });
-    return { ok: false, message };
+    return DioUtils.save(`/CEBonusItem/delete/${pathSegment(id)}`);
   }
 
-  /** The types of a category's catalogue; null when the load failed. */
-  async getSecondaryType(category: string): Promise<Array<string | null> | null> {
-    const data = listOrToast(await postForList(`/CEProject/findSecondaryType/${pathSegment(category)}`));
-    return data ? data.filter((x): x is string | null => typeof x === 'string' || x === null) : null;
+  /** The types of a category's catalogue, or how the read failed. */
+  getSecondaryType(category: string): Promise<Read<Array<string | null>>> {
+    return readReply(`/CEProject/findSecondaryType/${pathSegment(category)}`, typeList);
   }
 
   /** The projects of a category; with a college that is not blank, those of "default" and that college. */
-  async getProjects(category: string, options: { academy?: string | null } = {}): Promise<SyntheticalEvaluationProjectModel[] | null> {
+  getProjects(category: string, options: { academy?: string | null } = {}): Promise<Read<SyntheticalEvaluationProjectModel[]>> {
     const body: Record<string, unknown> = { page: [1], size: [1000], primaryType: [category] };
     if (StringUtil.isNotBlank(options.academy)) body.academy = ['default', options.academy];
     return this.projects(body);
   }
 
   /** The projects of one type of a category. */
-  async getProjects2(category: string, type: string): Promise<SyntheticalEvaluationProjectModel[] | null> {
+  getProjects2(category: string, type: string): Promise<Read<SyntheticalEvaluationProjectModel[]>> {
     return this.projects({ page: [1], size: [1000], primaryType: [category], secondaryType: [type] });
   }
 
-  private async projects(body: Record<string, unknown>): Promise<SyntheticalEvaluationProjectModel[] | null> {
-    const data = listOrToast(await postForList('/CEProject/list', body));
-    return data ? readRecordList<SyntheticalEvaluationProjectModel>(SyntheticalEvaluationProjectModel, data) : null;
+  private projects(body: Record<string, unknown>): Promise<Read<SyntheticalEvaluationProjectModel[]>> {
+    return readReply('/CEProject/list', listOf<SyntheticalEvaluationProjectModel>(SyntheticalEvaluationProjectModel), { body });
   }
 
   /**
    * Saves a record as a multipart form: its text fields in written order, then the photos, each
-   * compressed and named by its position. Exactly one callback runs, when the save has ended.
+   * compressed and named by its position. A photo that cannot be sent is refused here (the student
+   * has been told) and nothing is sent; the save's own verdict is the strict one of a write.
    */
-  async onSave(record: SyntheticalEvaluationModel, photos: PickedPhoto[] | null, onFailure: SaveFailure, onSuccess: () => void): Promise<void> {
-    if (refuseUnsupportedPhotos(photos)) {
-      onFailure(null);
-      return;
-    }
+  async onSave(record: SyntheticalEvaluationModel, photos: PickedPhoto[] | null): Promise<WriteOutcome> {
+    if (refuseUnsupportedPhotos(photos)) return { ok: false };
     const files: File[] = [];
     for (const [i, photo] of (photos ?? []).entries()) {
       const format = photoFormatOf(photo.name)!;
       const file = await compressImageForUpload(photo.blob, uploadTargetName(photo.name, i).split(/[/\\]/).pop()!, format);
       if (!file) {
+        debugLog('测评照片无法压缩', photo.name);
         showSnackBar(PHOTO_FAILED);
-        onFailure(null);
-        return;
+        return { ok: false };
       }
       files.push(file);
     }
@@ -120,19 +91,6 @@ export class SyntheticalEvaluationService {
       form.append(key, value === null || value === undefined ? '' : String(value));
     }
     for (const file of files) form.append('files', file, file.name);
-    const path = '/CEBonusItem/save';
-    try {
-      const reply = await DioFactory.dio.post(path, form);
-      const outcome = judgeWriteReply(reply.data);
-      if (outcome.ok) {
-        onSuccess();
-      } else {
-        debugLog('POST', path, reply.status, 'refused by the envelope');
-        onFailure(outcome.message ?? SAVE_FAILED);
-      }
-    } catch (e) {
-      debugLog('保存测评记录失败', describeFailure(e));
-      onFailure(isDioError(e) ? DioFactory.responseMessage(e) : SAVE_FAILED);
-    }
+    return DioUtils.save('/CEBonusItem/save', form);
   }
 }

@@ -8,6 +8,7 @@ import { ServerResponse } from '../models/response_model';
 import { asObject } from '../models/json';
 import { TimetableModel } from '../models/timetable_model';
 import { preferences } from '../platform/preferences';
+import { readReply, WRONG_SHAPE, type Read, type Shape } from '../utils/read_reply';
 
 export const LOCAL_COURSE_KEY = 'localCourse';
 
@@ -71,6 +72,20 @@ function removeEntry(list: unknown[], text: string) {
   if (i >= 0) list.splice(i, 1);
 }
 
+/** The server's courses: a list whose objects are numbered by their place in it, from 1. */
+const serverCourses: Shape<TimetableModel[]> = (data) => {
+  if (!Array.isArray(data)) return WRONG_SHAPE;
+  const out: TimetableModel[] = [];
+  data.forEach((item, i) => {
+    const obj = asObject(item);
+    if (!obj) return;
+    const course = TimetableModel.fromJson(obj);
+    course.index = i + 1;
+    out.push(course);
+  });
+  return out;
+};
+
 export class TimetableService {
   /**
    * `studentNumber` names whose own courses the store holds (asked at each use); without one the
@@ -85,29 +100,14 @@ export class TimetableService {
     return localCourseKey(number);
   }
 
-  /** The student's courses from the server, numbered 1 to n in reply order; empty on failure. */
-  async myTimetable(): Promise<TimetableModel[]> {
-    let data: unknown;
-    try {
-      const reply = await DioFactory.dio.post('/studentJwc/timetable');
-      data = ServerResponse.tryParse(reply.data)?.data;
-    } catch (e) {
-      debugLog('课表查询列表出错======', describeFailure(e));
-      return [];
-    }
-    if (!Array.isArray(data)) {
-      debugLog('课表查询列表出错======', 'the reply holds no list of courses');
-      return [];
-    }
-    const out: TimetableModel[] = [];
-    data.forEach((item, i) => {
-      const obj = asObject(item);
-      if (!obj) return;
-      const course = TimetableModel.fromJson(obj);
-      course.index = i + 1;
-      out.push(course);
-    });
-    return out;
+  /**
+   * The student's courses from the server, numbered 1 to n in reply order, or how the read failed
+   * (a refusal, whatever `data` it carries, is a failure: the screen keeps the own courses beside it).
+   */
+  async myTimetable(): Promise<Read<TimetableModel[]>> {
+    const read = await readReply('/studentJwc/timetable', serverCourses);
+    if (!read.ok) debugLog('课表查询列表出错======', read.message);
+    return read;
   }
 
   /** The courses stored on the device, in stored order; an entry that does not decode is skipped. */

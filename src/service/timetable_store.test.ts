@@ -131,7 +131,7 @@ describe('the server\'s courses', () => {
       status: 200,
       body: { status: 200, code: 200, data: [{ index: 9, courseName: 'A', classWeek: '1', classSections: '0102' }, { courseName: 'B' }, { index: '7', courseName: 'C' }] },
     });
-    const list = await new TimetableService().myTimetable();
+    const list = await courses();
     expect(list.map((c) => [c.index, c.courseName])).toEqual([
       [1, 'A'],
       [2, 'B'],
@@ -140,7 +140,7 @@ describe('the server\'s courses', () => {
   });
 
   it('reads the seeded courses as texts and sends no body', async () => {
-    const list = await new TimetableService().myTimetable();
+    const list = await courses();
     expect(list.length).toBeGreaterThanOrEqual(8);
     expect(list[0]).toMatchObject({ index: 1, courseName: '高等数学', classWeek: '1', classSections: '0102', isLocal: false });
     const [req] = servers.control.requests.filter((r) => r.path === '/studentJwc/timetable');
@@ -149,11 +149,20 @@ describe('the server\'s courses', () => {
   });
 
   it.each([
-    ['an error status', { status: 500 }],
-    ['a reply without a list', { status: 200, body: { status: 200, data: { courses: [] } } }],
-    ['a body that is no JSON', { status: 200, malformed: true }],
-  ])('%s gives an empty list', async (_, rule) => {
+    ['an error status with a message', { status: 500, body: { message: '教务系统维护中' } }, '教务系统维护中'],
+    ['an error status without one', { status: 500 }, '网络请求异常！'],
+    ['a refusal inside HTTP 200 that carries courses', { status: 200, body: { status: 500, message: '课表未发布', data: [{ courseName: 'X', classWeek: '1', classSections: '0102' }] } }, '课表未发布'],
+    ['a reply without a list', { status: 200, body: { status: 200, data: { courses: [] } } }, '网络请求异常！'],
+    ['a body that is no JSON', { status: 200, malformed: true }, '网络请求异常！'],
+    ['a dropped connection', { drop: true }, '网络请求异常！'],
+  ])('%s is a failure with its message, never an empty list', async (_, rule, message) => {
     servers.control.failures.push({ path: '/studentJwc/timetable', ...rule });
-    expect(await new TimetableService().myTimetable()).toEqual([]);
+    expect(await new TimetableService().myTimetable()).toEqual({ ok: false, message });
   });
 });
+
+async function courses() {
+  const read = await new TimetableService().myTimetable();
+  if (!read.ok) throw new Error(read.message);
+  return read.data;
+}

@@ -1,6 +1,6 @@
 // The form of a course of the student's own: name, teacher, place, weekday and periods on three
 // wheels, and the teaching weeks. It closes with true once the course is stored.
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { PickerView } from 'antd-mobile';
 import type { PickerValue } from 'antd-mobile/es/components/picker-view';
 import { Constants } from '../../commons/constants';
@@ -12,7 +12,8 @@ import { FaIcon } from '../../widgets/fa_icon';
 import { SimpleAlertDialog } from '../../widgets/simple_dialog';
 import { useNavigator, useRoute } from '../../widgets/navigator';
 import { useBackHandler } from '../../widgets/back_handler';
-import { clearToasts, showLoadingToast, showToast } from '../../widgets/toast';
+import { showToast } from '../../widgets/toast';
+import { useSaveRunner } from '../../widgets/save_runner';
 import { ORANGE } from '../../styles';
 import './my_timetable_page.css';
 
@@ -100,12 +101,12 @@ export function AddLocalCoursePage({ course }: AddLocalCoursePageProps) {
   const [first, setFirst] = useState(() => (record.sectionLength > 0 ? record.firstSection! : 1));
   const [last, setLast] = useState(() => (record.sectionLength > 0 ? record.lastSection! : 1));
   const [weeks, setWeeks] = useState(() => weekFlags(record));
-  const busy = useRef(false);
+  const { busy, run } = useSaveRunner();
 
   const setAllWeeks = (on: (week: number) => boolean) => setWeeks(Array.from({ length: WEEK_COUNT }, (_, i) => on(i + 1)));
 
   const _onSubmit = async () => {
-    if (busy.current) return;
+    if (busy.value) return;
     if (StringUtil.isBlank(name)) {
       showToast('课程名称不能为空！');
       return;
@@ -121,25 +122,17 @@ export function AddLocalCoursePage({ course }: AddLocalCoursePageProps) {
     record.classSections = sectionsText(first, last);
     record.startEndWeek = weeks.flatMap((on, i) => (on ? [i + 1] : [])).join(',');
     record.isLocal = true;
-    busy.current = true;
-    const stopLoading = showLoadingToast(undefined, { duration: 2000 });
-    let saved: boolean;
-    if (oldCourse) {
-      saved = await service.updateOneLocalCourse(oldCourse, record);
-    } else {
-      // The first attempt fixes the course's time of saving; a retry keeps it.
-      record.index ??= Date.now();
-      saved = await service.addOneLocalCourse(record);
-    }
-    busy.current = false;
-    if (saved) {
-      clearToasts();
-      showToast('保存成功！');
-      nav.pop(true);
-    } else {
-      stopLoading();
-      showToast('保存失败，请稍后重试...');
-    }
+    const outcome = await run(
+      () => {
+        if (oldCourse) return service.updateOneLocalCourse(oldCourse, record);
+        // The first attempt fixes the course's time of saving; a retry keeps it.
+        record.index ??= Date.now();
+        return service.addOneLocalCourse(record);
+      },
+      { success: '保存成功！' },
+    );
+    if (outcome?.ok) nav.pop(true);
+    else if (outcome) showToast('保存失败，请稍后重试...');
   };
 
   const askLeave = async () => {
@@ -147,7 +140,8 @@ export function AddLocalCoursePage({ course }: AddLocalCoursePageProps) {
   };
 
   useBackHandler(() => {
-    void askLeave();
+    // While the course is being stored, back waits for it.
+    if (!busy.value) void askLeave();
     return true;
   });
 
@@ -158,7 +152,9 @@ export function AddLocalCoursePage({ course }: AddLocalCoursePageProps) {
   return (
     <Scaffold
       title="自定义课程"
-      onBack={() => void askLeave()}
+      onBack={() => {
+        if (!busy.value) void askLeave();
+      }}
       actions={
         <button type="button" className="course-form__save" aria-label="保存" onClick={() => void _onSubmit()}>
           <FaIcon code={CHECK} size={20} color="#fff" />

@@ -1,12 +1,12 @@
 // The details of one block of the timetable: every course of the group, the student's own first,
 // with delete and edit for those.
-import { useRef } from 'react';
 import type { TimetableModel } from '../../models/timetable_model';
 import type { TimetableService } from '../../service/timetable_service';
 import { FaIcon } from '../../widgets/fa_icon';
 import { SimpleAlertDialog } from '../../widgets/simple_dialog';
 import { useNavigator, useRoute } from '../../widgets/navigator';
-import { clearToasts, showLoadingToast, showToast } from '../../widgets/toast';
+import { showToast } from '../../widgets/toast';
+import { useSaveRunner } from '../../widgets/save_runner';
 import { ORANGE } from '../../styles';
 import { AddLocalCoursePage } from './add_local_course_page';
 import { sectionRangeText } from './timetable_grid';
@@ -18,22 +18,16 @@ const WEEK = 0xf073;
 
 function DeleteCourseDialog({ course, service }: { course: TimetableModel; service: TimetableService }) {
   const route = useRoute();
-  const busy = useRef(false);
+  const { run } = useSaveRunner();
   return (
     <SimpleAlertDialog
       title="确认删除此课程？"
       contentPadding={0}
       onCancel={() => route?.close(false)}
       onConfirm={async () => {
-        if (busy.current) return;
-        busy.current = true;
-        showLoadingToast(undefined, { duration: 2000 });
-        if (await service.deleteOneLocalCourse(course)) {
-          clearToasts();
-          showToast('删除成功！');
-        } else {
-          showToast('删除失败，请稍后重试...');
-        }
+        const outcome = await run(() => service.deleteOneLocalCourse(course), { success: '删除成功！' });
+        if (!outcome) return;
+        if (!outcome.ok) showToast('删除失败，请稍后重试...');
         // Either way the timetable reloads.
         route?.close(true);
       }}

@@ -8,8 +8,6 @@ import { ClassroomInfoDataBloc } from '../../bloc/classroom_info_data_bloc';
 import { Classroom, type ClassroomStatus } from '../../models/classroom_model';
 import { EmptyClassroomService } from '../../service/empty_classroom_service';
 import { StringUtil } from '../../utils/string_util';
-import { debugLog } from '../../utils/debug_log';
-import { DioFactory, describeFailure, isDioError } from '../../utils/dio_factory';
 import { Scaffold } from '../../widgets/scaffold';
 import { FaIcon } from '../../widgets/fa_icon';
 import { LoadingIndicator } from '../../widgets/indicator';
@@ -21,7 +19,6 @@ import './empty_classroom_page.css';
 
 export const NO_ROOMS = '暂未查询到符合条件的教室...';
 export const ANY_FLOOR = '非必选';
-export const QUERY_FAILED = '服务器请求失败';
 const BLOCKS = ['1-2节', '3-4节', '5-6节', '7-8节', '9-11节'];
 const FLAG = 0xf024;
 const CLOSE = 0xf00d;
@@ -72,53 +69,61 @@ export function EmptyClassroomPage({ area }: { area?: string | null }) {
   const seq = useRef(0);
   const alive = useRef(true);
 
+  // The latest building or floor lookup failed: its message, and the lookup to run again.
+  const [lookupFailure, setLookupFailure] = useState<{ message: string; retry: () => void } | null>(null);
+
   /** The floors of the query's building as it stands now; none is looked up for a blank building. */
   const refreshFloors = useCallback(async () => {
     const q = queryRef.current;
     if (StringUtil.isBlank(q.building)) return;
-    const list = await bloc.getFloorOfBuilding(toClassroom(q));
-    if (alive.current && queryRef.current.building === q.building) setFloors(list);
+    const read = await bloc.getFloorOfBuilding(toClassroom(q));
+    if (!alive.current || queryRef.current.building !== q.building) return;
+    if (read.ok) {
+      setFloors(read.data);
+      setLookupFailure(null);
+    } else {
+      setLookupFailure({ message: read.message, retry: () => void refreshFloors() });
+    }
   }, [bloc]);
 
   // Start-up: the campus's buildings, the first of them, and its floors.
+  const _loadData = useCallback(async () => {
+    setLookupFailure(null);
+    const read = await bloc.getBuildingOfArea(toClassroom(queryRef.current));
+    if (!alive.current) return;
+    if (!read.ok) {
+      setLookupFailure({ message: read.message, retry: () => void _loadData() });
+      return;
+    }
+    setBuildings(read.data);
+    const first = read.data[0];
+    if (first === undefined) return;
+    const q = { ...queryRef.current, building: first };
+    queryRef.current = q;
+    setQuery(q);
+    await refreshFloors();
+  }, [bloc, refreshFloors]);
+
   useEffect(() => {
     alive.current = true;
-    const _loadData = async () => {
-      try {
-        const list = await bloc.getBuildingOfArea(toClassroom(queryRef.current));
-        if (!alive.current) return;
-        setBuildings(list);
-        const first = list[0];
-        if (first === undefined) return;
-        const q = { ...queryRef.current, building: first };
-        queryRef.current = q;
-        setQuery(q);
-        const floorList = await bloc.getFloorOfBuilding(toClassroom(q));
-        if (alive.current) setFloors(floorList);
-      } catch (e) {
-        debugLog('教学楼加载失败', describeFailure(e));
-      }
-    };
     void _loadData();
     return () => {
       alive.current = false;
     };
-  }, [bloc]);
+  }, [_loadData]);
 
   // One status query for every change of day, building, floor or search text; the latest one shows.
   useEffect(() => {
     const mine = ++seq.current;
     const _getClassroomStatus = async () => {
-      try {
-        const list = await service.getClassroomStatus(day, toClassroom(query));
-        await refreshFloors();
-        if (alive.current && mine === seq.current) {
-          setFailure(null);
-          setRooms(list);
-        }
-      } catch (e) {
-        debugLog('无课教室查询失败', describeFailure(e));
-        if (alive.current && mine === seq.current) setFailure(isDioError(e) ? DioFactory.responseMessage(e) : QUERY_FAILED);
+      const read = await service.getClassroomStatus(day, toClassroom(query));
+      if (read.ok) await refreshFloors();
+      if (!alive.current || mine !== seq.current) return;
+      if (read.ok) {
+        setFailure(null);
+        setRooms(read.data);
+      } else {
+        setFailure(read.message);
       }
     };
     void _getClassroomStatus();
@@ -189,6 +194,7 @@ export function EmptyClassroomPage({ area }: { area?: string | null }) {
               )}
             </span>
           </div>
+          {lookupFailure && <RetryLine message={lookupFailure.message} onRetry={lookupFailure.retry} />}
         </section>
         <section className="empty-classroom__card empty-classroom__result" aria-label="查询结果">
           <div className="empty-classroom__table" role="table" aria-label="教室">

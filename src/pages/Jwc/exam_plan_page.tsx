@@ -3,8 +3,7 @@ import { useCallback, useState } from 'react';
 import type { ExamPlanModel } from '../../models/exam_plan_model';
 import { ExamPlanService } from '../../service/exam_plan_service';
 import { Scaffold } from '../../widgets/scaffold';
-import { ListLoadView } from '../../widgets/empty_state';
-import { useListLoad } from '../../widgets/list_load';
+import { LoadView, useLoad } from '../../widgets/load_view';
 import './my_score_page.css';
 import './exam_plan_page.css';
 
@@ -44,12 +43,12 @@ export const EXAMS_FAILED = '考试安排加载失败，点击重试';
 export function ExamPlanPage() {
   const [service] = useState(() => new ExamPlanService());
   const load = useCallback(() => service.examPlan(), [service]);
-  const { state, reload } = useListLoad(load);
+  const { state, reload } = useLoad(load);
 
   const body = (
-    <ListLoadView state={state} failedText={EXAMS_FAILED} emptyText={NO_EXAMS} onRetry={() => void reload(true)}>
+    <LoadView state={state} retryText={EXAMS_FAILED} emptyText={NO_EXAMS} onRetry={() => void reload(true)}>
       {_scoreGridView}
-    </ListLoadView>
+    </LoadView>
   );
   return (
     <Scaffold title="考试安排" testId="exam-plan-page" className="exam-plan-page">

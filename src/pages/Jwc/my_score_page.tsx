@@ -4,8 +4,7 @@ import { Tabs } from 'antd-mobile';
 import type { ScoreModel, ScoreOfSemesterModel } from '../../models/score_model';
 import { ScoreService } from '../../service/score_service';
 import { Scaffold } from '../../widgets/scaffold';
-import { ListLoadView } from '../../widgets/empty_state';
-import { useListLoad } from '../../widgets/list_load';
+import { LoadView, useLoad } from '../../widgets/load_view';
 import { useNavigator } from '../../widgets/navigator';
 import { GPACalculatorPage } from './GPA_calculator_page';
 import './my_score_page.css';
@@ -44,8 +43,8 @@ export function MyScorePage() {
   const nav = useNavigator();
   const [service] = useState(() => new ScoreService());
   const load = useCallback(() => service.myScore(), [service]);
-  const { state, reload } = useListLoad(load);
-  const list = state.kind === 'done' ? state.list : [];
+  const { state, reload, data } = useLoad(load);
+  const list = data ?? [];
   // The last semester's tab is the chosen one when the scores arrive.
   const [active, setActive] = useState<{ list: ScoreOfSemesterModel[]; key: string } | null>(null);
   const activeKey = active?.list === list ? active.key : String(list.length - 1);
@@ -57,7 +56,7 @@ export function MyScorePage() {
   );
 
   const body = (
-    <ListLoadView state={state} failedText={SCORES_FAILED} emptyText={NO_SCORES} onRetry={() => void reload(true)}>
+    <LoadView state={state} retryText={SCORES_FAILED} emptyText={NO_SCORES} onRetry={() => void reload(true)}>
       {() => (
         <Tabs activeKey={activeKey} onChange={(key) => setActive({ list, key })} className="score-page__tabs">
           {list.map((s, i) => (
@@ -67,7 +66,7 @@ export function MyScorePage() {
           ))}
         </Tabs>
       )}
-    </ListLoadView>
+    </LoadView>
   );
 
   return (

@@ -18,6 +18,8 @@ import { useNavigator, type NavigatorController } from '../../widgets/navigator'
 import { useBackHandler } from '../../widgets/back_handler';
 import { PopupMenu } from '../../widgets/popup_menu';
 import { ORANGE } from '../../styles';
+import { useLoad } from '../../widgets/load_view';
+import { RetryLine } from '../../widgets/retry_line';
 import { AddLocalCoursePage } from './add_local_course_page';
 import { ClassInfoSheet } from './class_info_sheet';
 import {
@@ -75,14 +77,18 @@ export function MyTimetablePage() {
     return current;
   });
   const [selectedWeek, setSelectedWeek] = useState(_MyTimetablePageState.selectedWeek);
-  const [courses, setCourses] = useState<TimetableModel[]>([]);
+  const loadServer = useCallback(() => service.myTimetable(), [service]);
+  // The server's courses through the one load view; the own courses stand beside them and stay on
+  // screen whatever the server's read gave.
+  const server = useLoad(loadServer);
+  const [local, setLocal] = useState<TimetableModel[]>([]);
   const [stripOpen, setStripOpen] = useState(false);
   const stripTap = useRef(false);
   const strip = useRef<HTMLDivElement>(null);
   const [now] = useState(() => new Date());
   const [controller] = useState(() => new PageController(weekPosition(currentWeek)));
   const [colors] = useState(() => new Map<string, string>());
-  const loadSeq = useRef(0);
+  const localSeq = useRef(0);
   const alive = useRef(true);
 
   const show = useCallback((name: string) => {
@@ -95,35 +101,51 @@ export function MyTimetablePage() {
     if (el) el.scrollLeft = (el.clientWidth / 6) * position;
   };
 
-  const _loadData = useCallback(async () => {
-    const seq = ++loadSeq.current;
+  /** Brings the screen to the current week, as each load that has ended does. */
+  const toCurrentWeek = useCallback(() => {
     const current = openingValues();
-    let all: TimetableModel[];
-    try {
-      const server = await service.myTimetable();
-      const local = await service.getAllLocalCourse();
-      all = [...server, ...local];
-    } catch (e) {
-      // The screen keeps what it shows.
-      debugLog('课表加载失败', describeFailure(e));
-      return;
-    }
-    // Only the load started last may set the list.
-    if (!alive.current || seq !== loadSeq.current) return;
-    setCourses(sortBySections(all));
     setCurrentWeek(current);
     show(current);
     if (!semesterRef.current) controller.jumpToPage(weekPosition(current));
-  }, [controller, service, show]);
+  }, [controller, show]);
+
+  const loadLocal = useCallback(async () => {
+    const seq = ++localSeq.current;
+    let list: TimetableModel[];
+    try {
+      list = await service.getAllLocalCourse();
+    } catch (e) {
+      // The screen keeps the own courses it shows.
+      debugLog('本地课程加载失败', describeFailure(e));
+      return;
+    }
+    // Only the read started last sets the list.
+    if (alive.current && seq === localSeq.current) setLocal(list);
+  }, [service]);
+
+  const { reload: reloadServer } = server;
+  /** Loads both kinds of courses again (after a change of an own course). */
+  const _loadData = useCallback(async () => {
+    await Promise.all([reloadServer(), loadLocal()]);
+    if (alive.current) toCurrentWeek();
+  }, [reloadServer, loadLocal, toCurrentWeek]);
 
   useEffect(() => {
     alive.current = true;
-    void _loadData();
+    void loadLocal();
     return () => {
       alive.current = false;
       controller.stop();
     };
-  }, [_loadData, controller]);
+  }, [loadLocal, controller]);
+
+  // The first answer of the server (or its failure) brings the current week into view once more.
+  const settled = server.state.kind !== 'loading';
+  useEffect(() => {
+    if (settled) toCurrentWeek();
+  }, [settled, toCurrentWeek]);
+
+  const courses = useMemo(() => sortBySections([...(server.data ?? []), ...local]), [server.data, local]);
 
   const onPageChanged = (i: number) => {
     show(Constants.weekList[i]);
@@ -247,6 +269,11 @@ export function MyTimetablePage() {
           ))}
         </div>
       </div>
+      {server.state.kind === 'failed' ? (
+        <RetryLine message={server.state.message} onRetry={() => void server.reload(true)} />
+      ) : server.state.kind === 'done' && server.state.reloadFailed !== undefined ? (
+        <RetryLine message={server.state.reloadFailed} onRetry={() => void server.reload()} />
+      ) : null}
       <div className="timetable-pager">
         {semester ? (
           <WeekGrid courses={courses} colors={colors} times={times} semester onTap={showClassInfoBottomSheet} />

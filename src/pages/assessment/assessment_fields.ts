@@ -1,5 +1,4 @@
 // The score fields of the assessment forms: digits only, kept between 0 and a maximum while typing.
-import type { ListLoad } from '../../models/response_model';
 
 /** A whole number written in digits only ("12abc" and "8.5" are none). */
 export function wholeNumber(text: string): number | undefined {
@@ -15,12 +14,6 @@ export function clampScoreText(typed: string, max: number): string {
   if (digits === '') return '';
   const n = Number(digits);
   return n > max ? String(max) : digits;
-}
-
-/** A form's read as a list load of one, so that `useListLoad` runs it (failed view, retry, stale replies dropped). */
-export async function asOne<T>(read: Promise<{ ok: true; value: T } | { ok: false; message?: string }>): Promise<ListLoad<T>> {
-  const r = await read;
-  return r.ok ? { ok: true, list: [r.value] } : r;
 }
 
 export const ASSESSMENT_FAILED = '测评信息加载失败，点击重试';

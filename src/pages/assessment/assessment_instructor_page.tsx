@@ -1,7 +1,6 @@
 // The instructor assessment: one score per questionnaire item, each between 0 and the item's
 // maximum, for a student the server has chosen. The form stays open after a save.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { BehaviorSubject } from 'rxjs';
 import type { AnnualInstructorAssessmentByStudent } from '../../models/annual_instructor_assessment_by_student_model';
 import { AnnualInstructorAssessmentStudentScore } from '../../models/annual_instructor_assessment_student_score_model';
 import type { AssessmentInstructorStudentItem } from '../../models/annual_instructor_assessment_student_item';
@@ -11,10 +10,10 @@ import { SubmitButton } from '../../widgets/buttons';
 import { SimpleAlertDialog } from '../../widgets/simple_dialog';
 import { useNavigator, useRoute } from '../../widgets/navigator';
 import { showToast } from '../../widgets/toast';
-import type { ListLoad } from '../../models/response_model';
+import type { Read } from '../../utils/read_reply';
 import { ASSESSMENT_FAILED, clampScoreText, wholeNumber } from './assessment_fields';
-import { LoadFailed } from '../../widgets/empty_state';
-import { useListLoad } from '../../widgets/list_load';
+import { LoadView, useLoad } from '../../widgets/load_view';
+import { useSaveRunner } from '../../widgets/save_runner';
 import './assessment.css';
 
 export const NOT_CHOSEN_INSTRUCTOR = '您当前未被选择对辅导员工作进行测评！';
@@ -43,133 +42,111 @@ export function scoresToSubmit(items: readonly AssessmentInstructorStudentItem[]
   );
 }
 
-function ConfirmDialog({ hasZero, onConfirm }: { hasZero: boolean; onConfirm: () => Promise<void> }) {
+/** Asks before the save; closes with true for "确定". The save itself runs on the form. */
+function ConfirmDialog({ hasZero }: { hasZero: boolean }) {
   const route = useRoute();
-  const saving = useRef(false);
   return (
     <SimpleAlertDialog
       title="系统提示"
       content={hasZero ? '当前有0分项，确定提交？' : '确定提交？'}
       contentPadding={20}
       onCancel={() => route?.close(false)}
-      onConfirm={async () => {
-        // One save per dialog, however often "确定" is tapped while it runs.
-        if (saving.current) return;
-        saving.current = true;
-        await onConfirm();
-        route?.close(true);
-      }}
+      onConfirm={() => route?.close(true)}
     />
   );
+}
+
+interface Questionnaire {
+  record: AnnualInstructorAssessmentByStudent | null;
+  items: AssessmentInstructorStudentItem[];
 }
 
 export function AssessmentInstructorPage() {
   const nav = useNavigator();
   const [service] = useState(() => new AssessmentService());
-  const [busy] = useState(() => new BehaviorSubject(false));
-  const [record, setRecord] = useState<AnnualInstructorAssessmentByStudent | null>(null);
-  const [items, setItems] = useState<AssessmentInstructorStudentItem[]>([]);
+  const { busy, run, back } = useSaveRunner();
   const [texts, setTexts] = useState<Map<number, string>>(new Map());
-  const touched = useRef(new Set<number>());
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const asking = useRef(false);
 
   // The record, then (for a chosen student) the items; either failing is a failed load with a retry.
-  const load = useCallback(async (): Promise<ListLoad<{ record: AnnualInstructorAssessmentByStudent | null; items: AssessmentInstructorStudentItem[] }>> => {
+  const load = useCallback(async (): Promise<Read<Questionnaire>> => {
     const r = await service.findAllowedAssessmentInstructor();
     if (!r.ok) return r;
-    if (!r.value) return { ok: true, list: [{ record: null, items: [] }] };
+    if (!r.data) return { ok: true, data: { record: null, items: [] } };
     const list = await service.findAllItem();
-    return list.ok ? { ok: true, list: [{ record: r.value, items: list.value }] } : list;
+    return list.ok ? { ok: true, data: { record: r.data, items: list.data } } : list;
   }, [service]);
-  const { state, reload } = useListLoad(load);
+  const { state, reload, put, data } = useLoad(load);
+  const record = data?.record ?? null;
+  const items = data?.items ?? [];
+
+  // Each answer (the first one, or what a save stored) fills the fields with the saved scores.
   useEffect(() => {
-    if (state.kind !== 'done') return;
-    const [loaded] = state.list;
-    if (loaded.record) applySavedScores(loaded.items, loaded.record);
-    touched.current.clear();
-    setRecord(loaded.record);
-    setItems(loaded.items);
-    setTexts(new Map(loaded.items.map((item) => [item.id, String(item.savedScore)])));
-  }, [state]);
+    if (!data) return;
+    if (data.record) applySavedScores(data.items, data.record);
+    setTexts(new Map(data.items.map((item) => [item.id, String(item.savedScore)])));
+  }, [data]);
 
   const onType = (item: AssessmentInstructorStudentItem, typed: string) => {
-    touched.current.add(item.id);
     setTexts((old) => new Map(old).set(item.id, clampScoreText(typed, item.score)));
   };
 
-  /** After a save: the server's ids of the saved scores; untouched fields show the saved values. */
-  const refreshSaved = async (list: AssessmentInstructorStudentItem[]) => {
-    const reply = await service.findAllowedAssessmentInstructor();
-    const again = reply.ok ? reply.value : null;
-    if (!alive.current || !again) return;
-    applySavedScores(list, again);
-    setRecord(again);
-    setTexts((old) => {
-      const next = new Map(old);
-      for (const item of list) if (!touched.current.has(item.id)) next.set(item.id, String(item.savedScore));
-      return next;
-    });
-  };
-
   const _onSubmit = async () => {
-    if (busy.value || !record || items.length === 0) return;
-    busy.next(true);
+    if (busy.value || asking.current || !record || items.length === 0) return;
     const scores = scoresToSubmit(items, texts);
-    const hasZero = scores.some((s) => s.score === 0);
-    const dialog = nav.showDialog(
-      <ConfirmDialog
-        hasZero={hasZero}
-        onConfirm={async () => {
-          record.scores = scores;
-          if (await service.saveAssessmentInstructorScore(record)) {
-            showToast('感谢您对本辅导员工作的评价!', { duration: 5000 });
-            await refreshSaved(items);
-          }
-        }}
-      />,
-    );
-    busy.next(false);
-    await dialog;
+    asking.current = true;
+    const confirmed = await nav.showDialog<boolean>(<ConfirmDialog hasZero={scores.some((s) => s.score === 0)} />);
+    asking.current = false;
+    if (confirmed !== true) return;
+    const stored = record.copyWith({ scores });
+    const outcome = await run(() => service.saveAssessmentInstructorScore(stored));
+    if (!outcome?.ok) return;
+    showToast('感谢您对本辅导员工作的评价!', { duration: 5000 });
+    // What was stored shows at once; the reload brings the ids of new scores, and a failed one keeps what was stored.
+    put({ record: stored, items });
+    void reload();
   };
 
-  let body;
-  if (state.kind === 'loading') body = <p className="assessment__not-chosen">{LOADING_ITEMS}</p>;
-  else if (state.kind === 'failed') body = <LoadFailed text={ASSESSMENT_FAILED} message={state.message} onRetry={() => void reload(true)} />;
-  else if (!record) body = <p className="assessment__not-chosen">{NOT_CHOSEN_INSTRUCTOR}</p>;
-  else if (items.length === 0) body = <p className="assessment__not-chosen">{NO_ITEMS}</p>;
-  else
-    body = (
-      <div className="assessment-form assessment-form--instructor">
-        <h2 className="assessment-form__heading">{QUESTIONNAIRE_TITLE}</h2>
-        <div className="assessment-items">
-          {items.map((item) => (
-            <section key={item.id} className="assessment-item" aria-label={`${item.no}、${item.name}`}>
-              <p className="assessment-item__title">
-                {item.no}、{item.name}（分值:{item.score}）
-              </p>
-              <p>评价指标：</p>
-              <p className="assessment-item__target">{'\u00a0'.repeat(6) + item.target}</p>
-              <label className="assessment-item__score">
-                <span>得分：</span>
-                <input inputMode="numeric" aria-label={`第${item.no}项得分`} value={texts.get(item.id) ?? ''} onChange={(e) => onType(item, e.target.value)} />
-              </label>
-            </section>
-          ))}
-        </div>
-        <p className="assessment-form__note">注：</p>
-        <SubmitButton onPressed={() => void _onSubmit()} busy={busy} text="提交" width={140} />
+  const form = ({ items: list }: Questionnaire) => (
+    <div className="assessment-form assessment-form--instructor">
+      <h2 className="assessment-form__heading">{QUESTIONNAIRE_TITLE}</h2>
+      <div className="assessment-items">
+        {list.map((item) => (
+          <section key={item.id} className="assessment-item" aria-label={`${item.no}、${item.name}`}>
+            <p className="assessment-item__title">
+              {item.no}、{item.name}（分值:{item.score}）
+            </p>
+            <p>评价指标：</p>
+            <p className="assessment-item__target">{'\u00a0'.repeat(6) + item.target}</p>
+            <label className="assessment-item__score">
+              <span>得分：</span>
+              <input inputMode="numeric" aria-label={`第${item.no}项得分`} value={texts.get(item.id) ?? ''} onChange={(e) => onType(item, e.target.value)} />
+            </label>
+          </section>
+        ))}
       </div>
-    );
+      <p className="assessment-form__note">注：</p>
+      <SubmitButton onPressed={() => void _onSubmit()} busy={busy} text="提交" width={140} />
+    </div>
+  );
 
   return (
-    <Scaffold title="辅导员工作考核" testId="assessment-instructor-page">
-      {body}
+    <Scaffold title="辅导员工作考核" testId="assessment-instructor-page" onBack={back}>
+      {state.kind === 'loading' ? (
+        <p className="assessment__not-chosen">{LOADING_ITEMS}</p>
+      ) : (
+        <LoadView state={state} retryText={ASSESSMENT_FAILED} onRetry={() => void reload(true)}>
+          {(q) =>
+            !q.record ? (
+              <p className="assessment__not-chosen">{NOT_CHOSEN_INSTRUCTOR}</p>
+            ) : q.items.length === 0 ? (
+              <p className="assessment__not-chosen">{NO_ITEMS}</p>
+            ) : (
+              form(q)
+            )
+          }
+        </LoadView>
+      )}
     </Scaffold>
   );
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fieldError, storedPhotos } from './category_edit';
+import { fieldError, storedPhotos, storedRecord } from './category_edit';
 import { ITEM_NAME } from './category_table';
 import type { TextField } from './category_table';
 import { SyntheticalEvaluationModel } from '../../../models/synthetical_evaluation_model';
@@ -32,5 +32,22 @@ describe('stored photos', () => {
       { kind: 'stored', url: 'https://x.edu.cn:8080/b.jpg' },
     ]);
     expect(storedPhotos(r, 'javascript:alert(1)//')).toEqual([]);
+  });
+});
+
+describe('the record a save stored', () => {
+  const facts = { secondaryType: '省级', thirdlyType: '省大学生程序设计竞赛', scoreUnit: '每项' };
+
+  it('a new one takes the id of the reply, the project the list shows and waits for review', () => {
+    const sent = new SyntheticalEvaluationModel({ projectId: 'p-1011', itemName: '座位预约', date: '2023-03-15' });
+    const stored = storedRecord(sent, { id: 305 }, facts, false);
+    expect(stored).toMatchObject({ id: '305', status: '0', projectId: 'p-1011', itemName: '座位预约', ...facts });
+    // The form's own record is left as it was.
+    expect(sent.id).toBeUndefined();
+  });
+
+  it('an edit keeps its id and its project, with the values it sent, and goes back to review', () => {
+    const sent = new SyntheticalEvaluationModel({ id: '42', status: '-1', rejectMsg: '证书照片不清晰', thirdlyType: '全国大学生数学建模竞赛', remark: '已补充' });
+    expect(storedRecord(sent, undefined, facts, true)).toMatchObject({ id: '42', status: '0', rejectMsg: '', thirdlyType: '全国大学生数学建模竞赛', remark: '已补充' });
   });
 });

@@ -1,9 +1,8 @@
 // The one entry form of the evaluation categories: the project (in one or two levels), the
 // category's fields, the date, the remark and one or two proof photos, then the multipart save.
-import { useEffect, useId, useReducer, useRef, useState } from 'react';
+import { useCallback, useId, useReducer, useRef, useState } from 'react';
 import dayjs from 'dayjs';
-import { BehaviorSubject } from 'rxjs';
-import { SyntheticalEvaluationModel, type SyntheticalEvaluationProjectModel } from '../../../models/synthetical_evaluation_model';
+import { PENDING, SyntheticalEvaluationModel, type SyntheticalEvaluationProjectModel } from '../../../models/synthetical_evaluation_model';
 import { PHOTO_FAILED, SyntheticalEvaluationService, refuseUnsupportedPhotos } from '../../../service/synthetical_evaluation_service';
 import { SystemValue } from '../../../system_value';
 import { StringUtil } from '../../../utils/string_util';
@@ -14,7 +13,11 @@ import { FaIcon } from '../../../widgets/fa_icon';
 import { pickPhoto } from '../../../widgets/pick_photo_widget';
 import { showDatePicker } from '../../../widgets/date_picker';
 import { useNavigator, useRoute } from '../../../widgets/navigator';
-import { showLoadingToast, showToast } from '../../../widgets/toast';
+import { showToast } from '../../../widgets/toast';
+import { useLoad } from '../../../widgets/load_view';
+import { RetryLine } from '../../../widgets/retry_line';
+import { useSaveRunner } from '../../../widgets/save_runner';
+import { mapRead, type Read } from '../../../utils/read_reply';
 import type { PickedPhoto } from '../../../platform/image_picker';
 import {
   NO_PHOTO, PLEASE_CHOOSE, REQUIRED,
@@ -44,6 +47,29 @@ export function storedPhotos(record: SyntheticalEvaluationModel, base = SystemVa
     }
   }
   return out;
+}
+
+interface Catalogue {
+  types: Array<string | null>;
+  projects: SyntheticalEvaluationProjectModel[];
+}
+
+/**
+ * The record as the save stored it: the id the reply gives a new record, the project's facts the
+ * list shows, and waiting for review again (a saved record goes back to review, its rejection
+ * gone). The reload after the save brings the server's own.
+ */
+export function storedRecord(record: SyntheticalEvaluationModel, reply: unknown, project: ProjectFacts | undefined, edit: boolean): SyntheticalEvaluationModel {
+  const id = (reply as { id?: unknown } | undefined)?.id;
+  const stored = record.copyWith({ id: record.id ?? (typeof id === 'string' || typeof id === 'number' ? String(id) : undefined) });
+  stored.status = PENDING;
+  stored.rejectMsg = '';
+  if (!edit) {
+    stored.secondaryType = project?.secondaryType ?? stored.secondaryType;
+    stored.thirdlyType = project?.thirdlyType ?? stored.thirdlyType;
+    stored.scoreUnit = project?.scoreUnit ?? stored.scoreUnit;
+  }
+  return stored;
 }
 
 /** The message under a text field, or null. */
@@ -103,26 +129,24 @@ export function EvaluationEditPage({ category, record: original, edit, academy }
   const photosChanged = useRef(false);
   const [submitted, setSubmitted] = useState(false);
   const [project, setProject] = useState<ProjectFacts | undefined>(undefined);
-  const [types, setTypes] = useState<Array<string | null> | null>(null);
-  const [projects, setProjects] = useState<SyntheticalEvaluationProjectModel[] | null>(null);
-  const [busy] = useState(() => new BehaviorSubject(false));
+  // The projects of the chosen type (two levels); one level takes them from the catalogue.
+  const [typeProjects, setTypeProjects] = useState<SyntheticalEvaluationProjectModel[] | null>(null);
+  const { busy, run, back } = useSaveRunner();
   const typeRequest = useRef(0);
   const title = (edit ? '编辑' : '添加') + category.key;
   const twoLevel = form.choice.kind === 'twoLevel';
   const withAcademy = form.choice.kind === 'oneLevel' && form.choice.withAcademy === true;
 
-  useEffect(() => {
-    if (edit) return;
-    let current = true;
-    if (twoLevel) {
-      void service.getSecondaryType(category.key).then((t) => current && setTypes(t));
-    } else {
-      void service.getProjects(category.key, withAcademy ? { academy } : {}).then((p) => current && setProjects(p));
-    }
-    return () => {
-      current = false;
-    };
+  // The catalogue a new record chooses from: the types (two levels) or the projects (one level).
+  // An edit keeps its project and reads nothing.
+  const loadCatalogue = useCallback(async (): Promise<Read<Catalogue>> => {
+    if (edit) return { ok: true, data: { types: [], projects: [] } };
+    if (twoLevel) return mapRead(await service.getSecondaryType(category.key), (types) => ({ types, projects: [] }));
+    return mapRead(await service.getProjects(category.key, withAcademy ? { academy } : {}), (projects) => ({ types: [], projects }));
   }, [service, category.key, edit, twoLevel, withAcademy, academy]);
+  const catalogue = useLoad(loadCatalogue);
+  const types = catalogue.data?.types ?? null;
+  const projects = twoLevel ? typeProjects : (catalogue.data?.projects ?? null);
 
   const state: FormState = {
     record,
@@ -147,16 +171,19 @@ export function EvaluationEditPage({ category, record: original, edit, academy }
     clearAnswers();
     if (type === undefined) {
       record.secondaryType = undefined;
-      setProjects(null);
+      setTypeProjects(null);
       rebuild();
       return;
     }
     rebuild();
-    const list = await service.getProjects2(category.key, type);
+    const read = await service.getProjects2(category.key, type);
     if (request !== typeRequest.current) return;
-    // A failed fetch keeps the type as it was; the project stays cleared.
-    if (!list) return;
-    setProjects(list);
+    // A failed fetch keeps the type as it was and says why; the project stays cleared.
+    if (!read.ok) {
+      showToast(read.message, { duration: 3000 });
+      return;
+    }
+    setTypeProjects(read.data);
     record.secondaryType = type;
     rebuild();
   };
@@ -200,7 +227,7 @@ export function EvaluationEditPage({ category, record: original, edit, academy }
 
   const shownTextFields = () => form.fields.filter((f): f is TextField => f.kind === 'text' && isShown(f, state));
 
-  const _onSubmit = () => {
+  const _onSubmit = async () => {
     if (busy.value) return;
     const fields = shownTextFields();
     setSubmitted(true);
@@ -218,35 +245,20 @@ export function EvaluationEditPage({ category, record: original, edit, academy }
       showToast(NO_PHOTO);
       return;
     }
-    busy.next(true);
     record.fileChanged = photosChanged.current;
     if (photosChanged.current && photos.some((p) => p.kind === 'stored')) {
       // A stored photo cannot be sent again beside new ones: every photo has to be picked anew.
       showSnackBar(PHOTO_FAILED);
-      busy.next(false);
       setPhotos([]);
       return;
     }
     const picked = photos.flatMap((p) => (p.kind === 'picked' ? [p.photo] : []));
     // Refused before the loading toast, which would otherwise cover the refusal.
-    if (photosChanged.current && refuseUnsupportedPhotos(picked)) {
-      busy.next(false);
-      return;
-    }
-    void service.onSave(
-      record,
-      photosChanged.current ? picked : null,
-      (message) => {
-        busy.next(false);
-        if (message) showToast(message, { duration: 5000 });
-      },
-      () => {
-        busy.next(false);
-        // Left meanwhile: the list learns of it at its next load.
-        if (route?.isActive()) route.close(true);
-      },
-    );
-    showLoadingToast(undefined, { duration: 2000 });
+    if (photosChanged.current && refuseUnsupportedPhotos(picked)) return;
+    const outcome = await run(() => service.onSave(record, photosChanged.current ? picked : null));
+    if (!outcome?.ok) return;
+    // The back key waited for the reply: the form closes with what it stored, which the list shows at once.
+    route?.close(storedRecord(record, outcome.data, state.project, edit));
   };
 
   const renderField = (f: FormField, i: number) => {
@@ -306,6 +318,10 @@ export function EvaluationEditPage({ category, record: original, edit, academy }
         </div>
       );
     }
+    if (catalogue.state.kind === 'failed') {
+      // Without its catalogue there is nothing to choose: the failure and a retry stand in its place.
+      return <RetryLine message={catalogue.state.message} onRetry={() => void catalogue.reload(true)} />;
+    }
     if (form.choice.kind === 'twoLevel') {
       const typeOptions = types ? types.filter((t): t is string => t !== null).map((t): [string, string] => [t, t]) : null;
       const projectOptions = projects && projects.length > 0 ? projects.map((p): [string, string] => [p.thirdlyType ?? '', p.id ?? '']) : null;
@@ -326,9 +342,10 @@ export function EvaluationEditPage({ category, record: original, edit, academy }
     <Scaffold
       title={title}
       testId="evaluation-form"
+      onBack={back}
       bottom={
         <div className="evaluation-submit">
-          <SubmitButton onPressed={_onSubmit} busy={busy} text="提交" width={140} />
+          <SubmitButton onPressed={() => void _onSubmit()} busy={busy} text="提交" width={140} />
         </div>
       }
     >

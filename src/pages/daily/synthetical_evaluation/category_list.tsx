@@ -1,10 +1,12 @@
 // The one list screen of the evaluation categories: the student's records of one category by
 // school year, their details, delete and edit while not accepted, and adding a new one.
-import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
-import { ACCEPTED, REJECTED, PENDING, type SyntheticalEvaluationModel } from '../../../models/synthetical_evaluation_model';
+import { useCallback, useState, type ComponentType } from 'react';
+import { ACCEPTED, REJECTED, PENDING, SyntheticalEvaluationModel } from '../../../models/synthetical_evaluation_model';
 import { SyntheticalEvaluationService } from '../../../service/synthetical_evaluation_service';
-import { isListFailure } from '../../../utils/list_reply';
 import { SimpleAlertDialog } from '../../../widgets/simple_dialog';
+import { useLoad } from '../../../widgets/load_view';
+import { RetryLine } from '../../../widgets/retry_line';
+import { useSaveRunner } from '../../../widgets/save_runner';
 import { useNavigator, useRoute, type NavigatorController } from '../../../widgets/navigator';
 import { showToast } from '../../../widgets/toast';
 import { StringUtil } from '../../../utils/string_util';
@@ -18,8 +20,6 @@ export interface EditProps {
   edit: boolean;
   academy?: string;
 }
-
-export type LoadState = { phase: 'loading' } | { phase: 'failed'; message?: string } | { phase: 'loaded'; records: SyntheticalEvaluationModel[] };
 
 export const NO_ID_EDIT = '该记录缺少编号，无法编辑！';
 
@@ -43,9 +43,10 @@ export function LeaveDetailsCard({ category, record }: { category: EvaluationCat
   return <DetailsTable rows={cardRows(category, record)} />;
 }
 
-function DeleteConfirm({ onConfirm }: { onConfirm: () => Promise<boolean> }) {
+/** Asks before a delete and runs it: the back key waits while it runs, and a tap meanwhile sends nothing. */
+function DeleteConfirm({ onConfirm }: { onConfirm: () => Promise<{ ok: boolean }> }) {
   const route = useRoute();
-  const busy = useRef(false);
+  const { run } = useSaveRunner();
   return (
     <SimpleAlertDialog
       title="系统提示"
@@ -54,13 +55,7 @@ function DeleteConfirm({ onConfirm }: { onConfirm: () => Promise<boolean> }) {
       // "确定" stands first, "取消" second.
       cancelLabel={<span className="evaluation-action">确定</span>}
       onCancel={async () => {
-        if (busy.current) return;
-        busy.current = true;
-        try {
-          if (await onConfirm()) route?.close(true);
-        } finally {
-          busy.current = false;
-        }
+        if ((await run(onConfirm))?.ok) route?.close(true);
       }}
       confirmLabel={<span>取消</span>}
       onConfirm={() => route?.close(false)}
@@ -102,7 +97,10 @@ function PlainCard({ children }: { children: React.ReactNode }) {
   );
 }
 
-/** Opens a record's details; resolves true when the list has to load again. */
+/** What the details changed: a record deleted, or the record an edit stored. */
+export type DetailOutcome = { kind: 'deleted'; id: string } | { kind: 'edited'; record: SyntheticalEvaluationModel } | null;
+
+/** Opens a record's details; resolves with what changed, or null. */
 async function showDetail(
   nav: NavigatorController,
   category: EvaluationCategory,
@@ -110,31 +108,27 @@ async function showDetail(
   service: SyntheticalEvaluationService,
   Form: ComponentType<EditProps> | undefined,
   academy: string | undefined,
-): Promise<boolean> {
+): Promise<DetailOutcome> {
   if (category.readOnly || !Form) {
     await nav.showDialog(
       <PlainCard>
         <LeaveDetailsCard category={category} record={record} />
       </PlainCard>,
     );
-    return false;
+    return null;
   }
   let dialogKey = 0;
-  const result = new Promise<boolean>((resolve) => {
+  const result = new Promise<DetailOutcome>((resolve) => {
     const onDelete = async () => {
       if (record.status === ACCEPTED) {
         showToast('正式数据不允许删除！', { duration: 3000 });
         return;
       }
-      const deleted = await nav.showDialog<boolean>(
-        <DeleteConfirm
-          onConfirm={async () => (await service.delete(record.id)).ok}
-        />,
-      );
+      const deleted = await nav.showDialog<boolean>(<DeleteConfirm onConfirm={() => service.delete(record.id)} />);
       if (deleted) {
         nav.popRoute(dialogKey, 'deleted');
         showToast('删除成功!', { duration: 3000 });
-        resolve(true);
+        resolve({ kind: 'deleted', id: record.id! });
       }
     };
     const onEdit = async () => {
@@ -148,19 +142,19 @@ async function showDetail(
         return;
       }
       nav.popRoute(dialogKey, 'edit');
-      const saved = await nav.push<boolean>(<Form record={record} edit academy={academy} />);
-      if (saved === true) {
+      const saved = await nav.push<SyntheticalEvaluationModel>(<Form record={record} edit academy={academy} />);
+      if (saved instanceof SyntheticalEvaluationModel) {
         showToast('保存成功!', { duration: 3000 });
-        resolve(true);
+        resolve({ kind: 'edited', record: saved });
       } else {
-        resolve(false);
+        resolve(null);
       }
     };
     void nav
       .showDialog(<DetailsDialog category={category} record={record} onDelete={() => void onDelete()} onEdit={() => void onEdit()} />)
       .then((how) => {
         // Closed by the barrier or the back key: nothing changed.
-        if (how === undefined) resolve(false);
+        if (how === undefined) resolve(null);
       });
     dialogKey = nav.top.key;
   });
@@ -199,44 +193,44 @@ export function RecordTable({ category, records, onTap }: { category: Evaluation
 export function EvaluationListPage({ category, form: Form, academy }: { category: EvaluationCategory; form?: ComponentType<EditProps>; academy?: string }) {
   const nav = useNavigator();
   const [service] = useState(() => new SyntheticalEvaluationService());
-  const [state, setState] = useState<LoadState>({ phase: 'loading' });
-  const [generation, setGeneration] = useState(0);
-  const reload = useCallback(() => setGeneration((g) => g + 1), []);
+  const load = useCallback(() => service.evaluationData(category.key), [service, category.key]);
+  const { state, reload, put, data } = useLoad(load);
 
-  useEffect(() => {
-    let current = true;
-    setState({ phase: 'loading' });
-    void service.evaluationData(category.key).then((records) => {
-      // Only the latest request's outcome shows.
-      if (current) setState(isListFailure(records) ? { phase: 'failed', message: records.message } : { phase: 'loaded', records });
-    });
-    return () => {
-      current = false;
-    };
-  }, [service, category.key, generation]);
+  /** What a write stored shows at once; the reload then brings the server's view of it. */
+  const stored = (records: SyntheticalEvaluationModel[]) => {
+    put(records);
+    void reload();
+  };
 
   const writable = !category.readOnly && Form !== undefined;
   const onAdd = async () => {
     if (!Form) return;
-    const saved = await nav.push<boolean>(<Form edit={false} academy={academy} />);
-    if (saved === true) {
+    const saved = await nav.push<SyntheticalEvaluationModel>(<Form edit={false} academy={academy} />);
+    if (saved instanceof SyntheticalEvaluationModel) {
       showToast('提交成功');
-      reload();
+      stored([...(data ?? []), saved]);
     }
   };
   const onTap = async (r: SyntheticalEvaluationModel) => {
-    if (await showDetail(nav, category, r, service, Form, academy)) reload();
+    const outcome = await showDetail(nav, category, r, service, Form, academy);
+    if (!outcome) return;
+    const now = data ?? [];
+    if (outcome.kind === 'deleted') stored(now.filter((x) => x.id !== outcome.id));
+    else stored(now.map((x) => (x.id === outcome.record.id ? outcome.record : x)));
   };
 
-  if (state.phase === 'failed') return <FailedView title={category.key} message={state.message} onRetry={reload} />;
-  if (state.phase === 'loading') return <LoadingView title={category.key} />;
-  if (state.records.length === 0) {
-    return <EmptyView title={category.key} text={emptyTextOf(category)} onAdd={writable ? () => void onAdd() : undefined} />;
+  if (state.kind === 'failed') return <FailedView title={category.key} message={state.message} onRetry={() => void reload(true)} />;
+  if (state.kind === 'loading') return <LoadingView title={category.key} />;
+  // A reload that failed keeps the rows (or what a write stored) and says so.
+  const notice = state.reloadFailed !== undefined ? <RetryLine message={state.reloadFailed} onRetry={() => void reload()} /> : null;
+  if (state.data.length === 0) {
+    return <EmptyView title={category.key} text={emptyTextOf(category)} notice={notice} onAdd={writable ? () => void onAdd() : undefined} />;
   }
   return (
     <YearTabs
       title={category.key}
-      items={state.records}
+      items={state.data}
+      notice={notice}
       table={(list) => <RecordTable category={category} records={list} onTap={(r) => void onTap(r)} />}
       onAdd={writable ? () => void onAdd() : undefined}
     />

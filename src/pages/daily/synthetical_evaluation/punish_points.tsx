@@ -1,10 +1,10 @@
 // The penalty points: the student's deductions by school year, each with its details card. Shown only.
-import { useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { PunishPonitsService } from '../../../service/punish_ponits_service';
 import type { PunishPointsModel } from '../../../models/punish_points_model';
 import { useNavigator } from '../../../widgets/navigator';
 import { DetailsTable, EmptyView, FailedView, LoadingView, YearTabs } from './year_tabs';
-import { isListFailure, type ListFailure } from '../../../utils/list_reply';
+import { useLoad } from '../../../widgets/load_view';
 
 const TITLE = '惩处扣分';
 export const PUNISH_EMPTY_TEXT = '暂无惩处扣分信息';
@@ -27,17 +27,8 @@ export function LeaveDetailsCard({ item }: { item: PunishPointsModel }) {
 export function PunishPonitsPage() {
   const nav = useNavigator();
   const [service] = useState(() => new PunishPonitsService());
-  const [items, setItems] = useState<PunishPointsModel[] | ListFailure | null>(null);
-  const [attempt, setAttempt] = useState(0);
-
-  useEffect(() => {
-    let current = true;
-    setItems(null);
-    void service.punishData().then((list) => current && setItems(list));
-    return () => {
-      current = false;
-    };
-  }, [service, attempt]);
+  const load = useCallback(() => service.punishData(), [service]);
+  const { state, reload } = useLoad(load);
 
   const showDetail = (item: PunishPointsModel) =>
     void nav.showDialog(
@@ -46,13 +37,13 @@ export function PunishPonitsPage() {
       </div>,
     );
 
-  if (items === null) return <LoadingView title={TITLE} />;
-  if (isListFailure(items)) return <FailedView title={TITLE} message={items.message} onRetry={() => setAttempt((n) => n + 1)} />;
-  if (items.length === 0) return <EmptyView title={TITLE} text={PUNISH_EMPTY_TEXT} />;
+  if (state.kind === 'loading') return <LoadingView title={TITLE} />;
+  if (state.kind === 'failed') return <FailedView title={TITLE} message={state.message} onRetry={() => void reload(true)} />;
+  if (state.data.length === 0) return <EmptyView title={TITLE} text={PUNISH_EMPTY_TEXT} />;
   return (
     <YearTabs
       title={TITLE}
-      items={items}
+      items={state.data}
       table={(list) => (
         <table className="evaluation-table">
           <thead>

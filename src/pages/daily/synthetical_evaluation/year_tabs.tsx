@@ -19,9 +19,10 @@ export function AddButton({ onTap }: { onTap: () => void }) {
   );
 }
 
-export function EmptyView({ title, text, onAdd }: { title: string; text: string; onAdd?: () => void }) {
+export function EmptyView({ title, text, notice, onAdd }: { title: string; text: string; notice?: ReactNode; onAdd?: () => void }) {
   return (
     <Scaffold title={title} testId="evaluation-list">
+      {notice}
       <div className="evaluation-empty" data-state="empty">
         <FaIcon code={EMPTY_GLYPH} size={108} className="evaluation-empty__glyph" />
         <div className="evaluation-empty__text">{text}</div>
@@ -32,7 +33,7 @@ export function EmptyView({ title, text, onAdd }: { title: string; text: string;
 }
 
 /** A load that failed: its message, and a tap to load again. Never the empty sentence. */
-export function FailedView({ title, message, onRetry }: { title: string; message?: string; onRetry: () => void }) {
+export function FailedView({ title, message, onRetry }: { title: string; message: string; onRetry: () => void }) {
   return (
     <Scaffold title={title} testId="evaluation-list">
       <div className="evaluation-empty" data-state="failed">
@@ -58,17 +59,21 @@ export function YearTabs<T extends { schoolYear?: string }>({
   title,
   items,
   table,
+  notice,
   onAdd,
 }: {
   title: string;
   items: T[];
   table: (items: T[]) => ReactNode;
+  /** A line above the tabs (a reload that failed). */
+  notice?: ReactNode;
   onAdd?: () => void;
 }) {
   const groups = groupBySchoolYear(items);
   const years = groups.map(([y]) => y);
   return (
     <Scaffold title={title} testId="evaluation-list">
+      {notice}
       {/* A new set of years (after a reload) opens on its latest year again. */}
       <Tabs key={years.join('|')} defaultActiveKey={years[years.length - 1]} className="evaluation-tabs">
         {groups.map(([year, list]) => (
