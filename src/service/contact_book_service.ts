@@ -1,33 +1,29 @@
-// Server access of the class contact list, which the server answers as a bare JSON array.
-import { DioFactory, describeFailure } from '../utils/dio_factory';
-import { debugLog } from '../utils/debug_log';
+// Server access of the class contact list, which the server answers as a bare JSON array. A body
+// that is no array (an envelope refusing the request, cut-off JSON) is judged as every reply is.
+import { failed, GENERAL_FAILURE, judgeReadReply, listOf, readBody, WRONG_SHAPE, type Read } from '../utils/read_reply';
 import { asObject } from '../models/json';
 import { ContactModel } from '../models/contact_model';
 
 const PATH = '/student/classPhone';
 
+/** The class-mates of a bare array, or none when an element is no object. */
+function contacts(list: unknown[]): ContactModel[] | typeof WRONG_SHAPE {
+  const out: ContactModel[] = [];
+  for (const item of list) {
+    const o = asObject(item);
+    if (!o) return WRONG_SHAPE;
+    out.push(ContactModel.fromJson<ContactModel>(o));
+  }
+  return out;
+}
+
 export class ContactBookService {
-  /** The class-mates in reply order; null when the request failed or the body is no array of objects. */
-  async refreshData(): Promise<ContactModel[] | null> {
-    try {
-      const reply = await DioFactory.dio.post(PATH);
-      if (!Array.isArray(reply.data)) {
-        debugLog('POST', PATH, reply.status, 'reply is not a list');
-        return null;
-      }
-      const out: ContactModel[] = [];
-      for (const item of reply.data) {
-        const o = asObject(item);
-        if (!o) {
-          debugLog('POST', PATH, reply.status, 'an element is not an object');
-          return null;
-        }
-        out.push(ContactModel.fromJson<ContactModel>(o));
-      }
-      return out;
-    } catch (e) {
-      debugLog(describeFailure(e));
-      return null;
-    }
+  /** The class-mates in reply order, or the failure with its message. */
+  refreshData(): Promise<Read<ContactModel[]>> {
+    return readBody(PATH, (body) => {
+      if (!Array.isArray(body)) return judgeReadReply(body, listOf<ContactModel>(ContactModel));
+      const list = contacts(body);
+      return list === WRONG_SHAPE ? failed(GENERAL_FAILURE) : { ok: true, data: list };
+    });
   }
 }
