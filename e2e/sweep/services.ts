@@ -301,7 +301,7 @@ export const READS: ReadRow[] = [
       await expect(top(ctx.page).getByTestId('contact-book-page')).toBeVisible();
     },
     reads: ['/student/classPhone'],
-    loaded: async ({ page }) => expect(top(page).getByTestId('contact-row')).toHaveCount(3),
+    loaded: async ({ page }) => expect(top(page).getByTestId('contact-row')).toHaveCount(4),
     notOnFailure: ({ page }) => [top(page).getByTestId('contact-row')],
   },
   {

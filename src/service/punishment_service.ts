@@ -1,7 +1,6 @@
 // Server access of the punishment notices.
 import { pathSegment } from '../utils/dio_factory';
-import { readReply, WRONG_SHAPE, type Read } from '../utils/read_reply';
-import { asObject } from '../models/json';
+import { readReply, strictListOf, type Read } from '../utils/read_reply';
 import { PunishmentModel } from '../models/punishment_model';
 
 export class PunishmentService {
@@ -11,16 +10,8 @@ export class PunishmentService {
    * of objects.
    */
   findStudentPunishment(id: string | null | undefined): Promise<Read<PunishmentModel[]>> {
-    return readReply('/student/punishment/' + pathSegment(id), (data) => {
-      if (data === undefined || data === null) return [];
-      if (!Array.isArray(data)) return WRONG_SHAPE;
-      const out: PunishmentModel[] = [];
-      for (const item of data) {
-        const o = asObject(item);
-        if (!o) return WRONG_SHAPE;
-        out.push(PunishmentModel.fromJson<PunishmentModel>(o));
-      }
-      return out;
-    });
+    return readReply('/student/punishment/' + pathSegment(id), (data) =>
+      data === undefined || data === null ? [] : strictListOf<PunishmentModel>(PunishmentModel)(data),
+    );
   }
 }

@@ -82,6 +82,20 @@ export const listOf =
   (data) =>
     Array.isArray(data) ? readRecordList(cls, data) : WRONG_SHAPE;
 
+/** A list of records in which every element must be an object; one that is not makes the whole list the wrong shape. */
+export const strictListOf =
+  <T>(cls: RecordClass<T>): Shape<T[]> =>
+  (data) => {
+    if (!Array.isArray(data)) return WRONG_SHAPE;
+    const out: T[] = [];
+    for (const item of data) {
+      const o = asObject(item);
+      if (!o) return WRONG_SHAPE;
+      out.push(cls.fromJson(o));
+    }
+    return out;
+  };
+
 /** A list that a reply may leave out: no `data` reads as no rows. */
 export const optionalListOf =
   <T>(cls: RecordClass<T>): Shape<T[]> =>
