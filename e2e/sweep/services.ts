@@ -211,7 +211,8 @@ export const READS: ReadRow[] = [
       await expect(heading(ctx.page, '我的评奖评优')).toBeVisible();
     },
     reads: [`/awardApplication/findApplication/${STUDENT}`],
-    loaded: async ({ page }) => expect(top(page).getByText('国家励志奖学金')).toBeVisible(),
+    // The first card: the earliest school year.
+    loaded: async ({ page }) => expect(top(page).getByText('优秀学生干部')).toBeVisible(),
     notOnFailure: ({ page }) => [top(page).getByRole('button', { name: '添加' })],
   },
   {
@@ -219,7 +220,7 @@ export const READS: ReadRow[] = [
     open: async (ctx) => {
       await openAwards(ctx);
       await top(ctx.page).getByRole('button', { name: '我的评奖评优' }).click();
-      await top(ctx.page).getByText('国家励志奖学金').click();
+      await top(ctx.page).getByText('优秀学生干部').click();
       await expect(top(ctx.page).getByTestId('award-details-page')).toBeVisible();
     },
     reads: [],
