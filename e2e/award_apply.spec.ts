@@ -117,6 +117,8 @@ test.describe('the application form', () => {
     await currentPage(page).getByRole('button', { name: '提交申请' }).dblclick();
     await expect(page.getByText('提交成功！')).toBeVisible();
     await expect(page.getByText('优秀学生干部申请')).toBeVisible();
+    // The stored application is not sent again while the form waits to close.
+    await currentPage(page).getByRole('button', { name: '提交申请' }).click();
     await expect(page.getByText('优秀学生干部申请')).toHaveCount(0, { timeout: 5000 });
     const sent = saves(control);
     expect(sent).toHaveLength(1);
