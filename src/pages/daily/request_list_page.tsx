@@ -10,6 +10,7 @@ import { SubmitButton } from '../../widgets/buttons';
 import { PullRefresh } from '../../widgets/pull_refresh';
 import { LoadView, useLoad } from '../../widgets/load_view';
 import { useSaveRunner } from '../../widgets/save_runner';
+import { useStoredChange } from '../../widgets/stored_change';
 import { Scaffold } from '../../widgets/scaffold';
 import { SimpleAlertDialog } from '../../widgets/simple_dialog';
 import { DEFAULT_TOAST_MS, showToast } from '../../widgets/toast';
@@ -106,13 +107,10 @@ export function RequestListPage<T extends { id?: string; toJson(): object }>({ s
   const nav = useNavigator();
   const [service] = useState(spec.makeService);
   const load = useCallback(() => service.list(), [service]);
-  const { state, reload, put, data } = useLoad(load);
-
-  /** Shows what a write stored at once (when rows are on screen), then asks the server again. */
-  const changed = (change: Parameters<typeof rowsAfter<T>>[1]) => {
-    if (data) put(rowsAfter(data, change));
-    void reload();
-  };
+  const loaded = useLoad(load);
+  const { state, reload } = loaded;
+  const stored = useStoredChange(loaded);
+  const changed = (change: Parameters<typeof rowsAfter<T>>[1]) => stored((rows) => rowsAfter(rows, change));
 
   const add = async () => {
     const stored = await spec.openForm(nav);

@@ -3,6 +3,7 @@ import { useCallback, useState } from 'react';
 import type { CommitmentModel } from '../../../models/commitment_model';
 import { CommitmentService } from '../../../service/commitment_service';
 import { LoadView, useLoad } from '../../../widgets/load_view';
+import { useStoredChange } from '../../../widgets/stored_change';
 import { useNavigator } from '../../../widgets/navigator';
 import { Scaffold } from '../../../widgets/scaffold';
 import { CommitmentInfoPage } from './commitment_info_page';
@@ -15,14 +16,15 @@ export function CommitmentPage() {
   const nav = useNavigator();
   const [service] = useState(() => new CommitmentService());
   const _myPunishment = useCallback(() => service.getInfo(), [service]);
-  const { state, reload, put, data } = useLoad(_myPunishment);
+  const loaded = useLoad(_myPunishment);
+  const { state, reload } = loaded;
+  const stored = useStoredChange(loaded);
 
   const open = async (c: CommitmentModel) => {
     const signed = await nav.push<boolean>(<CommitmentInfoPage id={c.id} title={c.title} content={c.content} type={c.type} />, { name: 'CommitmentInfoPage' });
     if (signed !== true) return;
     // The signature shows at once, and stays when the reload after it fails.
-    if (data) put(data.map((l) => (l.id === c.id ? l.copyWith({ commitFlag: true }) : l)));
-    void reload();
+    stored((list) => list.map((l) => (l.id === c.id ? l.copyWith({ commitFlag: true }) : l)));
   };
 
   return (

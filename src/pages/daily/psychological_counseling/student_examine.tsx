@@ -5,6 +5,7 @@ import { BOOKED, REJECTED, WAITING, sortBookings, type ConsultationOrderModel } 
 import { PsychologicalCounselingService } from '../../../service/psychological_counseling_service';
 import { LoadView, useLoad } from '../../../widgets/load_view';
 import { useSaveRunner } from '../../../widgets/save_runner';
+import { useStoredChange } from '../../../widgets/stored_change';
 import { mapRead } from '../../../utils/read_reply';
 import type { WriteOutcome } from '../../../utils/save_outcome';
 import { useNavigator, useRoute } from '../../../widgets/navigator';
@@ -41,13 +42,10 @@ export function PsychologyStudentPage() {
   const nav = useNavigator();
   const [service] = useState(() => new PsychologicalCounselingService());
   const _myPunishment = useCallback(async () => mapRead(await service.studentList(), sortBookings), [service]);
-  const { state, reload, put, data } = useLoad(_myPunishment);
-
-  /** Shows what a write stored at once, then asks the server again; the rows stay meanwhile. */
-  const stored = (rows: (list: ConsultationOrderModel[]) => ConsultationOrderModel[]) => {
-    if (data) put(rows(data));
-    void reload();
-  };
+  const loaded = useLoad(_myPunishment);
+  const { state, reload } = loaded;
+  // What a change or a cancel stored shows at once; the rows stay while the list reloads.
+  const stored = useStoredChange(loaded);
 
   const _cancel = async (b: ConsultationOrderModel) => {
     if (!canCancel(b.status)) {
