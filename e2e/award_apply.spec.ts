@@ -63,16 +63,19 @@ test.describe('award selections', () => {
     });
   }
 
-  test.describe('a refused or failed quota check shows the banner and opens nothing', () => {
-    for (const [name, rule] of [
-      ['no quota left', null],
-      ['a failed check', { status: 500, body: { message: '服务器错误' } }],
+  // A check that could not be made is no "not eligible": the banner says what failed, and the next tap asks again.
+  test.describe('a refused or failed quota check shows its banner and opens nothing', () => {
+    for (const [name, rule, banner] of [
+      ['no quota left', null, '当前学年不具备申请该奖项条件'],
+      ['a failed check', { status: 500, body: { message: '服务器错误' } }, '服务器错误'],
+      ['a check refused inside HTTP 200', { status: 200, body: { status: 500, message: '名额核对失败', data: true } }, '名额核对失败'],
     ] as const) {
       test(name, async ({ page, control, backend }) => {
         if (rule) control.fail({ path: `/quotaAllocation/judgeAllocation/${ZHANG}/as-1`, ...rule });
         await openAwards(page, backend.servers, control);
         await currentPage(page).getByRole('button', { name: rule ? '国家奖学金' : '省政府奖学金' }).click();
-        await expect(page.getByText('当前学年不具备申请该奖项条件')).toBeVisible();
+        await expect(page.getByText(banner)).toBeVisible();
+        if (rule) await expect(page.getByText('当前学年不具备申请该奖项条件')).toHaveCount(0);
         await expect(page.getByText(/奖学金申请$/)).toHaveCount(0);
       });
     }
@@ -114,6 +117,8 @@ test.describe('the application form', () => {
     await currentPage(page).getByRole('button', { name: '提交申请' }).dblclick();
     await expect(page.getByText('提交成功！')).toBeVisible();
     await expect(page.getByText('优秀学生干部申请')).toBeVisible();
+    // The stored application is not sent again while the form waits to close.
+    await currentPage(page).getByRole('button', { name: '提交申请' }).click();
     await expect(page.getByText('优秀学生干部申请')).toHaveCount(0, { timeout: 5000 });
     const sent = saves(control);
     expect(sent).toHaveLength(1);

@@ -134,7 +134,8 @@ test.describe('my award applications', () => {
       .toEqual({ failures: [], measured: expect.arrayContaining(['优秀学生干部', '级别', '学习委员', '未审核']) });
   });
 
-  test.describe('a failed load says so with a retry, above the add page, which still goes back', () => {
+  // Applications that could not be had are no "none": the add page alone would say so.
+  test.describe('a failed load says so with a retry, and no add page alone', () => {
     for (const [name, rule, message] of [
       ['an error status', { status: 500, body: { message: '服务器错误' } }, '服务器错误'],
       ['a refusal in an HTTP 200 envelope', { status: 200, body: { status: 500, code: 500, message: '查询失败' } }, '查询失败'],
@@ -143,22 +144,15 @@ test.describe('my award applications', () => {
       test(name, async ({ page, control, backend }) => {
         control.fail({ path: MINE, ...rule, times: 1 });
         await openMine(page, backend.servers, control);
-        await expect(slide(page, 1, 1).getByRole('button', { name: '添加' })).toBeVisible();
         const retry = currentPage(page).getByRole('button', { name: '申请记录加载失败，点击重试' });
         await expect(retry).toBeVisible();
-        if (message) await expect(currentPage(page).getByRole('alert')).toContainText(message);
+        await expect(currentPage(page).getByRole('alert')).toContainText(message ?? '网络请求异常！');
+        await expect(currentPage(page).getByRole('button', { name: '添加' })).toHaveCount(0);
         await retry.click();
         await expect(slide(page, 1, 5).getByRole('button')).toContainText('优秀学生干部');
         await expect(retry).toHaveCount(0);
         expect(control.requests({ path: MINE })).toHaveLength(2);
       });
     }
-  });
-
-  test('the add page after a failure still goes back to "评奖评优"', async ({ page, control, backend }) => {
-    control.fail({ path: MINE, status: 500, body: { message: '服务器错误' } });
-    await openMine(page, backend.servers, control);
-    await slide(page, 1, 1).getByRole('button', { name: '添加' }).click();
-    await expect(currentPage(page).getByRole('group', { name: '评奖项目' })).toBeVisible();
   });
 });

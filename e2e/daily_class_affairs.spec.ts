@@ -39,10 +39,10 @@ test.describe('punishment notices', () => {
   }
 
   const failures = [
-    { name: 'a 500 reply', rule: { status: 500, body: { status: 500, message: '服务器开小差了' } }, toast: '服务器开小差了' },
-    { name: 'a refusal inside a 200 reply', rule: { status: 200, body: { status: 500, message: '查询失败', data: [] } }, toast: null, message: '查询失败' },
-    { name: 'data that is a text', rule: { status: 200, body: { status: 200, data: '无' } }, toast: null },
-    { name: 'a list of no objects', rule: { status: 200, body: { status: 200, data: [1, 2] } }, toast: null },
+    { name: 'a 500 reply', rule: { status: 500, body: { status: 500, message: '服务器开小差了' } }, message: '服务器开小差了' },
+    { name: 'a refusal inside a 200 reply', rule: { status: 200, body: { status: 500, message: '查询失败', data: [] } }, message: '查询失败' },
+    { name: 'data that is a text', rule: { status: 200, body: { status: 200, data: '无' } }, message: '网络请求异常！' },
+    { name: 'a list of no objects', rule: { status: 200, body: { status: 200, data: [1, 2] } }, message: '网络请求异常！' },
   ];
   for (const f of failures) {
     test(`${f.name} shows the failure, not the congratulation, and a tap tries again`, async ({ page, backend, control }) => {
@@ -50,8 +50,7 @@ test.describe('punishment notices', () => {
       await open(page, backend.servers, control, '校内事务', '通报处分', '通报处分');
       const retry = currentPage(page).getByRole('button', { name: '通报处分加载失败，点击或下拉重试' });
       await expect(retry).toBeVisible();
-      if (f.toast) await expect(toast(page, f.toast)).toBeVisible();
-      if (f.message) await expect(currentPage(page).getByRole('alert')).toContainText(f.message);
+      await expect(currentPage(page).getByRole('alert')).toContainText(f.message);
       await expect(currentPage(page).getByText('恭喜你暂无通报处分')).toHaveCount(0);
       await retry.click();
       await expect(currentPage(page).getByRole('row')).toHaveCount(3);
@@ -174,16 +173,22 @@ test.describe('class contact book', () => {
     expect(await page.evaluate(() => window.__platform!.opened)).toEqual([]);
   });
 
-  test('a failed first load says so; a pull that succeeds shows the list', async ({ page, backend, control }) => {
+  test('a failed first load says so; a pull that succeeds shows the list; a refused pull keeps it and says so', async ({ page, backend, control }) => {
     control.fail({ path: '/student/classPhone', status: 500 });
     await openBook(page, backend.servers, control);
-    await expect(currentPage(page).getByText('通讯录加载失败，下拉重试')).toBeVisible();
+    await expect(currentPage(page).getByRole('button', { name: '通讯录加载失败，点击或下拉重试' })).toBeVisible();
+    await expect(currentPage(page).getByText('网络请求异常！')).toBeVisible();
     const body = (await currentPage(page).locator('.contact-book__body').boundingBox())!;
     const x = body.x + body.width / 2;
     const { touchDrag } = await import('./support/touch');
-    await touchDrag(page, { x, y: body.y + 40 }, { x, y: body.y + 300 }, 20);
+    const pull = () => touchDrag(page, { x, y: body.y + 40 }, { x, y: body.y + 300 }, 20);
+    await pull();
     await expect(currentPage(page).getByTestId('contact-row')).toHaveCount(4);
     expect(control.requests({ path: '/student/classPhone' })).toHaveLength(2);
+    control.fail({ path: '/student/classPhone', status: 200, body: { status: 403, message: '通讯录暂不开放' } });
+    await pull();
+    await expect(currentPage(page).getByText('通讯录暂不开放')).toBeVisible();
+    await expect(currentPage(page).getByTestId('contact-row')).toHaveCount(4);
   });
 });
 
@@ -209,16 +214,23 @@ test.describe('communication services', () => {
     expect(await page.evaluate(() => window.__platform!.opened)).toHaveLength(1);
   });
 
-  test('a tap before the reply is not open yet; the same tap after it opens the page', async ({ page, backend, control }) => {
+  // A card that said "暂未开放~" before the addresses were read would tell the student the service is closed.
+  test('the cards show once the addresses were read; a failed read says so with a retry, never "暂未开放~"', async ({ page, backend, control }) => {
     control.fail({ path: PATH, delayMs: 1500 });
     await openCards(page, backend.servers, control);
-    await currentPage(page).getByRole('button', { name: '中国电信' }).click();
-    await expect(toast(page, '暂未开放~')).toBeVisible();
-    await page.waitForLoadState('networkidle');
-    await expect.poll(() => control.requests({ path: PATH }).length).toBe(1);
-    await page.waitForTimeout(1700);
+    await expect(currentPage(page).getByRole('status', { name: '加载中' })).toBeVisible();
+    await expect(currentPage(page).getByRole('button', { name: '中国电信' })).toHaveCount(0);
     await currentPage(page).getByRole('button', { name: '中国电信' }).click();
     await expect.poll(() => page.evaluate(() => window.__platform!.opened)).toEqual([expect.stringMatching(/\/carrier\/page\/dianxin$/)]);
+    await page.goBack();
+    await expect(currentPage(page).getByTestId('daily-page')).toBeVisible();
+    control.fail({ path: PATH, status: 200, body: { status: 500, message: '字典服务不可用' } });
+    await tileButton(page, '日常服务', '通讯服务').click();
+    await expect(currentPage(page).getByText('字典服务不可用')).toBeVisible();
+    await expect(currentPage(page).getByRole('button', { name: '中国电信' })).toHaveCount(0);
+    await currentPage(page).getByRole('button', { name: '加载出错了，点击重试' }).click();
+    await expect(currentPage(page).getByRole('button', { name: '中国电信' })).toBeVisible();
+    await expect(toast(page, '暂未开放~')).toHaveCount(0);
   });
 
   test('an address that is no web address is not opened', async ({ page, backend, control }) => {

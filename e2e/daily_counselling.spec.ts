@@ -72,7 +72,7 @@ test.describe('counsellors', () => {
   test('a failed list offers to load again', async ({ page, backend, control }) => {
     control.fail({ path: '/consultation/teacher/findList', status: 500, body: { status: 500, message: '服务器繁忙' } });
     await openCounselling(page, backend.servers, control);
-    await expect(toast(page, '服务器繁忙')).toBeVisible();
+    await expect(currentPage(page).getByRole('alert')).toContainText('服务器繁忙');
     await currentPage(page).getByRole('button', { name: '加载失败，点击重试' }).click();
     await expect(currentPage(page).getByTestId('counsellor-row')).toHaveCount(2);
   });

@@ -120,16 +120,34 @@ test.describe('dormitory affairs', () => {
     await expect(currentPage(page).getByTestId('dormitory-affairs-page')).toBeVisible();
   });
 
-  test('no data gives a blank list whose pull sends one request; an empty list says so', async ({ page, control, backend }) => {
+  test('a failed read says so and is no empty list; a pull after it asks once; a failed pull keeps the rows and says so', async ({ page, control, backend }) => {
+    const path = '/dormitoryAffair/selfList';
+    control.fail({ path, status: 500, body: { status: 500, message: '服务器繁忙' } });
+    await openDaily(page, backend.servers, control);
+    await openService(page, '宿舍事务');
+    await expect(currentPage(page).getByText('服务器繁忙')).toBeVisible();
+    await expect(currentPage(page).getByRole('button', { name: '加载出错了，点击重试' })).toBeVisible();
+    await expect(currentPage(page).getByText('还没有任何事务申请')).toHaveCount(0);
+    await pull(page);
+    await expect(rows(page)).toHaveCount(3);
+    expect(control.requests({ path })).toHaveLength(2);
+    // 3 rows stay 3 when the pull is refused.
+    control.fail({ path, status: 200, body: { status: 500, message: '查询失败', data: [] } });
+    await pull(page);
+    await expect(currentPage(page).getByText('查询失败')).toBeVisible();
+    await expect(rows(page)).toHaveCount(3);
+    expect(control.requests({ path })).toHaveLength(3);
+  });
+
+  test('a reply without data, like an empty list, says there are no requests', async ({ page, control, backend }) => {
     control.fail({ path: '/dormitoryAffair/selfList', status: 200, body: { status: 200, code: 200, message: '成功' } });
     await openDaily(page, backend.servers, control);
     await openService(page, '宿舍事务');
-    await expect.poll(() => control.requests({ path: '/dormitoryAffair/selfList' }).length).toBe(1);
-    await expect(currentPage(page).getByTestId('request-list-blank')).toBeVisible();
+    await expect(currentPage(page).getByText('还没有任何事务申请')).toBeVisible();
     control.db.prepare('DELETE FROM dormitory_affairs').run();
     await pull(page);
+    await expect.poll(() => control.requests({ path: '/dormitoryAffair/selfList' }).length).toBe(2);
     await expect(currentPage(page).getByText('还没有任何事务申请')).toBeVisible();
-    expect(control.requests({ path: '/dormitoryAffair/selfList' })).toHaveLength(2);
   });
 });
 

@@ -3,8 +3,14 @@ import { ContactBookBloc } from './contact_book_bloc';
 import { ContactModel } from '../models/contact_model';
 import type { ContactBookService } from '../service/contact_book_service';
 
+const FAILED = { ok: false, message: '服务器错误' } as const;
+
 function serviceGiving(...answers: Array<ContactModel[] | null>) {
-  return { refreshData: async () => answers.shift() ?? null } as unknown as ContactBookService;
+  const refreshData = async () => {
+    const list = answers.shift();
+    return list ? { ok: true, data: list } : FAILED;
+  };
+  return { refreshData } as unknown as ContactBookService;
 }
 
 describe('ContactBookBloc', () => {
@@ -13,8 +19,8 @@ describe('ContactBookBloc', () => {
     const bloc = new ContactBookBloc(serviceGiving(same, same, [new ContactModel({ name: '钱七' })]));
     const early: string[][] = [];
     bloc.list.subscribe((l) => early.push(l.map((c) => c.name ?? '')));
-    expect(await bloc.onRefresh()).toBe(true);
-    expect(await bloc.onRefresh()).toBe(true);
+    expect((await bloc.onRefresh()).ok).toBe(true);
+    expect((await bloc.onRefresh()).ok).toBe(true);
     const late: string[][] = [];
     bloc.list.subscribe((l) => late.push(l.map((c) => c.name ?? '')));
     expect(late).toEqual([]);
@@ -27,10 +33,10 @@ describe('ContactBookBloc', () => {
     const bloc = new ContactBookBloc(serviceGiving(null, [new ContactModel({ name: '赵六' })]));
     const seen: unknown[] = [];
     bloc.list.subscribe((l) => seen.push(l));
-    expect(await bloc.onRefresh()).toBe(false);
+    expect(await bloc.onRefresh()).toEqual(FAILED);
     bloc.dispose();
     bloc.dispose();
-    expect(await bloc.onRefresh()).toBe(false);
+    await bloc.onRefresh();
     expect(seen).toEqual([]);
   });
 });

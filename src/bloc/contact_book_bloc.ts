@@ -4,6 +4,7 @@ import { Subject, distinctUntilChanged, type Observable } from 'rxjs';
 import { BaseBloc } from './base_bloc';
 import { ContactBookService } from '../service/contact_book_service';
 import type { ContactModel } from '../models/contact_model';
+import type { Read } from '../utils/read_reply';
 
 export class ContactBookBloc extends BaseBloc {
   private readonly events = new Subject<ContactModel[]>();
@@ -15,13 +16,12 @@ export class ContactBookBloc extends BaseBloc {
     super();
   }
 
-  /** Loads the list and publishes it; false when the request failed (nothing is published then). */
-  async onRefresh(): Promise<boolean> {
-    const list = await this.service.refreshData();
+  /** Loads the list and publishes it; a failed read publishes nothing and is handed back with its message. */
+  async onRefresh(): Promise<Read<ContactModel[]>> {
+    const read = await this.service.refreshData();
     // A list that comes after the screen closed is dropped.
-    if (!list || this.disposed) return false;
-    this.events.next(list);
-    return true;
+    if (read.ok && !this.disposed) this.events.next(read.data);
+    return read;
   }
 
   dispose(): void {

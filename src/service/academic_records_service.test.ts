@@ -64,7 +64,7 @@ describe('daily details', () => {
   it('reads the entries in reply order, a number where a text belongs read as absent', async () => {
     servers.control.failures.push({ path: '/awardDailyDetail/currentList', status: 200, body: envelope([{ itemName: '早操', schoolYear: '2023-2024', score: 1 }]) });
     const reply = await new DailyDetailsService().refreshData();
-    expect(reply.ok && reply.list.map((d) => [d.itemName, d.score])).toEqual([['早操', undefined]]);
+    expect(reply.ok && reply.data.map((d) => [d.itemName, d.score])).toEqual([['早操', undefined]]);
   });
 
   it('a refusal inside a 200 reply is a failure with its message, whatever data holds', async () => {
@@ -72,9 +72,9 @@ describe('daily details', () => {
     expect(await new DailyDetailsService().refreshData()).toEqual({ ok: false, message: '数据同步中' });
   });
 
-  it('a failed request shows its toast and gives a failure', async () => {
+  it('a failed request gives a failure with the general text, and no toast: the screen shows it', async () => {
     servers.control.failures.push({ path: '/awardDailyDetail/currentList', status: 500 });
-    expect((await new DailyDetailsService().refreshData()).ok).toBe(false);
-    expect(toasts.map((t) => t.text)).toHaveLength(1);
+    expect(await new DailyDetailsService().refreshData()).toEqual({ ok: false, message: '网络请求异常！' });
+    expect(toasts).toHaveLength(0);
   });
 });

@@ -1,79 +1,50 @@
 // Server access of the award applications: the open selections, the quota check, the student's
-// application for one selection and all the student's applications.
-import { DioUtils, pathSegment } from '../utils/dio_factory';
-import { debugLog } from '../utils/debug_log';
-import { asObject } from '../models/json';
-import { readRecordList, type RecordClass } from '../models/record';
-import { ServerResponse, readListEnvelope, type ListLoad } from '../models/response_model';
+// application for one selection and all the student's applications, and the publicity lists.
+// Every read gives its answer or the failure with its message.
+import { pathSegment } from '../utils/dio_factory';
+import { judgeReadReply, mapRead, optionalListOf, optionalRecordOf, readBody, readReply, WRONG_SHAPE, type Read } from '../utils/read_reply';
+import { asObject, readText } from '../models/json';
 import { AwardPublicityModel, AwardPublicityModelWithSchoolYear } from '../models/award_publicity_model';
 import { StringUtil } from '../utils/string_util';
 import { AwardApplicationModel, AwardSelectionModel, sortBySchoolYear } from '../models/award_application_model';
 
 export const SAVE_APPLICATION = '/awardApplication/save';
 
-/** The rows of a list reply's `data` (none for a null one); null for a `data` that is no list. */
-const rowsOf =
-  <T,>(cls: RecordClass<T>) =>
-  (data: unknown): T[] | null =>
-    data === undefined ? [] : Array.isArray(data) ? readRecordList<T>(cls, data) : null;
-
 export class AwardApplyService {
-  /**
-   * The selections open in the current school year (none for a null `data`); a failure (with its
-   * text) when the request fails, the envelope refuses it or the reply holds no list.
-   */
-  async listCurrent(): Promise<ListLoad<AwardSelectionModel>> {
-    const envelope = await DioUtils.postEnvelope('/awardSelection/findCurrentSchoolYearList', { status: ['开启'] }, { quiet: true });
-    return readListEnvelope(envelope, rowsOf<AwardSelectionModel>(AwardSelectionModel));
+  /** The selections open in the current school year (none for a null `data`). */
+  listCurrent(): Promise<Read<AwardSelectionModel[]>> {
+    return readReply('/awardSelection/findCurrentSchoolYearList', optionalListOf<AwardSelectionModel>(AwardSelectionModel), { body: { status: ['开启'] } });
   }
 
-  /** Whether the quota allows the student to apply; false for anything but a plain true. */
-  async judgeAllocation(stuId: string, awardSelectionId: string): Promise<boolean> {
-    const reply = await DioUtils.postServerResponse(
-      `/quotaAllocation/judgeAllocation/${pathSegment(stuId)}/${pathSegment(awardSelectionId)}`,
+  /** Whether the quota allows the student to apply: a plain true; a null `data` says no. */
+  judgeAllocation(stuId: string, awardSelectionId: string): Promise<Read<boolean>> {
+    return readReply(`/quotaAllocation/judgeAllocation/${pathSegment(stuId)}/${pathSegment(awardSelectionId)}`, (data) =>
+      data === undefined || data === null ? false : typeof data === 'boolean' ? data : WRONG_SHAPE,
     );
-    return reply.data === true;
+  }
+
+  /** The student's stored application for a selection; null when none is stored. */
+  getAwardApplication(stuId: string, awardSelectionId: string): Promise<Read<AwardApplicationModel | null>> {
+    return readReply(`/awardApplication/findApplication/${pathSegment(stuId)}/${pathSegment(awardSelectionId)}`, optionalRecordOf<AwardApplicationModel>(AwardApplicationModel));
+  }
+
+  /** All the student's applications by school year (none for a null `data`). */
+  async refreshAward(stuId: string): Promise<Read<AwardApplicationModel[]>> {
+    const read = await readReply(`/awardApplication/findApplication/${pathSegment(stuId)}`, optionalListOf<AwardApplicationModel>(AwardApplicationModel));
+    return mapRead(read, sortBySchoolYear);
   }
 
   /**
-   * The student's stored application for a selection (null when there is none); a failure (with
-   * its text) when the request fails, the envelope refuses it or the reply holds no application.
+   * A publicity list: the college's, or the university's for a blank college; the envelope's
+   * `message` names its school year. A null `data` is a list with nothing to publish.
    */
-  async getAwardApplication(stuId: string, awardSelectionId: string): Promise<{ ok: true; application: AwardApplicationModel | null } | { ok: false; message?: string }> {
-    const envelope = await DioUtils.postEnvelope(
-      `/awardApplication/findApplication/${pathSegment(stuId)}/${pathSegment(awardSelectionId)}`,
-      undefined,
-      { quiet: true },
-    );
-    if (!(envelope instanceof ServerResponse)) return { ok: false, message: envelope.failure };
-    const verdict = envelope.status ?? envelope.code;
-    if (verdict !== undefined && verdict !== 200) return { ok: false, message: envelope.message };
-    if (envelope.data === undefined) return { ok: true, application: null };
-    const o = asObject(envelope.data);
-    return o ? { ok: true, application: AwardApplicationModel.fromJson(o) } : { ok: false };
-  }
-
-  /**
-   * All the student's applications by school year (none for a null `data`); a failure (with its
-   * text) when the request fails, the envelope refuses it or the reply holds no list.
-   */
-  async refreshAward(stuId: string): Promise<ListLoad<AwardApplicationModel>> {
-    const envelope = await DioUtils.postEnvelope(`/awardApplication/findApplication/${pathSegment(stuId)}`, undefined, { quiet: true });
-    const reply = readListEnvelope(envelope, rowsOf<AwardApplicationModel>(AwardApplicationModel));
-    if (!reply.ok) debugLog('我的评奖评优列表出错======', reply.message ?? 'no list');
-    return reply.ok ? { ok: true, list: sortBySchoolYear(reply.list) } : reply;
-  }
-
-  /**
-   * A publicity list: the college's, or the university's for a blank college (the envelope's
-   * `message` names its school year); a failure when the request failed (its toast shown), the
-   * envelope refused it (with its message) or the reply holds no list.
-   */
-  async findQuotaAllocationPublicity(academy: string | null | undefined): Promise<{ ok: true; publicity: AwardPublicityModelWithSchoolYear } | { ok: false; message?: string }> {
+  findQuotaAllocationPublicity(academy: string | null | undefined): Promise<Read<AwardPublicityModelWithSchoolYear>> {
     const path = StringUtil.isBlank(academy) ? '/quotaAllocation/quotaPublicity' : `/quotaAllocation/quotaPublicity/${pathSegment(academy)}`;
-    const envelope = await DioUtils.postEnvelope(path);
-    const reply = readListEnvelope(envelope, (data) => (Array.isArray(data) ? readRecordList<AwardPublicityModel>(AwardPublicityModel, data) : null));
-    if (!reply.ok) return reply;
-    return { ok: true, publicity: new AwardPublicityModelWithSchoolYear(reply.list, (envelope as ServerResponse).message ?? undefined) };
+    return readBody(path, (body) =>
+      mapRead(judgeReadReply(body, optionalListOf<AwardPublicityModel>(AwardPublicityModel)), (list) => {
+        const envelope = asObject(body);
+        return new AwardPublicityModelWithSchoolYear(list, envelope ? readText(envelope, 'message') : undefined);
+      }),
+    );
   }
 }

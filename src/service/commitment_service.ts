@@ -1,18 +1,17 @@
 // Server access of the commitment letters.
 import { DioUtils } from '../utils/dio_factory';
-import { readRecordList } from '../models/record';
+import { listOf, readReply, type Read } from '../utils/read_reply';
+import type { WriteOutcome } from '../utils/save_outcome';
 import { CommitmentModel } from '../models/commitment_model';
-import { readListEnvelope, type ListLoad } from '../models/response_model';
 
 export class CommitmentService {
-  /** The letters in reply order; a failure when the request failed, the envelope refused it or the reply holds no list. */
-  async getInfo(): Promise<ListLoad<CommitmentModel>> {
-    const envelope = await DioUtils.postEnvelope('/commitment/list', { size: [100] });
-    return readListEnvelope(envelope, (data) => (Array.isArray(data) ? readRecordList<CommitmentModel>(CommitmentModel, data) : null));
+  /** The letters in reply order, or the failure (a reply without a list of letters is one). */
+  getInfo(): Promise<Read<CommitmentModel[]>> {
+    return readReply('/commitment/list', listOf<CommitmentModel>(CommitmentModel), { body: { size: [100] } });
   }
 
   /** Signs a letter; a refusal or failure has been reported by the posting helper. */
-  save(id: string | null | undefined): Promise<boolean> {
-    return DioUtils.post('/commitmentInformation/save', { commitmentId: id ?? null });
+  save(id: string | null | undefined): Promise<WriteOutcome> {
+    return DioUtils.save('/commitmentInformation/save', { commitmentId: id ?? null });
   }
 }

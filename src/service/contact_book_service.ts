@@ -1,33 +1,17 @@
-// Server access of the class contact list, which the server answers as a bare JSON array.
-import { DioFactory, describeFailure } from '../utils/dio_factory';
-import { debugLog } from '../utils/debug_log';
-import { asObject } from '../models/json';
+// Server access of the class contact list, which the server answers as a bare JSON array. A body
+// that is no array (an envelope refusing the request, cut-off JSON) is judged as every reply is.
+import { judgeReadReply, listOf, readBody, strictListOf, WRONG_SHAPE, failed, GENERAL_FAILURE, type Read } from '../utils/read_reply';
 import { ContactModel } from '../models/contact_model';
 
 const PATH = '/student/classPhone';
 
 export class ContactBookService {
-  /** The class-mates in reply order; null when the request failed or the body is no array of objects. */
-  async refreshData(): Promise<ContactModel[] | null> {
-    try {
-      const reply = await DioFactory.dio.post(PATH);
-      if (!Array.isArray(reply.data)) {
-        debugLog('POST', PATH, reply.status, 'reply is not a list');
-        return null;
-      }
-      const out: ContactModel[] = [];
-      for (const item of reply.data) {
-        const o = asObject(item);
-        if (!o) {
-          debugLog('POST', PATH, reply.status, 'an element is not an object');
-          return null;
-        }
-        out.push(ContactModel.fromJson<ContactModel>(o));
-      }
-      return out;
-    } catch (e) {
-      debugLog(describeFailure(e));
-      return null;
-    }
+  /** The class-mates in reply order, or the failure with its message (an element that is no object is one). */
+  refreshData(): Promise<Read<ContactModel[]>> {
+    return readBody(PATH, (body) => {
+      if (!Array.isArray(body)) return judgeReadReply(body, listOf<ContactModel>(ContactModel));
+      const list = strictListOf<ContactModel>(ContactModel)(body);
+      return list === WRONG_SHAPE ? failed(GENERAL_FAILURE) : { ok: true, data: list };
+    });
   }
 }

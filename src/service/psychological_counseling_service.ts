@@ -1,26 +1,34 @@
-// Server access of psychological counselling. The lists answer their rows, or a failure: the
-// request failed (its toast has been shown), the envelope refused it (with its message) or the reply
-// holds no list. Writes answer the save outcome, whose failure the posting helper has already
-// reported (the server's own message for a refusal).
+// Server access of psychological counselling. The lists answer their rows or the failure with its
+// message (the request failed, the envelope refused it, or the reply holds no list). Writes answer
+// the strict save outcome, whose failure the posting helper has already reported.
 import { DioUtils, pathSegment } from '../utils/dio_factory';
 import type { WriteOutcome } from '../utils/save_outcome';
-import { readRecordList } from '../models/record';
-import { readListEnvelope, type ListLoad } from '../models/response_model';
+import { listOf, readReply, WRONG_SHAPE, type Read, type Shape } from '../utils/read_reply';
 import { asObject } from '../models/json';
 import { ConsultationOrderModel, PsychologyTeacherModel } from '../models/consultation_model';
 
+/** A list of bookings, each element read by the booking's own reader (elements that are no objects are skipped). */
+const bookingList: Shape<ConsultationOrderModel[]> = (data) => {
+  if (!Array.isArray(data)) return WRONG_SHAPE;
+  const out: ConsultationOrderModel[] = [];
+  for (const item of data) {
+    const o = asObject(item);
+    if (o) out.push(ConsultationOrderModel.read(o));
+  }
+  return out;
+};
+
 export class PsychologicalCounselingService {
-  async teacherList(schoolArea: string | null | undefined): Promise<ListLoad<PsychologyTeacherModel>> {
-    const envelope = await DioUtils.postEnvelope('/consultation/teacher/findList', { schoolArea: [schoolArea ?? null] });
-    return readListEnvelope(envelope, (data) => (Array.isArray(data) ? readRecordList<PsychologyTeacherModel>(PsychologyTeacherModel, data) : null));
+  teacherList(schoolArea: string | null | undefined): Promise<Read<PsychologyTeacherModel[]>> {
+    return readReply('/consultation/teacher/findList', listOf<PsychologyTeacherModel>(PsychologyTeacherModel), { body: { schoolArea: [schoolArea ?? null] } });
   }
 
-  async studentList(): Promise<ListLoad<ConsultationOrderModel>> {
-    return this.bookings('/consultation/booking/studentList');
+  studentList(): Promise<Read<ConsultationOrderModel[]>> {
+    return readReply('/consultation/booking/studentList', bookingList);
   }
 
-  async teacherRecordList(teacherId: string | null | undefined): Promise<ListLoad<ConsultationOrderModel>> {
-    return this.bookings('/consultation/booking/getWeekList/' + pathSegment(teacherId));
+  teacherRecordList(teacherId: string | null | undefined): Promise<Read<ConsultationOrderModel[]>> {
+    return readReply('/consultation/booking/getWeekList/' + pathSegment(teacherId), bookingList);
   }
 
   studentSave(booking: ConsultationOrderModel): Promise<WriteOutcome> {
@@ -33,18 +41,5 @@ export class PsychologicalCounselingService {
 
   revocationSubscribe(id: string | null | undefined): Promise<WriteOutcome> {
     return DioUtils.save('/consultation/booking/cancel/' + pathSegment(id));
-  }
-
-  private async bookings(path: string): Promise<ListLoad<ConsultationOrderModel>> {
-    const envelope = await DioUtils.postEnvelope(path);
-    return readListEnvelope(envelope, (data) => {
-      if (!Array.isArray(data)) return null;
-      const out: ConsultationOrderModel[] = [];
-      for (const item of data) {
-        const o = asObject(item);
-        if (o) out.push(ConsultationOrderModel.read(o));
-      }
-      return out;
-    });
   }
 }

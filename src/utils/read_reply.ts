@@ -51,10 +51,18 @@ export interface ReadOptions {
 }
 
 /** Sends a read and judges its reply. */
-export async function readReply<T>(path: string, shape: Shape<T>, { body, method = 'POST', failureText }: ReadOptions = {}): Promise<Read<T>> {
+export function readReply<T>(path: string, shape: Shape<T>, options: ReadOptions = {}): Promise<Read<T>> {
+  return readBody(path, (body) => judgeReadReply(body, shape, options.failureText), options);
+}
+
+/**
+ * Sends a read whose body the caller judges (a list answered as a bare array, an envelope whose
+ * `message` is part of the answer); a failed request is judged here, as every read's is.
+ */
+export async function readBody<T>(path: string, judge: (body: unknown) => Read<T>, { body, method = 'POST', failureText }: ReadOptions = {}): Promise<Read<T>> {
   try {
     const reply = await DioFactory.dio.request({ url: path, method, data: body ?? undefined });
-    const read = judgeReadReply(reply.data, shape, failureText);
+    const read = judge(reply.data);
     if (!read.ok) debugLog(method, path, reply.status, 'read failed:', read.message);
     return read;
   } catch (e) {
@@ -73,6 +81,20 @@ export const listOf =
   <T>(cls: RecordClass<T>): Shape<T[]> =>
   (data) =>
     Array.isArray(data) ? readRecordList(cls, data) : WRONG_SHAPE;
+
+/** A list of records in which every element must be an object; one that is not makes the whole list the wrong shape. */
+export const strictListOf =
+  <T>(cls: RecordClass<T>): Shape<T[]> =>
+  (data) => {
+    if (!Array.isArray(data)) return WRONG_SHAPE;
+    const out: T[] = [];
+    for (const item of data) {
+      const o = asObject(item);
+      if (!o) return WRONG_SHAPE;
+      out.push(cls.fromJson(o));
+    }
+    return out;
+  };
 
 /** A list that a reply may leave out: no `data` reads as no rows. */
 export const optionalListOf =

@@ -1,17 +1,18 @@
 // "班级通讯": the class-mates with their photos and numbers, a call and a message button each.
 // The header collapses from 160 to 56 points as the list scrolls. The list loads when first shown
-// and on a pull; a failed first load says so and a pull tries again.
+// and on a pull; a failed first load says so with its message, and a tap or a pull tries again; a
+// failed pull keeps the rows on screen and says so.
 import { useEffect, useRef, useState } from 'react';
+import type { Loaded } from '../../widgets/load_view';
+import { LoadView } from '../../widgets/load_view';
 import { useBloc, useStream } from '../../bloc/base_bloc';
 import { ContactBookBloc } from '../../bloc/contact_book_bloc';
 import type { ContactModel } from '../../models/contact_model';
 import { copyText } from '../../platform/clipboard';
-import { BROWN_INK } from '../../styles';
 import { launchUrl } from '../../utils/addon_utils';
 import { StringUtil } from '../../utils/string_util';
 import { showSnackBar } from '../../utils/widget_util';
 import { FaIcon } from '../../widgets/fa_icon';
-import { LoadingIndicator } from '../../widgets/indicator';
 import { useNavigator } from '../../widgets/navigator';
 import { PullRefresh } from '../../widgets/pull_refresh';
 import { ARROW_LEFT } from '../../widgets/scaffold';
@@ -22,7 +23,7 @@ import './class_affairs.css';
 
 export const CALL_FAILED_TEXT = DIAL_REFUSED;
 export const MESSAGE_FAILED_TEXT = '无法跳转至短信, 已将手机号复制到剪切板';
-export const LOAD_FAILED_TEXT = '通讯录加载失败，下拉重试';
+export const LOAD_FAILED_TEXT = '通讯录加载失败，点击或下拉重试';
 const EXPANDED = 160;
 const COLLAPSED = 56;
 
@@ -69,16 +70,18 @@ export function ContactBookPage({ classOf }: { classOf: string | undefined }) {
   const nav = useNavigator();
   const bloc = useBloc(ContactBookBloc);
   const list = useStream<ContactModel[] | undefined>(bloc?.list, undefined);
-  const [failed, setFailed] = useState(false);
+  /** The message of the newest load when it failed. */
+  const [failure, setFailure] = useState<string | null>(null);
   const [header, setHeader] = useState(EXPANDED);
   const asked = useRef<ContactBookBloc | null>(null);
 
   const refresh = async () => {
-    if (!bloc) return false;
-    const ok = await bloc.onRefresh();
-    setFailed(!ok);
-    return ok;
+    if (!bloc) return;
+    const read = await bloc.onRefresh();
+    setFailure(read.ok ? null : read.message);
   };
+  const state: Loaded<ContactModel[]> =
+    list !== undefined ? { kind: 'done', data: list, reloadFailed: failure ?? undefined } : failure !== null ? { kind: 'failed', message: failure } : { kind: 'loading' };
 
   // The first list is asked for when the list is first shown (again for a new holder).
   useEffect(() => {
@@ -101,17 +104,15 @@ export function ContactBookPage({ classOf }: { classOf: string | undefined }) {
       </header>
       <div className="contact-book__body" onScroll={(e) => setHeader(Math.max(COLLAPSED, EXPANDED - e.currentTarget.scrollTop))}>
         <PullRefresh onRefresh={refresh}>
-          {list === undefined ? (
-            <div className="contact-list__state">
-              {failed ? <p>{LOAD_FAILED_TEXT}</p> : <LoadingIndicator scale={1.5} color={BROWN_INK} />}
-            </div>
-          ) : (
-            <ul className="contact-list">
-              {list.map((c, i) => (
-                <ContactRow key={i} contact={c} />
-              ))}
-            </ul>
-          )}
+          <LoadView state={state} retryText={LOAD_FAILED_TEXT} onRetry={() => void refresh()}>
+            {(rows) => (
+              <ul className="contact-list">
+                {rows.map((c, i) => (
+                  <ContactRow key={i} contact={c} />
+                ))}
+              </ul>
+            )}
+          </LoadView>
         </PullRefresh>
       </div>
     </div>

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { ServerResponse } from '../../models/response_model';
 import { DormitoryAffairsModel } from '../../models/dormitory_affairs_model';
 import { InsurancePreModel } from '../../models/insurance_pre_model';
-import { refusalText } from './request_list_page';
+import { rowsAfter } from './request_list_page';
 import { DORMITORY_AFFAIRS } from './dormitory_affairs/dormitory_affairs_page';
 import { INSURANCE_PRE } from './insurance_pre/insurance_pre_page';
 import { yearsFor } from './insurance_pre/insurance_pre_compile';
@@ -39,16 +38,19 @@ describe('what a request allows', () => {
   });
 });
 
-describe('refusals and years', () => {
+describe('the rows once a write was stored', () => {
+  const rows = [new DormitoryAffairsModel({ id: 'a', type: '调宿' }), new DormitoryAffairsModel({ id: 'b', type: '退宿' })];
   it.each([
-    ['a refusing envelope', { status: 400, message: '类型重复' }, '类型重复'],
-    ['a refusal without message', { status: 400 }, '提交失败！'],
-    ["the helper's empty envelope after a failure it told", {}, null],
-    ['a success', { status: 200 }, null],
-  ])('%s', (_name, fields, text) => {
-    expect(refusalText(ServerResponse.fromJson(fields), '提交失败！')).toBe(text);
+    ['an edit takes its row\'s place', { stored: new DormitoryAffairsModel({ id: 'b', type: '其它' }), isNew: false }, ['a:调宿', 'b:其它']],
+    ['an add comes first', { stored: new DormitoryAffairsModel({ type: '其它' }), isNew: true }, [':其它', 'a:调宿', 'b:退宿']],
+    ['a delete is gone', { removed: 'a' }, ['b:退宿']],
+    ['a delete of a row not shown changes nothing', { removed: 'z' }, ['a:调宿', 'b:退宿']],
+  ])('%s', (_name, change, shown) => {
+    expect(rowsAfter(rows, change).map((r) => `${r.id ?? ''}:${r.type}`)).toEqual(shown);
   });
+});
 
+describe('years', () => {
   it('a commercial insurance is always for one year', () => {
     expect(yearsFor('商业保险', 3)).toBe(1);
     expect(yearsFor('城镇居民医疗保险', 3)).toBe(3);

@@ -1,6 +1,6 @@
 // The application form of one award selection: the stored application or a new one prefilled from
 // the student's record, the form the award's category asks for, and its submission.
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { StudentBloc } from '../../../bloc/student_bloc';
 import { useBloc } from '../../../bloc/base_bloc';
@@ -10,8 +10,9 @@ import {
 import { AwardApplyService, SAVE_APPLICATION } from '../../../service/award_apply_service';
 import { DioUtils } from '../../../utils/dio_factory';
 import { StringUtil } from '../../../utils/string_util';
-import { useLifetimeEffect } from '../../../widgets/lifecycle';
-import { LoadFailed } from '../../../widgets/empty_state';
+import { LoadView, useLoad } from '../../../widgets/load_view';
+import { useSaveRunner, type SaveRunner } from '../../../widgets/save_runner';
+import { mapRead, type Read } from '../../../utils/read_reply';
 import { useRoute } from '../../../widgets/navigator';
 import { Scaffold } from '../../../widgets/scaffold';
 import { showSnackBarItem } from '../../../widgets/snack_bar';
@@ -113,56 +114,69 @@ function TextField({ spec, value, onChange }: { spec: FieldSpec; value: string; 
   );
 }
 
+/** What the form opens on: the stored application, or a new one, and whether it was stored. */
+interface Opened {
+  record: AwardApplicationModel;
+  existing: boolean;
+}
+
 export function AwardApplyDetailPage({ awardSelection }: { awardSelection: AwardSelectionModel }) {
-  const route = useRoute();
   const studentBloc = useBloc(StudentBloc) ?? StudentBloc.instance;
   const [student] = useState(() => studentBloc.currentDetails);
   const [service] = useState(() => new AwardApplyService());
-  const [record, setRecord] = useState<AwardApplicationModel | null>(null);
-  const [existing, setExisting] = useState(false);
-  const [political, setPolitical] = useState('');
-  const [texts, setTexts] = useState<Record<string, string>>({});
-  // Set while a save runs and after a successful one, so that no second application is sent.
-  const locked = useRef(false);
+  const runner = useSaveRunner();
+
+  // The stored application, or a new one prefilled from the record; a failed or refused load
+  // offers a retry, never a blank form that a save would store over the stored one.
+  const load = useCallback(async (): Promise<Read<Opened>> => {
+    const reply = student?.id && awardSelection.id ? await service.getAwardApplication(student.id, awardSelection.id) : ({ ok: true, data: null } as const);
+    return mapRead(reply, (stored) => ({
+      existing: stored !== null,
+      record:
+        stored ??
+        new AwardApplicationModel({
+          stuId: student?.id,
+          awardSelectionId: awardSelection.id,
+          awardSelectionName: awardSelection.name,
+          political: student?.political,
+          originPlace: student?.originPlace,
+          addressOfFamily: student?.originPlace,
+          contactNumber: student?.phone,
+        }),
+    }));
+  }, [service, student, awardSelection]);
+  const { state, reload } = useLoad(load);
+
+  return (
+    <Scaffold title={`${awardSelection.name ?? ''}申请`} testId="award-apply-detail-page" onBack={runner.back}>
+      {state.kind === 'loading' ? (
+        <div className="aa-loading"><SpinLoading aria-label="加载中" /></div>
+      ) : (
+        <LoadView state={state} onRetry={() => void reload(true)} retryText={APPLICATION_FAILED}>
+          {(opened) => <ApplicationForm awardSelection={awardSelection} opened={opened} runner={runner} />}
+        </LoadView>
+      )}
+    </Scaffold>
+  );
+}
+
+function ApplicationForm({ awardSelection, opened, runner }: { awardSelection: AwardSelectionModel; opened: Opened; runner: SaveRunner }) {
+  const route = useRoute();
+  const studentBloc = useBloc(StudentBloc) ?? StudentBloc.instance;
+  const [student] = useState(() => studentBloc.currentDetails);
+  const { record, existing } = opened;
+  const [political, setPolitical] = useState(record.political ?? '');
+  const [texts, setTexts] = useState<Record<string, string>>(() => initialTexts(record));
+  // Set after a successful save, so that no second application is sent before the form closes.
+  const stored = useRef(false);
   const form = awardFormOf(awardSelection);
   const fields = formFields(form, awardSelection.name);
   const awardFields = form === AwardForm.national ? AWARD_GROUPS.map((_, i) => awardGroupFields(i)) : [];
 
-  // The stored application, or a new one prefilled from the record; a failed or refused load
-  // offers a retry, never a blank form that a save would store over the stored one.
-  const [failure, setFailure] = useState<{ message?: string } | null>(null);
-  const loads = useRef(0);
-  const load = async () => {
-    const mine = ++loads.current;
-    setFailure(null);
-    const reply = student?.id && awardSelection.id ? await service.getAwardApplication(student.id, awardSelection.id) : ({ ok: true, application: null } as const);
-    if (mine !== loads.current) return;
-    if (!reply.ok) return setFailure(reply);
-    const stored = reply.application;
-    const r = stored ?? new AwardApplicationModel({
-      stuId: student?.id,
-      awardSelectionId: awardSelection.id,
-      awardSelectionName: awardSelection.name,
-      political: student?.political,
-      originPlace: student?.originPlace,
-      addressOfFamily: student?.originPlace,
-      contactNumber: student?.phone,
-    });
-    setExisting(stored !== null);
-    setPolitical(r.political ?? '');
-    setTexts(initialTexts(r));
-    setRecord(r);
-  };
-
-  useLifetimeEffect(() => {
-    void load();
-    return () => void ++loads.current;
-  });
-
   const statuses = political && !POLITICAL_STATUSES.includes(political) ? [...POLITICAL_STATUSES, political] : POLITICAL_STATUSES;
 
   const submitEvent = async () => {
-    if (!record || locked.current) return;
+    if (stored.current || runner.busy.value) return;
     const all = [...fields, ...awardFields.flat()];
     if (all.some((f) => f.check(texts[f.key] ?? ''))) return;
     if (StringUtil.isBlank(record.political)) {
@@ -178,12 +192,9 @@ export function AwardApplyDetailPage({ awardSelection }: { awardSelection: Award
         awardingUnit: texts[`award${i}.awardingUnit`],
       }));
     }
-    locked.current = true;
-    const saved = await DioUtils.post(SAVE_APPLICATION, record.toJson());
-    if (!saved) {
-      locked.current = false;
-      return;
-    }
+    const outcome = await runner.run(() => DioUtils.save(SAVE_APPLICATION, record.toJson()));
+    if (!outcome?.ok) return;
+    stored.current = true;
     showSnackBarItem('提交成功！', undefined, SNACK_MS);
     setTimeout(() => {
       if (route?.isActive()) route.close();
@@ -193,54 +204,46 @@ export function AwardApplyDetailPage({ awardSelection }: { awardSelection: Award
   const set = (key: string) => (text: string) => setTexts((t) => ({ ...t, [key]: text }));
 
   return (
-    <Scaffold title={`${awardSelection.name ?? ''}申请`} testId="award-apply-detail-page">
-      {failure ? (
-        <LoadFailed text={APPLICATION_FAILED} message={failure.message} onRetry={() => void load()} />
-      ) : !record ? (
-        <div className="aa-loading"><SpinLoading aria-label="加载中" /></div>
-      ) : (
-        <div className="aa-form">
-          {existing && <div className="aa-status">审核状态: {checkStatusLabel(record.checkStatus)}</div>}
-          {form !== AwardForm.empty && (
-            <>
-              <div className="aa-head">学号: {student?.studentID ?? ''}</div>
-              <div className="aa-head">姓名: {student?.name ?? ''}</div>
-              {form !== AwardForm.school && <div className="aa-head">民族: {student?.ethnic ?? ''}</div>}
-              <label className="aa-political">
-                <span>政治面貌  </span>
-                <select
-                  aria-label="政治面貌"
-                  value={political}
-                  onChange={(e) => {
-                    setPolitical(e.target.value);
-                    record.political = e.target.value || undefined;
-                  }}
-                >
-                  <option value="">请选择政治面貌</option>
-                  {statuses.map((s) => <option key={s} value={s}>{s}</option>)}
-                </select>
-              </label>
-            </>
-          )}
-          {fields.map((f) => <TextField key={f.key} spec={f} value={texts[f.key] ?? ''} onChange={set(f.key)} />)}
-          {form === AwardForm.national && (
-            <>
-              <div className="aa-head">大学期间主要获奖情况：</div>
-              <div className="aa-award-box">
-                {awardFields.map((group, i) => (
-                  <div key={AWARD_GROUPS[i]} role="group" aria-label={AWARD_GROUPS[i]}>
-                    <div className="aa-group-title">{AWARD_GROUPS[i]}</div>
-                    {group.map((f) => <TextField key={f.key} spec={f} value={texts[f.key] ?? ''} onChange={set(f.key)} />)}
-                  </div>
-                ))}
-              </div>
-            </>
-          )}
-          <div className="aa-submit">
-            <button type="button" className="aa-raised" onClick={() => void submitEvent()}>提交申请</button>
-          </div>
-        </div>
+    <div className="aa-form">
+      {existing && <div className="aa-status">审核状态: {checkStatusLabel(record.checkStatus)}</div>}
+      {form !== AwardForm.empty && (
+        <>
+          <div className="aa-head">学号: {student?.studentID ?? ''}</div>
+          <div className="aa-head">姓名: {student?.name ?? ''}</div>
+          {form !== AwardForm.school && <div className="aa-head">民族: {student?.ethnic ?? ''}</div>}
+          <label className="aa-political">
+            <span>政治面貌  </span>
+            <select
+              aria-label="政治面貌"
+              value={political}
+              onChange={(e) => {
+                setPolitical(e.target.value);
+                record.political = e.target.value || undefined;
+              }}
+            >
+              <option value="">请选择政治面貌</option>
+              {statuses.map((s) => <option key={s} value={s}>{s}</option>)}
+            </select>
+          </label>
+        </>
       )}
-    </Scaffold>
+      {fields.map((f) => <TextField key={f.key} spec={f} value={texts[f.key] ?? ''} onChange={set(f.key)} />)}
+      {form === AwardForm.national && (
+        <>
+          <div className="aa-head">大学期间主要获奖情况：</div>
+          <div className="aa-award-box">
+            {awardFields.map((group, i) => (
+              <div key={AWARD_GROUPS[i]} role="group" aria-label={AWARD_GROUPS[i]}>
+                <div className="aa-group-title">{AWARD_GROUPS[i]}</div>
+                {group.map((f) => <TextField key={f.key} spec={f} value={texts[f.key] ?? ''} onChange={set(f.key)} />)}
+              </div>
+            ))}
+          </div>
+        </>
+      )}
+      <div className="aa-submit">
+        <button type="button" className="aa-raised" onClick={() => void submitEvent()}>提交申请</button>
+      </div>
+    </div>
   );
 }

@@ -8,7 +8,7 @@ import { AwardApplyService } from '../../../service/award_apply_service';
 import { DashboardButton } from '../../../widgets/buttons';
 import { FaIcon } from '../../../widgets/fa_icon';
 import { LoadFailed } from '../../../widgets/empty_state';
-import { useListLoad } from '../../../widgets/list_load';
+import { useLoad } from '../../../widgets/load_view';
 import { useNavigator } from '../../../widgets/navigator';
 import { showNotificationBanner, WARNING_ICON } from '../../../widgets/notification_banner';
 import { Scaffold } from '../../../widgets/scaffold';
@@ -36,9 +36,9 @@ export function AwardApplyPage() {
   const studentBloc = useBloc(StudentBloc) ?? StudentBloc.instance;
   const [service] = useState(() => new AwardApplyService());
   const load = useCallback(() => service.listCurrent(), [service]);
-  const { state, reload } = useListLoad(load);
+  const { state, reload, data } = useLoad(load);
   // While loading, and after a failure, there are no selection buttons.
-  const selections = state.kind === 'done' ? state.list : [];
+  const selections = data ?? [];
   // The selection whose quota check runs; a second tap meanwhile is ignored.
   const checking = useRef<string | null>(null);
 
@@ -49,7 +49,9 @@ export function AwardApplyPage() {
     checking.current = selection.id ?? '';
     try {
       const allowed = await service.judgeAllocation(student.id, selection.id ?? '');
-      if (!allowed) return banner(NOT_ELIGIBLE);
+      // A check that could not be made says what failed; only a "no" is a refusal.
+      if (!allowed.ok) return banner(allowed.message);
+      if (!allowed.data) return banner(NOT_ELIGIBLE);
       void nav.push(<AwardApplyDetailPage awardSelection={selection} />, { name: 'AwardApplyDetailPage' });
     } finally {
       checking.current = null;
@@ -74,7 +76,7 @@ export function AwardApplyPage() {
       }
     >
       {state.kind === 'failed' && (
-        <LoadFailed text={SELECTIONS_FAILED} message={state.message} onRetry={() => void reload()} className="load-failed--inline" />
+        <LoadFailed text={SELECTIONS_FAILED} message={state.message} onRetry={() => void reload(true)} className="load-failed--inline" />
       )}
       <div className="aa-buttons" role="group" aria-label="评奖项目">
         {selections.map((s, i) => (

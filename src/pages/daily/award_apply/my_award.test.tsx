@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { AwardApplicationModel } from '../../../models/award_application_model';
 import { AwardApplyService } from '../../../service/award_apply_service';
 import { Navigator, NavigatorController } from '../../../widgets/navigator';
@@ -100,7 +100,7 @@ describe('AwardListPage', () => {
   afterEach(() => vi.restoreAllMocks());
 
   async function showList(list: AwardApplicationModel[] | null) {
-    const refresh = vi.spyOn(AwardApplyService.prototype, 'refreshAward').mockResolvedValue(list ? { ok: true, list } : { ok: false });
+    const refresh = vi.spyOn(AwardApplyService.prototype, 'refreshAward').mockResolvedValue(list ? { ok: true, data: list } : { ok: false, message: '服务器错误' });
     const nav = new NavigatorController(<div data-testid="selections" />);
     render(<Navigator controller={nav} />);
     await act(async () => void nav.push(<AwardListPage id="stu-1" />));
@@ -128,16 +128,20 @@ describe('AwardListPage', () => {
     expect(card.querySelector('[data-hero="title-b"]')?.parentElement?.textContent).toBe('三好学生');
   });
 
-  it('without applications, or when they could not be had, holds only the add page, which closes the list', async () => {
-    for (const list of [[], null]) {
-      const { nav } = await showList(list);
-      expect(screen.queryByRole('button', { name: '申请记录加载失败，点击重试' }) !== null).toBe(list === null);
-      const add = within(screen.getByRole('group', { name: '1 / 1' })).getByRole('button', { name: '添加' });
-      await act(async () => void fireEvent.click(add));
-      expect(nav.routes).toHaveLength(1);
-      cleanup();
-      vi.restoreAllMocks();
-    }
+  it('without applications holds only the add page, which closes the list', async () => {
+    const { nav } = await showList([]);
+    const add = within(screen.getByRole('group', { name: '1 / 1' })).getByRole('button', { name: '添加' });
+    await act(async () => void fireEvent.click(add));
+    expect(nav.routes).toHaveLength(1);
+  });
+
+  it('applications that could not be had say so with a retry, never the add page alone', async () => {
+    const { refresh } = await showList(null);
+    expect(screen.getByText('服务器错误')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '添加' })).toBeNull();
+    refresh.mockResolvedValue({ ok: true, data: [new AwardApplicationModel({ id: 'b', awardSelectionName: '三好学生' })] });
+    await act(async () => void fireEvent.click(screen.getByRole('button', { name: '申请记录加载失败，点击重试' })));
+    expect(within(screen.getByRole('group', { name: '1 / 2' })).getByRole('button').textContent).toContain('三好学生');
   });
 
   it('a card opens its details with the fade of 600 ms', async () => {

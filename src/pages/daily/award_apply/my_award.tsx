@@ -9,7 +9,8 @@ import { FaIcon, type Glyph } from '../../../widgets/fa_icon';
 import { LoadingIndicator } from '../../../widgets/indicator';
 import { useLifetimeEffect } from '../../../widgets/lifecycle';
 import { LoadFailed } from '../../../widgets/empty_state';
-import { useListLoad } from '../../../widgets/list_load';
+import { RetryLine } from '../../../widgets/retry_line';
+import { useLoad } from '../../../widgets/load_view';
 import { useNavigator, useRoute } from '../../../widgets/navigator';
 import { PageController, PageView } from '../../../widgets/page_view';
 import { Scaffold } from '../../../widgets/scaffold';
@@ -88,7 +89,7 @@ export function AwardListPage({ id }: { id: string }) {
   const [service] = useState(() => new AwardApplyService());
   const [controller] = useState(() => new PageController(0));
   const load = useCallback(() => service.refreshAward(id), [service, id]);
-  const { state, reload } = useListLoad(load);
+  const { state, reload } = useLoad(load);
   useLifetimeEffect(() => () => controller.dispose());
 
   const openDetails = (a: AwardApplicationModel) =>
@@ -104,8 +105,7 @@ export function AwardListPage({ id }: { id: string }) {
     else nav.pop();
   };
 
-  // After a failure the pager holds only the add page.
-  const cards = state.kind === 'done' ? state.list : [];
+  const cards = state.kind === 'done' ? state.data : [];
   const count = cards.length + 1;
   const renderPage = (i: number) => (
     <div className="aa-award-page" role="group" aria-roledescription="slide" aria-label={`${i + 1} / ${count}`}>
@@ -128,11 +128,12 @@ export function AwardListPage({ id }: { id: string }) {
             <div className="aa-award-list__loading">
               <LoadingIndicator scale={1} color="#FFFFFF" />
             </div>
+          ) : state.kind === 'failed' ? (
+            // Applications that could not be had are no "none": the add page alone would say so.
+            <LoadFailed text={APPLICATIONS_FAILED} message={state.message} onRetry={() => void reload(true)} className="load-failed--inline aa-award-list__failed" />
           ) : (
             <>
-              {state.kind === 'failed' && (
-                <LoadFailed text={APPLICATIONS_FAILED} message={state.message} onRetry={() => void reload(true)} className="load-failed--inline aa-award-list__failed" />
-              )}
+              {state.reloadFailed !== undefined && <RetryLine message={state.reloadFailed} onRetry={() => void reload()} />}
               <section className="aa-award-list__pager" aria-roledescription="carousel" aria-label="我的申请">
                 <PageView controller={controller} itemCount={count} renderPage={renderPage} viewportFraction={CARD_FRACTION} />
               </section>

@@ -1,11 +1,11 @@
 // "承诺书详情": one letter in full, the pledge to tick and the signature. The tick starts unticked
 // at every opening; a signed letter may be signed again.
 import { useState } from 'react';
-import { BehaviorSubject } from 'rxjs';
 import { CommitmentService } from '../../../service/commitment_service';
 import { debugLog } from '../../../utils/debug_log';
 import { SubmitButton } from '../../../widgets/buttons';
 import { useRoute } from '../../../widgets/navigator';
+import { useSaveRunner } from '../../../widgets/save_runner';
 import { Scaffold } from '../../../widgets/scaffold';
 import { clearToasts, showToast } from '../../../widgets/toast';
 import '../class_affairs.css';
@@ -22,29 +22,24 @@ export interface CommitmentInfoPageProps {
 export function CommitmentInfoPage({ id, title, content }: CommitmentInfoPageProps) {
   const route = useRoute();
   const [service] = useState(() => new CommitmentService());
-  const [busy] = useState(() => new BehaviorSubject(false));
+  const runner = useSaveRunner();
   const [ticked, setTicked] = useState(false);
 
   const _onSubmit = async () => {
-    if (busy.value) return;
-    busy.next(true);
-    try {
-      if (!ticked) {
-        showToast('必须对此进行承诺！！');
-        return;
-      }
-      if (await service.save(id)) {
-        clearToasts();
-        showToast('提交成功！');
-        route?.close(true);
-      }
-    } finally {
-      busy.next(false);
+    if (runner.busy.value) return;
+    if (!ticked) {
+      showToast('必须对此进行承诺！！');
+      return;
     }
+    const outcome = await runner.run(() => service.save(id));
+    if (!outcome?.ok) return;
+    clearToasts();
+    showToast('提交成功！');
+    route?.close(true);
   };
 
   return (
-    <Scaffold title="承诺书详情" testId="commitment-info-page">
+    <Scaffold title="承诺书详情" testId="commitment-info-page" onBack={runner.back}>
       <form className="commitment-info" onSubmit={(e) => e.preventDefault()} noValidate>
         <h2 className="commitment-info__title">{title ?? ''}</h2>
         <div className="commitment-info__content">{content ?? ''}</div>
@@ -61,7 +56,7 @@ export function CommitmentInfoPage({ id, title, content }: CommitmentInfoPagePro
         </label>
       </form>
       <div className="commitment-info__submit">
-        <SubmitButton onPressed={() => void _onSubmit()} busy={busy} text="提交" width={140} />
+        <SubmitButton onPressed={() => void _onSubmit()} busy={runner.busy} text="提交" width={140} />
       </div>
     </Scaffold>
   );

@@ -2,8 +2,8 @@
 import { useCallback, useState } from 'react';
 import type { CommitmentModel } from '../../../models/commitment_model';
 import { CommitmentService } from '../../../service/commitment_service';
-import { EmptyState, LoadFailed } from '../../../widgets/empty_state';
-import { useListLoad } from '../../../widgets/list_load';
+import { LoadView, useLoad } from '../../../widgets/load_view';
+import { useStoredChange } from '../../../widgets/stored_change';
 import { useNavigator } from '../../../widgets/navigator';
 import { Scaffold } from '../../../widgets/scaffold';
 import { CommitmentInfoPage } from './commitment_info_page';
@@ -16,40 +16,38 @@ export function CommitmentPage() {
   const nav = useNavigator();
   const [service] = useState(() => new CommitmentService());
   const _myPunishment = useCallback(() => service.getInfo(), [service]);
-  const { state, reload } = useListLoad(_myPunishment);
+  const loaded = useLoad(_myPunishment);
+  const { state, reload } = loaded;
+  const stored = useStoredChange(loaded);
 
   const open = async (c: CommitmentModel) => {
     const signed = await nav.push<boolean>(<CommitmentInfoPage id={c.id} title={c.title} content={c.content} type={c.type} />, { name: 'CommitmentInfoPage' });
-    if (signed === true) void reload();
-  };
-
-  const _buildWidget = () => {
-    if (state.kind === 'loading') return <ul className="commitment-list" />;
-    // A letter that must be signed is never hidden behind "no letters": a failure says so.
-    if (state.kind === 'failed') return <LoadFailed text={FAILED_TEXT} message={state.message} onRetry={() => void reload(true)} />;
-    const list = state.list;
-    if (list.length === 0) return <EmptyState text={EMPTY_TEXT} />;
-    return (
-      <ul className="commitment-list">
-        {list.map((c, i) => (
-          <li key={c.id ?? `i${i}`} data-testid="commitment-card" data-id={c.id}>
-            <button type="button" className="commitment-card" onClick={() => void open(c)}>
-              <span className="commitment-card__text">
-                <p>名称：{c.title ?? ''}</p>
-                <p>类型：{c.type ?? ''}</p>
-              </span>
-              <span className="commitment-card__flag">{c.commitFlag === true ? '已承诺' : ''}</span>
-            </button>
-            <div className="commitment-list__line" />
-          </li>
-        ))}
-      </ul>
-    );
+    if (signed !== true) return;
+    // The signature shows at once, and stays when the reload after it fails.
+    stored((list) => list.map((l) => (l.id === c.id ? l.copyWith({ commitFlag: true }) : l)));
   };
 
   return (
     <Scaffold title="承诺书" testId="commitment-page">
-      {_buildWidget()}
+      {/* A letter that must be signed is never hidden behind "no letters": a failure says so. */}
+      <LoadView state={state} onRetry={() => void reload(true)} retryText={FAILED_TEXT} emptyText={EMPTY_TEXT}>
+        {(list) => (
+          <ul className="commitment-list">
+            {list.map((c, i) => (
+              <li key={c.id ?? `i${i}`} data-testid="commitment-card" data-id={c.id}>
+                <button type="button" className="commitment-card" onClick={() => void open(c)}>
+                  <span className="commitment-card__text">
+                    <p>名称：{c.title ?? ''}</p>
+                    <p>类型：{c.type ?? ''}</p>
+                  </span>
+                  <span className="commitment-card__flag">{c.commitFlag === true ? '已承诺' : ''}</span>
+                </button>
+                <div className="commitment-list__line" />
+              </li>
+            ))}
+          </ul>
+        )}
+      </LoadView>
     </Scaffold>
   );
 }

@@ -1,10 +1,11 @@
 // "通讯服务": a card per mobile carrier; a tap opens the carrier's page, whose address the server
-// supplies once per visit, in the browser. A card without an address is not open yet.
+// supplies once per visit, in the browser. A card without an address is not open yet. The cards
+// show once the addresses have been read: a failed read says so with a retry, never "暂未开放~".
 import { useEffect, useRef } from 'react';
-import { ServerResponse } from '../../../models/response_model';
 import { open } from '../../../platform/launcher';
-import { DioFactory, describeFailure } from '../../../utils/dio_factory';
 import { debugLog } from '../../../utils/debug_log';
+import { readReply, WRONG_SHAPE, type Shape } from '../../../utils/read_reply';
+import { LoadView, useLoad } from '../../../widgets/load_view';
 import { Scaffold } from '../../../widgets/scaffold';
 import { showToast } from '../../../widgets/toast';
 import { readCarrierUrls, type CarrierUrls } from './carrier_urls';
@@ -18,26 +19,21 @@ const CARDS = [
   { picture: 'images/phoneCard/dianxin.png', name: '中国电信' },
 ];
 
-export function SelectCardType() {
-  // Nothing visible depends on the addresses until a card is tapped: a ref, no redraw.
-  const urls = useRef<CarrierUrls>([undefined, undefined, undefined]);
+const NONE: CarrierUrls = [undefined, undefined, undefined];
 
+/** The entry's `data`: a text of three addresses; no text, or one that holds no three, opens no card. */
+const carrierUrls: Shape<CarrierUrls> = (data) =>
+  data === undefined || data === null ? NONE : typeof data === 'string' ? (readCarrierUrls(data) ?? NONE) : WRONG_SHAPE;
+
+const _getUrls = () => readReply(PATH, carrierUrls);
+
+export function SelectCardType() {
+  // The cards read the addresses at the tap: a ref, no redraw.
+  const urls = useRef<CarrierUrls>(NONE);
+  const { state, reload, data } = useLoad(_getUrls);
   useEffect(() => {
-    let alive = true;
-    const _getUrls = async () => {
-      try {
-        const reply = await DioFactory.dio.post(PATH);
-        const read = readCarrierUrls(ServerResponse.tryParse(reply.data)?.data);
-        if (alive && read) urls.current = read;
-      } catch (e) {
-        debugLog(describeFailure(e));
-      }
-    };
-    void _getUrls();
-    return () => {
-      alive = false;
-    };
-  }, []);
+    if (data) urls.current = data;
+  }, [data]);
 
   const tap = (n: number) => {
     const url = urls.current[n];
@@ -50,17 +46,21 @@ export function SelectCardType() {
 
   return (
     <Scaffold title="通讯服务" testId="select-card-type">
-      <div className="card-types">
-        <div className="card-types__line" />
-        {CARDS.map((c, i) => (
-          <div key={c.name}>
-            <button type="button" className="card-types__card" onClick={() => tap(i)}>
-              <img src={c.picture} alt={c.name} />
-            </button>
+      <LoadView state={state} onRetry={() => void reload(true)}>
+        {() => (
+          <div className="card-types">
             <div className="card-types__line" />
+            {CARDS.map((c, i) => (
+              <div key={c.name}>
+                <button type="button" className="card-types__card" onClick={() => tap(i)}>
+                  <img src={c.picture} alt={c.name} />
+                </button>
+                <div className="card-types__line" />
+              </div>
+            ))}
           </div>
-        ))}
-      </div>
+        )}
+      </LoadView>
     </Scaffold>
   );
 }

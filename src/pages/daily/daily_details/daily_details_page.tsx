@@ -4,8 +4,7 @@ import { Tabs } from 'antd-mobile';
 import type { DailyDetailsModel } from '../../../models/daily_details_model';
 import { DailyDetailsService } from '../../../service/daily_details_service';
 import { Scaffold } from '../../../widgets/scaffold';
-import { ListLoadView } from '../../../widgets/empty_state';
-import { useListLoad } from '../../../widgets/list_load';
+import { LoadView, useLoad } from '../../../widgets/load_view';
 import { schoolYearLabel } from '../synthetical_evaluation/year_groups';
 import './daily_details_page.css';
 
@@ -66,15 +65,15 @@ export const DETAILS_FAILED = '日常明细加载失败，点击重试';
 export function DailyDetailsPage() {
   const [service] = useState(() => new DailyDetailsService());
   const load = useCallback(() => service.refreshData(), [service]);
-  const { state, reload } = useListLoad(load);
-  const groups = useMemo(() => (state.kind === 'done' ? groupBySchoolYear(state.list) : []), [state]);
+  const { state, reload, data } = useLoad(load);
+  const groups = useMemo(() => (data ? groupBySchoolYear(data) : []), [data]);
   // The first school year's tab is the chosen one when the entries arrive.
   const [active, setActive] = useState<{ groups: typeof groups; key: string } | null>(null);
   const activeKey = active?.groups === groups ? active.key : '0';
 
   return (
     <Scaffold title="日常明细" testId="daily-details-page" className="daily-details-page">
-      <ListLoadView state={state} failedText={DETAILS_FAILED} emptyText={NO_DAILY_DETAILS} onRetry={() => void reload(true)}>
+      <LoadView state={state} retryText={DETAILS_FAILED} emptyText={NO_DAILY_DETAILS} onRetry={() => void reload(true)}>
         {() => (
           <Tabs activeKey={activeKey} onChange={(key) => setActive({ groups, key })} className="daily-details__tabs">
             {groups.map(([year, rows], i) => (
@@ -84,7 +83,7 @@ export function DailyDetailsPage() {
             ))}
           </Tabs>
         )}
-      </ListLoadView>
+      </LoadView>
     </Scaffold>
   );
 }

@@ -3,31 +3,24 @@ import { useState } from 'react';
 import { DormitoryAffairsModel } from '../../../models/dormitory_affairs_model';
 import { DormitoryAffairsService } from '../../../service/dormitory_affairs_service';
 import { ValidateUtil } from '../../../utils/validate_util';
-import { useRoute } from '../../../widgets/navigator';
-import { RequestFormFrame, saveRequest } from '../request_list_page';
+import { RequestFormFrame } from '../request_list_page';
 
 export const AFFAIR_TYPES = ['安排宿舍', '调宿', '退宿', '申请校外住宿', '其它'];
 export const MAX_DETAIL = 120;
 
 export function DormitoryAffairsCompile({ record, isEdit }: { record?: DormitoryAffairsModel; isEdit: boolean }) {
-  const route = useRoute();
   const [title] = useState(isEdit ? '编辑' : '添加');
-  // The form works on a copy, so the list's record changes only with its reload.
-  const [draft] = useState(() => (record ? (record.copyWith({}) as DormitoryAffairsModel) : new DormitoryAffairsModel({ type: AFFAIR_TYPES[0] })));
+  // The form sends a copy: the list's record changes only with what was stored.
+  const [draft] = useState(() => record ?? new DormitoryAffairsModel({ type: AFFAIR_TYPES[0] }));
   const [service] = useState(() => new DormitoryAffairsService());
   const [type, setType] = useState(draft.type ?? AFFAIR_TYPES[0]);
   const [detail, setDetail] = useState(draft.detail ?? '');
   const error = ValidateUtil.validateEmpty(detail);
 
-  const _onSubmit = async () => {
-    if (error) return;
-    draft.type = type;
-    draft.detail = detail;
-    await saveRequest(service, draft, (saved) => route?.close(saved));
-  };
+  const _onSubmit = () => (error ? null : (draft.copyWith({ type, detail }) as DormitoryAffairsModel));
 
   return (
-    <RequestFormFrame title={title} onSubmit={_onSubmit} testId="dormitory-affairs-compile">
+    <RequestFormFrame title={title} build={_onSubmit} service={service} testId="dormitory-affairs-compile">
       <label className="request-form__row">
         办事类型：
         <select value={type} onChange={(e) => setType(e.target.value)}>

@@ -34,7 +34,7 @@ export const DORMITORY_AFFAIRS: RequestListSpec<DormitoryAffairsModel> = {
   deletable: (r) => r.checkStatus === WAITING,
   Card: InsuranceDetailsCard,
   openForm: (nav, record) =>
-    nav.push<boolean>(<DormitoryAffairsCompile record={record} isEdit={record !== undefined} />, { name: 'dormitoryAffairsCompile' }),
+    nav.push<DormitoryAffairsModel>(<DormitoryAffairsCompile record={record} isEdit={record !== undefined} />, { name: 'dormitoryAffairsCompile' }),
 };
 
 export function DormitoryAffairsPage() {

@@ -2,8 +2,7 @@
 import { useState } from 'react';
 import { InsurancePreModel } from '../../../models/insurance_pre_model';
 import { InsurancePreService } from '../../../service/insurance_pre_service';
-import { useRoute } from '../../../widgets/navigator';
-import { RequestFormFrame, saveRequest } from '../request_list_page';
+import { RequestFormFrame } from '../request_list_page';
 
 export const RESIDENT_MEDICAL = '城镇居民医疗保险';
 export const COMMERCIAL = '商业保险';
@@ -15,9 +14,9 @@ export function yearsFor(type: string | undefined, years: number | undefined): n
 }
 
 export function InsurancePreCompile({ record, isEdit }: { record?: InsurancePreModel; isEdit: boolean }) {
-  const route = useRoute();
   const [title] = useState(isEdit ? '编辑' : '添加');
-  const [draft] = useState(() => (record ? (record.copyWith({}) as InsurancePreModel) : new InsurancePreModel({ type: RESIDENT_MEDICAL, buyYears: 1 })));
+  // The form sends a copy: the list's record changes only with what was stored.
+  const [draft] = useState(() => record ?? new InsurancePreModel({ type: RESIDENT_MEDICAL, buyYears: 1 }));
   const [service] = useState(() => new InsurancePreService());
   const [type, setType] = useState(draft.type ?? RESIDENT_MEDICAL);
   const [buyYears, setBuyYears] = useState(yearsFor(draft.type, draft.buyYears));
@@ -27,14 +26,10 @@ export function InsurancePreCompile({ record, isEdit }: { record?: InsurancePreM
     setBuyYears((y) => yearsFor(t, t === COMMERCIAL ? 1 : y));
   };
 
-  const _onSubmit = async () => {
-    draft.type = type;
-    draft.buyYears = yearsFor(type, buyYears);
-    await saveRequest(service, draft, (saved) => route?.close(saved));
-  };
+  const _onSubmit = () => draft.copyWith({ type, buyYears: yearsFor(type, buyYears) }) as InsurancePreModel;
 
   return (
-    <RequestFormFrame title={title} onSubmit={_onSubmit} testId="insurance-pre-compile">
+    <RequestFormFrame title={title} build={_onSubmit} service={service} testId="insurance-pre-compile">
       <label className="request-form__row">
         保险类型：
         <select value={type} onChange={(e) => choose(e.target.value)}>

@@ -32,7 +32,7 @@ export const INSURANCE_PRE: RequestListSpec<InsurancePreModel> = {
   editRefusal: '该保险当前状态，不允许编辑！',
   deletable: (r) => !r.synchronised,
   Card: InsuranceDetailsCard,
-  openForm: (nav, record) => nav.push<boolean>(<InsurancePreCompile record={record} isEdit={record !== undefined} />, { name: 'insurancePreCompile' }),
+  openForm: (nav, record) => nav.push<InsurancePreModel>(<InsurancePreCompile record={record} isEdit={record !== undefined} />, { name: 'insurancePreCompile' }),
 };
 
 export function InsurancePrePage() {

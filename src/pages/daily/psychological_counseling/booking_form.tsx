@@ -1,13 +1,14 @@
 // The booking form both the new booking and its change use: the day (by the booking-day rule and
 // the counsellor's duty weekdays), the teaching week and the duty slot of that weekday; the checks
-// in their order, and one submission at a time.
+// in their order, and the write through the screen's save runner (one at a time, back held).
 import { useMemo, useRef, useState, type ReactNode } from 'react';
-import { BehaviorSubject } from 'rxjs';
 import { NOT_CHOSEN, WEEKDAY_NAMES, readDutyTable, type ConsultationOrderModel } from '../../../models/consultation_model';
 import { StringUtil } from '../../../utils/string_util';
 import { SubmitButton } from '../../../widgets/buttons';
 import { useNavigator } from '../../../widgets/navigator';
 import { showToast } from '../../../widgets/toast';
+import type { SaveRunner } from '../../../widgets/save_runner';
+import type { WriteOutcome } from '../../../utils/save_outcome';
 import { bookingDate, bookingDays, weekdayName } from './booking_days';
 import { DayPickerSheet } from './day_picker_sheet';
 import './psychological_counseling.css';
@@ -26,13 +27,19 @@ export interface BookingFormProps {
   booking: ConsultationOrderModel;
   dutyTable: string | null | undefined;
   submitLabel: string;
-  /** Sends the checked booking; true when it was taken. */
-  send: (booking: ConsultationOrderModel) => Promise<boolean>;
+  /** The screen's runner, whose back the screen's app bar uses. */
+  runner: SaveRunner;
+  /** Sends the checked booking. */
+  send: (booking: ConsultationOrderModel) => Promise<WriteOutcome>;
+  /** The toast once the booking was taken. */
+  success: string;
+  /** Called with the booking as it was stored. */
+  onStored: (booking: ConsultationOrderModel) => void;
   /** Lines above the day row. */
   header?: ReactNode;
 }
 
-export function BookingForm({ booking, dutyTable, submitLabel, send, header }: BookingFormProps) {
+export function BookingForm({ booking, dutyTable, submitLabel, runner, send, success, onStored, header }: BookingFormProps) {
   const nav = useNavigator();
   const [duty] = useState(() => readDutyTable(dutyTable));
   const [model] = useState(() => {
@@ -42,7 +49,6 @@ export function BookingForm({ booking, dutyTable, submitLabel, send, header }: B
   // A slot kept from before that the duty table no longer offers stays an entry until another is picked.
   const [keptSlot] = useState(() => model.time);
   const [, redraw] = useState(0);
-  const [busy] = useState(() => new BehaviorSubject(false));
   const picking = useRef(false);
 
   const weekday = WEEKDAY_NAMES.indexOf(model.week as (typeof WEEKDAY_NAMES)[number]) + 1;
@@ -74,19 +80,16 @@ export function BookingForm({ booking, dutyTable, submitLabel, send, header }: B
   };
 
   const _onSubmit = async () => {
-    if (busy.value) return;
-    busy.next(true);
-    try {
-      for (const [fails, text] of CHECKS) {
-        if (fails(model)) {
-          showToast(text);
-          return;
-        }
+    if (runner.busy.value) return;
+    for (const [fails, text] of CHECKS) {
+      if (fails(model)) {
+        showToast(text);
+        return;
       }
-      await send(model);
-    } finally {
-      busy.next(false);
     }
+    const sent = model.copyWith({});
+    const outcome = await runner.run(() => send(sent), { success });
+    if (outcome?.ok) onStored(sent);
   };
 
   return (
@@ -137,7 +140,7 @@ export function BookingForm({ booking, dutyTable, submitLabel, send, header }: B
         )}
       </div>
       <div className="booking-form__submit">
-        <SubmitButton onPressed={() => void _onSubmit()} busy={busy} text={submitLabel} width={140} />
+        <SubmitButton onPressed={() => void _onSubmit()} busy={runner.busy} text={submitLabel} width={140} />
       </div>
     </div>
   );

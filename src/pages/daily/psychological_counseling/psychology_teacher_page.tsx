@@ -15,8 +15,7 @@ import { Scaffold } from '../../../widgets/scaffold';
 import { StudentSubscribe } from './student_subscribe';
 import { PsychologyStudentPage } from './student_examine';
 import { LabelRows } from '../../../widgets/label_rows';
-import { LoadFailed } from '../../../widgets/empty_state';
-import { useListLoad } from '../../../widgets/list_load';
+import { LoadView, useLoad } from '../../../widgets/load_view';
 import './psychological_counseling.css';
 
 export const RETRY_TEXT = '加载失败，点击重试';
@@ -67,7 +66,7 @@ export function PsychologyTeacherPage() {
   const studentBloc = useBloc(StudentBloc);
   const [service] = useState(() => new PsychologicalCounselingService());
   const _myPunishment = useCallback(() => service.teacherList(studentBloc?.currentDetails?.area), [service, studentBloc]);
-  const { state, reload } = useListLoad(_myPunishment);
+  const { state, reload } = useLoad(_myPunishment);
 
   const _buildWidget = () => {
     if (state.kind === 'loading') {
@@ -77,41 +76,44 @@ export function PsychologyTeacherPage() {
         </div>
       );
     }
-    if (state.kind === 'failed') return <LoadFailed text={RETRY_TEXT} message={state.message} onRetry={() => void reload(true)} />;
     return (
-      <ul className="counsellor-list">
-        {state.list.map((t, i) => (
-          <li key={t.id ?? `i${i}`} className="counsellor-row" data-testid="counsellor-row" data-id={t.id}>
-            <Avatar photo={t.photo} size={48} name={t.name ?? ''} />
-            <div className="counsellor-row__text">
-              <div className="counsellor-row__title">{t.name ?? ''}</div>
-              <div className="counsellor-row__subtitle">{t.orgName ?? ''}</div>
-            </div>
-            <button
-              type="button"
-              className="counsellor-row__button"
-              aria-label={`预约${t.name ?? ''}`}
-              onClick={() => void nav.push(<StudentSubscribe id={t.id} name={t.name} dutyTable={t.dutyTable} />, { name: 'StudentSubscribe' })}
-            >
-              <FaIcon code={0xf017} size={22} color="#66BB6A" />
-            </button>
-            <button
-              type="button"
-              className="counsellor-row__button"
-              aria-label={`${t.name ?? ''}的详细信息`}
-              onClick={() =>
-                void nav.showDialog(
-                  <div className="details-dialog" role="dialog" aria-label={`${t.name ?? ''}的详细信息`}>
-                    <DetailsCard record={t} />
-                  </div>,
-                )
-              }
-            >
-              <FaIcon code={0xf03a} size={22} color="#42A5F5" />
-            </button>
-          </li>
-        ))}
-      </ul>
+      <LoadView state={state} onRetry={() => void reload(true)} retryText={RETRY_TEXT}>
+        {(list) => (
+          <ul className="counsellor-list">
+            {list.map((t, i) => (
+              <li key={t.id ?? `i${i}`} className="counsellor-row" data-testid="counsellor-row" data-id={t.id}>
+                <Avatar photo={t.photo} size={48} name={t.name ?? ''} />
+                <div className="counsellor-row__text">
+                  <div className="counsellor-row__title">{t.name ?? ''}</div>
+                  <div className="counsellor-row__subtitle">{t.orgName ?? ''}</div>
+                </div>
+                <button
+                  type="button"
+                  className="counsellor-row__button"
+                  aria-label={`预约${t.name ?? ''}`}
+                  onClick={() => void nav.push(<StudentSubscribe id={t.id} name={t.name} dutyTable={t.dutyTable} />, { name: 'StudentSubscribe' })}
+                >
+                  <FaIcon code={0xf017} size={22} color="#66BB6A" />
+                </button>
+                <button
+                  type="button"
+                  className="counsellor-row__button"
+                  aria-label={`${t.name ?? ''}的详细信息`}
+                  onClick={() =>
+                    void nav.showDialog(
+                      <div className="details-dialog" role="dialog" aria-label={`${t.name ?? ''}的详细信息`}>
+                        <DetailsCard record={t} />
+                      </div>,
+                    )
+                  }
+                >
+                  <FaIcon code={0xf03a} size={22} color="#42A5F5" />
+                </button>
+              </li>
+            ))}
+          </ul>
+        )}
+      </LoadView>
     );
   };
 

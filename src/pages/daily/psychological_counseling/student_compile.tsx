@@ -1,27 +1,24 @@
 // "修改预约": a waiting or rejected booking with another day, week or slot, sent back for review.
 import { useState } from 'react';
-import type { ConsultationOrderModel } from '../../../models/consultation_model';
+import { WAITING, type ConsultationOrderModel } from '../../../models/consultation_model';
 import { PsychologicalCounselingService } from '../../../service/psychological_counseling_service';
 import { useRoute } from '../../../widgets/navigator';
 import { Scaffold } from '../../../widgets/scaffold';
-import { showToast } from '../../../widgets/toast';
+import { useSaveRunner } from '../../../widgets/save_runner';
 import { BookingForm } from './booking_form';
 
 export const CHANGED_TEXT = '修改成功，稍后咨询中心会通过电话进一步确定咨询时间';
 
-/** Edits a copy: leaving without submitting changes nothing the list shows. */
+/**
+ * Edits a copy: leaving without submitting changes nothing the list shows. Closes with the booking
+ * as stored: a change goes back to the centre for review.
+ */
 export function StudentCompile({ booking }: { booking: ConsultationOrderModel }) {
   const route = useRoute();
   const [service] = useState(() => new PsychologicalCounselingService());
   const [copy] = useState(() => booking.copyWith({}));
 
-  const send = async (b: ConsultationOrderModel) => {
-    const outcome = await service.updateSubscribe(b);
-    if (!outcome.ok) return false;
-    showToast(CHANGED_TEXT);
-    route?.close(true);
-    return true;
-  };
+  const runner = useSaveRunner();
 
   const header = (
     <div className="booking-form__facts">
@@ -31,8 +28,17 @@ export function StudentCompile({ booking }: { booking: ConsultationOrderModel })
     </div>
   );
   return (
-    <Scaffold title="修改预约" testId="student-compile">
-      <BookingForm booking={copy} dutyTable={copy.dutyTable} submitLabel="提交" send={send} header={header} />
+    <Scaffold title="修改预约" testId="student-compile" onBack={runner.back}>
+      <BookingForm
+        booking={copy}
+        dutyTable={copy.dutyTable}
+        submitLabel="提交"
+        runner={runner}
+        send={(b) => service.updateSubscribe(b)}
+        success={CHANGED_TEXT}
+        onStored={(b) => route?.close(b.copyWith({ status: WAITING }))}
+        header={header}
+      />
     </Scaffold>
   );
 }

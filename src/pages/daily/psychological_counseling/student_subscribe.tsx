@@ -3,12 +3,11 @@ import { useCallback, useState } from 'react';
 import { ConsultationOrderModel } from '../../../models/consultation_model';
 import { PsychologicalCounselingService } from '../../../service/psychological_counseling_service';
 import { FaIcon } from '../../../widgets/fa_icon';
-import { LoadFailed } from '../../../widgets/empty_state';
-import { useListLoad } from '../../../widgets/list_load';
+import { LoadView, useLoad } from '../../../widgets/load_view';
+import { useSaveRunner } from '../../../widgets/save_runner';
 import { useNavigator, useRoute } from '../../../widgets/navigator';
 import { Scaffold } from '../../../widgets/scaffold';
 import { SimpleAlertDialog } from '../../../widgets/simple_dialog';
-import { showToast } from '../../../widgets/toast';
 import { BookingForm } from './booking_form';
 
 export const RECORD_FAILED_TEXT = '预约情况加载失败，点击重试';
@@ -18,21 +17,26 @@ export const BOOKED_TEXT = '预约成功，稍后咨询中心会通过电话进�
 export function TeacherRecord({ id }: { id: string | undefined }) {
   const [service] = useState(() => new PsychologicalCounselingService());
   const load = useCallback(() => service.teacherRecordList(id), [service, id]);
-  const { state, reload } = useListLoad(load);
+  const { state, reload } = useLoad(load);
   if (state.kind === 'loading') return <div className="teacher-record" />;
-  if (state.kind === 'failed') return <LoadFailed text={RECORD_FAILED_TEXT} message={state.message} onRetry={() => void reload(true)} />;
-  const list = state.list;
-  if (list.length === 0) return <div className="teacher-record">暂无预约！！</div>;
   return (
-    <div className="teacher-record">
-      {list.map((b, i) => (
-        <div key={i} className={`teacher-record__entry${list.length > 1 ? ' teacher-record__entry--divided' : ''}`} data-testid="teacher-record-entry">
-          <div>{b.date ?? ''}</div>
-          <div>{b.time ?? ''}</div>
-          <div>{b.status ?? ''}</div>
-        </div>
-      ))}
-    </div>
+    <LoadView state={state} onRetry={() => void reload(true)} retryText={RECORD_FAILED_TEXT}>
+      {(list) =>
+        list.length === 0 ? (
+          <div className="teacher-record">暂无预约！！</div>
+        ) : (
+          <div className="teacher-record">
+            {list.map((b, i) => (
+              <div key={i} className={`teacher-record__entry${list.length > 1 ? ' teacher-record__entry--divided' : ''}`} data-testid="teacher-record-entry">
+                <div>{b.date ?? ''}</div>
+                <div>{b.time ?? ''}</div>
+                <div>{b.status ?? ''}</div>
+              </div>
+            ))}
+          </div>
+        )
+      }
+    </LoadView>
   );
 }
 
@@ -61,19 +65,13 @@ export function StudentSubscribe({ id, name, dutyTable }: { id: string | undefin
   const route = useRoute();
   const [service] = useState(() => new PsychologicalCounselingService());
   const [model] = useState(() => ConsultationOrderModel.compose(id, name));
-
-  const send = async (booking: ConsultationOrderModel) => {
-    const outcome = await service.studentSave(booking);
-    if (!outcome.ok) return false;
-    route?.close();
-    showToast(BOOKED_TEXT);
-    return true;
-  };
+  const runner = useSaveRunner();
 
   return (
     <Scaffold
       title="预约申请"
       testId="student-subscribe"
+      onBack={runner.back}
       actions={
         <button
           type="button"
@@ -85,7 +83,15 @@ export function StudentSubscribe({ id, name, dutyTable }: { id: string | undefin
         </button>
       }
     >
-      <BookingForm booking={model} dutyTable={dutyTable} submitLabel="预约" send={send} />
+      <BookingForm
+        booking={model}
+        dutyTable={dutyTable}
+        submitLabel="预约"
+        runner={runner}
+        send={(b) => service.studentSave(b)}
+        success={BOOKED_TEXT}
+        onStored={() => route?.close()}
+      />
     </Scaffold>
   );
 }

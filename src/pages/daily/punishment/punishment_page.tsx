@@ -6,9 +6,8 @@ import { StudentBloc } from '../../../bloc/student_bloc';
 import type { PunishmentModel } from '../../../models/punishment_model';
 import { PunishmentService } from '../../../service/punishment_service';
 import { StringUtil } from '../../../utils/string_util';
-import { EmptyState, LoadFailed } from '../../../widgets/empty_state';
-import { useListLoad } from '../../../widgets/list_load';
-import type { ListLoad } from '../../../models/response_model';
+import { LoadView, useLoad } from '../../../widgets/load_view';
+import { failed, GENERAL_FAILURE, type Read } from '../../../utils/read_reply';
 import { PullRefresh } from '../../../widgets/pull_refresh';
 import { Scaffold } from '../../../widgets/scaffold';
 import '../class_affairs.css';
@@ -30,39 +29,41 @@ export function PunishmentPage() {
   const studentBloc = useBloc(StudentBloc);
   const [service] = useState(() => new PunishmentService());
 
-  const _myPunishment = useCallback(async (): Promise<ListLoad<PunishmentModel>> => {
+  const _myPunishment = useCallback(async (): Promise<Read<PunishmentModel[]>> => {
     const id = studentBloc?.currentDetails?.id;
-    return StringUtil.isBlank(id) ? { ok: false } : service.findStudentPunishment(id);
+    return StringUtil.isBlank(id) ? failed(GENERAL_FAILURE) : service.findStudentPunishment(id);
   }, [service, studentBloc]);
-  const { state, reload } = useListLoad(_myPunishment);
+  const { state, reload } = useLoad(_myPunishment);
 
   const _buildWidget = () => {
     if (state.kind === 'loading') return <p className="class-affairs__note">{LOADING_TEXT}</p>;
-    if (state.kind === 'failed') return <LoadFailed text={FAILED_TEXT} message={state.message} onRetry={() => void reload(true)} />;
-    if (state.list.length === 0) return <EmptyState text={NONE_TEXT} />;
     return (
-      <div className="punishment-table-box" role="region" aria-label="通报处分" tabIndex={0}>
-        <table className="punishment-table">
-          <thead>
-            <tr>
-              {COLUMNS.map(([label]) => (
-                <th key={label} scope="col">
-                  {label}
-                </th>
-              ))}
-            </tr>
-          </thead>
-          <tbody>
-            {state.list.map((p, i) => (
-              <tr key={p.id ?? `i${i}`}>
-                {COLUMNS.map(([label, key]) => (
-                  <td key={label}>{(p[key] as string | undefined) ?? ''}</td>
+      <LoadView state={state} onRetry={() => void reload(true)} retryText={FAILED_TEXT} emptyText={NONE_TEXT}>
+        {(list) => (
+          <div className="punishment-table-box" role="region" aria-label="通报处分" tabIndex={0}>
+            <table className="punishment-table">
+              <thead>
+                <tr>
+                  {COLUMNS.map(([label]) => (
+                    <th key={label} scope="col">
+                      {label}
+                    </th>
+                  ))}
+                </tr>
+              </thead>
+              <tbody>
+                {list.map((p, i) => (
+                  <tr key={p.id ?? `i${i}`}>
+                    {COLUMNS.map(([label, key]) => (
+                      <td key={label}>{(p[key] as string | undefined) ?? ''}</td>
+                    ))}
+                  </tr>
                 ))}
-              </tr>
-            ))}
-          </tbody>
-        </table>
-      </div>
+              </tbody>
+            </table>
+          </div>
+        )}
+      </LoadView>
     );
   };
 
