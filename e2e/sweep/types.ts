@@ -54,9 +54,14 @@ export interface WriteRow {
   path: string;
   /** From a fresh start, reach the form and fill it up to the tap that sends. */
   open: (ctx: SweepContext) => Promise<void>;
-  /** The tap (or taps: a confirm dialog's "确定") that sends the write. */
-  send: (ctx: SweepContext) => Promise<void>;
-  /** How many records of this kind the server holds (read from `control.db`). */
+  /** Steps after `open` and before the last tap (a confirm dialog's opening tap, say); none when the tap sends. */
+  send?: (ctx: SweepContext) => Promise<void>;
+  /** The last tap, that sends the write ("提交", or a confirm dialog's "确定"); the sweep also taps it twice fast. */
+  tap: (ctx: SweepContext) => Locator;
+  /**
+   * How many records of this kind the server holds (read from `control.db`). For an edit or a mark,
+   * the rows that hold the new value, so that one write moves the count by one.
+   */
   stored: (ctx: SweepContext) => number;
   /** The success message the student sees. */
   success: string | RegExp;
@@ -64,10 +69,16 @@ export interface WriteRow {
   shows: (ctx: SweepContext) => Promise<void>;
   /** The reload after the write, failed in the case where the reload fails (path as received). */
   reload?: string;
-  /** The tap that sends the write again with what the screen now shows (the edit after a failed reload). */
+  /**
+   * For a write that changes a record in place (edit, state change): from where the student is after
+   * the write, open the same form again and send it unchanged. With the reload failing after the
+   * first write, what the second one stores must be what the first stored (`storedValue` unchanged).
+   */
   sendAgain?: (ctx: SweepContext) => Promise<void>;
-  /** For a write that changes a record in place (edit, mark): the stored value the sweep checks after it. */
+  /** The stored value that `sendAgain` must keep (read from `control.db`). */
   storedValue?: (ctx: SweepContext) => unknown;
+  /** How `stored` changes with one write: +1 unless given (-1 for a delete). */
+  storedDelta?: number;
 }
 
 /** A route of the server that no screen reads or writes on its own, with the reason. */

@@ -289,12 +289,16 @@ export class DioUtils {
         return { ok: false };
       }
       debugLog(e.describe());
+      // An HTTP error is a failure whatever its body says; a body that claims success ("成功") is
+      // not shown as if it were the outcome.
+      const claimsSuccess = e.type === DioErrorType.badResponse && judgeWriteReply(e.response?.data).ok;
+      const message = claimsSuccess ? '网络请求异常！' : DioFactory.responseMessage(e);
       if (e.type === DioErrorType.badResponse) {
-        toast(DioFactory.responseMessage(e));
+        toast(message);
       } else if (e.type !== DioErrorType.cancel) {
         toast(e.message || '网络请求异常！');
       }
-      return { ok: false, message: DioFactory.responseMessage(e) };
+      return { ok: false, message };
     }
   }
 

@@ -83,7 +83,7 @@ export interface LoadViewProps<T> {
 export function LoadView<T>({ state, onRetry, retryText = RETRY_TEXT, emptyText, isEmpty, inline = false, children }: LoadViewProps<T>) {
   if (state.kind === 'loading') {
     return (
-      <div className="nav-loading" role="status" aria-label="加载中">
+      <div className="nav-loading">
         <LoadingIndicator />
       </div>
     );
