@@ -45,7 +45,7 @@ export abstract class PagedBoardBloc<T, S extends PagedListing<T>> extends BaseB
   }
 
   get hasMore(): boolean {
-    return this._service.list.length < this._service.total;
+    return this._service.hasMore;
   }
 
   private publish(list: readonly T[]) {

@@ -1,6 +1,6 @@
 // Server access of the favourite articles; the session decides whose they are.
-import { DioFactory, describeFailure, isDioError, pathSegment } from '../utils/dio_factory';
-import { judgeWriteReply } from '../utils/save_outcome';
+import { DioFactory, DioUtils, describeFailure, isDioError, pathSegment } from '../utils/dio_factory';
+import { judgeWriteReply, type WriteOutcome } from '../utils/save_outcome';
 import { debugLog } from '../utils/debug_log';
 import { ServerResponse } from '../models/response_model';
 import { asObject } from '../models/json';
@@ -21,8 +21,9 @@ async function write(path: string, body: unknown, done: string): Promise<string 
 }
 
 export class FavoriteService {
-  addFavorite(model: FavoriteModel): Promise<string | undefined> {
-    return write('/favorite/add', model.toJson(), ADDED_TEXT);
+  /** Adds a favourite, judged strictly (an HTTP error fails whatever its body says; a failure is toasted). */
+  addFavorite(model: FavoriteModel): Promise<WriteOutcome> {
+    return DioUtils.save('/favorite/add', model.toJson());
   }
 
   cancelFavorite(articleId: string): Promise<string | undefined> {
