@@ -94,7 +94,7 @@ test.describe('the job board', () => {
   const failures = [
     { name: 'a failed first page', rule: { status: 500, body: { code: 500, message: '服务器错误' } }, message: '服务器错误' },
     { name: 'a refusal inside a 200', rule: { status: 200, body: { status: 500, message: '系统维护中', data: [] } }, message: '系统维护中' },
-    { name: 'a reply whose data is no list', rule: { status: 200, body: { status: 200, data: 'x' } }, message: '服务器请求失败' },
+    { name: 'a reply whose data is no list', rule: { status: 200, body: { status: 200, data: 'x' } }, message: '网络请求异常！' },
   ];
   for (const c of failures) {
     test(`${c.name} shows the failure with a retry, not the empty message`, async ({ page, control, backend }) => {
@@ -255,9 +255,17 @@ test.describe('my jobs', () => {
     await expect(dialog.getByText('等待审核')).toBeVisible();
   });
 
-  test('a failed request shows the header alone', async ({ page, control, backend }) => {
-    control.fail({ path: `/poor/job/listByStuId/${ZHANG_SAN.id}`, status: 500 });
-    await openMine(page, backend.servers, control);
-    await expect(rows(page)).toHaveText(['名称状态']);
-  });
+  for (const c of [
+    { name: 'a failed request', rule: { status: 500, body: { status: 500, message: '服务器维护中' } }, message: '服务器维护中' },
+    { name: 'a refusal inside a 200', rule: { status: 200, body: { status: 500, message: '查询被拒绝' } }, message: '查询被拒绝' },
+  ]) {
+    test(`${c.name} shows the failure and a retry, never the header alone`, async ({ page, control, backend }) => {
+      control.fail({ path: `/poor/job/listByStuId/${ZHANG_SAN.id}`, ...c.rule });
+      await openMine(page, backend.servers, control);
+      await expect(currentPage(page).getByRole('alert')).toContainText(c.message);
+      await expect(currentPage(page).getByRole('columnheader')).toHaveCount(0);
+      await currentPage(page).getByRole('button', { name: /重试/ }).click();
+      await expect(rows(page)).toHaveText(['名称状态', '食堂帮工审核通过', '实验室助理等待审核', '学工办助理驳回申请']);
+    });
+  }
 });

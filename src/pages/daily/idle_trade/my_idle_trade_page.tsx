@@ -37,15 +37,16 @@ export function MyIdleTradePage() {
 
   return (
     <Scaffold title="我的交易" testId="my-idle-trade-page">
-      <LoadView state={load.state} onRetry={() => void load.reload(true)}>
-        {(list) =>
-          list.length === 0 ? (
-            <div className="lf-empty" data-testid="it-empty">
-              <FaIcon code={0xf70e} size={108} color="#BDBDBD" />
-              <p>{EMPTY_TRADE}</p>
-            </div>
-          ) : (
-            <PullRefresh onRefresh={() => load.reload()}>
+      {/* Pulled in every state: a failed load is retried by a pull as by a tap. */}
+      <PullRefresh onRefresh={() => load.reload()}>
+        <LoadView state={load.state} onRetry={() => void load.reload(true)}>
+          {(list) =>
+            list.length === 0 ? (
+              <div className="lf-empty" data-testid="it-empty">
+                <FaIcon code={0xf70e} size={108} color="#BDBDBD" />
+                <p>{EMPTY_TRADE}</p>
+              </div>
+            ) : (
               <div className="lf-my__list">
                 {list.map((item, i) => {
                   const cover = _handlePhotos(item.photoList)[0];
@@ -61,10 +62,10 @@ export function MyIdleTradePage() {
                   );
                 })}
               </div>
-            </PullRefresh>
-          )
-        }
-      </LoadView>
+            )
+          }
+        </LoadView>
+      </PullRefresh>
     </Scaffold>
   );
 }

@@ -110,15 +110,16 @@ export function MyPage({ type }: { type: LostAndFoundType }) {
 
   return (
     <Scaffold title={`我的${board}`} testId="lost-and-found-my-page" onBack={saver.back}>
-      <LoadView state={load.state} onRetry={() => void load.reload(true)}>
-        {(list) =>
-          list.length === 0 ? (
-            <div className="lf-empty" data-testid="lf-empty">
-              <FaIcon code={0xf70e} size={108} color="#BDBDBD" />
-              <p>还没有任何{board}</p>
-            </div>
-          ) : (
-            <PullRefresh onRefresh={() => load.reload()}>
+      {/* Pulled in every state: a failed load is retried by a pull as by a tap. */}
+      <PullRefresh onRefresh={() => load.reload()}>
+        <LoadView state={load.state} onRetry={() => void load.reload(true)}>
+          {(list) =>
+            list.length === 0 ? (
+              <div className="lf-empty" data-testid="lf-empty">
+                <FaIcon code={0xf70e} size={108} color="#BDBDBD" />
+                <p>还没有任何{board}</p>
+              </div>
+            ) : (
               <div className="lf-my__list">
                 {list.map((n, i) => {
                   const cover = _handlePhotos(n.photoList)[0];
@@ -132,10 +133,10 @@ export function MyPage({ type }: { type: LostAndFoundType }) {
                   );
                 })}
               </div>
-            </PullRefresh>
-          )
-        }
-      </LoadView>
+            )
+          }
+        </LoadView>
+      </PullRefresh>
     </Scaffold>
   );
 }
