@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, currentPage, type Control } from './fixtures';
 import { openDaily, tileButton } from './support/daily';
 import { ZHANG_SAN } from './support/demo';
+import { touchDrag } from './support/touch';
 import type { RunningServers } from '../server/app';
 
 const FIRST_BODY = { page: ['1'], size: ['10'], schoolArea: ['东岭校区'] };
@@ -106,6 +107,27 @@ test.describe('the job board', () => {
       await expect(cards(page)).toHaveCount(10);
     });
   }
+
+  test('full pages of filled posts from a server that echoes no page: one request per arrival, none while the student stays', async ({ page, control, backend }) => {
+    const filled = (prefix: string) =>
+      Array.from({ length: 10 }, (_, i) => ({ id: `${prefix}${i}`, name: `满员岗位${prefix}${i}`, status: '正在进行', current: '3', need: '3' }));
+    const noPage = (posts: unknown[]) => ({ status: 200, body: { status: 200, code: 200, message: '成功', data: posts } });
+    control.fail({ path: '/poor/job/list', ...noPage(filled('a')) });
+    control.fail({ path: '/poor/job/list', ...noPage(filled('b')), times: 200 });
+    await openBoard(page, backend.servers, control);
+    await expect(currentPage(page).getByText('没有更多了')).toHaveCount(0);
+    await expect(cards(page)).toHaveCount(0);
+    // The end of an empty-looking list is in view: one arrival, one page, then quiet.
+    await expect.poll(() => pagesAsked(control)).toEqual(['1', '2']);
+    await page.waitForTimeout(3000);
+    expect(pagesAsked(control)).toEqual(['1', '2']);
+    // A pull is the student acting: page 1 again, and once more the page after it.
+    const box = (await currentPage(page).getByTestId('ps-front').boundingBox())!;
+    await touchDrag(page, { x: box.x + 100, y: box.y + 40 }, { x: box.x + 100, y: box.y + 320 }, 20);
+    await expect.poll(() => pagesAsked(control).length).toBeGreaterThanOrEqual(3);
+    await page.waitForTimeout(3000);
+    expect(pagesAsked(control).length).toBeLessThanOrEqual(4);
+  });
 
   test('a failed next page keeps the cards', async ({ page, control, backend }) => {
     await openBoard(page, backend.servers, control);

@@ -346,7 +346,8 @@ export const WRITES: WriteRow[] = [
     path: '/favorite/add',
     open: async ({ page, servers }) => {
       await openNews(page, servers.urls.ug);
-      await newsRows(page, FIRST_CHANNEL).first().click();
+      // An article the student has not kept yet (the seed keeps the first one).
+      await newsRows(page, FIRST_CHANNEL).filter({ hasText: '奖学金评审工作顺利完成' }).click();
       await expect(top(page).getByTestId('article-page')).toBeVisible();
     },
     send: async ({ page }) => {

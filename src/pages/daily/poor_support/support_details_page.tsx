@@ -162,7 +162,11 @@ export function SupportDetailsPage({ id, model, status }: { id: string | undefin
   const _buildButton = (s: PostApplicationState | undefined) => {
     if (s === undefined) {
       // The applications could not be read: the failure and a retry, never an action on a guess.
-      return applications.state.kind === 'failed' ? <RetryLine message={applications.state.message} onRetry={() => void applications.reload(true)} /> : null;
+      return applications.state.kind === 'failed' ? (
+        <div className="ps-details__retry">
+          <RetryLine message={applications.state.message} onRetry={() => void applications.reload(true)} />
+        </div>
+      ) : null;
     }
     if (s === PostApplicationState.approve) {
       return (
