@@ -25,7 +25,6 @@ import './webview_page.css';
 export const IMAGE_CHANNEL = 'appImagelistner';
 export const GALLERY_TAG = '查看图集';
 export const COPIED_TEXT = '成功复制链接！';
-export const FAILED_TEXT = '出错了...';
 
 const DOCUMENT_ENDING = /\.(xls|xlsx|doc|docx|ppt|pptx|txt|pdf|rar|7z|zip|mp3|mp4|avi|jpg|jpeg|png)$/i;
 
