@@ -43,7 +43,7 @@ test.describe('article page', () => {
 
   const favourites = [
     { name: 'accepted', rule: null, toast: '收藏成功！' },
-    { name: 'a refusing envelope', rule: { status: 200, body: { status: 500, code: 500, message: '内部错误' } }, toast: '出错了...' },
+    { name: 'a refusing envelope', rule: { status: 200, body: { status: 500, code: 500, message: '内部错误' } }, toast: '内部错误' },
     { name: 'an HTTP 400 "已收藏"', rule: { status: 400, body: { status: 400, code: 400, message: '已收藏' } }, toast: '已收藏' },
   ];
   for (const c of favourites) {

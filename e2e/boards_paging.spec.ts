@@ -144,8 +144,8 @@ test.describe('the student\'s own lists', () => {
     await expect(currentPage(page).getByTestId(list.page)).toBeVisible();
   }
   async function pull(page: Page, list: (typeof lists)[number]) {
-    const box = (await currentPage(page).getByTestId(list.page).locator('.lf-my__list').boundingBox())!;
-    await touchDrag(page, { x: box.x + 60, y: box.y + 20 }, { x: box.x + 60, y: box.y + 300 }, 20);
+    const box = (await currentPage(page).getByTestId(list.page).boundingBox())!;
+    await touchDrag(page, { x: box.x + 60, y: box.y + 100 }, { x: box.x + 60, y: box.y + 380 }, 20);
   }
 
   for (const list of lists) {
@@ -166,7 +166,7 @@ test.describe('the student\'s own lists', () => {
       control.fail({ path: list.path, status: 200, body: { status: 403, message: '会话已失效' } });
       await openMine(page, backend.servers, control, list);
       await expect(page.getByText('会话已失效')).toBeVisible();
-      await expect(currentPage(page).getByRole('alert')).toContainText('加载失败');
+      await expect(currentPage(page).getByRole('alert').getByRole('button', { name: /重试/ })).toBeVisible();
       await expect(currentPage(page).getByText(/还没有任何/)).toHaveCount(0);
       await pull(page, list);
       await expect.poll(() => currentPage(page).getByTestId(list.card).count()).toBeGreaterThan(0);

@@ -94,6 +94,18 @@ test.describe('news tab', () => {
     expect(contentBodies(control).filter((b) => b.channel[0] === 'c-college').map((b) => b.page[0])).toEqual(['1', '2', '2']);
   });
 
+  test('a second page refused inside a 200 shows its message and the retry, never the bottom line', async ({ page, control, backend }) => {
+    await openNews(page, backend.servers.urls.ug);
+    await channelTab(page, '学院动态').click();
+    await expect(rows(page, '学院动态')).toHaveCount(20);
+    control.fail({ path: '/content', status: 200, body: { status: 500, message: '查询被拒绝' } });
+    await scrollToEnd(page, '学院动态');
+    await expect(channelPage(page, '学院动态').getByText('查询被拒绝')).toBeVisible();
+    await expect(channelPage(page, '学院动态').getByRole('button', { name: LOAD_ERROR })).toBeVisible();
+    await expect(channelPage(page, '学院动态').getByText('—— 我可是有底线的 ——')).toHaveCount(0);
+    await expect(rows(page, '学院动态')).toHaveCount(20);
+  });
+
   test('a failed first page offers a retry; a pull-down asks page 1 again', async ({ page, control, backend }) => {
     control.fail({ path: '/content', status: 500 });
     await openNews(page, backend.servers.urls.ug);

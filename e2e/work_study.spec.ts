@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, currentPage, type Control } from './fixtures';
 import { openDaily, tileButton } from './support/daily';
 import { ZHANG_SAN } from './support/demo';
+import { touchDrag } from './support/touch';
 import type { RunningServers } from '../server/app';
 
 const FIRST_BODY = { page: ['1'], size: ['10'], schoolArea: ['东岭校区'] };
@@ -94,7 +95,7 @@ test.describe('the job board', () => {
   const failures = [
     { name: 'a failed first page', rule: { status: 500, body: { code: 500, message: '服务器错误' } }, message: '服务器错误' },
     { name: 'a refusal inside a 200', rule: { status: 200, body: { status: 500, message: '系统维护中', data: [] } }, message: '系统维护中' },
-    { name: 'a reply whose data is no list', rule: { status: 200, body: { status: 200, data: 'x' } }, message: '服务器请求失败' },
+    { name: 'a reply whose data is no list', rule: { status: 200, body: { status: 200, data: 'x' } }, message: '网络请求异常！' },
   ];
   for (const c of failures) {
     test(`${c.name} shows the failure with a retry, not the empty message`, async ({ page, control, backend }) => {
@@ -106,6 +107,27 @@ test.describe('the job board', () => {
       await expect(cards(page)).toHaveCount(10);
     });
   }
+
+  test('full pages of filled posts from a server that echoes no page: one request per arrival, none while the student stays', async ({ page, control, backend }) => {
+    const filled = (prefix: string) =>
+      Array.from({ length: 10 }, (_, i) => ({ id: `${prefix}${i}`, name: `满员岗位${prefix}${i}`, status: '正在进行', current: '3', need: '3' }));
+    const noPage = (posts: unknown[]) => ({ status: 200, body: { status: 200, code: 200, message: '成功', data: posts } });
+    control.fail({ path: '/poor/job/list', ...noPage(filled('a')) });
+    control.fail({ path: '/poor/job/list', ...noPage(filled('b')), times: 200 });
+    await openBoard(page, backend.servers, control);
+    await expect(currentPage(page).getByText('没有更多了')).toHaveCount(0);
+    await expect(cards(page)).toHaveCount(0);
+    // The end of an empty-looking list is in view: one arrival, one page, then quiet.
+    await expect.poll(() => pagesAsked(control)).toEqual(['1', '2']);
+    await page.waitForTimeout(3000);
+    expect(pagesAsked(control)).toEqual(['1', '2']);
+    // A pull is the student acting: page 1 again, and once more the page after it.
+    const box = (await currentPage(page).getByTestId('ps-front').boundingBox())!;
+    await touchDrag(page, { x: box.x + 100, y: box.y + 40 }, { x: box.x + 100, y: box.y + 320 }, 20);
+    await expect.poll(() => pagesAsked(control).length).toBeGreaterThanOrEqual(3);
+    await page.waitForTimeout(3000);
+    expect(pagesAsked(control).length).toBeLessThanOrEqual(4);
+  });
 
   test('a failed next page keeps the cards', async ({ page, control, backend }) => {
     await openBoard(page, backend.servers, control);
@@ -255,9 +277,17 @@ test.describe('my jobs', () => {
     await expect(dialog.getByText('等待审核')).toBeVisible();
   });
 
-  test('a failed request shows the header alone', async ({ page, control, backend }) => {
-    control.fail({ path: `/poor/job/listByStuId/${ZHANG_SAN.id}`, status: 500 });
-    await openMine(page, backend.servers, control);
-    await expect(rows(page)).toHaveText(['名称状态']);
-  });
+  for (const c of [
+    { name: 'a failed request', rule: { status: 500, body: { status: 500, message: '服务器维护中' } }, message: '服务器维护中' },
+    { name: 'a refusal inside a 200', rule: { status: 200, body: { status: 500, message: '查询被拒绝' } }, message: '查询被拒绝' },
+  ]) {
+    test(`${c.name} shows the failure and a retry, never the header alone`, async ({ page, control, backend }) => {
+      control.fail({ path: `/poor/job/listByStuId/${ZHANG_SAN.id}`, ...c.rule });
+      await openMine(page, backend.servers, control);
+      await expect(currentPage(page).getByRole('alert')).toContainText(c.message);
+      await expect(currentPage(page).getByRole('columnheader')).toHaveCount(0);
+      await currentPage(page).getByRole('button', { name: /重试/ }).click();
+      await expect(rows(page)).toHaveText(['名称状态', '食堂帮工审核通过', '实验室助理等待审核', '学工办助理驳回申请']);
+    });
+  }
 });

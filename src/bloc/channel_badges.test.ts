@@ -16,7 +16,12 @@ class FakePrefs implements BadgePrefs {
 }
 
 const article = (init: Partial<ContentListModel>) => new ContentListModel(init);
-const replies = (byKey: Record<string, ContentListModel[]>) => (key: string) => ({ getFirstTwoNewsByRawTabName: async () => byKey[key] ?? [] });
+const replies = (byKey: Record<string, ContentListModel[] | 'failed'>) => (key: string) => ({
+  getFirstTwoNewsByRawTabName: async () => {
+    const r = byKey[key] ?? [];
+    return r === 'failed' ? { ok: false as const, message: 'x' } : { ok: true as const, data: r };
+  },
+});
 
 beforeEach(() => SystemValue.channelBadgeMap.clear());
 
@@ -61,6 +66,8 @@ describe('the start-up check', () => {
         // A pinned older first article: the second is the newest.
         c1: [article({ id: 'pinned', channelId: 'c1', isTop: '1', updateTime: '2026-01-01 08:00' }), article({ id: 'new', channelId: 'c1', updateTime: '2026-03-01 08:00' })],
         c2: [article({ id: 'same', channelId: 'c2' })],
+        // A failed request leaves the channel as it was.
+        c3: 'failed',
       }),
     );
     expect(prefs.values['channelDot:c1']).toBe('true');

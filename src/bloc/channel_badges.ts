@@ -37,8 +37,9 @@ export async function initChannelBadgeMap(
   const keys = await trackedChannels(prefs);
   await Promise.all(
     keys.map(async (key) => {
-      const list = await serviceFor(key).getFirstTwoNewsByRawTabName();
-      if (list.length === 0) return;
+      const read = await serviceFor(key).getFirstTwoNewsByRawTabName();
+      if (!read.ok || read.data.length === 0) return;
+      const list = read.data;
       const newest = list[newestIndex(list)];
       const k = channelKeyOfArticle(newest);
       if (!k) return;

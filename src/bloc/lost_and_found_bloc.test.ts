@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { withTestServer } from '../test_support/server';
 import { LostAndFoundBloc, LostAndFoundType } from './lost_and_found_bloc';
-import type { LostAndFoundModel } from '../models/lost_and_found_model';
+import { LostAndFoundModel } from '../models/lost_and_found_model';
 
 const servers = withTestServer({ signIn: '2021010101' });
 
@@ -44,7 +44,7 @@ describe('LostAndFoundBloc', () => {
   it.each([
     ['a failed next page', { status: 500, body: { code: 500, message: '服务器错误' } }, { kind: 'failed', message: '服务器错误' }],
     ['a refusal inside a 200', { status: 200, body: { status: 500, message: '稍后再试' } }, { kind: 'failed', message: '稍后再试' }],
-    ['an unreadable 200', { status: 200, malformed: true }, { kind: 'failed', message: '服务器请求失败' }],
+    ['an unreadable 200', { status: 200, malformed: true }, { kind: 'failed', message: '网络请求异常！' }],
     ['an empty next page', page(2, 15, []), { kind: 'end' }],
   ])('%s keeps the cards and ends the end of the list until the next attempt', async (_name, rule, end) => {
     const bloc = lostBoard();
@@ -76,5 +76,19 @@ describe('LostAndFoundBloc', () => {
     expect(seen.map((l) => l.map((n) => n.id).join(',')).at(-1)).toBe('fresh');
     expect(bloc.currentStatus.end).toEqual({ kind: 'ready' });
     expect(pagesAsked()).toEqual(['1', '2', '1']);
+  });
+
+  it('a failed pull keeps the cards and says so; a stored notice shows at once, first, until the reload brings the board', async () => {
+    const bloc = lostBoard();
+    const seen: LostAndFoundModel[][] = [];
+    bloc.list.subscribe((l) => seen.push(l));
+    await bloc.onRefresh();
+    servers.control.failures.push({ path: '/lostAndFound', status: 200, body: { status: 500, message: '稍后再试' } });
+    expect(await bloc.onRefresh()).toBe(false);
+    expect([seen.length, bloc.currentStatus.refreshFailure, bloc.currentStatus.loadFailure]).toEqual([1, '稍后再试', null]);
+    bloc.put(LostAndFoundModel.fromJson({ id: 'new', title: '刚发布的' }));
+    expect(seen.at(-1)!.map((n) => n.id).slice(0, 2)).toEqual(['new', seen[0][0].id]);
+    expect(await bloc.onRefresh()).toBe(true);
+    expect([seen.at(-1)!.some((n) => n.id === 'new'), bloc.currentStatus.refreshFailure]).toEqual([false, null]);
   });
 });

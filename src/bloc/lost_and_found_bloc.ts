@@ -20,7 +20,7 @@ export class LostAndFoundBloc extends PagedBoardBloc<LostAndFoundModel, LostAndF
     return this.refreshListing();
   }
 
-  onSave(record: LostAndFoundSubmitModel, photos: readonly NoticePhoto[] | null | undefined, onFailed?: (message: string) => void, onSuccess?: () => void) {
-    return this._service.onSave(record, photos, onFailed, onSuccess);
+  onSave(record: LostAndFoundSubmitModel, photos: readonly NoticePhoto[] | null | undefined) {
+    return this._service.onSave(record, photos);
   }
 }

@@ -1,7 +1,8 @@
-// A board that loads page by page (the lost-and-found boards, the second-hand trade board): the
-// service holds the rows of the current listing; each load is published as a new list. A next
-// page is asked once per arrival at the end: after a failed or empty one the board waits until the
-// student acts again (reaches the end anew, taps the retry line, or pulls).
+// The one holder of every board that loads page by page (the news lists, the lost-and-found boards,
+// the second-hand trade board, the work-study posts): the service holds the rows of the current
+// listing; each load is published as a new list. A next page is asked once per arrival at the end:
+// after a failed or empty one, or one that does not advance the page number, the board waits until
+// the student acts again (reaches the end anew, taps the retry line, or pulls).
 import { BehaviorSubject, filter, type Observable } from 'rxjs';
 import { BaseBloc } from './base_bloc';
 import type { MoreOutcome, PagedListing } from '../service/paged_listing';
@@ -12,6 +13,8 @@ export type BoardEnd = { kind: 'ready' } | { kind: 'loading' } | { kind: 'failed
 export interface BoardStatus {
   /** The first load failed and nothing is shown: the text to show, retried by a pull or a tap. */
   loadFailure: string | null;
+  /** A reload failed while rows are shown: they stay, and this text says so (with a retry). */
+  refreshFailure: string | null;
   end: BoardEnd;
 }
 
@@ -20,7 +23,7 @@ const READY: BoardEnd = { kind: 'ready' };
 export abstract class PagedBoardBloc<T, S extends PagedListing<T>> extends BaseBloc {
   /** Undefined until the first list. */
   private readonly subject = new BehaviorSubject<T[] | undefined>(undefined);
-  private readonly statusSubject = new BehaviorSubject<BoardStatus>({ loadFailure: null, end: READY });
+  private readonly statusSubject = new BehaviorSubject<BoardStatus>({ loadFailure: null, refreshFailure: null, end: READY });
   private closed = false;
   /** Counts next-page attempts and listings: only the latest sets the end of the list. */
   private attempt = 0;
@@ -42,7 +45,7 @@ export abstract class PagedBoardBloc<T, S extends PagedListing<T>> extends BaseB
   }
 
   get hasMore(): boolean {
-    return this._service.list.length < this._service.total;
+    return this._service.hasMore;
   }
 
   private publish(list: readonly T[]) {
@@ -60,16 +63,29 @@ export abstract class PagedBoardBloc<T, S extends PagedListing<T>> extends BaseB
    * the board to that one.
    */
   protected async refreshListing(query?: string): Promise<boolean> {
-    const list = await this._service.refreshListing(query);
-    if (list === undefined) return true;
-    if (list === null) {
-      if (this.subject.value === undefined) this.setStatus({ loadFailure: this._service.lastFailure ?? null });
+    const read = await this._service.refreshListing(query);
+    if (read === undefined) return true;
+    if (!read.ok) {
+      if (this.subject.value === undefined) this.setStatus({ loadFailure: read.message });
+      else this.setStatus({ refreshFailure: read.message });
       return false;
     }
     this.attempt += 1;
-    this.publish(list);
-    this.setStatus({ loadFailure: null, end: READY });
+    this.publish(read.data);
+    this.setStatus({ loadFailure: null, refreshFailure: null, end: READY });
     return true;
+  }
+
+  /**
+   * Puts a row a save stored in place at once: over the held row it matches, else first. The reload
+   * that follows the save replaces it with the server's listing when it comes.
+   */
+  put(row: T, matches: (held: T) => boolean = () => false): void {
+    const list = this._service.list;
+    const at = list.findIndex(matches);
+    if (at >= 0) list[at] = row;
+    else list.unshift(row);
+    this.publish(list);
   }
 
   /** One attempt at the next page (the board calls it once per arrival at the end). */
@@ -93,6 +109,7 @@ export abstract class PagedBoardBloc<T, S extends PagedListing<T>> extends BaseB
         this.setStatus({ end: { kind: 'failed', message: this._service.lastFailure ?? '' } });
         break;
       case 'empty':
+      case 'stalled':
       case 'end':
         this.setStatus({ end: { kind: 'end' } });
         break;

@@ -4,28 +4,26 @@ import { PoorSupportBloc, type PostApplicationStatus } from './poor_support_bloc
 import { PostApplicationState, type PartTimeJobModel } from '../models/poor_support_model';
 
 const servers = withTestServer({ signIn: '2021010101' });
+const pagesAsked = () => servers.control.requests.filter((r) => r.path === '/poor/job/list').map((r) => JSON.parse(r.body!).page[0]);
+const posts = (prefix: string, n: number) => Array.from({ length: n }, (_, i) => ({ id: `${prefix}${i}`, name: `岗位${i}`, status: '正在进行', current: '9', need: '9' }));
+/** A page as a server that echoes no page number sends it. */
+const pageWithoutNumber = (data: object[]) => ({ path: '/poor/job/list', status: 200, body: { status: 200, code: 200, message: '成功', data } });
 
 describe('PoorSupportBloc', () => {
-  it('publishes each load to those listening; a failed pull and a failed next page publish nothing', async () => {
+  it('publishes each load as a new list; a failed pull keeps the cards and says so; a failed next page asks the same page next', async () => {
     const bloc = new PoorSupportBloc();
     const seen: PartTimeJobModel[][] = [];
-    bloc.jobList.subscribe((l) => seen.push(l));
+    bloc.list.subscribe((l) => seen.push(l));
     expect(await bloc.onRefresh('东岭校区')).toBe(true);
-    await bloc.onGetMore('东岭校区');
+    expect(await bloc.onGetMore()).toBe('added');
     expect(seen.map((l) => l.length)).toEqual([10, 14]);
-    servers.control.failures.push({ path: '/poor/job/list', status: 500 });
-    await bloc.onGetMore('东岭校区');
-    expect(seen).toHaveLength(2);
-    servers.control.failures.push({ path: '/poor/job/list', status: 500 });
+    // The second page came short: nothing more is asked.
+    expect(await bloc.onGetMore()).toBe('end');
+    servers.control.failures.push({ path: '/poor/job/list', status: 500, body: { code: 500, message: '服务器错误' } });
     expect(await bloc.onRefresh('东岭校区')).toBe(false);
-    // The cards stay: the pull says it failed, the board keeps what it showed.
-    expect(seen).toHaveLength(2);
-    await bloc.onGetMore('东岭校区');
-    expect(servers.control.requests.map((r) => JSON.parse(r.body!).page[0])).toEqual(['1', '2', '3', '1', '3']);
-    // A late listener gets no earlier list.
-    const late: PartTimeJobModel[][] = [];
-    bloc.jobList.subscribe((l) => late.push(l));
-    expect(late).toEqual([]);
+    expect([seen.length, bloc.currentStatus.refreshFailure]).toEqual([2, '服务器错误']);
+    expect(JSON.parse(servers.control.requests.at(-1)!.body!).schoolArea).toEqual(['东岭校区']);
+    expect(pagesAsked()).toEqual(['1', '2', '1']);
     bloc.dispose();
   });
 
@@ -33,14 +31,23 @@ describe('PoorSupportBloc', () => {
     servers.control.failures.push({ path: '/poor/job/list', status: 200, body: { status: 500, message: '系统维护中', data: [] } });
     const bloc = new PoorSupportBloc();
     const seen: PartTimeJobModel[][] = [];
-    const failures: Array<string | null> = [];
-    bloc.jobList.subscribe((l) => seen.push(l));
-    bloc.loadFailure.subscribe((f) => failures.push(f));
+    bloc.list.subscribe((l) => seen.push(l));
     expect(await bloc.onRefresh('东岭校区')).toBe(false);
-    expect(seen).toEqual([]);
-    expect(failures).toEqual([null, '系统维护中']);
+    expect([seen, bloc.currentStatus.loadFailure]).toEqual([[], '系统维护中']);
     expect(await bloc.onRefresh('东岭校区')).toBe(true);
-    expect([seen.map((l) => l.length), failures.at(-1)]).toEqual([[10], null]);
+    expect([seen.map((l) => l.length), bloc.currentStatus.loadFailure]).toEqual([[10], null]);
+  });
+
+  it('full pages without a page number page on by the page asked; one that repeats a page number stops until asked again', async () => {
+    servers.control.failures.push(pageWithoutNumber(posts('a', 10)), pageWithoutNumber(posts('b', 10)));
+    servers.control.failures.push({ path: '/poor/job/list', status: 200, body: { status: 200, data: posts('c', 10), page: 2 } });
+    const bloc = new PoorSupportBloc();
+    await bloc.onRefresh(undefined);
+    expect(await bloc.onGetMore()).toBe('added');
+    expect(await bloc.onGetMore()).toBe('stalled');
+    expect([bloc.current!.length, bloc.currentStatus.end]).toEqual([20, { kind: 'end' }]);
+    expect(pagesAsked()).toEqual(['1', '2', '3']);
+    expect(JSON.parse(servers.control.requests[0].body!).schoolArea).toEqual([null]);
   });
 
   it('hands a new listener the latest state, and publishes nothing once disposed', () => {
@@ -58,7 +65,7 @@ describe('PoorSupportBloc', () => {
   it('drops a list that arrives after it was disposed', async () => {
     const bloc = new PoorSupportBloc();
     const seen: PartTimeJobModel[][] = [];
-    bloc.jobList.subscribe((l) => seen.push(l));
+    bloc.list.subscribe((l) => seen.push(l));
     const load = bloc.onRefresh('东岭校区');
     bloc.dispose();
     await load;

@@ -1,9 +1,11 @@
-// The work-study job board's state holder: the campus's posts received so far, and the student's
-// application state on a post, shared by the board and the details screens it opens.
-import { BehaviorSubject, distinctUntilChanged, ReplaySubject, Subject, type Observable } from 'rxjs';
-import { BaseBloc } from './base_bloc';
+// The work-study job board's state holder: the campus's posts received so far (the one paged holder
+// of the boards), and the student's application state on a post, shared by the board and the
+// details screens it opens.
+import { ReplaySubject, type Observable } from 'rxjs';
+import { PagedBoardBloc } from './paged_board_bloc';
 import type { PartTimeJobModel, PostApplicationState } from '../models/poor_support_model';
 import { PoorSupportService } from '../service/poor_support_service';
+import type { WriteOutcome } from '../utils/save_outcome';
 
 /** A state published for one post. */
 export interface PostApplicationStatus {
@@ -11,78 +13,47 @@ export interface PostApplicationStatus {
   state: PostApplicationState;
 }
 
-export class PoorSupportBloc extends BaseBloc {
-  readonly service = new PoorSupportService();
-  private readonly jobs = new Subject<PartTimeJobModel[]>();
-  private readonly status = new ReplaySubject<PostApplicationStatus>(1);
-  private closed = false;
-  /** Whether a list has been published: a failed pull then keeps it. */
-  private shown = false;
-  private readonly failure = new BehaviorSubject<string | null>(null);
-  /** The failure of a first load, before any list (null otherwise): the board shows it with a retry. */
-  readonly loadFailure: Observable<string | null> = this.failure.asObservable();
+export class PoorSupportBloc extends PagedBoardBloc<PartTimeJobModel, PoorSupportService> {
+  private readonly states = new ReplaySubject<PostApplicationStatus>(1);
+  private statusClosed = false;
 
-  /** Each list published after one starts listening; the same list object is not repeated. */
-  readonly jobList: Observable<PartTimeJobModel[]> = this.jobs.pipe(distinctUntilChanged());
   /** The latest published state at once, then each new one. */
-  readonly applicationState: Observable<PostApplicationStatus> = this.status.asObservable();
+  readonly applicationState: Observable<PostApplicationStatus> = this.states.asObservable();
+
+  constructor() {
+    super(new PoorSupportService());
+  }
+
+  get service(): PoorSupportService {
+    return this._service;
+  }
 
   /** The page of the job list last received. */
   get page(): number {
-    return this.service.page;
+    return this._service.page;
   }
 
-  get hasMore(): boolean {
-    return !this.closed && this.service.hasMore;
+  /** Loads page 1 of the campus again; false when that failed (the cards shown stay). */
+  onRefresh(campus: string | undefined): Promise<boolean> {
+    return this.refreshListing(campus ?? '');
   }
 
-  private publish(list: PartTimeJobModel[]) {
-    if (this.closed) return;
-    this.shown = true;
-    this.jobs.next(list);
+  applyPort(postId: string | undefined, stuId: string | undefined, introduction: string | undefined): Promise<WriteOutcome> {
+    return this._service.applyForPost(postId, stuId, introduction);
   }
 
-  /**
-   * Loads page 1 again; false when that failed. A failed pull keeps the cards shown, as on every
-   * board; a failed first load is told as a failure, never as the empty board.
-   */
-  async onRefresh(campus: string | undefined): Promise<boolean> {
-    const list = await this.service.refresh(campus);
-    // A reply that a later refresh replaced leaves the screen to that refresh.
-    if (list === undefined) return true;
-    if (this.closed) return list !== null;
-    if (list !== null) {
-      this.failure.next(null);
-      this.publish(list);
-    } else if (!this.shown) {
-      this.failure.next(this.service.lastFailure ?? null);
-    }
-    return list !== null;
-  }
-
-  /** Adds the next page; a failed one changes nothing shown. */
-  async onGetMore(campus: string | undefined): Promise<void> {
-    const list = await this.service.getMore(campus);
-    if (list) this.publish(list);
-  }
-
-  applyPort(postId: string | undefined, stuId: string | undefined, introduction: string | undefined, onError: (message: string) => void, onSuccess: () => void): Promise<void> {
-    return this.service.applyForPost(postId, stuId, introduction, onError, onSuccess);
-  }
-
-  exitApply(postId: string | undefined, stuId: string | undefined, onError: (message: string) => void, onSuccess: () => void): Promise<void> {
-    return this.service.exitApply(postId, stuId, onError, onSuccess);
+  exitApply(postId: string | undefined, stuId: string | undefined): Promise<WriteOutcome> {
+    return this._service.exitApply(postId, stuId);
   }
 
   changeStatus(state: PostApplicationState, postId?: string): void {
-    if (!this.closed) this.status.next({ postId, state });
+    if (!this.statusClosed) this.states.next({ postId, state });
   }
 
-  dispose(): void {
-    if (this.closed) return;
-    this.closed = true;
-    this.jobs.complete();
-    this.status.complete();
-    this.failure.complete();
+  override dispose(): void {
+    if (this.statusClosed) return;
+    this.statusClosed = true;
+    this.states.complete();
+    super.dispose();
   }
 }

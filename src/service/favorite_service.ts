@@ -25,8 +25,9 @@ const favoriteList: Shape<FavoriteVOModel[]> = (data) =>
   Array.isArray(data) ? data.flatMap((item) => (asObject(item) ? [FavoriteVOModel.fromJson(asObject(item)!)] : [])) : WRONG_SHAPE;
 
 export class FavoriteService {
-  addFavorite(model: FavoriteModel): Promise<string | undefined> {
-    return write('/favorite/add', model.toJson(), ADDED_TEXT);
+  /** Adds a favourite, judged strictly (an HTTP error fails whatever its body says; a failure is toasted). */
+  addFavorite(model: FavoriteModel): Promise<WriteOutcome> {
+    return DioUtils.save('/favorite/add', model.toJson());
   }
 
   /** Removes a favourite by the strict verdict; a failure or refusal is toasted by the posting helper. */

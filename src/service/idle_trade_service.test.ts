@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { toasts } from '../test_support/toasts';
 import { withTestServer } from '../test_support/server';
 import { streamableForms } from '../test_support/forms';
 import { IdleTradeService, STORED_PHOTO_MIXED, TRADE_PHOTO_FAILED, TRADE_PHOTO_TYPE_REFUSED } from './idle_trade_service';
@@ -119,13 +120,19 @@ describe('the board list', () => {
 describe('the student\'s items and saving', () => {
   const item = (changes: Partial<IdleTradeModel> = {}) =>
     new IdleTradeModel({ contactType: '手机', category: '生活用品', title: '旧台灯', description: '好用', price: '12.5', contact: '13800001234', ...changes });
+  const mine = async (service = board()) => {
+    const read = await service.userList();
+    if (!read.ok) throw new Error(read.message);
+    return read.data;
+  };
 
-  it('lists every state of the student\'s own items; another student\'s item cannot be deleted', async () => {
+  it('lists every state of the student\'s own items; another student\'s item cannot be deleted; a refused list is a failure', async () => {
     const service = board();
-    const mine = (await service.userList())!;
-    expect(new Set(mine.map((i) => i.status))).toEqual(new Set(['等待审核', '审核驳回', '等待交易', '交易中', '交易完成', '交易取消']));
+    expect(new Set((await mine(service)).map((i) => i.status))).toEqual(new Set(['等待审核', '审核驳回', '等待交易', '交易中', '交易完成', '交易取消']));
     expect((await service.deleteIdleTrade('it-01')).ok).toBe(false);
     expect((await service.deleteIdleTrade('it-mine-1')).ok).toBe(true);
+    servers.control.failures.push({ path: '/idleTrade/currentAll', status: 200, body: { status: 500, message: '查询被拒绝' } });
+    expect(await service.userList()).toEqual({ ok: false, message: '查询被拒绝' });
   });
 
   it('publishes with the text parts in order and the photos named by position, any case of extension', async () => {
@@ -133,57 +140,56 @@ describe('the student\'s items and saving', () => {
       { name: 'a.jpg', blob: new Blob([JPEG]) },
       { name: 'B.PNG', blob: new Blob([PNG]) },
     ]);
-    expect(reply.status).toBe(200);
+    expect(reply.ok).toBe(true);
     const parts = sentParts();
     expect(parts.map(([k]) => k)).toEqual(['id', 'contactType', 'category', 'title', 'description', 'price', 'contact', 'status', 'photoChanged', 'files', 'files']);
     expect(Object.fromEntries(parts.slice(0, 9))).toMatchObject({ id: '', price: '12.50', status: '', photoChanged: 'true' });
     expect(parts.slice(9).map(([, v]) => v)).toEqual(['file:a-0.jpg', 'file:B-1.PNG']);
-    const saved = (await board().userList())!.find((i) => i.title === '旧台灯')!;
+    const saved = (await mine()).find((i) => i.title === '旧台灯')!;
     expect([saved.status, saved.photoList.length]).toEqual(['等待审核', 2]);
   });
 
   it.each([
     ['a photo of another type', [{ name: 'a.gif', blob: new Blob([JPEG]) }], TRADE_PHOTO_TYPE_REFUSED],
     ['a stored photo mixed into a changed list', ['/idleTrade/photo/x.jpg', { name: 'a.jpg', blob: new Blob([JPEG]) }], STORED_PHOTO_MIXED],
-  ])('%s stops with a local 400 and sends nothing', async (_name, photos, message) => {
-    const reply = await board().addSave(item(), photos);
-    expect([reply.status, reply.message]).toEqual([400, message]);
+  ])('%s stops with its message toasted and sends nothing', async (_name, photos, message) => {
+    expect(await board().addSave(item(), photos)).toEqual({ ok: false, message });
+    expect(toasts.at(-1)?.text).toBe(message);
     expect(servers.control.requests).toEqual([]);
   });
 
   it('a photo that cannot be compressed stops the save', async () => {
     const reply = await new IdleTradeService({ compress: async () => null }).addSave(item(), [{ name: 'a.jpg', blob: new Blob([JPEG]) }]);
-    expect([reply.status, reply.message]).toEqual([400, TRADE_PHOTO_FAILED]);
+    expect(reply).toEqual({ ok: false, message: TRADE_PHOTO_FAILED });
   });
 
   it.each([
-    ['an HTTP-200 refusal', { status: 200, body: { status: 400, message: '价格不合理' } }, 400, '价格不合理'],
-    ['an error status with an envelope', { status: 403, body: { code: 403, message: '无权修改他人的物品' } }, 403, '无权修改他人的物品'],
-    ['a reply that is no envelope', { status: 502, body: 'Bad Gateway' }, 500, '服务器请求失败:Bad Gateway'],
-    ['a refusal without message', { status: 200, body: { status: 500 } }, 500, '服务器请求失败'],
-  ])('%s comes back with a status and a message to show', async (_name, rule, status, message) => {
+    ['an HTTP-200 refusal', { status: 200, body: { status: 400, message: '价格不合理' } }, '价格不合理'],
+    ['an error status with an envelope', { status: 403, body: { code: 403, message: '无权修改他人的物品' } }, '无权修改他人的物品'],
+    ['an HTTP error whose body claims success', { status: 500, body: { status: 200, message: '成功' } }, '网络请求异常！'],
+  ])('%s is a failure, toasted with its message', async (_name, rule, message) => {
     servers.control.failures.push({ path: '/idleTrade/save', ...rule });
-    const reply = await board().addSave(item(), null);
-    expect([reply.status, reply.message]).toEqual([status, message]);
+    expect((await board().addSave(item(), null)).ok).toBe(false);
+    expect(toasts.at(-1)?.text).toBe(message);
   });
 
   it('the server keeps content fixed outside the review states and only the four trade states for an item on offer', async () => {
     const service = board();
-    const onOffer = (await service.userList())!.find((i) => i.id === 'it-mine-3')!;
-    const cases: Array<[Partial<IdleTradeModel>, number | undefined, string | undefined]> = [
-      [{ status: '交易中', photoChanged: false }, 200, undefined],
-      [{ status: '交易中', title: '改了标题' }, undefined, '只有等待审核或审核驳回的物品可以修改内容'],
-      [{ status: '等待审核' }, undefined, '交易状态只能是等待交易、交易中、交易完成或交易取消'],
-      [{ status: '交易中', price: '12元' }, undefined, '价格不合理'],
+    const onOffer = (await mine(service)).find((i) => i.id === 'it-mine-3')!;
+    const cases: Array<[Partial<IdleTradeModel>, string | undefined]> = [
+      [{ status: '交易中', photoChanged: false }, undefined],
+      [{ status: '交易中', title: '改了标题' }, '只有等待审核或审核驳回的物品可以修改内容'],
+      [{ status: '等待审核' }, '交易状态只能是等待交易、交易中、交易完成或交易取消'],
+      [{ status: '交易中', price: '12元' }, '价格不合理'],
     ];
-    for (const [change, status, message] of cases) {
+    for (const [change, message] of cases) {
       const reply = await service.addSave(onOffer.copyWith(change), null);
-      expect([reply.status === 200 ? 200 : undefined, reply.status === 200 ? undefined : reply.message]).toEqual([status, message]);
+      expect(reply.ok ? undefined : toasts.at(-1)?.text).toEqual(message);
     }
-    const refused = (await service.userList())!.find((i) => i.id === 'it-mine-2')!;
-    expect((await service.addSave(refused.copyWith({ title: '重新提交' }), null)).status).toBe(200);
-    expect((await service.userList())!.find((i) => i.id === 'it-mine-2')?.status).toBe('等待审核');
+    const refused = (await mine(service)).find((i) => i.id === 'it-mine-2')!;
+    expect((await service.addSave(refused.copyWith({ title: '重新提交' }), null)).ok).toBe(true);
+    expect((await mine(service)).find((i) => i.id === 'it-mine-2')?.status).toBe('等待审核');
     const others = (await service.onRefresh(''))![0];
-    expect((await service.addSave(others.copyWith({ status: '交易中' }), null)).status).toBe(403);
+    expect((await service.addSave(others.copyWith({ status: '交易中' }), null)).ok).toBe(false);
   });
 });

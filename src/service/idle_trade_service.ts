@@ -1,12 +1,11 @@
 // Server access of the second-hand trade board: the paged items on offer of a campus (optionally
 // matching a query), the student's own items, deleting one, and saving one with its photos.
-import { DioFactory, DioUtils, describeFailure, isDioError, pathSegment } from '../utils/dio_factory';
+import { DioUtils, pathSegment } from '../utils/dio_factory';
 import { PagedListing, postPage, type PageLoad } from './paged_listing';
-import { debugLog } from '../utils/debug_log';
-import { ServerResponse } from '../models/response_model';
-import { judgeWriteReply, type WriteOutcome } from '../utils/save_outcome';
-import { readRecordList } from '../models/record';
+import type { WriteOutcome } from '../utils/save_outcome';
+import { listOf, readReply, type Read } from '../utils/read_reply';
 import { IdleTradeModel, ON_OFFER } from '../models/idle_trade_model';
+import { showToast } from '../widgets/toast';
 import type { Compress, NoticePhoto } from './photo_upload';
 
 export const TRADE_PAGE_SIZE = 10;
@@ -14,17 +13,20 @@ export const TRADE_PHOTO_TYPE_REFUSED = '只支持jpg和png格式图片';
 export const TRADE_PHOTO_FAILED = '照片处理失败！';
 export const STORED_PHOTO_MIXED = '照片上传失败，请重新选择照片！';
 
-/** A photo of a save: one chosen on the device, or the relative path of one the server holds. */
 /** The photo helpers and the compressor, loaded with the first upload. */
 const loadPhotoUpload = () => import('./photo_upload');
 
+/** A photo of a save: one chosen on the device, or the relative path of one the server holds. */
 export type TradePhoto = NoticePhoto | string;
 
-function localReply(status: number, message: string): ServerResponse {
-  return new ServerResponse({ status, code: status, message });
+/** A save stopped before anything was sent: the reason is toasted like a refusal. */
+function stopped(message: string): WriteOutcome {
+  showToast(message, { duration: 2000 });
+  return { ok: false, message };
 }
 
 export class IdleTradeService extends PagedListing<IdleTradeModel> {
+  protected readonly pageSize = TRADE_PAGE_SIZE;
   readonly schoolArea?: string;
   /** The compressor; the app's own when none is given. */
   private readonly compress?: Compress;
@@ -45,20 +47,16 @@ export class IdleTradeService extends PagedListing<IdleTradeModel> {
     };
     // Not trimmed: a query of one blank is a query.
     if (query.length > 0) body.title = [query];
-    return postPage<IdleTradeModel>('/idleTrade/list', body, IdleTradeModel, 'idle trade list err: ');
+    return postPage<IdleTradeModel>('/idleTrade/list', body, IdleTradeModel);
   }
 
   protected fetchPage(page: number, query: string): Promise<PageLoad<IdleTradeModel>> {
     return this.getList(page, query);
   }
 
-  /**
-   * The student's own items in every state; null when they could not be had (a failed request, an
-   * unreadable reply or a refusal, already toasted).
-   */
-  async userList(): Promise<IdleTradeModel[] | null> {
-    const outcome = await DioUtils.save('/idleTrade/currentAll');
-    return outcome.ok ? readRecordList<IdleTradeModel>(IdleTradeModel, outcome.data) : null;
+  /** The student's own items in every state, in the server's order. */
+  userList(): Promise<Read<IdleTradeModel[]>> {
+    return readReply('/idleTrade/currentAll', listOf<IdleTradeModel>(IdleTradeModel));
   }
 
   /** Deletes an item; a refusal or failure has been toasted. */
@@ -67,34 +65,16 @@ export class IdleTradeService extends PagedListing<IdleTradeModel> {
   }
 
   /**
-   * Creates (no `id`) or updates an item with its photos; the reply's envelope, or a local one with
-   * a status other than 200 and a message to show when it stopped or failed.
+   * Creates (no `id`) or updates an item with its photos, judged strictly: an HTTP error fails
+   * whatever its body says; a refusal or failure is toasted with its message, and so is a save that
+   * stopped before sending (a stored photo mixed with new ones, a photo of another type).
    */
-  async addSave(record: IdleTradeModel, photos: readonly TradePhoto[] | null | undefined): Promise<ServerResponse> {
+  async addSave(record: IdleTradeModel, photos: readonly TradePhoto[] | null | undefined): Promise<WriteOutcome> {
     // A photo the server holds cannot be sent back as a file: the list must be chosen anew.
-    if ((photos ?? []).some((p) => typeof p === 'string')) return localReply(400, STORED_PHOTO_MIXED);
+    if ((photos ?? []).some((p) => typeof p === 'string')) return stopped(STORED_PHOTO_MIXED);
     const { preparePhotos, multipartForm } = await loadPhotoUpload();
     const prepared = await preparePhotos(photos as NoticePhoto[] | null | undefined, this.compress);
-    if ('refused' in prepared) return localReply(400, prepared.refused === 'type' ? TRADE_PHOTO_TYPE_REFUSED : TRADE_PHOTO_FAILED);
-    try {
-      const reply = await DioFactory.dio.post('/idleTrade/save', multipartForm(record.toJson(), prepared.files));
-      // Judged by the one rule of writes: a reply that cannot be read never counts as saved.
-      const outcome = judgeWriteReply(reply.data);
-      const envelope = ServerResponse.tryParse(reply.data) ?? new ServerResponse();
-      envelope.status = outcome.ok ? 200 : (envelope.status ?? envelope.code ?? 500);
-      return withMessage(envelope)!;
-    } catch (e) {
-      debugLog('idle trade save err: ', describeFailure(e));
-      const failure = isDioError(e) ? e : null;
-      return withMessage(ServerResponse.tryParse(failure?.response?.data), failure?.response?.status) ?? localReply(500, DioFactory.responseMessage(failure));
-    }
+    if ('refused' in prepared) return stopped(prepared.refused === 'type' ? TRADE_PHOTO_TYPE_REFUSED : TRADE_PHOTO_FAILED);
+    return DioUtils.save('/idleTrade/save', multipartForm(record.toJson(), prepared.files));
   }
-}
-
-/** An envelope as the forms read it: a refusal always carries a message (and an error status its status). */
-function withMessage(envelope: ServerResponse | undefined, httpStatus?: number): ServerResponse | undefined {
-  if (!envelope) return undefined;
-  if (envelope.status === undefined && httpStatus !== undefined) envelope.status = envelope.code ?? httpStatus;
-  if (envelope.status !== 200 && !envelope.message) envelope.message = DioFactory.responseMessage(null);
-  return envelope;
 }

@@ -93,9 +93,17 @@ describe('the board list', () => {
 
 describe('the student\'s own notices', () => {
   it('lists open and closed notices of the board, the board text encoded in the path', async () => {
-    const mine = (await board().userList('寻物启事'))!;
+    const mine = await board().userList('寻物启事');
     expect(servers.control.requests.at(-1)?.path).toBe('/lostAndFound/currentList/%E5%AF%BB%E7%89%A9%E5%90%AF%E4%BA%8B');
-    expect(mine.map((n) => n.status).sort()).toEqual(['0', '1', '1']);
+    expect(mine.ok && mine.data.map((n) => n.status).sort()).toEqual(['0', '1', '1']);
+  });
+
+  it.each([
+    ['a refusal inside a 200', { status: 200, body: { status: 500, message: '查询被拒绝' } }, '查询被拒绝'],
+    ['cut-off JSON', { status: 200, malformed: true }, '网络请求异常！'],
+  ])('%s is a failure with its message, never an empty list', async (_name, rule, message) => {
+    servers.control.failures.push({ path: '/lostAndFound/currentList/%E5%AF%BB%E7%89%A9%E5%90%AF%E4%BA%8B', ...rule });
+    expect(await board().userList('寻物启事')).toEqual({ ok: false, message });
   });
 
   it('marks an open notice found once; the second time the server refuses', async () => {
@@ -139,10 +147,8 @@ describe('publishing a notice', () => {
   }
 
   it('sends the text parts in order ("" for absent values) and the photo named by its position; the notice is saved', async () => {
-    let done = false;
-    const failures: string[] = [];
-    const saved = await board().onSave(record(), [{ name: 'IMG_1.JPG', blob: new Blob([JPEG]) }], (m) => failures.push(m), () => (done = true));
-    expect([saved, done, failures]).toEqual([true, true, []]);
+    const saved = await board().onSave(record(), [{ name: 'IMG_1.JPG', blob: new Blob([JPEG]) }]);
+    expect(saved.ok).toBe(true);
     const entries = sentParts();
     expect(entries.map(([k]) => k)).toEqual([
       'contact', 'contactType', 'description', 'happenedTime', 'photos', 'position', 'publisherType', 'publisherId', 'title', 'type', 'itemType', 'photoChanged', 'files',
@@ -150,8 +156,8 @@ describe('publishing a notice', () => {
     const texts = Object.fromEntries(entries.filter(([k]) => k !== 'files'));
     expect(texts).toMatchObject({ description: '', photos: '', publisherType: 'student', photoChanged: 'true', type: '寻物启事', happenedTime: '2024-03-05 09:07' });
     expect(entries.at(-1)).toEqual(['files', 'file:IMG_1-0.JPG']);
-    const mine = (await board().userList('寻物启事'))!;
-    const created = mine.find((n) => n.title === '丢了钱包')!;
+    const mine = await board().userList('寻物启事');
+    const created = mine.ok ? mine.data.find((n) => n.title === '丢了钱包')! : null!;
     expect(created.photoList).toHaveLength(1);
     expect(created.photoList[0]).toMatch(/^\/lostAndFound\/photo\/lf-[0-9a-f]+\.jpg$/);
   });
@@ -168,13 +174,13 @@ describe('publishing a notice', () => {
     const result = await board().onSave(record(), [{ name, blob: new Blob([JPEG]) }]);
     const sent = servers.control.requests.filter((r) => r.path === '/lostAndFound/save');
     expect(sent).toHaveLength(accepted ? 1 : 0);
-    expect(result).toBe(accepted ? true : null);
+    expect(result.ok).toBe(accepted);
     if (!accepted) expect(toasts.map((t) => t.text)).toEqual([PHOTO_TYPE_REFUSED]);
   });
 
   it('a photo that cannot be compressed stops the save', async () => {
     const service = new LostAndFoundService({ compress: async () => null });
-    expect(await service.onSave(record(), [{ name: 'a.jpg', blob: new Blob([JPEG]) }])).toBeNull();
+    expect(await service.onSave(record(), [{ name: 'a.jpg', blob: new Blob([JPEG]) }])).toEqual({ ok: false, message: PHOTO_FAILED });
     expect(toasts.map((t) => t.text)).toEqual([PHOTO_FAILED]);
     expect(servers.control.requests).toEqual([]);
   });
@@ -182,13 +188,11 @@ describe('publishing a notice', () => {
   it.each([
     ['an HTTP-200 envelope that refuses', { status: 200, body: { status: 500, message: '已截止' } }, '已截止'],
     ['a refusal with a message', { status: 400, body: { code: 400, message: '缺少 title（标题）' } }, '缺少 title（标题）'],
-    ['a failure without a message', { status: 502, body: '' }, '服务器请求失败'],
-  ])('%s is a failure with its message', async (_name, rule, message) => {
+    ['an HTTP error whose body claims success', { status: 500, body: { status: 200, message: '成功' } }, '网络请求异常！'],
+  ])('%s is a failure, toasted with its message', async (_name, rule, message) => {
     servers.control.failures.push({ path: '/lostAndFound/save', ...rule });
-    const failures: string[] = [];
-    let done = false;
-    expect(await board().onSave(record(), null, (m) => failures.push(m), () => (done = true))).toBe(false);
-    expect([failures, done]).toEqual([[message], false]);
+    expect((await board().onSave(record(), null)).ok).toBe(false);
+    expect(toasts.at(-1)?.text).toBe(message);
   });
 
   it('the server refuses another publisher, a missing title and bytes that are no picture', async () => {
@@ -200,9 +204,8 @@ describe('publishing a notice', () => {
     ];
     for (const [change, bytes, message] of cases) {
       const service = new LostAndFoundService({ compress: async (_b, name) => new File([bytes ?? JPEG], name) });
-      const failures: string[] = [];
-      await service.onSave(record().copyWith(change), bytes ? [{ name: 'x.jpg', blob: new Blob([bytes]) }] : null, (m) => failures.push(m));
-      expect(failures).toEqual([message]);
+      expect((await service.onSave(record().copyWith(change), bytes ? [{ name: 'x.jpg', blob: new Blob([bytes]) }] : null)).ok).toBe(false);
+      expect(toasts.at(-1)?.text).toBe(message);
     }
   });
 });

@@ -1,10 +1,9 @@
 // Server access of the lost-and-found boards: the paged open notices of a board and campus, the
 // student's own notices, marking one found or claimed, deleting one, and publishing a new one.
-import { DioFactory, DioUtils, describeFailure, isDioError, pathSegment } from '../utils/dio_factory';
+import { DioUtils, pathSegment } from '../utils/dio_factory';
 import { PagedListing, postPage, type PageLoad } from './paged_listing';
-import { judgeWriteReply, type WriteOutcome } from '../utils/save_outcome';
-import { debugLog } from '../utils/debug_log';
-import { readRecordList } from '../models/record';
+import type { WriteOutcome } from '../utils/save_outcome';
+import { listOf, readReply, type Read } from '../utils/read_reply';
 import { LostAndFoundModel, type LostAndFoundSubmitModel } from '../models/lost_and_found_model';
 import type { Compress, NoticePhoto } from './photo_upload';
 import { showToast } from '../widgets/toast';
@@ -29,6 +28,7 @@ export function compareByPublishTime(a: LostAndFoundModel, b: LostAndFoundModel)
 export const loadPhotoUpload = () => import('./photo_upload');
 
 export class LostAndFoundService extends PagedListing<LostAndFoundModel> {
+  protected readonly pageSize = PAGE_SIZE;
   readonly type?: string;
   readonly schoolArea?: string;
 
@@ -51,7 +51,7 @@ export class LostAndFoundService extends PagedListing<LostAndFoundModel> {
       schoolArea: [this.schoolArea ?? null],
       status: ['1'],
     };
-    return postPage<LostAndFoundModel>('/lostAndFound', body, LostAndFoundModel, 'lost and found list err: ');
+    return postPage<LostAndFoundModel>('/lostAndFound', body, LostAndFoundModel);
   }
 
   protected fetchPage(page: number): Promise<PageLoad<LostAndFoundModel>> {
@@ -63,13 +63,9 @@ export class LostAndFoundService extends PagedListing<LostAndFoundModel> {
     list.sort(compareByPublishTime);
   }
 
-  /**
-   * The student's own notices of a board, open and closed; null when they could not be had (a failed
-   * request, an unreadable reply or a refusal, already toasted).
-   */
-  async userList(board: string): Promise<LostAndFoundModel[] | null> {
-    const outcome = await DioUtils.save(`/lostAndFound/currentList/${pathSegment(board)}`);
-    return outcome.ok ? readRecordList<LostAndFoundModel>(LostAndFoundModel, outcome.data) : null;
+  /** The student's own notices of a board, open and closed, in the server's order. */
+  userList(board: string): Promise<Read<LostAndFoundModel[]>> {
+    return readReply(`/lostAndFound/currentList/${pathSegment(board)}`, listOf<LostAndFoundModel>(LostAndFoundModel));
   }
 
   /** Marks a notice found or claimed; a refusal or failure has been toasted. */
@@ -83,37 +79,18 @@ export class LostAndFoundService extends PagedListing<LostAndFoundModel> {
   }
 
   /**
-   * Publishes a new notice with its photos. True when saved (`onSuccess` called); false when the
-   * server refused it or the request failed (`onFailed` told the message to show); null when it
-   * stopped before sending (a photo of another type or one that could not be compressed, toasted).
+   * Publishes a new notice with its photos, judged strictly (a refusal or failure is toasted with its
+   * message). A photo of another type, or one that could not be compressed, stops it before anything
+   * is sent (toasted too).
    */
-  async onSave(
-    record: LostAndFoundSubmitModel,
-    photos: readonly NoticePhoto[] | null | undefined,
-    onFailed?: (message: string) => void,
-    onSuccess?: () => void,
-  ): Promise<boolean | null> {
+  async onSave(record: LostAndFoundSubmitModel, photos: readonly NoticePhoto[] | null | undefined): Promise<WriteOutcome> {
     const { preparePhotos, multipartForm } = await loadPhotoUpload();
     const prepared = await preparePhotos(photos, this.compress);
     if ('refused' in prepared) {
-      showToast(prepared.refused === 'type' ? PHOTO_TYPE_REFUSED : PHOTO_FAILED, { duration: 2000 });
-      return null;
+      const message = prepared.refused === 'type' ? PHOTO_TYPE_REFUSED : PHOTO_FAILED;
+      showToast(message, { duration: 2000 });
+      return { ok: false, message };
     }
-    const files = prepared.files;
-    try {
-      const reply = await DioFactory.dio.post('/lostAndFound/save', multipartForm(record.toJson(), files));
-      const outcome = judgeWriteReply(reply.data);
-      if (!outcome.ok) {
-        debugLog('POST /lostAndFound/save', reply.status, 'refused by the envelope');
-        onFailed?.(outcome.message ?? DioFactory.responseMessage(null));
-        return false;
-      }
-      onSuccess?.();
-      return true;
-    } catch (e) {
-      debugLog('lost and found save err: ', describeFailure(e));
-      onFailed?.(DioFactory.responseMessage(isDioError(e) ? e : null));
-      return false;
-    }
+    return DioUtils.save('/lostAndFound/save', multipartForm(record.toJson(), prepared.files));
   }
 }

@@ -1,9 +1,9 @@
-// Server access of the news: the channel tree, pages of articles, a channel's banner pictures.
-import { DioFactory, describeFailure, pathSegment } from '../utils/dio_factory';
+// Server access of the news: the channel tree, pages of articles (through the one paged listing of
+// the boards), a channel's banner pictures. Every read gives its answer or its failure.
+import { pathSegment } from '../utils/dio_factory';
 import { debugLog } from '../utils/debug_log';
-import { ServerResponse } from '../models/response_model';
-import { asObject, readInt } from '../models/json';
-import { readRecordList } from '../models/record';
+import { mapRead, readReply, textList, WRONG_SHAPE, type Read, type Shape } from '../utils/read_reply';
+import { PagedListing, postPage, type PageLoad } from './paged_listing';
 import { ContentListModel, readChannelTree, type ChannelModel } from '../models/news_model';
 
 export const ROOT_CHANNEL = '学生APP';
@@ -25,77 +25,51 @@ export function homeChannels(roots: readonly ChannelModel[]): ChannelModel[] {
   });
 }
 
+/** The channel tree's roots; a `data` that is no list is the wrong shape. */
+const channelTree: Shape<ChannelModel[]> = (data) => (Array.isArray(data) ? readChannelTree(data) : WRONG_SHAPE);
+
 export class NewsTabService {
-  /** The channels of the news tab, or `null` after a failure (so the tab can offer a retry). */
-  async refreshTabList(): Promise<ChannelModel[] | null> {
-    try {
-      const reply = await DioFactory.dio.post('/channel');
-      return homeChannels(readChannelTree(ServerResponse.tryParse(reply.data)?.data));
-    } catch (e) {
-      debugLog('获取频道列表出错', describeFailure(e));
-      return null;
-    }
+  /** The channels of the news tab, or the failure (so the tab can show it with a retry). */
+  async refreshTabList(): Promise<Read<ChannelModel[]>> {
+    return mapRead(await readReply('/channel', channelTree), homeChannels);
   }
 }
 
-export class NewsListService {
-  /** The page the last reply reported. */
-  page = 1;
-  /** The total the last reply reported. */
-  total = 0;
+/** The body of a page of articles: size, page, channels and, for a search, the title. */
+function contentBody(size: number, page: number, channelIds: readonly string[], keyword: string | null): Record<string, unknown> {
+  const body: Record<string, unknown> = { size: [String(size)], page: [String(page)], channel: [...channelIds] };
+  if (keyword !== null) body.title = [keyword];
+  return body;
+}
+
+/** The article pages of one or more channels, optionally narrowed by a title keyword. */
+export class NewsListService extends PagedListing<ContentListModel> {
+  protected readonly pageSize = PAGE_SIZE;
 
   constructor(
     readonly channelIds: readonly string[],
     readonly keyword: string | null = null,
-  ) {}
+  ) {
+    super();
+  }
 
-  get hasMore(): boolean {
+  /** More pages exist while page × 20 is less than the total. */
+  override get hasMore(): boolean {
     return this.page * PAGE_SIZE < this.total;
   }
 
-  /** The next page (or the first), an empty list when there is no more, `null` on failure. */
-  async getListByRawTabName(loadingMore: boolean): Promise<ContentListModel[] | null> {
+  protected fetchPage(page: number): Promise<PageLoad<ContentListModel>> {
     debugLog('请求文章列表');
-    if (loadingMore && !this.hasMore) return [];
-    const page = loadingMore ? this.page + 1 : 1;
-    const body: Record<string, unknown> = { size: [String(PAGE_SIZE)], page: [String(page)], channel: [...this.channelIds] };
-    if (this.keyword !== null) body.title = [this.keyword];
-    try {
-      return await this.fetch(body, page);
-    } catch (e) {
-      debugLog('获取新闻列表出错: ', describeFailure(e));
-      return null;
-    }
+    return postPage<ContentListModel>('/content', contentBody(PAGE_SIZE, page, this.channelIds, this.keyword), ContentListModel);
   }
 
-  /** At most the first two articles of the channels; an empty list after a failure. */
-  async getFirstTwoNewsByRawTabName(): Promise<ContentListModel[]> {
-    try {
-      return await this.fetch({ size: ['2'], page: ['1'], channel: [...this.channelIds] }, 1);
-    } catch (e) {
-      debugLog('获取新闻列表出错: ', describeFailure(e));
-      return [];
-    }
-  }
-
-  private async fetch(body: Record<string, unknown>, asked: number): Promise<ContentListModel[]> {
-    const reply = await DioFactory.dio.post('/content', body);
-    const obj = asObject(reply.data) ?? {};
-    // A reply that leaves the page out is taken to be the page asked for.
-    this.page = readInt(obj, 'page') ?? asked;
-    this.total = readInt(obj, 'total') ?? 0;
-    return readRecordList<ContentListModel>(ContentListModel, obj.data);
+  /** At most the first two articles of the channels (no title, whatever the service holds). */
+  async getFirstTwoNewsByRawTabName(): Promise<Read<ContentListModel[]>> {
+    return mapRead(await postPage<ContentListModel>('/content', contentBody(2, 1, this.channelIds, null), ContentListModel), (p) => p.rows);
   }
 }
 
-/** The banner pictures of a channel (by its name), or `null` after a failure. */
-export async function getBanners(channelName: string): Promise<string[] | null> {
-  try {
-    const reply = await DioFactory.dio.post('/app/banners/' + pathSegment(channelName));
-    const data = asObject(reply.data)?.data;
-    return Array.isArray(data) ? data.filter((x): x is string => typeof x === 'string') : [];
-  } catch (e) {
-    debugLog('receive banners error : ', describeFailure(e));
-    return null;
-  }
+/** The banner pictures of a channel (by its name). */
+export function getBanners(channelName: string): Promise<Read<string[]>> {
+  return readReply('/app/banners/' + pathSegment(channelName), textList);
 }

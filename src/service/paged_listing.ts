@@ -1,30 +1,35 @@
-// The paging of a board's listing (the lost-and-found boards, the trade board): the rows loaded so
-// far, the last page and the server's total. Each refresh starts a new listing; a reply that comes
-// for a listing since replaced (a new search, a pull, a reload after publishing) is dropped.
-import { DioFactory, describeFailure, isDioError } from '../utils/dio_factory';
+// The paging of every board's listing (the news, the lost-and-found boards, the trade board, the
+// work-study posts): the rows loaded so far, the last page and the server's total. Each refresh
+// starts a new listing; a reply that comes for a listing since replaced (a new search, a pull, a
+// reload after publishing) is dropped. A page that brings nothing, or whose page number does not go
+// past the last one, adds nothing.
+import { DioFactory, describeFailure, type PostBody } from '../utils/dio_factory';
 import { debugLog } from '../utils/debug_log';
-import { PageableServerResponse } from '../models/response_model';
-import { readRecordList, type RecordClass } from '../models/record';
+import { asObject, readInt } from '../models/json';
+import { failed, failureMessage, judgeReadReply, listOf, type Read } from '../utils/read_reply';
+import type { RecordClass } from '../models/record';
 
-/** One page as the server gave it. */
+/** One page as the server gave it; `page` and `total` absent where the reply left them out. */
 export interface PageRows<T> {
   rows: T[];
-  page: number;
-  total: number;
+  page?: number;
+  total?: number;
 }
 
 /** One page, or why it could not be had (the text to show). */
-export type PageLoad<T> = PageRows<T> | { failed: string };
+export type PageLoad<T> = Read<PageRows<T>>;
 
 /** What a next-page attempt came to. */
 export type MoreOutcome =
   /** The page brought rows; they were added. */
   | 'added'
-  /** The page brought nothing, though the server's total promised more. */
+  /** The page brought nothing, though the listing promised more. */
   | 'empty'
+  /** The page's number did not go past the last page's: its rows were not added. */
+  | 'stalled'
   /** The page could not be had. */
   | 'failed'
-  /** Everything the server counts is loaded: nothing was asked. */
+  /** Everything the listing counts is loaded: nothing was asked. */
   | 'end'
   /** A next page of this listing is already on its way: nothing was asked. */
   | 'busy'
@@ -32,22 +37,23 @@ export type MoreOutcome =
   | 'replaced';
 
 /**
- * Posts for one page and reads the paged envelope. A failed request, a body that is no envelope and
- * a refusal inside the 200 are all failed loads (with the reply's message where it has one), never
- * an empty page.
+ * Posts for one page and reads the paged envelope by the one judgement of reads: a failed request,
+ * a body that is no envelope, a refusal inside the 200 and a `data` that is no list are failed
+ * loads (with the reply's message where it has one), never an empty page.
  */
-export async function postPage<T>(path: string, body: Record<string, unknown>, cls: RecordClass<T>, logLine: string): Promise<PageLoad<T>> {
+export async function postPage<T>(path: string, body: PostBody, cls: RecordClass<T>, failureText?: string): Promise<PageLoad<T>> {
   try {
-    const reply = await DioFactory.dio.post(path, body);
-    const envelope = PageableServerResponse.tryParse(reply.data);
-    if (!envelope || !envelope.succeeded) {
-      debugLog('POST', path, reply.status, 'reply is no page or refuses it');
-      return { failed: envelope?.message ?? DioFactory.responseMessage(null) };
+    const reply = await DioFactory.dio.post(path, body ?? undefined);
+    const read = judgeReadReply(reply.data, listOf(cls), failureText);
+    if (!read.ok) {
+      debugLog('POST', path, reply.status, 'page failed:', read.message);
+      return read;
     }
-    return { rows: readRecordList<T>(cls, envelope.data), page: envelope.page ?? 1, total: envelope.total ?? 0 };
+    const envelope = asObject(reply.data) ?? {};
+    return { ok: true, data: { rows: read.data, page: readInt(envelope, 'page'), total: readInt(envelope, 'total') } };
   } catch (e) {
-    debugLog(logLine, describeFailure(e));
-    return { failed: DioFactory.responseMessage(isDioError(e) ? e : null) };
+    debugLog('POST', path, describeFailure(e));
+    return failed(failureMessage(e, failureText));
   }
 }
 
@@ -56,6 +62,8 @@ export abstract class PagedListing<T> {
   readonly list: T[] = [];
   page = 1;
   total = 0;
+  /** Whether the last page came with as many rows as a page holds. */
+  protected lastFull = false;
   /** The text of the last failed load. */
   lastFailure: string | undefined;
   /** The query of the last refreshed listing: its next pages follow it, not what is typed meanwhile. */
@@ -68,52 +76,70 @@ export abstract class PagedListing<T> {
   /** One page of a query. */
   protected abstract fetchPage(page: number, query: string): Promise<PageLoad<T>>;
 
+  /** How many rows a full page holds. */
+  protected abstract readonly pageSize: number;
+
   /** Puts the held rows in the board's order (the server's, unless a board sorts). */
   protected arrange(_list: T[]): void {}
+
+  /** Whether a further page may hold rows: by default while fewer rows are held than the server counts. */
+  get hasMore(): boolean {
+    return this.list.length < this.total;
+  }
 
   get lastQuery(): string {
     return this.query;
   }
 
   /**
-   * Page 1 of a query as the new listing: the held rows, or null when it failed (rows, query and
-   * paging stay as they were), or undefined when a later refresh replaced it meanwhile.
+   * Page 1 of a query as the new listing: the held rows, or the failure (rows, query and paging stay
+   * as they were), or undefined when a later refresh replaced it meanwhile.
    */
-  async refreshListing(query = ''): Promise<T[] | null | undefined> {
+  async refreshListing(query = ''): Promise<Read<T[]> | undefined> {
     const listing = ++this.listing;
     const reply = await this.fetchPage(1, query);
     if (listing !== this.listing) return undefined;
-    if ('failed' in reply) {
-      this.lastFailure = reply.failed;
-      return null;
+    if (!reply.ok) {
+      this.lastFailure = reply.message;
+      return reply;
     }
     this.query = query;
-    this.page = reply.page;
-    this.total = reply.total;
-    this.list.splice(0, this.list.length, ...reply.rows);
+    // A reply that leaves the page out is taken to be the page asked for.
+    this.page = reply.data.page ?? 1;
+    this.total = reply.data.total ?? 0;
+    this.lastFull = reply.data.rows.length >= this.pageSize;
+    this.list.splice(0, this.list.length, ...reply.data.rows);
     this.arrange(this.list);
-    return this.list;
+    return { ok: true, data: this.list };
   }
 
   /** One attempt at the next page of the current listing. */
   async more(): Promise<MoreOutcome> {
     const listing = this.listing;
     if (this.moreOf === listing) return 'busy';
-    if (this.list.length >= this.total) return 'end';
+    if (!this.hasMore) return 'end';
     this.moreOf = listing;
+    const asked = this.page + 1;
     try {
-      const reply = await this.fetchPage(this.page + 1, this.query);
+      const reply = await this.fetchPage(asked, this.query);
       if (listing !== this.listing) return 'replaced';
-      if ('failed' in reply) {
-        this.lastFailure = reply.failed;
+      if (!reply.ok) {
+        this.lastFailure = reply.message;
         return 'failed';
       }
+      const { rows, page = asked, total } = reply.data;
+      if (total !== undefined) this.total = total;
       // An empty page leaves the page number where it was: the next attempt asks for it again.
-      this.total = reply.total;
-      if (reply.rows.length === 0) return 'empty';
-      this.page = reply.page;
+      if (rows.length === 0) {
+        this.lastFull = false;
+        return 'empty';
+      }
+      // A page that says it is the last one again (or an earlier one) holds rows already shown.
+      if (page <= this.page) return 'stalled';
+      this.page = page;
+      this.lastFull = rows.length >= this.pageSize;
       // Rows have no equality of their own: one the server sent on two pages is kept twice.
-      this.list.push(...reply.rows);
+      this.list.push(...rows);
       this.arrange(this.list);
       return 'added';
     } finally {
@@ -121,9 +147,10 @@ export abstract class PagedListing<T> {
     }
   }
 
-  /** Page 1 again, as `refreshListing`; a replaced refresh answers null. */
+  /** Page 1 again, as `refreshListing`: the rows, or null when it failed or was replaced. */
   async onRefresh(query = ''): Promise<T[] | null> {
-    return (await this.refreshListing(query)) ?? null;
+    const read = await this.refreshListing(query);
+    return read?.ok ? read.data : null;
   }
 
   /** The held rows, extended by the next page when there is one. */

@@ -1,7 +1,7 @@
 // The end of a paged board: asks for the next page once each time the student arrives at the end
 // of the list (the line scrolls into view), shows "加载中…" while it comes, and after a failed or
 // empty page waits until the student comes to the end anew, taps the retry line or pulls.
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import type { BoardEnd as BoardEndState } from '../bloc/paged_board_bloc';
 
 export const LOADING_MORE = '加载中…';
@@ -24,9 +24,13 @@ export interface BoardEndProps {
   /** Rows shown: a grown list that leaves the end in view asks for the page after it. */
   rows: number;
   onArrive: () => void;
+  /** How far before the line the student counts as arrived (the observer's bottom margin, in px). */
+  ahead?: number;
+  /** The board's own lines (the news has its own texts); the retry is the arrival again. */
+  render?: (state: BoardEndState, hasMore: boolean, retry: () => void) => ReactNode;
 }
 
-export function BoardEnd({ state, hasMore, rows, onArrive }: BoardEndProps) {
+export function BoardEnd({ state, hasMore, rows, onArrive, ahead = 0, render }: BoardEndProps) {
   const line = useRef<HTMLDivElement>(null);
   const arrive = useRef(onArrive);
   arrive.current = onArrive;
@@ -40,10 +44,10 @@ export function BoardEnd({ state, hasMore, rows, onArrive }: BoardEndProps) {
       // Only an arrival counts: staying at the end asks nothing more.
       if (seen && !inView.current) arrive.current();
       inView.current = seen;
-    });
+    }, { rootMargin: `0px 0px ${ahead}px 0px` });
     observer.observe(el);
     return () => observer.disconnect();
-  }, []);
+  }, [ahead]);
 
   // A page came and the end is still in view (a tall screen): the student is still at the end of a
   // list that has moved, which counts as arriving again.
@@ -55,7 +59,8 @@ export function BoardEnd({ state, hasMore, rows, onArrive }: BoardEndProps) {
   }, [rows, state.kind, hasMore]);
 
   let content;
-  if (state.kind === 'loading') content = <span>{LOADING_MORE}</span>;
+  if (render) content = render(state, hasMore, () => arrive.current());
+  else if (state.kind === 'loading') content = <span>{LOADING_MORE}</span>;
   else if (state.kind === 'failed')
     content = (
       <button type="button" className="board-end__retry" style={RETRY_STYLE} onClick={() => arrive.current()}>
@@ -67,7 +72,7 @@ export function BoardEnd({ state, hasMore, rows, onArrive }: BoardEndProps) {
   else content = null;
 
   return (
-    <div ref={line} className="board-end" data-testid="board-end" style={{ minHeight: 24, padding: '12px 0', textAlign: 'center', color: 'var(--hint, #757575)', fontSize: 14 }}>
+    <div ref={line} className="board-end" data-testid="board-end" style={render ? undefined : { minHeight: 24, padding: '12px 0', textAlign: 'center', color: 'var(--hint, #757575)', fontSize: 14 }}>
       {content}
     </div>
   );

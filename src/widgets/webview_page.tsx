@@ -9,7 +9,9 @@ import { StringUtil } from '../utils/string_util';
 import { isWebAddress, launchUrl } from '../utils/addon_utils';
 import { copyText } from '../platform/clipboard';
 import { FavoriteModel } from '../models/favorite_model';
-import { FavoriteService } from '../service/favorite_service';
+import { ADDED_TEXT, FavoriteService } from '../service/favorite_service';
+import type { WriteOutcome } from '../utils/save_outcome';
+import { useSaveRunner } from './save_runner';
 import { JavascriptMode, NavigationDecision, WebViewSafe, type NavigationRequest, type WebViewController } from './webview_safe';
 import { useLifetimeEffect } from './lifecycle';
 import { useNavigator, useRoute } from './navigator';
@@ -23,7 +25,6 @@ import './webview_page.css';
 export const IMAGE_CHANNEL = 'appImagelistner';
 export const GALLERY_TAG = '查看图集';
 export const COPIED_TEXT = '成功复制链接！';
-export const FAILED_TEXT = '出错了...';
 
 const DOCUMENT_ENDING = /\.(xls|xlsx|doc|docx|ppt|pptx|txt|pdf|rar|7z|zip|mp3|mp4|avi|jpg|jpeg|png)$/i;
 
@@ -69,9 +70,10 @@ export interface WebViewPageProps {
   channelId?: string;
 }
 
-function ArticleMenu({ address, onFavorite }: { address: string; onFavorite: () => Promise<void> }) {
+function ArticleMenu({ address, onFavorite }: { address: string; onFavorite: () => Promise<WriteOutcome> }) {
   const route = useRoute();
-  const busy = useRef(false);
+  // The sheet's runner: one request per tap, and back waits on the sheet while it runs.
+  const saver = useSaveRunner();
   const icon = (name: string) => <img src={`images/icons/${name}.png`} alt="" width={53} height={53} />;
   return (
     <div className="article-menu" data-testid="article-menu">
@@ -80,10 +82,8 @@ function ArticleMenu({ address, onFavorite }: { address: string; onFavorite: () 
         icon={icon('favorites')}
         label="收藏"
         onTap={async () => {
-          if (busy.current) return;
-          busy.current = true;
-          await onFavorite();
-          route?.close();
+          const outcome = await saver.run(onFavorite, { success: ADDED_TEXT });
+          if (outcome) route?.close();
         }}
       />
       <VariableButton
@@ -145,10 +145,8 @@ export function WebViewPage({ id, title, url, imageTaps = false, channel, channe
     return NavigationDecision.navigate;
   };
 
-  const addFavorite = async () => {
-    const text = await service.addFavorite(new FavoriteModel({ contentId: id, channel, notLocal: StringUtil.isBlank(channelId) }));
-    showToast(text ?? FAILED_TEXT);
-  };
+  // A refusal or failure has been toasted with its message by the save.
+  const addFavorite = () => service.addFavorite(new FavoriteModel({ contentId: id, channel, notLocal: StringUtil.isBlank(channelId) }));
 
   const more = () => {
     void nav.showBottomSheet(<ArticleMenu address={address} onFavorite={addFavorite} />, { barrierDismissible: true });

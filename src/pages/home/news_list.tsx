@@ -1,8 +1,10 @@
 // The paged article list of one or more channels, optionally narrowed by a title keyword: pages of
-// twenty, the next one asked near the end, a pull-down reload, a footer with the loading state and,
-// for a single channel, its banner. Closing the newest row's article marks the channel read.
+// twenty through the one paged holder of the boards (the next one asked once per arrival near the
+// end), a pull-down reload, a footer with the loading state and, for a single channel, its banner.
+// A failed first page shows its failure and a retry, never the empty sentence; a failed further page
+// its retry line, never the bottom line. Closing the newest row's article marks the channel read.
 import { useEffect, useRef, useState } from 'react';
-import { InfiniteScroll, Swiper, type SwiperRef } from 'antd-mobile';
+import { Swiper, type SwiperRef } from 'antd-mobile';
 import { useStream } from '../../bloc/base_bloc';
 import { NewsListBloc } from '../../bloc/news_bloc';
 import { markChannelRead } from '../../bloc/channel_badges';
@@ -11,7 +13,9 @@ import { getBanners } from '../../service/news_service';
 import { preferences } from '../../platform/preferences';
 import { StringUtil } from '../../utils/string_util';
 import { useLifetimeEffect } from '../../widgets/lifecycle';
-import { LoadingIndicator, LoadingState } from '../../widgets/indicator';
+import { LoadingIndicator } from '../../widgets/indicator';
+import { BoardEnd } from '../../widgets/board_end';
+import type { BoardEnd as BoardEndState } from '../../bloc/paged_board_bloc';
 import { useNavigator } from '../../widgets/navigator';
 import { NewsItem } from '../../widgets/news_item';
 import { NetImage } from '../../widgets/net_image';
@@ -30,13 +34,16 @@ export const BANNER_PLACEHOLDER = 'images/banner-ph.png';
 export const LOAD_MORE_DISTANCE = 80;
 export const BANNER_INTERVAL_MS = 3000;
 
-/** The "加载出错了，点击重试" line; a tap runs `onRetry`. */
-export function LoadError({ onRetry, tall = true }: { onRetry: () => void; tall?: boolean }) {
+/** The "加载出错了，点击重试" line, with the failure's message where there is one; a tap runs `onRetry`. */
+export function LoadError({ onRetry, tall = true, message }: { onRetry: () => void; tall?: boolean; message?: string | null }) {
   return (
-    <button type="button" className={`news-footer news-footer--error${tall ? ' news-footer--tall' : ''}`} onClick={onRetry}>
-      <FaIcon code={0xf00d} size={16} />
-      <span>{LOAD_ERROR_TEXT}</span>
-    </button>
+    <div className="news-load-error" role={message === undefined ? undefined : 'alert'}>
+      {message ? <p className="news-load-error__message">{message}</p> : null}
+      <button type="button" className={`news-footer news-footer--error${tall ? ' news-footer--tall' : ''}`} onClick={onRetry}>
+        <FaIcon code={0xf00d} size={16} />
+        <span>{LOAD_ERROR_TEXT}</span>
+      </button>
+    </div>
   );
 }
 
@@ -49,8 +56,9 @@ export function TopSwiper({ name, autoplay }: { name: string; autoplay?: boolean
 
   useLifetimeEffect(() => {
     let shown = true;
-    void getBanners(name).then((list) => {
-      if (shown && list) setPictures(list);
+    // A failed banner read keeps the banner hidden: it is no part of the list's answer.
+    void getBanners(name).then((read) => {
+      if (shown && read.ok) setPictures(read.data);
     });
     return () => {
       shown = false;
@@ -105,8 +113,8 @@ export function NewsList({ channels, keyword = null, autoplay, onBadgeReload }: 
         keyword,
       ),
   );
-  const list = useStream(bloc.list, bloc.currentList);
-  const state = useStream(bloc.state, bloc.currentState);
+  const list = useStream(bloc.list, bloc.current);
+  const status = useStream(bloc.status, bloc.currentStatus);
 
   useLifetimeEffect(() => {
     void bloc.refresh();
@@ -132,8 +140,8 @@ export function NewsList({ channels, keyword = null, autoplay, onBadgeReload }: 
     onBadgeReload?.();
   };
 
-  const footer = () => {
-    if (state === LoadingState.loading) {
+  const footer = (end: BoardEndState, hasMore: boolean, retry: () => void) => {
+    if (end.kind === 'loading') {
       return (
         <div className="news-footer news-footer--tall">
           <LoadingIndicator scale={0.7} color="grey" />
@@ -141,21 +149,21 @@ export function NewsList({ channels, keyword = null, autoplay, onBadgeReload }: 
         </div>
       );
     }
-    if (state === LoadingState.refreshError) return <LoadError onRetry={() => void bloc.getMore()} />;
-    if (state === LoadingState.loadingError) return <LoadError onRetry={() => void bloc.refresh()} tall={false} />;
-    if (!bloc.hasMore) return <div className="news-footer news-footer--end">{NO_MORE_TEXT}</div>;
+    if (end.kind === 'failed') return <LoadError onRetry={retry} message={end.message} />;
+    if (end.kind === 'end' || !hasMore) return <div className="news-footer news-footer--end">{NO_MORE_TEXT}</div>;
     return <div className="news-footer" />;
   };
 
+  const reload = () => void bloc.refresh();
   let body;
   if (list === undefined) {
     body =
-      state === LoadingState.loadingError ? (
+      status.loadFailure !== null ? (
         <div className="news-list__fill">
-          <LoadError onRetry={() => void bloc.refresh()} />
+          <LoadError onRetry={reload} message={status.loadFailure} />
         </div>
       ) : (
-        <div className="news-list__fill">
+        <div className="news-list__fill" role="status" aria-label="加载中">
           <LoadingIndicator scale={1.5} color={ORANGE} />
         </div>
       );
@@ -164,11 +172,10 @@ export function NewsList({ channels, keyword = null, autoplay, onBadgeReload }: 
       <div className="news-list__fill news-list__empty">
         <FaIcon code={0xf70e} size={108} color="grey" />
         <p>{EMPTY_NEWS_TEXT}</p>
-        {state === LoadingState.loadingError && <LoadError onRetry={() => void bloc.refresh()} tall={false} />}
+        {status.refreshFailure !== null && <LoadError onRetry={reload} tall={false} message={status.refreshFailure} />}
       </div>
     );
   } else {
-    const waiting = state === LoadingState.loading || state === LoadingState.refreshError || state === LoadingState.loadingError;
     body = (
       <>
         <div className="news-list__rows">
@@ -186,15 +193,12 @@ export function NewsList({ channels, keyword = null, autoplay, onBadgeReload }: 
             />
           ))}
         </div>
-        <InfiniteScroll
-          loadMore={async () => {
-            await bloc.getMore();
-          }}
-          hasMore={bloc.hasMore && !waiting && !bloc.isBusy}
-          threshold={LOAD_MORE_DISTANCE}
-        >
-          {footer}
-        </InfiniteScroll>
+        {/* A failed reload keeps the rows and says so; a tap reloads. */}
+        {status.refreshFailure !== null ? (
+          <LoadError onRetry={reload} tall={false} message={status.refreshFailure} />
+        ) : (
+          <BoardEnd state={status.end} hasMore={bloc.hasMore} rows={list.length} ahead={LOAD_MORE_DISTANCE} onArrive={() => void bloc.onGetMore()} render={footer} />
+        )}
       </>
     );
   }

@@ -82,7 +82,7 @@ export function NewsPage({ autoplay }: { autoplay?: boolean }) {
     wasShown.current = autoplay;
   }, [autoplay, reloadDots]);
 
-  const shown = (received ?? []).filter((c) => c.displayable === 1);
+  const shown = received?.ok ? received.data.filter((c) => c.displayable === 1) : [];
 
   const choose = (i: number) => {
     setIndex(i);
@@ -96,14 +96,15 @@ export function NewsPage({ autoplay }: { autoplay?: boolean }) {
   let body;
   if (received === undefined) {
     body = (
-      <div className="news-page__fill">
+      <div className="news-page__fill" role="status" aria-label="加载中">
         <LoadingIndicator scale={1.5} color={ORANGE} />
       </div>
     );
-  } else if (received === null) {
+  } else if (!received.ok) {
+    // A failed or refused channel read: its message and a retry, never a blank first screen.
     body = (
       <div className="news-page__fill">
-        <LoadError onRetry={() => void bloc?.onRefresh()} />
+        <LoadError onRetry={() => void bloc?.onRefresh()} message={received.message} />
       </div>
     );
   } else if (shown.length > 0) {

@@ -1,7 +1,7 @@
 // Publishing an item: title, category, description, price, contact and one to three photos.
-// Closes with true once the server has taken it; the board then reloads.
-import { useRef, useState } from 'react';
-import { BehaviorSubject } from 'rxjs';
+// Saved through the one save runner (back waits while it runs); closes with true once the server
+// has taken it, and the board then reloads.
+import { useState } from 'react';
 import { contactTypes, type IconChipHolder } from '../../../commons/choice_chips';
 import { IdleTradeModel, tradeCategories } from '../../../models/idle_trade_model';
 import type { PickedPhoto } from '../../../platform/image_picker';
@@ -10,10 +10,10 @@ import { validateContact, validateDouble } from '../../../utils/trade_validators
 import { ValidateUtil } from '../../../utils/validate_util';
 import { SubmitButton } from '../../../widgets/buttons';
 import { Chips } from '../../../widgets/choice_chips';
-import { useLifetimeEffect } from '../../../widgets/lifecycle';
 import { useRoute } from '../../../widgets/navigator';
 import { Scaffold } from '../../../widgets/scaffold';
-import { showLoadingToast, showToast } from '../../../widgets/toast';
+import { useSaveRunner } from '../../../widgets/save_runner';
+import { showToast } from '../../../widgets/toast';
 import { Field, PublishPhotos } from '../lost_and_found/publish_form';
 import './idle_trade.css';
 
@@ -30,11 +30,7 @@ export function AddIdleTradePage() {
   const [categoryId, setCategoryId] = useState(0);
   const [contactId, setContactId] = useState(1);
   const [photos, setPhotos] = useState<PickedPhoto[]>([]);
-  const [busy] = useState(() => new BehaviorSubject(false));
-  const closed = useRef(false);
-  useLifetimeEffect(() => () => {
-    closed.current = true;
-  });
+  const saver = useSaveRunner();
 
   const contactType = contactTypes.find((c) => c.id === contactId)?.label ?? '手机';
   const category = categoryChips.find((c) => c.id === categoryId)?.label;
@@ -46,40 +42,31 @@ export function AddIdleTradePage() {
   };
 
   const _onSubmit = async () => {
-    showLoadingToast(undefined, { duration: 2000 });
-    if (busy.value) return;
+    if (saver.busy.value) return;
     if (errors.title || errors.description || errors.price || errors.contact) {
       showToast('请检查是否按要求填写信息！', { duration: 2000 });
       return;
     }
     if (photos.length === 0) return void showToast('请选择照片！', { duration: 2000 });
     if (!category) return void showToast('请选择物品类别！', { duration: 2000 });
-    busy.next(true);
-    try {
-      const record = new IdleTradeModel({ contactType, category, title, description, contact });
-      // Sent as typed: the two-decimal form is for prices read from the server ("100000" stays
-      // within the field's eight characters, "100000.00" would not).
-      record.price = price;
-      const reply = await service.addSave(
-        record,
-        photos.map((p) => ({ name: p.name, blob: p.blob })),
-      );
-      if (reply.status === 200) {
-        showToast('发布成功', { duration: 2000 });
-        if (!closed.current && route?.isActive()) {
-          closed.current = true;
-          route.close(true);
-        }
-      } else {
-        showToast(reply.message ?? '服务器请求失败', { duration: 2000 });
-      }
-    } finally {
-      busy.next(false);
-    }
+    const record = new IdleTradeModel({ contactType, category, title, description, contact });
+    // Sent as typed: the two-decimal form is for prices read from the server ("100000" stays
+    // within the field's eight characters, "100000.00" would not).
+    record.price = price;
+    const outcome = await saver.run(
+      () =>
+        service.addSave(
+          record,
+          photos.map((p) => ({ name: p.name, blob: p.blob })),
+        ),
+      { success: '发布成功' },
+    );
+    // A refusal has been toasted with its message; "发布" can be tapped again.
+    if (outcome?.ok) route?.close(true);
   };
 
   return (
-    <Scaffold title="发布交易" testId="add-idle-trade-page" className="lf-form-page">
+    <Scaffold title="发布交易" testId="add-idle-trade-page" className="lf-form-page" onBack={saver.back}>
       <div className="lf-form">
         <Field label="标题" error={errors.title}>
           <input className="lf-input" aria-label="标题" placeholder="起一个标题吧" maxLength={50} value={title} onChange={(e) => setTitle(e.target.value)} />
@@ -107,7 +94,7 @@ export function AddIdleTradePage() {
       </div>
       <PublishPhotos photos={photos} max={MAX_TRADE_PHOTOS} onFull={() => showToast('最多选择3张图片！', { duration: 2000 })} onChange={setPhotos} />
       <div className="lf-submit">
-        <SubmitButton text="发布" width={140} busy={busy} onPressed={() => void _onSubmit()} />
+        <SubmitButton text="发布" width={140} busy={saver.busy} onPressed={() => void _onSubmit()} />
       </div>
     </Scaffold>
   );

@@ -1,8 +1,8 @@
 // Editing one of the student's items: everything while it waits for the review or was refused by
-// it, otherwise only its trade state; "修改" and "删除" share one busy flag. Works on a copy, so
-// leaving without saving changes nothing in the list.
+// it, otherwise only its trade state; "修改" and "删除" go through one save runner (back waits while
+// either runs). Works on a copy, so leaving without saving changes nothing in the list; a save
+// closes with the item as stored.
 import { useRef, useState } from 'react';
-import { BehaviorSubject } from 'rxjs';
 import { contactTypes } from '../../../commons/choice_chips';
 import { REVIEW_REFUSED, TRADE_STATES, WAITING_REVIEW, type IdleTradeModel } from '../../../models/idle_trade_model';
 import type { PickedPhoto } from '../../../platform/image_picker';
@@ -15,6 +15,8 @@ import { Chips } from '../../../widgets/choice_chips';
 import { useNavigator, useRoute } from '../../../widgets/navigator';
 import { Scaffold } from '../../../widgets/scaffold';
 import { ConfirmDialog } from '../../../widgets/confirm_dialog';
+import { useSaveRunner } from '../../../widgets/save_runner';
+import type { TradeEditResult } from './my_idle_trade_page';
 import { showToast } from '../../../widgets/toast';
 import { _handlePhotos } from '../lost_and_found/photos';
 import { categoryChips, MAX_TRADE_PHOTOS } from './add_idle_trade_page';
@@ -37,7 +39,7 @@ export function MyIdleTradeSave({ item }: { item: IdleTradeModel }) {
   const [contactId, setContactId] = useState(contactTypes.find((c) => c.label === item.contactType)?.id ?? 1);
   const [photos, setPhotos] = useState<FormPhoto[]>(() => _handlePhotos(item.photoList));
   const photosChanged = useRef(false);
-  const [busy] = useState(() => new BehaviorSubject(false));
+  const saver = useSaveRunner();
 
   const contactType = contactTypes.find((c) => c.id === contactId)?.label;
   const errors = {
@@ -54,40 +56,46 @@ export function MyIdleTradeSave({ item }: { item: IdleTradeModel }) {
   };
 
   const _onSubmit = async () => {
-    if (busy.value) return;
+    if (saver.busy.value) return;
     if (errors.title || errors.description || errors.price || errors.contact) {
       showToast('请检查是否按要求填写信息！', { duration: 2000 });
       return;
     }
-    busy.next(true);
-    try {
-      const category = categoryChips.find((c) => c.id === categoryId)?.label;
-      Object.assign(record, { title, description, price, contact, status, category, contactType, photoChanged: photosChanged.current });
-      if (photos.length === 0) return void showToast('请选择照片！', { duration: 2000 });
-      if (!category) return void showToast('请选择物品类别！', { duration: 2000 });
-      if (photosChanged.current && photos.some((p) => typeof p === 'string')) {
-        showToast(STORED_PHOTO_MIXED, { duration: 2000 });
-        setPhotos([]);
-        return;
-      }
-      const picked = photosChanged.current ? (photos as PickedPhoto[]).map((p) => ({ name: p.name, blob: p.blob })) : null;
-      const reply = await service.addSave(record, picked);
-      if (reply.status === 200) route?.close('修改成功');
-      else showToast(reply.message ?? '服务器请求失败', { duration: 2000 });
-    } finally {
-      busy.next(false);
+    const category = categoryChips.find((c) => c.id === categoryId)?.label;
+    Object.assign(record, { title, description, price, contact, status, category, contactType, photoChanged: photosChanged.current });
+    if (photos.length === 0) return void showToast('请选择照片！', { duration: 2000 });
+    if (!category) return void showToast('请选择物品类别！', { duration: 2000 });
+    if (photosChanged.current && photos.some((p) => typeof p === 'string')) {
+      showToast(STORED_PHOTO_MIXED, { duration: 2000 });
+      setPhotos([]);
+      return;
     }
+    const picked = photosChanged.current ? (photos as PickedPhoto[]).map((p) => ({ name: p.name, blob: p.blob })) : null;
+    const sent = record.copyWith({});
+    const outcome = await saver.run(() => service.addSave(sent, picked));
+    if (!outcome?.ok) return;
+    // An editable item whose content changed goes to the review again; otherwise the state sent is stored.
+    const changed =
+      photosChanged.current ||
+      (['title', 'description', 'contact', 'category', 'contactType'] as const).some((k) => sent[k] !== item[k]) ||
+      Number(sent.price) !== Number(item.price);
+    const stored = sent.copyWith({ status: editable ? (changed ? WAITING_REVIEW : item.status) : status, photos: item.photos });
+    route?.close({ text: '修改成功', stored } satisfies TradeEditResult);
   };
 
-  // Deleting leaves the busy flag alone: the confirmation holds its own until the server answers,
-  // and a refusal (toasted with its message) keeps it open.
-  const _onDelete = async () => {
-    const deleted = await nav.showDialog<boolean>(<ConfirmDialog content="确定删除？" onConfirm={async () => (await service.deleteIdleTrade(record.id)).ok} />);
-    if (deleted === true) route?.close('删除成功');
+  // The confirmation closes once the server answers; a refusal (toasted with its message) keeps it
+  // open. A delete that succeeded closes the form whatever was pressed meanwhile.
+  const _onDelete = () => {
+    const confirm = async () => {
+      const outcome = await saver.run(() => service.deleteIdleTrade(record.id));
+      if (outcome?.ok) route?.close({ text: '删除成功', deleted: record.id } satisfies TradeEditResult);
+      return outcome?.ok ?? false;
+    };
+    void nav.showDialog<boolean>(<ConfirmDialog content="确定删除？" onConfirm={confirm} />);
   };
 
   return (
-    <Scaffold title="交易修改" testId="my-idle-trade-save" className="lf-form-page">
+    <Scaffold title="交易修改" testId="my-idle-trade-save" className="lf-form-page" onBack={saver.back}>
       <div className="lf-form">
         {editable ? (
           <div className="lf-field">
@@ -130,8 +138,8 @@ export function MyIdleTradeSave({ item }: { item: IdleTradeModel }) {
       </div>
       <PublishPhotos photos={photos} max={MAX_TRADE_PHOTOS} onFull={() => showSnackBar('最多允许添加3张图片！')} onChange={changePhotos} disabled={!editable} />
       <div className="lf-submit it-submit-row">
-        <SubmitButton text="删除" width={140} busy={busy} onPressed={() => void _onDelete()} />
-        <SubmitButton text="修改" width={140} busy={busy} onPressed={() => void _onSubmit()} />
+        <SubmitButton text="删除" width={140} busy={saver.busy} onPressed={_onDelete} />
+        <SubmitButton text="修改" width={140} busy={saver.busy} onPressed={() => void _onSubmit()} />
       </div>
     </Scaffold>
   );

@@ -1,12 +1,12 @@
 // Publishing a notice on a board: title, item type, time, place, description, contact and up to two
-// photos. Saved through the application-wide lost-and-found holder; closes with true once saved.
+// photos. Saved through the board's holder and the one save runner (back waits while it runs);
+// closes with the notice it stored once saved.
 import { useRef, useState } from 'react';
-import { BehaviorSubject } from 'rxjs';
 import { useBloc } from '../../../bloc/base_bloc';
 import { LostAndFoundBloc, LostAndFoundType } from '../../../bloc/lost_and_found_bloc';
 import { contactTypes, lostAndFoundItemTypes } from '../../../commons/choice_chips';
 import { Chips } from '../../../widgets/choice_chips';
-import { boardText, LostAndFoundSubmitModel } from '../../../models/lost_and_found_model';
+import { boardText, LostAndFoundModel, LostAndFoundSubmitModel, OPEN_STATUS } from '../../../models/lost_and_found_model';
 import type { PickedPhoto } from '../../../platform/image_picker';
 import { validDateTime } from '../../../utils/addon_utils';
 import { ValidateUtil } from '../../../utils/validate_util';
@@ -17,7 +17,7 @@ import { useLifetimeEffect } from '../../../widgets/lifecycle';
 import { useNavigator, useRoute } from '../../../widgets/navigator';
 import { showNotificationBanner, WARNING_ICON } from '../../../widgets/notification_banner';
 import { Scaffold } from '../../../widgets/scaffold';
-import { showLoadingToast } from '../../../widgets/toast';
+import { useSaveRunner } from '../../../widgets/save_runner';
 import { Field, PublishPhotos } from './publish_form';
 import './lost_and_found.css';
 
@@ -27,7 +27,6 @@ export const TIME_HINT = '点这里选择时间';
 export const MAX_PHOTOS = 2;
 export const TOO_MANY_PHOTOS = '最多允许添加2张图片！';
 const BANNER_MS = 3000;
-const LOADING_MS = 2000;
 
 /** "这里只能填数字" for anything but digits; "这是必填项" for an empty text. */
 export function _validateNumber(text: string): string | undefined {
@@ -64,11 +63,9 @@ export function LostAndFoundEditPage({ id, type }: { id: string | undefined; typ
   const [timeText, setTimeText] = useState(TIME_HINT);
   const [photos, setPhotos] = useState<PickedPhoto[]>([]);
   const photoChanged = useRef(false);
-  const [busy] = useState(() => new BehaviorSubject(false));
-  const closed = useRef(false);
+  const saver = useSaveRunner();
 
   useLifetimeEffect(() => () => {
-    closed.current = true;
     setPhotos([]);
   });
 
@@ -90,36 +87,23 @@ export function LostAndFoundEditPage({ id, type }: { id: string | undefined; typ
   const banner = (title: string) => showNotificationBanner({ title, icon: WARNING_ICON }, BANNER_MS);
 
   const _submit = async () => {
-    if (busy.value) return;
+    if (saver.busy.value) return;
     if (errors.title || errors.position || errors.contact) return;
-    showLoadingToast(undefined, { duration: LOADING_MS });
     Object.assign(record, { title, position, description, contact, publisherId: id, happenedTime: record.happenedTime ?? timeText });
     if (!record.itemType) return banner('请选择一个物品类别');
     if (!validDateTime(record.happenedTime)) return banner(`请选择${verb}物品的时间`);
     if (!record.contactType) return banner('请选择你的联系方式类型');
     record.photoChanged = photoChanged.current;
-    busy.next(true);
-    try {
-      await bloc?.onSave(
-        record,
-        photoChanged.current ? photos.map((p) => ({ name: p.name, blob: p.blob })) : null,
-        (message) => {
-          if (!closed.current) showSnackBar(message);
-        },
-        () => {
-          // Closes once, and only this form, while it is still open.
-          if (closed.current || !route?.isActive()) return;
-          closed.current = true;
-          route.close(true);
-        },
-      );
-    } finally {
-      busy.next(false);
-    }
+    const sent = record.toJson();
+    const outcome = await saver.run(() => bloc!.onSave(record, photoChanged.current ? photos.map((p) => ({ name: p.name, blob: p.blob })) : null));
+    // A refusal has been toasted with its message; the form stays with its contents.
+    if (!outcome?.ok) return;
+    const stored = LostAndFoundModel.fromJson({ ...sent, id: typeof outcome.data === 'string' ? outcome.data : undefined, status: OPEN_STATUS });
+    route?.close(stored);
   };
 
   return (
-    <Scaffold title="编辑信息" testId="lost-and-found-edit-page" className="lf-form-page">
+    <Scaffold title="编辑信息" testId="lost-and-found-edit-page" className="lf-form-page" onBack={saver.back}>
       <div className="lf-form">
         <Field label="标题" error={errors.title}>
           <input className="lf-input" aria-label="标题" placeholder="起一个标题吧" value={title} onChange={(e) => setTitle(e.target.value)} />
@@ -171,7 +155,7 @@ export function LostAndFoundEditPage({ id, type }: { id: string | undefined; typ
       </div>
       <PublishPhotos photos={photos} max={MAX_PHOTOS} onFull={() => showSnackBar(TOO_MANY_PHOTOS)} onChange={changePhotos} />
       <div className="lf-submit">
-        <SubmitButton text="提交" width={140} busy={busy} onPressed={() => void _submit()} />
+        <SubmitButton text="提交" width={140} busy={saver.busy} onPressed={() => void _submit()} />
       </div>
     </Scaffold>
   );

@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { BehaviorSubject } from 'rxjs';
 import { useBloc, useStream } from '../../../bloc/base_bloc';
 import { LostAndFoundBloc, LostAndFoundType } from '../../../bloc/lost_and_found_bloc';
-import { boardText, type LostAndFoundModel } from '../../../models/lost_and_found_model';
+import { boardText, LostAndFoundModel } from '../../../models/lost_and_found_model';
 import { _handlePhotos, PLACEHOLDER_PICTURE } from './photos';
 import { AnimationController, useAnimationValue } from '../../../widgets/animation_controller';
 import { Backdrop, BackdropTitle, BACKDROP_MS } from '../../../widgets/backdrop';
@@ -14,6 +14,7 @@ import { FaIcon } from '../../../widgets/fa_icon';
 import { useLifetimeEffect } from '../../../widgets/lifecycle';
 import { useNavigator } from '../../../widgets/navigator';
 import { PullRefresh } from '../../../widgets/pull_refresh';
+import { RetryLine } from '../../../widgets/retry_line';
 import { Scaffold } from '../../../widgets/scaffold';
 import { showToast } from '../../../widgets/toast';
 import { LostAndFoundDetailPage, timeLabelFor } from './details_page';
@@ -79,9 +80,11 @@ export function LostAndFoundPage({ id, type }: { id: string | undefined; type: L
 
   const publish = async () => {
     visible.next(true);
-    const saved = await nav.push<boolean>(<LostAndFoundEditPage id={id} type={type} />, { name: 'LostAndFoundEditPage' });
-    if (saved === true) {
+    const stored = await nav.push<LostAndFoundModel>(<LostAndFoundEditPage id={id} type={type} />, { name: 'LostAndFoundEditPage' });
+    if (stored instanceof LostAndFoundModel) {
       showToast(PUBLISHED_TOAST, { duration: 2000 });
+      // The new notice shows at once; the reload then brings the board as the server holds it.
+      bloc?.put(stored);
       void bloc?.onRefresh();
     }
   };
@@ -106,6 +109,8 @@ export function LostAndFoundPage({ id, type }: { id: string | undefined; type: L
     </div>
   );
 
+  // A failed pull keeps the notices shown and says so.
+  const refreshLine = status?.refreshFailure != null ? <RetryLine message={status.refreshFailure} onRetry={() => void bloc?.onRefresh()} /> : null;
   const grid =
     list === undefined && status?.loadFailure != null ? (
       <LoadFailure message={status.loadFailure} onRetry={() => void bloc?.onRefresh()} />
@@ -114,12 +119,16 @@ export function LostAndFoundPage({ id, type }: { id: string | undefined; type: L
         <span className="lf-spinner" />
       </div>
     ) : list.length === 0 ? (
-      <div className="lf-empty" data-testid="lf-empty">
-        <FaIcon code={0xf70e} size={108} color="#BDBDBD" />
-        <p>还没有任何{board}</p>
-      </div>
+      <>
+        {refreshLine}
+        <div className="lf-empty" data-testid="lf-empty">
+          <FaIcon code={0xf70e} size={108} color="#BDBDBD" />
+          <p>还没有任何{board}</p>
+        </div>
+      </>
     ) : (
       <>
+        {refreshLine}
         <div className="lf-grid" data-testid="lf-grid">
           {[0, 1].map((column) => (
             <div className="lf-grid__column" key={column}>

@@ -1,8 +1,11 @@
 // The student's own notices of a board, open and closed; a tap opens the detail table with the
 // mark action (while open) and "删除".
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { LostAndFoundType } from '../../../bloc/lost_and_found_bloc';
 import { boardText, LOST_BOARD, type LostAndFoundModel } from '../../../models/lost_and_found_model';
+
+/** The status of a notice once marked found or claimed. */
+const CLOSED_STATUS = '0';
 import { LostAndFoundService } from '../../../service/lost_and_found_service';
 import { FaIcon } from '../../../widgets/fa_icon';
 import { useNavigator, useRoute } from '../../../widgets/navigator';
@@ -14,9 +17,9 @@ import { showToast } from '../../../widgets/toast';
 import { BROWN } from '../../../styles';
 import { _handlePhotos, PLACEHOLDER_PICTURE } from './photos';
 import { LabelRows } from '../../../widgets/label_rows';
-import { LoadFailure } from '../../../widgets/board_end';
+import { LoadView, useLoad } from '../../../widgets/load_view';
+import { useSaveRunner } from '../../../widgets/save_runner';
 import type { WriteOutcome } from '../../../utils/save_outcome';
-import { useOwnList } from './own_list';
 import './lost_and_found.css';
 
 /** The texts of a board: the mark action, and the state of an open and of a closed notice. */
@@ -45,23 +48,20 @@ export function InsuranceDetailsCard({ model }: { model: LostAndFoundModel }) {
   );
 }
 
-function DetailDialog({ model, board, service, onChanged }: { model: LostAndFoundModel; board: string; service: LostAndFoundService; onChanged: (toast: string) => void }) {
+function DetailDialog({ model, board, onMark, onDelete }: { model: LostAndFoundModel; board: string; onMark: () => Promise<boolean>; onDelete: () => Promise<boolean> }) {
   const route = useRoute();
   const nav = useNavigator();
   const labels = boardLabels(board);
   // A refusal (also one inside an HTTP 200) has been toasted with its message; both dialogs stay.
-  const act = async (content: string, run: () => Promise<WriteOutcome>, toast: string) => {
-    const done = await nav.showDialog<boolean>(<ConfirmDialog content={content} onConfirm={async () => (await run()).ok} />);
-    if (done === true) {
-      route?.close(true);
-      onChanged(toast);
-    }
+  const act = async (content: string, run: () => Promise<boolean>) => {
+    const done = await nav.showDialog<boolean>(<ConfirmDialog content={content} onConfirm={run} />);
+    if (done === true) route?.close(true);
   };
   const mark = () => {
     if (!model.isOpen) return;
-    void act(`确定物品已${labels.mark},确定后不可修改！`, () => service.reviseLostAndFound(model.id), '修改成功！');
+    void act(`确定物品已${labels.mark},确定后不可修改！`, onMark);
   };
-  const remove = () => void act('确定删除？', () => service.deleteLostAndFound(model.id), '删除成功！');
+  const remove = () => void act('确定删除？', onDelete);
   return (
     <SimpleAlertDialog
       contentPadding="20px"
@@ -84,55 +84,59 @@ export function MyPage({ type }: { type: LostAndFoundType }) {
   const board = boardText(type);
   const labels = boardLabels(board);
   const [service] = useState(() => new LostAndFoundService());
-  const { list, failed, reload, refresh: _refresh } = useOwnList(() => service.userList(board));
+  const saver = useSaveRunner();
+  const load = useLoad(useCallback(() => service.userList(board), [service, board]));
 
-  const changed = (toast: string) => {
-    reload();
+  /**
+   * Runs a mark or a delete; once it succeeded the list shows the change at once, whatever the
+   * student pressed meanwhile, then loads again.
+   */
+  const change = async (write: () => Promise<WriteOutcome>, apply: (rows: LostAndFoundModel[]) => LostAndFoundModel[], toast: string) => {
+    const outcome = await saver.run(write);
+    if (!outcome?.ok) return false;
+    if (load.data) load.put(apply(load.data));
     showToast(toast, { duration: 2000 });
+    void load.reload();
+    return true;
   };
 
   const open = (model: LostAndFoundModel) => {
-    void nav.showDialog(<DetailDialog model={model} board={board} service={service} onChanged={changed} />, { barrierDismissible: true });
+    const same = (n: LostAndFoundModel) => n.id === model.id;
+    const onMark = () =>
+      change(() => service.reviseLostAndFound(model.id), (rows) => rows.map((n) => (same(n) ? n.copyWith({ status: CLOSED_STATUS }) : n)), '修改成功！');
+    const onDelete = () => change(() => service.deleteLostAndFound(model.id), (rows) => rows.filter((n) => !same(n)), '删除成功！');
+    void nav.showDialog(<DetailDialog model={model} board={board} onMark={onMark} onDelete={onDelete} />, { barrierDismissible: true });
   };
 
-  let body;
-  if (list === undefined) {
-    // Loading, or a failed load: an empty area that can be pulled, never the empty sentence.
-    body = (
-      <PullRefresh onRefresh={_refresh}>
-        <div className="lf-my__list">{failed ? <LoadFailure message={null} onRetry={reload} /> : null}</div>
-      </PullRefresh>
-    );
-  } else if (list.length === 0) {
-    body = (
-      <div className="lf-empty" data-testid="lf-empty">
-        <FaIcon code={0xf70e} size={108} color="#BDBDBD" />
-        <p>还没有任何{board}</p>
-      </div>
-    );
-  } else {
-    body = (
-      <PullRefresh onRefresh={_refresh}>
-        <div className="lf-my__list">
-          {list.map((n, i) => {
-            const cover = _handlePhotos(n.photoList)[0];
-            return (
-              <button type="button" key={`${n.id ?? 'n'}-${i}`} className="lf-my__card" data-testid="lf-my-card" data-id={n.id} onClick={() => open(n)}>
-                <img className="lf-my__cover" src={cover ?? PLACEHOLDER_PICTURE} alt="" />
-                <span className="lf-my__line">{n.title ?? ''}</span>
-                <span className="lf-my__state">{n.isOpen ? labels.open : labels.closed}</span>
-                <span className="lf-my__line">{n.publishTime ?? ''}</span>
-              </button>
-            );
-          })}
-        </div>
-      </PullRefresh>
-    );
-  }
-
   return (
-    <Scaffold title={`我的${board}`} testId="lost-and-found-my-page">
-      {body}
+    <Scaffold title={`我的${board}`} testId="lost-and-found-my-page" onBack={saver.back}>
+      {/* Pulled in every state: a failed load is retried by a pull as by a tap. */}
+      <PullRefresh onRefresh={() => load.reload()}>
+        <LoadView state={load.state} onRetry={() => void load.reload(true)}>
+          {(list) =>
+            list.length === 0 ? (
+              <div className="lf-empty" data-testid="lf-empty">
+                <FaIcon code={0xf70e} size={108} color="#BDBDBD" />
+                <p>还没有任何{board}</p>
+              </div>
+            ) : (
+              <div className="lf-my__list">
+                {list.map((n, i) => {
+                  const cover = _handlePhotos(n.photoList)[0];
+                  return (
+                    <button type="button" key={`${n.id ?? 'n'}-${i}`} className="lf-my__card" data-testid="lf-my-card" data-id={n.id} onClick={() => open(n)}>
+                      <img className="lf-my__cover" src={cover ?? PLACEHOLDER_PICTURE} alt="" />
+                      <span className="lf-my__line">{n.title ?? ''}</span>
+                      <span className="lf-my__state">{n.isOpen ? labels.open : labels.closed}</span>
+                      <span className="lf-my__line">{n.publishTime ?? ''}</span>
+                    </button>
+                  );
+                })}
+              </div>
+            )
+          }
+        </LoadView>
+      </PullRefresh>
     </Scaffold>
   );
 }

@@ -1,12 +1,13 @@
 // "我的勤工助学": the posts the student has applied for or holds, with the state of each
 // application; a tap shows the post's monthly pay.
-import { useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useBloc } from '../../../bloc/base_bloc';
 import { StudentBloc } from '../../../bloc/student_bloc';
 import type { PostStudentModel } from '../../../models/poor_support_model';
 import { PoorSupportService } from '../../../service/poor_support_service';
 import { useNavigator, useRoute } from '../../../widgets/navigator';
 import { Scaffold } from '../../../widgets/scaffold';
+import { LoadView, useLoad } from '../../../widgets/load_view';
 import { SimpleAlertDialog } from '../../../widgets/simple_dialog';
 import './poor_support.css';
 
@@ -59,37 +60,30 @@ export function MyPartTimeJobPage() {
   const nav = useNavigator();
   const studentBloc = useBloc(StudentBloc) ?? StudentBloc.instance;
   const [service] = useState(() => new PoorSupportService());
-  const [list, setList] = useState<PostStudentModel[] | undefined>(undefined);
   const recordId = studentBloc.currentDetails?.id;
-
-  useEffect(() => {
-    let alive = true;
-    void service.postStudentByStudentId(recordId).then((rows) => {
-      if (alive) setList(rows);
-    });
-    return () => {
-      alive = false;
-    };
-  }, [service, recordId]);
+  // A failed or refused read shows its failure and a retry, never the header alone.
+  const load = useLoad(useCallback(() => service.postStudentByStudentId(recordId), [service, recordId]));
 
   const open = (post: PostStudentModel) => void nav.showDialog(<SalaryDialog post={post} />, { name: 'SalaryDialog' });
 
   return (
     <Scaffold title="我的勤工助学" testId="my-part-time-job-page">
-      {list === undefined ? null : (
-        <div className="ps-my" role="table" aria-label="我的勤工助学">
-          <div className="ps-my__row ps-my__row--head" role="row">
-            <span role="columnheader">名称</span>
-            <span role="columnheader">状态</span>
+      <LoadView state={load.state} onRetry={() => void load.reload(true)}>
+        {(list) => (
+          <div className="ps-my" role="table" aria-label="我的勤工助学">
+            <div className="ps-my__row ps-my__row--head" role="row">
+              <span role="columnheader">名称</span>
+              <span role="columnheader">状态</span>
+            </div>
+            {list.map((post, i) => (
+              <button type="button" key={`${post.id ?? 'a'}-${i}`} className="ps-my__row" role="row" onClick={() => open(post)}>
+                <span role="cell">{post.postName ?? ''}</span>
+                <span role="cell">{post.status ?? ''}</span>
+              </button>
+            ))}
           </div>
-          {list.map((post, i) => (
-            <button type="button" key={`${post.id ?? 'a'}-${i}`} className="ps-my__row" role="row" onClick={() => open(post)}>
-              <span role="cell">{post.postName ?? ''}</span>
-              <span role="cell">{post.status ?? ''}</span>
-            </button>
-          ))}
-        </div>
-      )}
+        )}
+      </LoadView>
     </Scaffold>
   );
 }

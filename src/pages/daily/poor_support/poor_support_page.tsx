@@ -1,7 +1,7 @@
 // The work-study job board "勤工助学": the campus's posts that still take applications, as cards
-// with the pay and a coloured sign-up count, refreshed by pulling and extended at the end of the list.
-import { useReducer, useState } from 'react';
-import { InfiniteScroll } from 'antd-mobile';
+// with the pay and a coloured sign-up count, refreshed by pulling and extended at the end of the list
+// (once per arrival; a page that adds nothing waits for the student to act).
+import { useState } from 'react';
 import { BehaviorSubject } from 'rxjs';
 import { BlocProvider, useBloc, useStream } from '../../../bloc/base_bloc';
 import { PoorSupportBloc } from '../../../bloc/poor_support_bloc';
@@ -10,7 +10,8 @@ import { isOpenPost, signUpColor, SignUpColor, type PartTimeJobModel } from '../
 import { AnimationController } from '../../../widgets/animation_controller';
 import { Backdrop, BackdropTitle, BACKDROP_MS } from '../../../widgets/backdrop';
 import { EmptyState } from '../../../widgets/empty_state';
-import { LoadFailure } from '../../../widgets/board_end';
+import { BoardEnd, LoadFailure } from '../../../widgets/board_end';
+import { RetryLine } from '../../../widgets/retry_line';
 import { FaIcon } from '../../../widgets/fa_icon';
 import { useLifetimeEffect } from '../../../widgets/lifecycle';
 import { useNavigator } from '../../../widgets/navigator';
@@ -56,10 +57,9 @@ export function PoorSupportPage({ id }: { id: string | undefined; studentID: str
   const [student] = useState(() => studentBloc.currentDetails);
   const [controller] = useState(() => new AnimationController(BACKDROP_MS, 1));
   const [visible] = useState(() => new BehaviorSubject(true));
-  const list = useStream<PartTimeJobModel[] | undefined>(bloc.jobList, undefined);
-  const loadFailure = useStream<string | null>(bloc.loadFailure, null);
+  const list = useStream(bloc.list, bloc.current);
+  const status = useStream(bloc.status, bloc.currentStatus);
   const campus = student?.area;
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
   const _onRefresh = () => bloc.onRefresh(campus);
 
@@ -94,33 +94,32 @@ export function PoorSupportPage({ id }: { id: string | undefined; studentID: str
   );
 
   let body;
-  if (list === undefined && loadFailure !== null) {
+  if (list === undefined && status.loadFailure !== null) {
     // A failed first load: its message and a retry (a tap or a pull), never the empty board.
-    body = <LoadFailure message={loadFailure} onRetry={() => void _onRefresh()} />;
+    body = <LoadFailure message={status.loadFailure} onRetry={() => void _onRefresh()} />;
   } else if (list === undefined) {
     body = (
       <div className="ps-center" role="progressbar" aria-label="加载中">
         <span className="ps-spinner" />
       </div>
     );
-  } else if (list.length === 0) {
-    body = <EmptyState glyph={0xf002} text={EMPTY_BOARD} />;
   } else {
+    const openPosts = list.filter(isOpenPost);
     body = (
       <>
-        <div className="ps-list" data-testid="ps-list">
-          {list.filter(isOpenPost).map((post, i) => _buildCard(post, `${post.id ?? 'p'}-${i}`))}
-        </div>
-        <InfiniteScroll
-          loadMore={async () => {
-            await bloc.onGetMore(campus);
-            // A page that brought nothing new publishes nothing; the end of the list is rebuilt anyway.
-            rebuild();
-          }}
-          hasMore={bloc.hasMore}
-        >
-          {() => null}
-        </InfiniteScroll>
+        {/* A failed pull keeps the cards and says so. */}
+        {status.refreshFailure !== null ? <RetryLine message={status.refreshFailure} onRetry={() => void _onRefresh()} /> : null}
+        {list.length === 0 ? (
+          <EmptyState glyph={0xf002} text={EMPTY_BOARD} />
+        ) : (
+          <>
+            <div className="ps-list" data-testid="ps-list">
+              {openPosts.map((post, i) => _buildCard(post, `${post.id ?? 'p'}-${i}`))}
+            </div>
+            {/* Only cards shown count as the list growing: a page of filled posts asks nothing more by itself. */}
+            <BoardEnd state={status.end} hasMore={bloc.hasMore} rows={openPosts.length} onArrive={() => void bloc.onGetMore()} />
+          </>
+        )}
       </>
     );
   }

@@ -1,17 +1,23 @@
 // One job post in full, with the student's action on it: applying with a short self-introduction,
-// or resigning from a post the student holds. The floating button shows the student's state.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { BehaviorSubject, filter } from 'rxjs';
+// or resigning from a post the student holds. The floating button shows the student's state, read
+// from the student's applications (a failed read shows its failure and a retry in its place). Both
+// writes go through the one save runner: back waits while they run.
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { filter } from 'rxjs';
 import { useBloc } from '../../../bloc/base_bloc';
 import { PoorSupportBloc } from '../../../bloc/poor_support_bloc';
-import { PostApplicationState, stateOfStatus, stateOnPost, type PartTimeJobModel } from '../../../models/poor_support_model';
+import { PostApplicationState, stateOfStatus, stateOnPost, type PartTimeJobModel, type PostStudentModel } from '../../../models/poor_support_model';
 import { showSnackBar } from '../../../utils/widget_util';
 import { SubmitButton } from '../../../widgets/buttons';
 import { FaIcon } from '../../../widgets/fa_icon';
 import { useLifetimeEffect } from '../../../widgets/lifecycle';
+import { useLoad } from '../../../widgets/load_view';
+import { RetryLine } from '../../../widgets/retry_line';
+import { useSaveRunner } from '../../../widgets/save_runner';
+import type { WriteOutcome } from '../../../utils/save_outcome';
+import type { Read } from '../../../utils/read_reply';
 import { useNavigator, useRoute } from '../../../widgets/navigator';
 import { SimpleAlertDialog } from '../../../widgets/simple_dialog';
-import { showToast } from '../../../widgets/toast';
 import './poor_support.css';
 
 export const APPLIED = '申请成功';
@@ -22,8 +28,16 @@ interface IntroductionController {
   text: string;
 }
 
-function ApplySheet({ controller, busy, onSubmit }: { controller: IntroductionController; busy: BehaviorSubject<boolean>; onSubmit: () => void }) {
+function ApplySheet({ controller, apply }: { controller: IntroductionController; apply: () => Promise<WriteOutcome> }) {
+  const route = useRoute();
+  // The sheet's own runner: back waits on the sheet while the application is on its way.
+  const saver = useSaveRunner();
   const [text, setText] = useState(controller.text);
+  const submit = async () => {
+    const outcome = await saver.run(apply);
+    // A refusal has been toasted with its message; the sheet stays with its text.
+    if (outcome?.ok) route?.close();
+  };
   return (
     <div className="ps-sheet" role="dialog" aria-label="编辑信息">
       <div className="ps-sheet__title">编辑信息</div>
@@ -39,7 +53,7 @@ function ApplySheet({ controller, busy, onSubmit }: { controller: IntroductionCo
         }}
       />
       <div className="ps-sheet__submit">
-        <SubmitButton onPressed={onSubmit} busy={busy} text="提交" width={128} />
+        <SubmitButton onPressed={() => void submit()} busy={saver.busy} text="提交" width={128} />
       </div>
     </div>
   );
@@ -99,85 +113,61 @@ export function SupportDetailsPage({ id, model, status }: { id: string | undefin
   const [own] = useState(() => (lent ? null : new PoorSupportBloc()));
   const bloc = (lent ?? own)!;
   const [introduction] = useState<IntroductionController>(() => ({ text: '' }));
-  const [busy] = useState(() => new BehaviorSubject(false));
-  // Unknown until the student's applications have been read, unless the opener tells it.
-  const [state, setState] = useState<PostApplicationState | undefined>(() => (status !== undefined ? stateOfStatus(status) : undefined));
-  const sending = useRef(false);
+  const saver = useSaveRunner();
   const postId = model.id;
+  // A state published for this post (by this screen, or an earlier one of this post) wins over
+  // what the read finds.
+  const [published, setPublished] = useState<PostApplicationState | undefined>(undefined);
+  // The student's applications, unless the opener tells the state.
+  const applications = useLoad(
+    useCallback((): Promise<Read<PostStudentModel[] | null>> => (status !== undefined ? Promise.resolve({ ok: true, data: null }) : bloc.service.postStudentByStudentId(id)), [bloc, id, status]),
+  );
 
   useLifetimeEffect(() => () => {
     own?.dispose();
-    busy.complete();
   });
 
   useEffect(() => {
-    let alive = true;
-    // A state published for this post (by this screen, or an earlier one of this post) wins over
-    // what the read finds.
-    let published = false;
-    const sub = bloc.applicationState.pipe(filter((s) => s.postId === postId)).subscribe((s) => {
-      published = true;
-      setState(s.state);
-    });
-    if (status === undefined) {
-      void bloc.service.postStudentByStudentId(id).then((applications) => {
-        if (alive && !published) setState(stateOnPost(applications, postId));
-      });
-    }
-    return () => {
-      alive = false;
-      sub.unsubscribe();
-    };
-  }, [bloc, id, postId, status]);
+    const sub = bloc.applicationState.pipe(filter((s) => s.postId === postId)).subscribe((s) => setPublished(s.state));
+    return () => sub.unsubscribe();
+  }, [bloc, postId]);
 
-  const _applyForPost = async (close: () => void) => {
-    if (sending.current) return;
-    sending.current = true;
-    busy.next(true);
-    await bloc.applyPort(
-      postId,
-      id,
-      introduction.text,
-      (message) => showToast(message, { duration: 5000 }),
-      () => {
-        showSnackBar(APPLIED);
-        bloc.changeStatus(PostApplicationState.waiting, postId);
-        close();
-      },
-    );
-    sending.current = false;
-    if (!busy.closed) busy.next(false);
-  };
+  const read = applications.data;
+  const state = published ?? (status !== undefined ? stateOfStatus(status) : read ? stateOnPost(read, postId) : undefined);
 
   const _showApplyBottomSheet = () => {
-    const Sheet = () => {
-      const sheet = useRoute();
-      return <ApplySheet controller={introduction} busy={busy} onSubmit={() => void _applyForPost(() => sheet?.close())} />;
+    const apply = async () => {
+      const outcome = await bloc.applyPort(postId, id, introduction.text);
+      if (outcome.ok) {
+        showSnackBar(APPLIED);
+        bloc.changeStatus(PostApplicationState.waiting, postId);
+      }
+      return outcome;
     };
-    void nav.showBottomSheet(<Sheet />, { name: 'ApplySheet' });
+    void nav.showBottomSheet(<ApplySheet controller={introduction} apply={apply} />, { name: 'ApplySheet' });
   };
 
   const _exitApplication = async () => {
-    if (sending.current) return;
+    if (saver.busy.value) return;
     const sure = await nav.showDialog<boolean>(<ResignDialog />);
-    if (sure !== true || sending.current) return;
-    sending.current = true;
-    await bloc.exitApply(
-      postId,
-      id,
-      (message) => showSnackBar(message),
-      () => {
-        // The snack bar stays up over the board once this screen has closed.
-        showSnackBar(APPLIED);
-        bloc.changeStatus(PostApplicationState.none, postId);
-        route?.close();
-      },
-    );
-    sending.current = false;
+    if (sure !== true) return;
+    const outcome = await saver.run(() => bloc.exitApply(postId, id));
+    if (!outcome?.ok) return;
+    // The snack bar stays up over the board once this screen has closed.
+    showSnackBar(APPLIED);
+    bloc.changeStatus(PostApplicationState.none, postId);
+    route?.close();
   };
 
   const _buildButton = (s: PostApplicationState | undefined) => {
-    if (s === undefined) return null;
+    if (s === undefined) {
+      // The applications could not be read: the failure and a retry, never an action on a guess.
+      return applications.state.kind === 'failed' ? (
+        <div className="ps-details__retry">
+          <RetryLine message={applications.state.message} onRetry={() => void applications.reload(true)} />
+        </div>
+      ) : null;
+    }
     if (s === PostApplicationState.approve) {
       return (
         <button type="button" className="ps-fab ps-fab--resign" onClick={() => void _exitApplication()}>
@@ -202,7 +192,7 @@ export function SupportDetailsPage({ id, model, status }: { id: string | undefin
   const expanded = Math.max(56, Math.round(window.innerHeight / 3) - 56);
   return (
     <div className="ps-details" data-testid="support-details-page">
-      <button type="button" className="app-bar__back ps-details__back" aria-label="返回" onClick={() => route?.close()}>
+      <button type="button" className="app-bar__back ps-details__back" aria-label="返回" onClick={saver.back}>
         <FaIcon code={0xf060} size={18} color="#fff" />
       </button>
       <div className="ps-details__scroll">
