@@ -37,6 +37,20 @@ async function openOptions(page: Page, option: '发布' | '我的') {
   await currentPage(page).getByRole('button', { name: option }).click();
 }
 
+/** The found board's publishing form, filled in and ready to submit; the form. */
+async function fillFoundNotice(page: Page, servers: RunningServers, control: Control) {
+  await openBoard(page, servers, control, '失物招领');
+  await openOptions(page, '发布');
+  const form = currentPage(page).getByTestId('lost-and-found-edit-page');
+  await form.getByLabel('标题').fill('拾到校园卡');
+  await form.getByLabel('找到地点').fill('第一食堂');
+  await form.getByRole('textbox', { name: '联系方式', exact: true }).fill('13800001234');
+  await form.getByRole('radiogroup', { name: '物品类别' }).getByRole('radio', { name: '各种卡' }).click();
+  await form.getByRole('button', { name: '点这里选择时间' }).click();
+  await page.getByTestId('date-time-picker').getByRole('button', { name: '确定' }).click();
+  return form;
+}
+
 test.describe('the boards', () => {
   test('the lost board asks with the exact body and shows the cards newest first', async ({ page, control, backend }) => {
     await openBoard(page, backend.servers, control, '寻物启事');
@@ -138,15 +152,7 @@ test.describe('publishing', () => {
   });
 
   test('a refusing HTTP-200 envelope keeps the form with its message; a slow save tapped twice sends one request', async ({ page, control, backend }) => {
-    await openBoard(page, backend.servers, control, '失物招领');
-    await openOptions(page, '发布');
-    const form = currentPage(page).getByTestId('lost-and-found-edit-page');
-    await form.getByLabel('标题').fill('拾到校园卡');
-    await form.getByLabel('找到地点').fill('第一食堂');
-    await form.getByRole('textbox', { name: '联系方式', exact: true }).fill('13800001234');
-    await form.getByRole('radiogroup', { name: '物品类别' }).getByRole('radio', { name: '各种卡' }).click();
-    await form.getByRole('button', { name: '点这里选择时间' }).click();
-    await page.getByTestId('date-time-picker').getByRole('button', { name: '确定' }).click();
+    const form = await fillFoundNotice(page, backend.servers, control);
     control.fail({ path: '/lostAndFound/save', status: 200, body: { status: 500, message: '今日发布次数已满' } });
     await form.getByRole('button', { name: '提交' }).click();
     await expect(page.locator('.snack-bar')).toHaveText('今日发布次数已满');
@@ -157,6 +163,30 @@ test.describe('publishing', () => {
     await expect(page.getByText('发布成功！')).toBeVisible();
     expect(control.requests({ path: '/lostAndFound/save' })).toHaveLength(2);
     await expect(currentPage(page).getByTestId('lost-and-found-page')).toBeVisible();
+  });
+  test('the upload code that does not arrive: "网络请求异常！", the form kept, and the next tap fetches it and publishes', async ({ page, control, backend }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    const chunk = { failing: true, requests: 0 };
+    await page.route('**/assets/photo_upload-*.js', (route) => {
+      chunk.requests += 1;
+      return chunk.failing ? route.abort('connectionreset') : route.continue();
+    });
+    const form = await fillFoundNotice(page, backend.servers, control);
+
+    await form.getByRole('button', { name: '提交' }).click();
+    await expect(page.locator('.snack-bar')).toHaveText('网络请求异常！');
+    await expect(form.getByLabel('标题')).toHaveValue('拾到校园卡');
+    expect(control.requests({ path: '/lostAndFound/save' })).toEqual([]);
+    expect(chunk.requests).toBe(1);
+
+    chunk.failing = false;
+    await form.getByRole('button', { name: '提交' }).click();
+    await expect(page.getByText('发布成功！')).toBeVisible();
+    expect(chunk.requests).toBe(2);
+    expect(control.requests({ path: '/lostAndFound/save' })).toHaveLength(1);
+    await expect(currentPage(page).getByTestId('lost-and-found-page')).toBeVisible();
+    expect(errors).toEqual([]);
   });
 });
 

@@ -8,16 +8,17 @@ import { judgeWriteReply, type WriteOutcome } from '../utils/save_outcome';
 import { readRecordList } from '../models/record';
 import { IdleTradeModel, ON_OFFER } from '../models/idle_trade_model';
 import type { Compress, NoticePhoto } from './photo_upload';
+import { CHUNK_FAILED_TEXT, onDemand } from '../utils/on_demand';
 
 export const TRADE_PAGE_SIZE = 10;
 export const TRADE_PHOTO_TYPE_REFUSED = '只支持jpg和png格式图片';
 export const TRADE_PHOTO_FAILED = '照片处理失败！';
 export const STORED_PHOTO_MIXED = '照片上传失败，请重新选择照片！';
 
-/** A photo of a save: one chosen on the device, or the relative path of one the server holds. */
 /** The photo helpers and the compressor, loaded with the first upload. */
-const loadPhotoUpload = () => import('./photo_upload');
+const loadPhotoUpload = onDemand(() => import('./photo_upload'));
 
+/** A photo of a save: one chosen on the device, or the relative path of one the server holds. */
 export type TradePhoto = NoticePhoto | string;
 
 function localReply(status: number, message: string): ServerResponse {
@@ -73,7 +74,9 @@ export class IdleTradeService extends PagedListing<IdleTradeModel> {
   async addSave(record: IdleTradeModel, photos: readonly TradePhoto[] | null | undefined): Promise<ServerResponse> {
     // A photo the server holds cannot be sent back as a file: the list must be chosen anew.
     if ((photos ?? []).some((p) => typeof p === 'string')) return localReply(400, STORED_PHOTO_MIXED);
-    const { preparePhotos, multipartForm } = await loadPhotoUpload();
+    const upload = await loadPhotoUpload().catch((e: unknown) => debugLog('idle trade save err: ', describeFailure(e)));
+    if (!upload) return localReply(500, CHUNK_FAILED_TEXT);
+    const { preparePhotos, multipartForm } = upload;
     const prepared = await preparePhotos(photos as NoticePhoto[] | null | undefined, this.compress);
     if ('refused' in prepared) return localReply(400, prepared.refused === 'type' ? TRADE_PHOTO_TYPE_REFUSED : TRADE_PHOTO_FAILED);
     try {

@@ -8,6 +8,7 @@ import { readRecordList } from '../models/record';
 import { LostAndFoundModel, type LostAndFoundSubmitModel } from '../models/lost_and_found_model';
 import type { Compress, NoticePhoto } from './photo_upload';
 import { showToast } from '../widgets/toast';
+import { CHUNK_FAILED_TEXT, onDemand } from '../utils/on_demand';
 
 export const PAGE_SIZE = 10;
 export const PHOTO_TYPE_REFUSED = '只支持jpg和png格式图片！';
@@ -26,7 +27,7 @@ export function compareByPublishTime(a: LostAndFoundModel, b: LostAndFoundModel)
 }
 
 /** The photo helpers and the compressor, loaded with the first upload: reading a board needs neither. */
-export const loadPhotoUpload = () => import('./photo_upload');
+export const loadPhotoUpload = onDemand(() => import('./photo_upload'));
 
 export class LostAndFoundService extends PagedListing<LostAndFoundModel> {
   readonly type?: string;
@@ -93,7 +94,12 @@ export class LostAndFoundService extends PagedListing<LostAndFoundModel> {
     onFailed?: (message: string) => void,
     onSuccess?: () => void,
   ): Promise<boolean | null> {
-    const { preparePhotos, multipartForm } = await loadPhotoUpload();
+    const upload = await loadPhotoUpload().catch((e: unknown) => debugLog('lost and found save err: ', describeFailure(e)));
+    if (!upload) {
+      onFailed?.(CHUNK_FAILED_TEXT);
+      return false;
+    }
+    const { preparePhotos, multipartForm } = upload;
     const prepared = await preparePhotos(photos, this.compress);
     if ('refused' in prepared) {
       showToast(prepared.refused === 'type' ? PHOTO_TYPE_REFUSED : PHOTO_FAILED, { duration: 2000 });

@@ -1,7 +1,7 @@
 // The toasts as antd-mobile draws them. Fetched on first use (see `toast.tsx`): they bring the
 // library's animation code, which the first screen does not need.
 import { Toast } from 'antd-mobile';
-import { DEFAULT_TOAST_MS, type ToastLayer } from './toast';
+import { DEFAULT_TOAST_MS, type ToastLayer } from './toast_layer';
 
 export const antdToastLayer: ToastLayer = {
   show(text, options = {}) {

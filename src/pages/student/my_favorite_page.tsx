@@ -13,7 +13,7 @@ import { NewsItem } from '../../widgets/news_item';
 import { Scaffold } from '../../widgets/scaffold';
 import { SimpleAlertDialog } from '../../widgets/simple_dialog';
 import { showToast } from '../../widgets/toast';
-import { WebViewPage } from '../home/news_screens';
+import { WebViewPage } from '../../widgets/webview_screen';
 import { LoadError } from '../home/news_list';
 import { ORANGE } from '../../styles';
 import './my_favorite_page.css';
