@@ -31,17 +31,21 @@ function waitForPort(port: number, timeoutMs = 20_000): Promise<void> {
 const ESC = String.fromCharCode(27);
 
 /**
- * Passes the app server's error output on, leaving out its proxy's report ("http proxy error" and
- * the error's stack) of a connection that a test's rule closed: the test asked for it, and a report
- * of a real one then stands out.
+ * The path of a proxy's report ("http proxy error: …") of a connection that a test's rule closed,
+ * or null for any other output: the test asked for that report, and a real one then stands out.
  */
+export function droppedReport(text: string, dropped: ReadonlySet<string>): string | null {
+  const report = /http proxy error: (\S+)/.exec(text.replace(new RegExp(`${ESC}\\[[0-9;]*m`, 'g'), ''));
+  const path = report?.[1].split('?')[0];
+  return path !== undefined && dropped.has(path) ? path : null;
+}
+
+/** Passes the app server's error output on, leaving out the reports of dropped connections with their stacks. */
 function forwardErrors(output: Readable, dropped: ReadonlySet<string>) {
   let leavingOut = false;
   createInterface({ input: output }).on('line', (line) => {
-    const plain = line.replace(new RegExp(`${ESC}\\[[0-9;]*m`, 'g'), '');
-    const report = /http proxy error: (\S+)/.exec(plain);
-    if (report) leavingOut = dropped.has(report[1].split('?')[0]);
-    else if (!leavingOut || !/^(\s+at |Error: )/.test(plain)) leavingOut = false;
+    if (/http proxy error: /.test(line)) leavingOut = droppedReport(line, dropped) !== null;
+    else if (!leavingOut || !/^(\s+at |Error: )/.test(line.replace(new RegExp(`${ESC}\\[[0-9;]*m`, 'g'), ''))) leavingOut = false;
     if (!leavingOut) process.stderr.write(line + '\n');
   });
 }
@@ -108,7 +112,7 @@ export const test = base.extend<{ control: Control }, { backend: Backend }>({
           env: {
             ...process.env,
             // A dev server pre-bundles into a folder of its own per worker, never into that of an `npm start`.
-            APP_CACHE_DIR: `node_modules/.vite-e2e-${workerInfo.parallelIndex}`,
+            APP_CACHE_DIR: `e2e/.artifacts/vite-cache-${workerInfo.parallelIndex}`,
             VITE_UNDERGRADUATE_BACKEND: servers.urls.ug,
             VITE_GRADUATE_BACKEND: servers.urls.pg,
             VITE_WEB_HOST: servers.urls.web,

@@ -3,6 +3,7 @@ import { test, expect, currentPage, type Control } from './fixtures';
 import { openDaily } from './support/daily';
 import { ZHANG_SAN } from './support/demo';
 import type { RunningServers } from '../server/app';
+import { PHOTO_UPLOAD_CHUNK, breakChunk } from './support/chunks';
 
 const LOST_BODY = { page: ['1'], size: ['10'], type: ['寻物启事'], schoolArea: ['东岭校区'], status: ['1'] };
 
@@ -167,11 +168,7 @@ test.describe('publishing', () => {
   test('the upload code that does not arrive: "网络请求异常！", the form kept, and the next tap fetches it and publishes', async ({ page, control, backend }) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    const chunk = { failing: true, requests: 0 };
-    await page.route('**/assets/photo_upload-*.js', (route) => {
-      chunk.requests += 1;
-      return chunk.failing ? route.abort('connectionreset') : route.continue();
-    });
+    const chunk = await breakChunk(page, PHOTO_UPLOAD_CHUNK);
     const form = await fillFoundNotice(page, backend.servers, control);
 
     await form.getByRole('button', { name: '提交' }).click();
