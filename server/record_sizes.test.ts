@@ -1,7 +1,7 @@
 // What a write keeps of its body and what it requires: only the keys of its record, lists of at most
 // 50 items, the fields its form always sends; and the one reader of every paged list.
 import { describe, expect, it } from 'vitest';
-import { withSignedInServer } from './test_support.ts';
+import { multipartBody, withSignedInServer } from './test_support.ts';
 import { DEMO_STUDENTS } from './seed.ts';
 import { MAX_LIST } from './text_limits.ts';
 
@@ -49,6 +49,14 @@ describe('a record keeps only its keys', () => {
     expect(r.statusCode).toBe(400);
     expect(message(r)).toContain(named);
     expect(server.servers.db.prepare('SELECT (SELECT count(*) FROM join_reports) + (SELECT count(*) FROM award_applications) + (SELECT count(*) FROM return_application) AS n').get()).toEqual(before);
+  });
+
+  it('a record sent as the JSON part of an upload holds lists of 50 items at most', async () => {
+    const sections = Array.from({ length: MAX_LIST + 1 }, (_, i) => `${i}`);
+    const body = multipartBody({ jsonData: JSON.stringify({ leaveDTO: { stuId: 'stu-ug-0001', type: '短假', sections } }) });
+    const r = await server.servers.ug.inject({ method: 'POST', url: '/leave/save', payload: body.payload, headers: { cookie: server.cookie, 'content-type': body.contentType } });
+    expect(r.statusCode).toBe(400);
+    expect(message(r)).toBe('jsonData：leaveDTO.sections 最多50项');
   });
 
   it('a list of 50 items is taken', async () => {
