@@ -144,6 +144,8 @@ test.describe('publishing an item', () => {
   });
 
   test('the upload code that does not arrive: "网络请求异常！", the form kept, and the next tap fetches it and publishes', async ({ page, control, backend }) => {
+    // A filled form and two submits, each under its loading overlay.
+    test.slow();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     const chunk = await breakChunk(page, PHOTO_UPLOAD_CHUNK);
