@@ -1,25 +1,15 @@
 // A screen whose code fails to download: the student stays where they were with a message, the
 // next tap fetches the code again, and a chunk gone after a redeploy (404) reloads the page once.
-import type { Page, Route } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { test, expect, currentPage } from './fixtures';
 import { openDaily, tileButton } from './support/daily';
 import { passSplash, startApp } from './support/clock';
 import { prepareSession } from './support/storage';
 import { toastText } from './support/evaluation';
 import { ZHANG_SAN } from './support/demo';
+import { breakChunk } from './support/chunks';
 
 const TIMETABLE_CHUNK = '**/assets/my_timetable_page-*.js';
-
-/** Makes a chunk fail while `failing` says so; counts the requests for it. */
-async function breakChunk(page: Page, pattern: string, how: 'abort' | 404) {
-  const state = { failing: true, requests: 0 };
-  await page.route(pattern, (route: Route) => {
-    state.requests += 1;
-    if (!state.failing) return route.continue();
-    return how === 'abort' ? route.abort('connectionreset') : route.fulfill({ status: 404, contentType: 'text/html', body: 'Not Found' });
-  });
-  return state;
-}
 
 function grid(page: Page) {
   return currentPage(page).getByTestId('daily-grid');

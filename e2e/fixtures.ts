@@ -3,6 +3,8 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createConnection } from 'node:net';
+import { createInterface } from 'node:readline';
+import type { Readable } from 'node:stream';
 import { startServers, type RunningServers } from '../server/app';
 import { checkFailureRule, type FailureRule, type RecordedRequest, type ServerName } from '../server/control';
 import { resetDb } from '../server/store';
@@ -23,6 +25,28 @@ function waitForPort(port: number, timeoutMs = 20_000): Promise<void> {
       });
     };
     attempt();
+  });
+}
+
+const ESC = String.fromCharCode(27);
+
+/**
+ * The path of a proxy's report ("http proxy error: …") of a connection that a test's rule closed,
+ * or null for any other output: the test asked for that report, and a real one then stands out.
+ */
+export function droppedReport(text: string, dropped: ReadonlySet<string>): string | null {
+  const report = /http proxy error: (\S+)/.exec(text.replace(new RegExp(`${ESC}\\[[0-9;]*m`, 'g'), ''));
+  const path = report?.[1].split('?')[0];
+  return path !== undefined && dropped.has(path) ? path : null;
+}
+
+/** Passes the app server's error output on, leaving out the reports of dropped connections with their stacks. */
+function forwardErrors(output: Readable, dropped: ReadonlySet<string>) {
+  let leavingOut = false;
+  createInterface({ input: output }).on('line', (line) => {
+    if (/http proxy error: /.test(line)) leavingOut = droppedReport(line, dropped) !== null;
+    else if (!leavingOut || !/^(\s+at |Error: )/.test(line.replace(new RegExp(`${ESC}\\[[0-9;]*m`, 'g'), ''))) leavingOut = false;
+    if (!leavingOut) process.stderr.write(line + '\n');
   });
 }
 
@@ -90,15 +114,18 @@ export const test = base.extend<{ control: Control }, { backend: Backend }>({
           ? ['node_modules/vite/bin/vite.js', '--port', String(port), '--host', '127.0.0.1', '--strictPort']
           : ['node_modules/vite/bin/vite.js', 'preview', '--outDir', process.env.E2E_DIST ?? 'dist-e2e', '--port', String(port), '--host', '127.0.0.1', '--strictPort', '--bypass-lock'],
         {
-          stdio: ['ignore', 'ignore', 'inherit'],
+          stdio: ['ignore', 'ignore', 'pipe'],
           env: {
             ...process.env,
+            // A dev server pre-bundles into a folder of its own per worker, never into that of an `npm start`.
+            APP_CACHE_DIR: `e2e/.artifacts/vite-cache-${workerInfo.parallelIndex}`,
             VITE_UNDERGRADUATE_BACKEND: servers.urls.ug,
             VITE_GRADUATE_BACKEND: servers.urls.pg,
             VITE_WEB_HOST: servers.urls.web,
           },
         },
       );
+      forwardErrors(preview.stderr!, servers.control.dropped);
       try {
         await waitForPort(port);
         await use({ servers, appUrl });

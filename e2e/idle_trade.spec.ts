@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, currentPage, type Control } from './fixtures';
 import { openDaily } from './support/daily';
 import type { RunningServers } from '../server/app';
+import { PHOTO_UPLOAD_CHUNK, breakChunk } from './support/chunks';
 
 async function openTrade(page: Page, servers: RunningServers, control: Control, platform = {}) {
   await openDaily(page, servers, control, { platform });
@@ -140,6 +141,29 @@ test.describe('publishing an item', () => {
     await expect(page.getByText('发布成功')).toBeVisible();
     expect(control.requests({ path: '/idleTrade/save' })).toHaveLength(2);
     await expect(currentPage(page).getByTestId('idle-trade-page')).toBeVisible();
+  });
+
+  test('the upload code that does not arrive: "网络请求异常！", the form kept, and the next tap fetches it and publishes', async ({ page, control, backend }) => {
+    // A filled form and two submits, each under its loading overlay.
+    test.slow();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    const chunk = await breakChunk(page, PHOTO_UPLOAD_CHUNK);
+    await openTrade(page, backend.servers, control);
+    await currentPage(page).getByRole('button', { name: '发布交易' }).click();
+    const form = await fillItem(page);
+    await pickPhoto(page, form, 'a.jpg', 'image/jpeg');
+    await form.getByRole('button', { name: '发布' }).click();
+    await expect(page.getByText('网络请求异常！')).toBeVisible();
+    await expect(form.getByLabel('标题')).toHaveValue('九成新台灯');
+    await expect(form.getByTestId('photo-tile')).toHaveCount(1);
+    expect([chunk.requests, control.requests({ path: '/idleTrade/save' }).length]).toEqual([1, 0]);
+
+    chunk.failing = false;
+    await form.getByRole('button', { name: '发布' }).click();
+    await expect(page.getByText('发布成功')).toBeVisible();
+    expect([chunk.requests, control.requests({ path: '/idleTrade/save' }).length]).toEqual([2, 1]);
+    expect(errors).toEqual([]);
   });
 });
 

@@ -3,6 +3,7 @@ import { test, expect, currentPage, type Control } from './fixtures';
 import { openDaily } from './support/daily';
 import { ZHANG_SAN } from './support/demo';
 import type { RunningServers } from '../server/app';
+import { PHOTO_UPLOAD_CHUNK, breakChunk } from './support/chunks';
 
 const LOST_BODY = { page: ['1'], size: ['10'], type: ['寻物启事'], schoolArea: ['东岭校区'], status: ['1'] };
 
@@ -35,6 +36,20 @@ const listRequests = (control: Control) => control.requests({ path: '/lostAndFou
 async function openOptions(page: Page, option: '发布' | '我的') {
   await currentPage(page).getByRole('button', { name: '选项', exact: true }).click();
   await currentPage(page).getByRole('button', { name: option }).click();
+}
+
+/** The found board's publishing form, filled in and ready to submit; the form. */
+async function fillFoundNotice(page: Page, servers: RunningServers, control: Control) {
+  await openBoard(page, servers, control, '失物招领');
+  await openOptions(page, '发布');
+  const form = currentPage(page).getByTestId('lost-and-found-edit-page');
+  await form.getByLabel('标题').fill('拾到校园卡');
+  await form.getByLabel('找到地点').fill('第一食堂');
+  await form.getByRole('textbox', { name: '联系方式', exact: true }).fill('13800001234');
+  await form.getByRole('radiogroup', { name: '物品类别' }).getByRole('radio', { name: '各种卡' }).click();
+  await form.getByRole('button', { name: '点这里选择时间' }).click();
+  await page.getByTestId('date-time-picker').getByRole('button', { name: '确定' }).click();
+  return form;
 }
 
 test.describe('the boards', () => {
@@ -138,15 +153,7 @@ test.describe('publishing', () => {
   });
 
   test('a refusing HTTP-200 envelope keeps the form with its message; a slow save tapped twice sends one request', async ({ page, control, backend }) => {
-    await openBoard(page, backend.servers, control, '失物招领');
-    await openOptions(page, '发布');
-    const form = currentPage(page).getByTestId('lost-and-found-edit-page');
-    await form.getByLabel('标题').fill('拾到校园卡');
-    await form.getByLabel('找到地点').fill('第一食堂');
-    await form.getByRole('textbox', { name: '联系方式', exact: true }).fill('13800001234');
-    await form.getByRole('radiogroup', { name: '物品类别' }).getByRole('radio', { name: '各种卡' }).click();
-    await form.getByRole('button', { name: '点这里选择时间' }).click();
-    await page.getByTestId('date-time-picker').getByRole('button', { name: '确定' }).click();
+    const form = await fillFoundNotice(page, backend.servers, control);
     control.fail({ path: '/lostAndFound/save', status: 200, body: { status: 500, message: '今日发布次数已满' } });
     await form.getByRole('button', { name: '提交' }).click();
     await expect(page.locator('.snack-bar')).toHaveText('今日发布次数已满');
@@ -157,6 +164,28 @@ test.describe('publishing', () => {
     await expect(page.getByText('发布成功！')).toBeVisible();
     expect(control.requests({ path: '/lostAndFound/save' })).toHaveLength(2);
     await expect(currentPage(page).getByTestId('lost-and-found-page')).toBeVisible();
+  });
+  test('the upload code that does not arrive: "网络请求异常！", the form kept, and the next tap fetches it and publishes', async ({ page, control, backend }) => {
+    // A filled form and two submits, each under its loading overlay.
+    test.slow();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    const chunk = await breakChunk(page, PHOTO_UPLOAD_CHUNK);
+    const form = await fillFoundNotice(page, backend.servers, control);
+
+    await form.getByRole('button', { name: '提交' }).click();
+    await expect(page.locator('.snack-bar')).toHaveText('网络请求异常！');
+    await expect(form.getByLabel('标题')).toHaveValue('拾到校园卡');
+    expect(control.requests({ path: '/lostAndFound/save' })).toEqual([]);
+    expect(chunk.requests).toBe(1);
+
+    chunk.failing = false;
+    await form.getByRole('button', { name: '提交' }).click();
+    await expect(page.getByText('发布成功！')).toBeVisible();
+    expect(chunk.requests).toBe(2);
+    expect(control.requests({ path: '/lostAndFound/save' })).toHaveLength(1);
+    await expect(currentPage(page).getByTestId('lost-and-found-page')).toBeVisible();
+    expect(errors).toEqual([]);
   });
 });
 

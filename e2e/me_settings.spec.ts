@@ -103,6 +103,10 @@ test.describe('the me tab', () => {
     // The arrow closes even with history.
     await meEntries(page).filter({ hasText: '意见反馈' }).click();
     const again = currentPage(page).getByTestId('txc-feedback').frameLocator('iframe');
+    // The board first shows its address, which the identified page then replaces: a tap waits for
+    // that page, with the app's handlers on it (the credit footer gone), or it lands on the one replaced.
+    await expect(again.getByText('你好，stu-ug')).toBeVisible();
+    await expect(again.locator('.power_by')).toHaveText('');
     await again.getByRole('link', { name: '全部话题' }).click();
     await expect(again.getByRole('heading', { name: '全部话题' })).toBeVisible();
     await currentPage(page).getByRole('button', { name: '返回' }).click();

@@ -23,6 +23,12 @@ interface Launched {
 
 const running: ChildProcess[] = [];
 const holders: Server[] = [];
+
+// Every dev server the tests start pre-bundles into a folder of its own (a test may name another):
+// an `npm start` running in this folder keeps its own, which a changed one would leave answering
+// its pages 504 "Outdated Optimize Dep". Absolute, so that a copy of the repository uses it too.
+const TEST_CACHE = mkdtempSync(join(process.cwd(), 'node_modules', '.vite-scripts-test-'));
+afterAll(() => rmSync(TEST_CACHE, { recursive: true, force: true }));
 afterEach(async () => {
   for (const child of running.splice(0)) stop(child);
   await Promise.all(holders.splice(0).map((s) => new Promise((r) => s.close(r))));
@@ -41,7 +47,7 @@ function stop(child: ChildProcess) {
 function launch(args: string[], env: Record<string, string>, command = 'npm', cwd?: string): Launched {
   const child = spawn(command, args, {
     cwd,
-    env: { ...process.env, SERVER_DB: ':memory:', ...env },
+    env: { ...process.env, SERVER_DB: ':memory:', APP_CACHE_DIR: TEST_CACHE, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
     // A group of its own, so that it can be ended whole.
     detached: true,
@@ -161,8 +167,7 @@ describe('the scripts of package.json', () => {
   it('npm start prints the address the dev server listens on, whose proxies reach the moved ports', { timeout: 90_000 }, async () => {
     const [ug, pg, web, app] = await ports(4);
     const env = { UG_PORT: String(ug), PG_PORT: String(pg), WEB_PORT: String(web), APP_PORT: String(app) };
-    // The dev server of the tests pre-bundles into a folder of its own: an `npm start` running in this
-    // folder keeps its own (a changed one answers its pages 504 "Outdated Optimize Dep").
+    // The dev server of the tests pre-bundles into its own folder: an `npm start` running here keeps its own.
     const cacheDir = mkdtempSync(join('node_modules', '.vite-scripts-test-'));
     const kept = depsStamp('node_modules/.vite');
     const start = launch(['start', '-s'], { ...env, APP_CACHE_DIR: cacheDir });
@@ -187,6 +192,7 @@ describe('the scripts of package.json', () => {
     const taken = launch(['start', '-s'], { UG_PORT: String(ug2), PG_PORT: String(pg2), WEB_PORT: String(web2), APP_PORT: String(app2) });
     expect(await taken.exit).toBe(1);
     expect(taken.err().trim().split('\n')).toEqual([`Port ${app2} is in use: set APP_PORT to a free port.`]);
+    expect(depsStamp('node_modules/.vite')).toBe(kept);
   });
 
   it('the app\'s default addresses follow the port settings, and set addresses win', { timeout: 60_000 }, async () => {
@@ -310,7 +316,7 @@ describe('a fresh clone', () => {
     new Promise<{ code: number | null; out: string }>((resolve) => {
       const child = spawn('npm', ['run', '-s', script, ...(args.length ? ['--', ...args] : [])], {
         cwd: dir,
-        env: { ...process.env, ...env, SERVER_DB: ':memory:' },
+        env: { ...process.env, APP_CACHE_DIR: TEST_CACHE, ...env, SERVER_DB: ':memory:' },
         stdio: ['ignore', 'pipe', 'pipe'],
         detached: true,
       });

@@ -11,7 +11,7 @@ import { makeBackendContext, type BackendContext, type WebContext } from './cont
 import { CONTROL_PREFIX, ControlState, installRecorder, mountControl, noteRawBody, type ServerName } from './control.ts';
 import { envelope } from './envelope.ts';
 import { overLongPart } from './multipart.ts';
-import { overLongAnywhere } from './text_limits.ts';
+import { overLongAnywhere, overLongList } from './text_limits.ts';
 import { backendRoutes, webRoutes } from './routes/index.ts';
 
 export interface ServerOptions {
@@ -58,6 +58,8 @@ declare module 'fastify' {
     body?: BodyKind;
     /** A page of an outside service the stand-in plays, posted to from any page (changes nothing here). */
     anyOrigin?: boolean;
+    /** The most items a list of the body may hold, where a request takes more than the writes' 50. */
+    maxList?: number;
   }
 }
 
@@ -225,7 +227,7 @@ export async function buildServer(name: ServerName, db: Db, control: ControlStat
     } catch {
       return done(badBody('请求体不是合法的 JSON'), undefined);
     }
-    const tooLong = capsTexts(req) ? overLongAnywhere(parsed) : null;
+    const tooLong = capsTexts(req) ? (overLongAnywhere(parsed) ?? overLongList(parsed, req.routeOptions.config?.maxList)) : null;
     done(tooLong ? badBody(tooLong) : null, tooLong ? undefined : parsed);
   });
   // Multipart bodies reach their handlers as raw buffers.
@@ -237,6 +239,8 @@ export async function buildServer(name: ServerName, db: Db, control: ControlStat
   // Form posts (the outside board's stand-in) reach their handlers as an object of texts.
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (req, text, done) => {
     noteRawBody(control, req, String(text));
+    // As with JSON, an empty body is no body.
+    if (String(text).trim() === '') return done(null, null);
     const fields = Object.fromEntries(new URLSearchParams(String(text)));
     const tooLong = capsTexts(req) ? overLongAnywhere(fields) : null;
     done(tooLong ? badBody(tooLong) : null, tooLong ? undefined : fields);

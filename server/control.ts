@@ -77,6 +77,11 @@ export function checkFailureRule(value: unknown): string | null {
 
 export class ControlState {
   failures: FailureRule[] = [];
+  /**
+   * The paths of the connections a rule closed without an answer, kept across resets: a proxy in
+   * front of the server reports each one, and a test that asked for it expects that report.
+   */
+  readonly dropped = new Set<string>();
   private ring: RecordedRequest[] = [];
   private ringBytes = 0;
   private seq = 0;
@@ -244,7 +249,9 @@ export function installRecorder(app: FastifyInstance, server: ServerName, state:
   });
   app.addHook('preHandler', async (req, reply) => {
     if (!entries.has(req)) return;
-    const rule = state.takeFailure(server, req.method, req.url.split('?')[0]);
+    const path = req.url.split('?')[0];
+    const rule = state.takeFailure(server, req.method, path);
+    if (rule?.drop) state.dropped.add(path);
     if (rule && (await applyFailure(rule, req, reply))) return reply;
   });
 }

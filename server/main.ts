@@ -59,7 +59,9 @@ console.log(`研究生后端 ${servers.urls.pg}`);
 console.log(`网页服务   ${servers.urls.web}`);
 if (control) console.log('control API on: /__control/*');
 console.log('演示账号（密码均为 ' + DEMO_PASSWORD + '）：');
-for (const s of DEMO_STUDENTS) console.log(`  ${s.label}  ${s.record.name}  学号 ${s.studentID}`);
+// The graduate signs in on the sign-in screen's second card.
+const where = (s: (typeof DEMO_STUDENTS)[number]) => (s.backend === 'pg' ? '（登录页左滑到“研究生登录”）' : '');
+for (const s of DEMO_STUDENTS) console.log(`  ${s.label}  ${s.record.name}  学号 ${s.studentID}${where(s)}`);
 
 const stop = async () => {
   await servers.close();

@@ -3,7 +3,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { badRequest } from './envelope.ts';
 import { newId } from './store.ts';
-import { MAX_FREE_TEXT, overLongAnywhere } from './text_limits.ts';
+import { MAX_FREE_TEXT, MAX_LIST, overLongAnywhere, overLongList } from './text_limits.ts';
 
 export interface FilePart {
   field: string;
@@ -81,16 +81,28 @@ export function parseMultipart(body: unknown, contentType: string | undefined): 
   return out;
 }
 
-/** The refusal for a text part of a multipart body that passes the cap on every text, or null. */
+/** The refusal for a text part of a multipart body that passes the cap on every text, or on every list of a JSON part; or null. */
 export function overLongPart(body: unknown, contentType: string | undefined): string | null {
   for (const part of rawParts(body, contentType) ?? []) {
+    if (part.filename !== null) continue;
     // Only a part of more bytes than the cap can hold more characters than it; only those are decoded.
-    if (part.filename === null && part.data.length > MAX_FREE_TEXT) {
-      const message = overLongAnywhere(part.data.toString('utf8'));
-      if (message) return message;
+    const message = part.data.length > MAX_FREE_TEXT ? overLongAnywhere(part.data.toString('utf8')) : null;
+    if (message) return message;
+    // A JSON part (a record sent with its files) holds lists of no more items than any body's.
+    if (part.data.length > MAX_LIST && (part.data[0] === 0x7b || part.data[0] === 0x5b)) {
+      const lists = overLongList(jsonOrNull(part.data.toString('utf8')));
+      if (lists) return `${part.field}：${lists}`;
     }
   }
   return null;
+}
+
+function jsonOrNull(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
 }
 
 /** The picture type by its first bytes: JPEG or PNG, else null. */

@@ -28,6 +28,35 @@ export function pageValue(v: unknown, fallback: number, max = MAX_PAGE): number 
   return n !== null && n >= 1 && n <= max ? n : null;
 }
 
+/** How a paged list takes its page and size: the values when none is sent (none: it must be sent), and the largest size. */
+/** The boards' rule: page 1 and 10 a page when not sent, at most 100 a page. */
+export const BOARD_PAGING: PagingRule = { page: 1, size: 10, maxSize: 100 };
+
+export interface PagingRule {
+  page?: number;
+  size?: number;
+  maxSize: number;
+}
+
+/**
+ * The page and the size of a paged request, the one reader of every paged list: each a whole number
+ * sent as text or as a number, plainly or as a one-element list, from 1 to 999999 (the size up to the
+ * list's limit); or the refusal naming the field.
+ */
+export function readPaging(body: unknown, rule: PagingRule): { page: number; size: number } | { problem: string } {
+  const source = (body !== null && typeof body === 'object' && !Array.isArray(body) ? body : {}) as Record<string, unknown>;
+  const read = (key: 'page' | 'size', fallback: number | undefined, max: number) => {
+    const v = source[key];
+    if ((v === undefined || v === null) && fallback === undefined) return null;
+    return pageValue(v, fallback ?? 0, max);
+  };
+  const page = read('page', rule.page, MAX_PAGE);
+  if (page === null) return { problem: `page 应为 1–${MAX_PAGE} 的整数` };
+  const size = read('size', rule.size, rule.maxSize);
+  if (size === null) return { problem: `size 应为 1–${rule.maxSize} 的整数` };
+  return { page, size };
+}
+
 /** Now as "yyyy-MM-dd HH:mm:ss", local time. */
 export function nowText(): string {
   const d = new Date();

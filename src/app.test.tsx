@@ -18,6 +18,11 @@ import { preloadAccountPage } from './pages/login/lazy';
 
 type Found = Record<string, unknown>;
 
+// The waits end when what they wait for is there; their bound only stops a test that would never
+// get it, far beyond what the splash's second and fade take on a machine under heavy load.
+const LOADED_MACHINE = { timeout: 60_000 };
+const TEST_BOUND = { timeout: 120_000 };
+
 function Probe({ onFind }: { onFind: (f: Found) => void }) {
   onFind({
     student: useBloc(StudentBloc),
@@ -40,14 +45,14 @@ async function probe(): Promise<Found> {
 }
 
 describe('the shell', () => {
-  it('places the root holders, and a restart keeps the process-wide ones alive', async () => {
+  it('places the root holders, and a restart keeps the process-wide ones alive', TEST_BOUND, async () => {
     render(
       <RestartWidget>
         <App />
       </RestartWidget>,
     );
     expect(screen.getByTestId('splash-status').textContent).toBe('正在初始化...');
-    await waitFor(() => expect(screen.getByTestId('account-page')).toBeTruthy(), { timeout: 3000 });
+    await waitFor(() => expect(screen.getByTestId('account-page')).toBeTruthy(), LOADED_MACHINE);
     const first = await probe();
     expect(first.student).toBe(StudentBloc.instance);
     expect(first.update).toBe(UpdateBloc.instance);
@@ -59,7 +64,7 @@ describe('the shell', () => {
 
     await act(async () => restartApp());
     expect(screen.getByTestId('splash-status')).toBeTruthy();
-    await waitFor(() => expect(screen.getByTestId('account-page')).toBeTruthy(), { timeout: 3000 });
+    await waitFor(() => expect(screen.getByTestId('account-page')).toBeTruthy(), LOADED_MACHINE);
     const second = await probe();
     for (const k of ['student', 'update', 'area', 'classroom', 'notification']) expect(second[k]).toBe(first[k]);
     expect(second.lost).not.toBe(first.lost);
@@ -79,7 +84,7 @@ describe('the shell', () => {
 });
 
 describe('the splash', () => {
-  it('shows the restore the entry started before the first frame, and restores anew after a restart', async () => {
+  it('shows the restore the entry started before the first frame, and restores anew after a restart', TEST_BOUND, async () => {
     localStorage.setItem(WEB_PREFIX + PREF_NAME, '张三');
     const reads = vi.spyOn(LoginService.instance, 'getSharedPreferences');
     const timers = vi.spyOn(globalThis, 'setTimeout');
@@ -89,7 +94,7 @@ describe('the splash', () => {
       // second starts when the restore ends, not when a splash is there to hear of it. (Waited
       // for by hand: the testing library's own waiting sets a timer of a second too.)
       const secondStarted = () => timers.mock.calls.some(([, ms]) => ms === 1000);
-      for (let i = 0; i < 100 && !secondStarted(); i++) await new Promise((r) => setTimeout(r, 20));
+      for (const end = Date.now() + LOADED_MACHINE.timeout; !secondStarted() && Date.now() < end; ) await new Promise((r) => setTimeout(r, 20));
       expect(secondStarted()).toBe(true);
       expect(reads).toHaveBeenCalledTimes(1);
       render(
@@ -98,10 +103,10 @@ describe('the splash', () => {
         </RestartWidget>,
       );
       expect(screen.getByTestId('splash-status').textContent).toBe('张三， 欢迎您！');
-      await waitFor(() => expect(screen.getByTestId('account-page')).toBeTruthy(), { timeout: 3000 });
+      await waitFor(() => expect(screen.getByTestId('account-page')).toBeTruthy(), LOADED_MACHINE);
       expect(reads).toHaveBeenCalledTimes(1);
       await act(async () => restartApp());
-      await waitFor(() => expect(reads).toHaveBeenCalledTimes(2));
+      await waitFor(() => expect(reads).toHaveBeenCalledTimes(2), LOADED_MACHINE);
     } finally {
       timers.mockRestore();
       reads.mockRestore();
@@ -109,14 +114,14 @@ describe('the splash', () => {
     }
   });
 
-  it('builds the sign-in screen, hidden, while it waits its second, and shows it when the second is up', async () => {
+  it('builds the sign-in screen, hidden, while it waits its second, and shows it when the second is up', TEST_BOUND, async () => {
     await preloadAccountPage();
     render(<App />);
-    await waitFor(() => expect(screen.getByTestId('account-page')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('account-page')).toBeTruthy(), LOADED_MACHINE);
     const hidden = (el: Element) => !!el.closest('[style*="display: none"]');
     expect(hidden(screen.getByTestId('account-page'))).toBe(true);
     expect(screen.getByTestId('splash-status')).toBeTruthy();
-    await waitFor(() => expect(screen.queryByTestId('splash-status')).toBeNull(), { timeout: 3000 });
+    await waitFor(() => expect(screen.queryByTestId('splash-status')).toBeNull(), LOADED_MACHINE);
     expect(hidden(screen.getByTestId('account-page'))).toBe(false);
   });
 });

@@ -1,10 +1,10 @@
 // The app as `npm start` serves it: the Vite development server (React's StrictMode double mount,
 // modules served one by one) in front of a local server of its own, on ports the system picks.
 import { test as base } from '@playwright/test';
-import { createServer, type ViteDevServer } from 'vite';
+import { createLogger, createServer, type ViteDevServer } from 'vite';
 import { createServer as createNetServer } from 'node:net';
 import { startServers, type RunningServers } from '../../server/app';
-import { Control } from '../fixtures';
+import { Control, droppedReport } from '../fixtures';
 import { watchClock } from './clock';
 
 function freePort(): Promise<number> {
@@ -26,7 +26,7 @@ interface DevBackend {
 export const devTest = base.extend<{ control: Control }, { devBackend: DevBackend }>({
   devBackend: [
     // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
+    async ({}, use, workerInfo) => {
       const port = await freePort();
       const appUrl = `http://127.0.0.1:${port}`;
       // Writes are taken from the app's own page only.
@@ -37,10 +37,18 @@ export const devTest = base.extend<{ control: Control }, { devBackend: DevBacken
       Object.assign(process.env, names);
       let vite: ViteDevServer | null = null;
       try {
+        // The proxy's report of a connection a test's rule closed is left out (the test asked for it).
+        const logger = createLogger('warn');
+        const report = logger.error.bind(logger);
+        logger.error = (text, options) => {
+          if (droppedReport(text, servers.control.dropped) === null) report(text, options);
+        };
         vite = await createServer({
           logLevel: 'warn',
+          customLogger: logger,
           clearScreen: false,
-          cacheDir: 'e2e/.artifacts/vite-dev-cache',
+          // A folder of its own per worker: never that of an `npm start`, nor one another worker writes.
+          cacheDir: `e2e/.artifacts/vite-dev-cache-${workerInfo.parallelIndex}`,
           server: { host: '127.0.0.1', port, strictPort: true, hmr: false },
         });
         await vite.listen();

@@ -4,6 +4,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { BackendRoutes } from '../context.ts';
 import { badRequest, ok, refuse } from '../envelope.ts';
 import { newId, prepared, registerSchema, type Db } from '../store.ts';
+import { readRecord, textFields, type RecordFields } from '../record_fields.ts';
 
 export const CURRENT_YEAR = '2025-2026';
 const ZHANG = 'stu-ug-0001';
@@ -15,6 +16,11 @@ const STUDENT_KEYS = [
   'familyMonthlyIncome', 'personMonthlyIncome', 'sourceOfIncome', 'addressOfFamily', 'homeLandLine', 'receivedAward',
   'leagueBranchName', 'secretaryOfLeagueBranchName', 'leagueMemberNumber', 'applicationReason', 'awardReceived',
 ];
+/** What a student's write keeps: the texts, and the awards received as lines. */
+const STUDENT_FIELDS: RecordFields = {
+  ...textFields(STUDENT_KEYS.filter((k) => k !== 'awardReceived')),
+  awardReceived: { lines: ['id', 'receivedDate', 'awardName', 'awardingUnit'] },
+};
 const OPINION_KEYS = [
   'academyOpinions', 'studentAffairsOfficeOpinions', 'classOpinions', 'leagueBranchOpinions', 'academyLeagueCommitteeOpinions',
   'schoolLeagueCommitteeOpinions', 'recommendationReason', 'schoolOpinions',
@@ -169,6 +175,8 @@ export const awardApplyRoutes: BackendRoutes = (app, ctx) => {
     const body = (req.body ?? {}) as Record<string, unknown>;
     const student = self(req, reply, body.stuId);
     if (!student) return reply;
+    const read = readRecord(body, STUDENT_FIELDS);
+    if ('problem' in read) return badRequest(reply, read.problem);
     const selectionId = typeof body.awardSelectionId === 'string' ? body.awardSelectionId : '';
     const s = selection.get(backend, selectionId) as SelectionRow | undefined;
     if (!s) return badRequest(reply, '评奖项目不存在');
@@ -191,7 +199,7 @@ export const awardApplyRoutes: BackendRoutes = (app, ctx) => {
     const next: Record<string, unknown> = {};
     for (const k of OPINION_KEYS) if (k in kept) next[k] = kept[k];
     for (const k of ['scoreRanking', 'totalRanking', 'classOfStuCount']) if (k in kept) next[k] = kept[k];
-    for (const k of STUDENT_KEYS) if (k in body) next[k] = body[k];
+    for (const k of STUDENT_KEYS) if (k in body && k in read.record) next[k] = read.record[k];
     if (existing) {
       update.run(JSON.stringify(next), existing.id);
       return ok(reply, existing.id);

@@ -3,7 +3,7 @@ import type { BackendRoutes, WebRoutes } from '../context.ts';
 import { badRequest, ok, refuse } from '../envelope.ts';
 import { newId, prepared, registerSchema } from '../store.ts';
 import { parseMultipart, sniffPhoto } from '../multipart.ts';
-import { nowText, pageValue } from '../request_values.ts';
+import { BOARD_PAGING, nowText, readPaging } from '../request_values.ts';
 
 export const FEEDBACK_TYPES = ['功能建议', 'BUG 反馈'];
 export const MAX_DETAIL = 200;
@@ -83,10 +83,9 @@ export const feedbackRoutes: BackendRoutes = (app, ctx) => {
     const proposer = first(body.proposer);
     if (typeof proposer !== 'string' || proposer === '') return badRequest(reply, '缺少反馈人 proposer');
     if (proposer !== row.student_id) return refuse(reply, 403, 403, '无权查看他人的反馈');
-    const page = pageValue(body.page, 1);
-    const size = pageValue(body.size, 10, 100);
-    if (page === null || size === null) return badRequest(reply, '分页参数不正确');
-    return ok(reply, latest.all(row.id, size, (page - 1) * size));
+    const paging = readPaging(body, BOARD_PAGING);
+    if ('problem' in paging) return badRequest(reply, paging.problem);
+    return ok(reply, latest.all(row.id, paging.size, (paging.page - 1) * paging.size));
   });
 
   app.get('/feedback/photo/:name', async (req, reply) => {

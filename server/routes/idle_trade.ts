@@ -5,7 +5,7 @@ import { badRequest, envelope, ok, refuse } from '../envelope.ts';
 import { newId, prepared, registerSchema, unchangedSince, type Db } from '../store.ts';
 import { readSaveForm, readSentPhotos } from '../multipart.ts';
 import { CONTACT_TYPES } from './lost_and_found.ts';
-import { nowText, pageValue, single } from '../request_values.ts';
+import { BOARD_PAGING, nowText, readPaging, single } from '../request_values.ts';
 import { overLongText, type TextLimits } from '../text_limits.ts';
 
 export const WAITING_REVIEW = '等待审核';
@@ -156,9 +156,9 @@ export const idleTradeRoutes: BackendRoutes = (app, ctx) => {
   app.post('/idleTrade/list', async (req, reply) => {
     if (!ctx.student(req, reply)) return reply;
     const body = (req.body ?? {}) as Record<string, unknown>;
-    const pageNo = pageValue(body.page, 1);
-    const size = pageValue(body.size, 10, 100);
-    if (pageNo === null || size === null) return badRequest(reply, 'page 或 size 不合法');
+    const paging = readPaging(body, BOARD_PAGING);
+    if ('problem' in paging) return badRequest(reply, paging.problem);
+    const { page: pageNo, size } = paging;
     const status = single(body.status) ?? '等待交易';
     const area = single(body.schoolArea);
     const title = single(body.title);

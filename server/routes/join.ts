@@ -3,11 +3,25 @@
 import type { BackendRoutes } from '../context.ts';
 import { badRequest, ok, refuse } from '../envelope.ts';
 import { registerSchema, updateStudentRecord } from '../store.ts';
+import { readRecord, textFields, type RecordFields } from '../record_fields.ts';
 
 export const TRANSPORTS = ['汽车', '火车', '高铁', '飞机', '自驾', '包车', '步行', '其他'];
 export const STATIONS = ['清河东高铁站', '清河火车站', '清河汽车站', '西陵火车站', '东岭西高铁站', '东岭汽车总站', '东岭机场', '东岭岚屿大酒店（北汀机场到东岭大巴）', '自驾到校'];
 const SELF_DRIVE = ['自驾', '包车'];
 const TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/;
+
+const DETAIL = { lines: ['date', 'detail'] } as const;
+/** The report as it is stored (the id and the student are the server's). */
+const JOIN_FIELDS: RecordFields = {
+  goAbroadTravelDetail: DETAIL, disasterAreaContactDetail: DETAIL, disasterAreaDetail: DETAIL, addressChangeDetail: DETAIL,
+  ...textFields([
+    'transportation', 'arriveTime', 'arriveStation', 'allowEnroll', 'setOutAddress', 'setOutTime', 'change', 'changeDetail',
+    'trainNumber', 'setOutStation', 'remark', 'belongTo', 'promise', 'addressChange', 'disasterArea', 'disasterAreaContact',
+    'goAbroadTravel', 'vaccinationStatus',
+  ]),
+};
+/** What the report form always sends. */
+const JOIN_REQUIRED = ['transportation', 'arriveStation', 'setOutTime', 'arriveTime'];
 
 registerSchema(`CREATE TABLE IF NOT EXISTS join_reports (student TEXT PRIMARY KEY, id TEXT NOT NULL, record TEXT NOT NULL)`);
 
@@ -28,13 +42,10 @@ export const joinRoutes: BackendRoutes = (app, ctx) => {
   app.post('/join/pre', async (req, reply) => {
     const student = ctx.student(req, reply);
     if (!student) return reply;
-    const body = req.body as Record<string, unknown> | null;
-    if (!body || typeof body !== 'object' || Array.isArray(body)) return badRequest(reply, '请求体应为 JSON 对象');
+    const read = readRecord(req.body, JOIN_FIELDS, { required: JOIN_REQUIRED });
+    if ('problem' in read) return badRequest(reply, read.problem);
+    const body = read.record;
     const text = (k: string) => (typeof body[k] === 'string' ? (body[k] as string) : null);
-    for (const [k, v] of Object.entries(body)) {
-      if (k.endsWith('Detail') && Array.isArray(v)) continue;
-      if (v !== null && typeof v !== 'string') return badRequest(reply, `${k} 应为文本`);
-    }
     const transport = text('transportation');
     const station = text('arriveStation');
     if (!transport || !TRANSPORTS.includes(transport)) return badRequest(reply, '交通方式不在可选范围内');

@@ -7,7 +7,7 @@ import { badRequest, ok, refuse } from '../envelope.ts';
 import { newId, prepared, registerSchema, type Db } from '../store.ts';
 import { campusDate, campusMoment } from '../campus_day.ts';
 import { parseMultipart, sniffPhoto } from '../multipart.ts';
-import { LEAVE_KEYS, LINKED_BATCH, RETURN_KEYS, insertLeaveSchool, insertReturnSchool } from './school_registrations.ts';
+import { LEAVE_KEYS, LINKED_BATCH, RETURN_JOURNEY_REQUIRED, RETURN_KEYS, insertLeaveSchool, insertReturnSchool, readTexts } from './school_registrations.ts';
 
 export const PHOTO_PATH = '/upload/leave/';
 const MAX_PHOTOS = 2;
@@ -237,14 +237,10 @@ export const leaveRoutes: BackendRoutes = (app, ctx) => {
     if (!REPORTABLE.includes(String(found.record.status))) return badRequest(reply, '该假条当前不允许销假');
     const body = req.body as Json | null;
     let returnSchoolId = found.record.returnSchoolId as string | null | undefined;
-    if (body && typeof body === 'object' && !Array.isArray(body)) {
-      const registration: Json = {};
-      for (const key of RETURN_KEYS) {
-        const v = body[key];
-        if (v !== undefined && v !== null && typeof v !== 'string') return badRequest(reply, `${key} 应为文本`);
-        registration[key] = v ?? null;
-      }
-      returnSchoolId = insertReturnSchool(ctx.db, found.student.id, { ...registration, stuId: found.student.id, batch: LINKED_BATCH, editTime: campusMoment().time }, returnSchoolId ?? undefined);
+    if (body !== null && body !== undefined) {
+      const read = readTexts(body, RETURN_KEYS, RETURN_JOURNEY_REQUIRED);
+      if ('problem' in read) return badRequest(reply, read.problem);
+      returnSchoolId = insertReturnSchool(ctx.db, found.student.id, { ...read.record, stuId: found.student.id, batch: LINKED_BATCH, editTime: campusMoment().time }, returnSchoolId ?? undefined);
     }
     insertLeave(ctx.db, found.student.id, { ...found.record, status: '请求销假', reportedTime: campusMoment().time, returnSchoolId: returnSchoolId ?? null }, found.row.id);
     return ok(reply, null, '已申请销假');

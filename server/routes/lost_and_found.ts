@@ -5,7 +5,7 @@ import type { BackendRoutes } from '../context.ts';
 import { badRequest, envelope, ok, refuse } from '../envelope.ts';
 import { readSaveForm, readSentPhotos } from '../multipart.ts';
 import { newId, prepared, registerSchema, unchangedSince, type Db } from '../store.ts';
-import { nowText, positiveInt, single } from '../request_values.ts';
+import { BOARD_PAGING, nowText, readPaging, single } from '../request_values.ts';
 import { overLongText, type TextLimits } from '../text_limits.ts';
 
 export const LOST = '寻物启事';
@@ -175,10 +175,10 @@ export const lostAndFoundRoutes: BackendRoutes = (app, ctx) => {
     if (!ctx.student(req, reply)) return reply;
     const body = (req.body ?? {}) as Record<string, unknown>;
     const type = single(body.type);
-    const pageNo = positiveInt(single(body.page), 1);
-    const size = positiveInt(single(body.size), 10);
+    const paging = readPaging(body, BOARD_PAGING);
     if (!type || !BOARDS.has(type)) return badRequest(reply, 'type 必须是寻物启事或失物招领');
-    if (pageNo === null || size === null || size > 100) return badRequest(reply, 'page 或 size 不合法');
+    if ('problem' in paging) return badRequest(reply, paging.problem);
+    const { page: pageNo, size } = paging;
     const status = single(body.status) ?? '1';
     const area = single(body.schoolArea);
     const { data, total } = unchangedSince(ctx.db, JSON.stringify(['lostAndFound', type, status, area, size, pageNo]), () => ({

@@ -2,7 +2,7 @@
 // article pictures. Both back ends serve the same news.
 import type { BackendRoutes } from '../context.ts';
 import { badRequest, envelope, ok, refuse } from '../envelope.ts';
-import { MAX_PAGE, pageValue } from '../request_values.ts';
+import { readPaging } from '../request_values.ts';
 import { prepared, registerSchema, unchangedSince, type Db } from '../store.ts';
 import { swatchPicture } from '../skin_pictures.ts';
 
@@ -196,12 +196,6 @@ trailer<</Root 1 0 R>>
 %%EOF
 `;
 
-/** A one-element list of a whole-number text from 1 to `max`, or the refusal message. */
-function wholeNumberList(v: unknown, key: string, max?: number): number | string {
-  if (!Array.isArray(v) || v.length !== 1 || typeof v[0] !== 'string') return `${key} 应为只含一个整数文本的列表`;
-  return pageValue(v, 0, max) ?? `${key} 应为 1–${max ?? MAX_PAGE} 的整数`;
-}
-
 /** The most channels one list request may name. */
 const MAX_CHANNELS = 200;
 
@@ -232,14 +226,13 @@ export const newsRoutes: BackendRoutes = (app, ctx) => {
     return ok(reply, rows.filter((r) => r.parent === null).map(node));
   });
 
-  app.post('/content', async (req, reply) => {
+  app.post('/content', { config: { maxList: MAX_CHANNELS } }, async (req, reply) => {
     if (!ctx.student(req, reply)) return reply;
     const body = (req.body ?? {}) as Record<string, unknown>;
     if (typeof body !== 'object' || Array.isArray(body)) return badRequest(reply, '请求体应为 JSON 对象');
-    const size = wholeNumberList(body.size, 'size', 100);
-    if (typeof size === 'string') return badRequest(reply, size);
-    const page = wholeNumberList(body.page, 'page');
-    if (typeof page === 'string') return badRequest(reply, page);
+    const paging = readPaging(body, { maxSize: 100 });
+    if ('problem' in paging) return badRequest(reply, paging.problem);
+    const { page, size } = paging;
     if (!textList(body.channel)) return badRequest(reply, 'channel 应为文本列表');
     if (body.channel.length > MAX_CHANNELS) return badRequest(reply, `channel 最多 ${MAX_CHANNELS} 项`);
     if (body.title !== undefined && !textList(body.title)) return badRequest(reply, 'title 应为文本列表');

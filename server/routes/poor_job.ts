@@ -4,7 +4,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { BackendRoutes } from '../context.ts';
 import { badRequest, envelope, ok, refuse } from '../envelope.ts';
 import { newId, prepared, registerSchema, unchangedSince, type Backend, type Db } from '../store.ts';
-import { nowText, positiveInt, single } from '../request_values.ts';
+import { BOARD_PAGING, nowText, readPaging, single } from '../request_values.ts';
 
 export const OPEN = '正在进行';
 export const ENDED = '已结束';
@@ -193,9 +193,9 @@ export const poorJobRoutes: BackendRoutes = (app, ctx) => {
   app.post('/poor/job/list', async (req, reply) => {
     if (!ctx.student(req, reply)) return reply;
     const body = (req.body ?? {}) as Record<string, unknown>;
-    const pageNo = positiveInt(single(body.page), 1);
-    const size = positiveInt(single(body.size), 10);
-    if (pageNo === null || size === null || size > 100) return badRequest(reply, 'page 或 size 不合法');
+    const paging = readPaging(body, BOARD_PAGING);
+    if ('problem' in paging) return badRequest(reply, paging.problem);
+    const { page: pageNo, size } = paging;
     const area = single(body.schoolArea);
     const { data, total } = unchangedSince(ctx.db, JSON.stringify(['poorJob', backend, area, size, pageNo]), () => ({
       data: (page.all(backend, area, area, size, (pageNo - 1) * size) as PostRow[]).map(toPost),

@@ -7,15 +7,20 @@ import { badRequest, ok, refuse } from '../envelope.ts';
 import { newId, prepared, registerSchema, type Db } from '../store.ts';
 import { addDictionaryEntries } from './dictionary.ts';
 import { campusMoment } from '../campus_day.ts';
+import { missingFields, readRecord, textFields, type Json, type RecordFields } from '../record_fields.ts';
 
 export const LEAVE_BATCH = '2024寒假';
 export const RETURN_BATCHES = '2024春季第一批、2024春季第二批、临时批次';
 export const LINKED_BATCH = '请假关联';
 const MAX_TEXT = 500;
 
+const LEAVE_BATCH_KEY = 'leave_school_apply_batch';
+const RETURN_BATCHES_KEY = 'return_school_apply_batch';
+const TEMPORARY_BATCH = '临时批次';
+
 addDictionaryEntries({
-  leave_school_apply_batch: LEAVE_BATCH,
-  return_school_apply_batch: RETURN_BATCHES,
+  [LEAVE_BATCH_KEY]: LEAVE_BATCH,
+  [RETURN_BATCHES_KEY]: RETURN_BATCHES,
 });
 
 export const LEAVE_KEYS = [
@@ -39,21 +44,21 @@ export const APPLY_LIST_KEYS = ['goAbroadTravelDetail', 'disasterAreaContactDeta
 
 const REVIEW_KEYS = ['checkStatus', 'rejectMsg', 'checkUser', 'editTime'];
 
-type Json = Record<string, unknown>;
+/** What the registration forms always send (a return report of a leave has no batch of its own). */
+const LEAVE_REQUIRED = ['batch', 'reason', 'leaveSchoolTime', 'transportation', 'trainNumber', 'setOutStation'];
+export const RETURN_JOURNEY_REQUIRED = ['setOutTime', 'destination', 'arriveTime', 'transportation', 'arriveStation'];
+const APPLY_REQUIRED = ['infect', 'contact', 'promise', 'truthFill', 'disasterArea', 'disasterAreaContact', 'feverCoughEtc', 'goAbroadTravel', 'batch'];
 
-/** The body as an object whose listed keys hold texts or null; or the problem. */
-function readTexts(body: unknown, keys: readonly string[]): { record: Json } | { problem: string } {
-  if (body === null || typeof body !== 'object' || Array.isArray(body)) return { problem: '请求体应为对象' };
-  const source = body as Json;
-  const record: Json = {};
-  for (const key of keys) {
-    const v = source[key];
-    if (v !== undefined && v !== null && typeof v !== 'string') return { problem: `${key} 应为文本` };
-    if (typeof v === 'string' && v.length > MAX_TEXT) return { problem: `${key} 过长` };
-    record[key] = v ?? null;
-  }
-  return { record };
+const APPLY_FIELDS: RecordFields = {
+  ...textFields(APPLY_TEXT_KEYS),
+  ...Object.fromEntries(APPLY_LIST_KEYS.map((k) => [k, { lines: ['date', 'detail'], max: 14 }])),
+};
+
+/** A registration's texts of `keys`, with its required fields; or the problem. */
+export function readTexts(body: unknown, keys: readonly string[], required: readonly string[] = []) {
+  return readRecord(body, textFields(keys), { maxText: MAX_TEXT, required });
 }
+
 
 export function insertLeaveSchool(db: Db, student: string, record: Json, id = newId('ls-')) {
   prepared(db, 'INSERT OR REPLACE INTO leave_school (id, student, batch, record) VALUES (?, ?, ?, ?)').run(id, student, String(record.batch ?? ''), JSON.stringify(record));
@@ -106,6 +111,9 @@ export const schoolRegistrationRoutes: BackendRoutes = (app, ctx) => {
   const application = ctx.db.prepare('SELECT record FROM return_application WHERE student = ?');
   type Row = { id: string; student: string; record: string };
   const parse = (row: { record: string } | undefined) => (row ? (JSON.parse(row.record) as Json) : null);
+  const dictionaryValue = ctx.db.prepare('SELECT value FROM dictionary WHERE key = ?');
+  const dictionary = (key: string) => (dictionaryValue.get(key) as { value: string | null } | undefined)?.value ?? null;
+  const returnBatches = () => (dictionary(RETURN_BATCHES_KEY) ?? '').split('、');
   const review = (stored: Json | null) => Object.fromEntries(REVIEW_KEYS.map((k) => [k, stored?.[k] ?? null]));
 
   const leaveCurrent = async (req: Parameters<typeof ctx.student>[0], reply: FastifyReply, id: string) => {
@@ -121,10 +129,10 @@ export const schoolRegistrationRoutes: BackendRoutes = (app, ctx) => {
   app.post('/leaveSchoolApplication/save', async (req, reply) => {
     const student = ctx.student(req, reply);
     if (!student) return reply;
-    const read = readTexts(req.body, LEAVE_KEYS);
+    const read = readTexts(req.body, LEAVE_KEYS, LEAVE_REQUIRED);
     if ('problem' in read) return badRequest(reply, read.problem);
-    const batch = read.record.batch;
-    if (typeof batch !== 'string' || batch.trim() === '') return badRequest(reply, '缺少离校批次');
+    const batch = read.record.batch as string;
+    if (batch !== dictionary(LEAVE_BATCH_KEY)) return badRequest(reply, '离校批次不是当前批次');
     const existing = leaveOfBatch.get(student.id, batch) as Row | undefined;
     const stored = parse(existing);
     if (stored?.checkStatus === '通过') return badRequest(reply, '审核已通过，不可重复提交！');
@@ -147,8 +155,9 @@ export const schoolRegistrationRoutes: BackendRoutes = (app, ctx) => {
   app.post('/returnSchool/save', async (req, reply) => {
     const student = ctx.student(req, reply);
     if (!student) return reply;
-    const read = readTexts(req.body, RETURN_KEYS);
+    const read = readTexts(req.body, RETURN_KEYS, ['batch', ...RETURN_JOURNEY_REQUIRED]);
     if ('problem' in read) return badRequest(reply, read.problem);
+    if (!returnBatches().includes(read.record.batch as string)) return badRequest(reply, '返校批次不在可选范围内');
     const id = read.record.id;
     let existing: Row | undefined;
     if (typeof id === 'string') {
@@ -156,7 +165,6 @@ export const schoolRegistrationRoutes: BackendRoutes = (app, ctx) => {
       if (!existing) return refuse(reply, 404, 404, '没有这条返校登记');
       if (!own(reply, existing, student.id)) return reply;
     }
-    if (typeof read.record.batch !== 'string' || read.record.batch.trim() === '') return badRequest(reply, '缺少返校批次');
     const record = { ...read.record, stuId: student.id, editTime: campusMoment().time };
     const saved = insertReturnSchool(ctx.db, student.id, record, existing?.id);
     return ok(reply, saved, '提交成功');
@@ -171,26 +179,18 @@ export const schoolRegistrationRoutes: BackendRoutes = (app, ctx) => {
   app.post('/returnSchoolApplication/save', async (req, reply) => {
     const student = ctx.student(req, reply);
     if (!student) return reply;
-    const read = readTexts(req.body, APPLY_TEXT_KEYS);
+    const read = readRecord(req.body, APPLY_FIELDS, { maxText: MAX_TEXT, required: APPLY_REQUIRED });
     if ('problem' in read) return badRequest(reply, read.problem);
-    const body = req.body as Json;
-    const record: Json = {};
-    for (const key of APPLY_LIST_KEYS) {
-      const lines = body[key];
-      if (lines === undefined || lines === null) continue;
-      if (!Array.isArray(lines) || lines.length > 14) return badRequest(reply, `${key} 应为不超过 14 行的列表`);
-      const out: Json[] = [];
-      for (const line of lines) {
-        const checked = readTexts(line, ['date', 'detail']);
-        if ('problem' in checked) return badRequest(reply, `${key}：${checked.problem}`);
-        out.push(checked.record);
-      }
-      record[key] = out;
+    if (!returnBatches().includes(read.record.batch as string)) return badRequest(reply, '返校批次不在可选范围内');
+    if (read.record.batch === TEMPORARY_BATCH) {
+      const missing = missingFields(read.record, ['reason']);
+      if (missing) return badRequest(reply, missing);
     }
+    const record: Json = Object.fromEntries(APPLY_LIST_KEYS.filter((k) => k in read.record).map((k) => [k, read.record[k]]));
     const stored = parse(application.get(student.id) as { record: string } | undefined);
     if (stored?.checkStatus === '通过') return badRequest(reply, '申请已通过，不可修改');
     const info = JSON.parse(student.record) as Json;
-    Object.assign(record, read.record, {
+    Object.assign(record, Object.fromEntries(APPLY_TEXT_KEYS.map((k) => [k, read.record[k]])), {
       stuId: student.id,
       studentID: student.student_id,
       studentName: info.name ?? null,

@@ -4,7 +4,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import type { BackendRoutes } from '../context.ts';
 import { badRequest, ok, refuse } from '../envelope.ts';
-import { pageValue } from '../request_values.ts';
+import { readPaging } from '../request_values.ts';
 import { prepared, registerSchema, type Db, type StudentRow } from '../store.ts';
 import { parseMultipart, sniffPhoto } from '../multipart.ts';
 
@@ -395,9 +395,9 @@ export const syntheticalEvaluationRoutes: BackendRoutes = (app, ctx) => {
     const secondary = listValues(req.body, 'secondaryType');
     // Without a college only the projects open to every college.
     const academies = listValues(req.body, 'academy') ?? ['default'];
-    const page = pageValue((req.body as Record<string, unknown>).page, 1);
-    const size = pageValue((req.body as Record<string, unknown>).size, 1000, 1000);
-    if (page === null || size === null) return badRequest(reply, 'page 或 size 不合法');
+    const paging = readPaging(req.body, { page: 1, size: 1000, maxSize: 1000 });
+    if ('problem' in paging) return badRequest(reply, paging.problem);
+    const { page, size } = paging;
     const rows = (projectsOf.all(primary) as ProjectRow[]).filter(
       (r) => academies.includes(r.academy) && (!secondary || secondary.includes(r.secondary_type ?? '')),
     );

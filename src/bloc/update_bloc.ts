@@ -12,11 +12,12 @@ import { ChannelMethodUtil } from '../utils/channel_method_util';
 import { StringUtil } from '../utils/string_util';
 import { debugLog } from '../utils/debug_log';
 import { describeFailure } from '../utils/dio_factory';
+import { onDemand } from '../utils/on_demand';
 import { showSnackBar } from '../utils/widget_util';
 import type { NavigatorController } from '../widgets/navigator';
 
 /** The download and file code, loaded with the first download: the update check needs none of it. */
-const fileDownload = () => import('../platform/file_download');
+const fileDownload = onDemand(() => import('../platform/file_download'));
 
 /** Results of `downloadUpdate`. */
 export const DownloadResult = {

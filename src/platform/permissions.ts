@@ -1,6 +1,7 @@
 // Runtime permissions for the camera and storage.
 import { getPlatform, isNative } from './device';
 import { standIn } from './stand_in';
+import { onDemand } from '../utils/on_demand';
 
 export type Permission = 'camera' | 'storage';
 export type PermissionStatus = 'granted' | 'denied' | 'prompt';
@@ -17,8 +18,8 @@ function norm(v: string | undefined): PermissionStatus {
 }
 
 // The plugins load with the first question: the first screen asks none.
-const camera = () => import('@capacitor/camera').then((m) => m.Camera);
-const filesystem = () => import('@capacitor/filesystem').then((m) => m.Filesystem);
+const camera = onDemand(() => import('@capacitor/camera').then((m) => m.Camera));
+const filesystem = onDemand(() => import('@capacitor/filesystem').then((m) => m.Filesystem));
 
 const native: Permissions = {
   async check(p) {

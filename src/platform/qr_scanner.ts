@@ -6,13 +6,17 @@ import type { IScannerControls } from '@zxing/browser';
 import { isNative } from './device';
 import { standIn } from './stand_in';
 import { debugLog } from '../utils/debug_log';
+import { ChunkLoadError, onDemand } from '../utils/on_demand';
+
+/** zxing, fetched when the browser's camera is first opened. */
+const zxing = onDemand(() => import('@zxing/browser'));
 
 export interface QrScanner {
   /**
    * Starts reading; each recognised text goes to `onResult`. `preview` shows the browser's camera.
    * A scanner may be started again after `stop` (a view that mounts twice does so). Rejects with
-   * `CameraUnavailableError` when there is no camera to read from; texts queued in the stand-in
-   * are still delivered then.
+   * `CameraUnavailableError` when there is no camera to read from (texts queued in the stand-in
+   * are still delivered then), and with a `ChunkLoadError` when the reader's code could not be fetched.
    */
   start(preview: HTMLVideoElement | null, onResult: (text: string) => void): Promise<void>;
   /** Switches the torch on or off, whichever it is not. */
@@ -140,7 +144,7 @@ class WebQrScanner implements QrScanner {
     let stream: MediaStream | null = null;
     let controls: IScannerControls;
     try {
-      const { BrowserQRCodeReader } = await import('@zxing/browser');
+      const { BrowserQRCodeReader } = await zxing();
       stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' } });
       if (!this.runs.isLive(run)) {
         releaseStream(stream);
@@ -153,6 +157,8 @@ class WebQrScanner implements QrScanner {
     } catch (e) {
       if (stream) releaseStream(stream);
       if (!this.runs.isLive(run)) return;
+      // The reader's code not fetched is a failed request, not a missing camera.
+      if (e instanceof ChunkLoadError) throw e;
       throw new CameraUnavailableError((e as Error)?.message ?? 'camera failed');
     }
     if (this.runs.isLive(run)) this.controls = controls;

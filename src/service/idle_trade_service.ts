@@ -7,6 +7,7 @@ import { listOf, readReply, type Read } from '../utils/read_reply';
 import { IdleTradeModel, ON_OFFER } from '../models/idle_trade_model';
 import { showToast } from '../widgets/toast';
 import type { Compress, NoticePhoto } from './photo_upload';
+import { onDemand } from '../utils/on_demand';
 
 export const TRADE_PAGE_SIZE = 10;
 export const TRADE_PHOTO_TYPE_REFUSED = '只支持jpg和png格式图片';
@@ -14,7 +15,7 @@ export const TRADE_PHOTO_FAILED = '照片处理失败！';
 export const STORED_PHOTO_MIXED = '照片上传失败，请重新选择照片！';
 
 /** The photo helpers and the compressor, loaded with the first upload. */
-const loadPhotoUpload = () => import('./photo_upload');
+const loadPhotoUpload = onDemand(() => import('./photo_upload'));
 
 /** A photo of a save: one chosen on the device, or the relative path of one the server holds. */
 export type TradePhoto = NoticePhoto | string;

@@ -7,6 +7,7 @@ import { listOf, readReply, type Read } from '../utils/read_reply';
 import { LostAndFoundModel, type LostAndFoundSubmitModel } from '../models/lost_and_found_model';
 import type { Compress, NoticePhoto } from './photo_upload';
 import { showToast } from '../widgets/toast';
+import { onDemand } from '../utils/on_demand';
 
 export const PAGE_SIZE = 10;
 export const PHOTO_TYPE_REFUSED = '只支持jpg和png格式图片！';
@@ -25,7 +26,7 @@ export function compareByPublishTime(a: LostAndFoundModel, b: LostAndFoundModel)
 }
 
 /** The photo helpers and the compressor, loaded with the first upload: reading a board needs neither. */
-export const loadPhotoUpload = () => import('./photo_upload');
+export const loadPhotoUpload = onDemand(() => import('./photo_upload'));
 
 export class LostAndFoundService extends PagedListing<LostAndFoundModel> {
   protected readonly pageSize = PAGE_SIZE;

@@ -93,7 +93,7 @@ describe('news requests', () => {
     expect(notices?.map((a) => [a.id, a.isTop])).toEqual([['notice-1', '1'], ['notice-2', '0'], ['notice-3', '0']]);
     const found = await new NewsListService([], '奖学金').onRefresh();
     expect(found?.map((a) => a.id).sort()).toEqual(['news-2', 'notice-3']);
-    for (const body of [{ size: 20, page: ['1'], channel: [] }, { size: ['20'], page: ['1.5'], channel: [] }, { size: ['20'], page: ['1'], channel: 'c1' }, { size: ['20', '1'], page: ['1'], channel: [] }]) {
+    for (const body of [{ size: [true], page: ['1'], channel: [] }, { size: ['20'], page: ['1.5'], channel: [] }, { size: ['20'], page: ['1'], channel: 'c1' }, { size: ['20', '1'], page: ['1'], channel: [] }]) {
       await expect(DioFactory.dio.post('/content', body)).rejects.toMatchObject({ response: { status: 400 } });
     }
   });

@@ -10,6 +10,10 @@ import { ApplyBackSchoolList, BackToSchoolApplyModel } from '../models/back_to_s
 import { insertLeaveSchool, insertReturnSchool } from '../../server/routes/school_registrations';
 
 const servers = withTestServer({ signIn: '2021010101' });
+// What each form always sends.
+const departure = { reason: '回家', leaveSchoolTime: '2024-01-10 08:00', transportation: '高铁', trainNumber: 'G9', setOutStation: '清河东站' };
+const journey = { setOutTime: '2024-02-20 08:00', destination: '返校上课', arriveTime: '2024-02-20 12:00', transportation: '高铁', arriveStation: '清河东高铁站' };
+const pledges = { infect: '否', contact: '否', promise: '是', truthFill: '否', disasterArea: '否', disasterAreaContact: '否', feverCoughEtc: '否', goAbroadTravel: '否' };
 const lastRequest = () => servers.control.requests.at(-1)!;
 
 describe('leave-campus registrations', () => {
@@ -26,7 +30,7 @@ describe('leave-campus registrations', () => {
 
   it('a save replaces the batch\'s registration; the review stays the server\'s; an approved one is closed', async () => {
     const service = new LeaveSchoolService();
-    const r = Object.assign(new LeaveSchoolModel(), { batch: '2024寒假', checkStatus: '通过', trainNumber: 'G9' });
+    const r = Object.assign(new LeaveSchoolModel(), { ...departure, batch: '2024寒假', checkStatus: '通过' });
     expect((await service.save(r)).ok).toBe(true);
     expect(Object.keys(JSON.parse(lastRequest().body!))).toHaveLength(19);
     const stored = await service.currentInfo();
@@ -38,8 +42,8 @@ describe('leave-campus registrations', () => {
   });
 
   it.each([
-    ['a number where a text belongs', { batch: '2024寒假', trainNumber: 7 }, 'trainNumber 应为文本'],
-    ['no batch', { batch: null }, '缺少离校批次'],
+    ['a number where a text belongs', { ...departure, batch: '2024寒假', trainNumber: 7 }, 'trainNumber 应为文本'],
+    ['no batch', { ...departure, batch: null }, '缺少必填项：batch'],
   ])('%s is refused', async (_name, body, message) => {
     const { DioUtils } = await import('../utils/dio_factory');
     expect(await DioUtils.post('/leaveSchoolApplication/save', body)).toBe(false);
@@ -73,7 +77,7 @@ describe('batches', () => {
 describe('return-to-campus registrations', () => {
   it('a save without id creates one, a save with it changes that one; another student\'s id is refused', async () => {
     const service = new BackToSchoolService();
-    const r = Object.assign(new BackToSchoolModel(), { batch: '2024春季第一批', dormitory: '3-305' });
+    const r = Object.assign(new BackToSchoolModel(), { ...journey, batch: '2024春季第一批', dormitory: '3-305' });
     const first = await service.save(r);
     expect(first.ok).toBe(true);
     const read = await service.currentInfo();
@@ -96,7 +100,7 @@ describe('return-to-campus application', () => {
   it('is stored with its lines and the student\'s own summary, and closed once approved', async () => {
     const service = new BackToSchoolApplyService();
     expect(await service.currentInfo()).toEqual({ ok: true, data: null });
-    const r = new BackToSchoolApplyModel({ infect: '否', batch: '临时批次', reason: '实习', studentName: '别人', checkStatus: '通过' });
+    const r = new BackToSchoolApplyModel({ ...pledges, batch: '临时批次', reason: '实习', studentName: '别人', checkStatus: '通过' });
     r.truthFillDetail = [new ApplyBackSchoolList({ detail: '误报' })];
     expect((await service.save(r)).ok).toBe(true);
     const read = await service.currentInfo();

@@ -1,7 +1,7 @@
 // The toasts as antd-mobile draws them. Fetched on first use (see `toast.tsx`): they bring the
 // library's animation code, which the first screen does not need.
 import { Toast } from 'antd-mobile';
-import { DEFAULT_TOAST_MS, type ToastLayer } from './toast';
+import { DEFAULT_TOAST_MS, type ToastLayer } from './toast_layer';
 
 // antd-mobile keeps one toast and replaces it in place, handing back the same handler: closing a
 // loading toast after a newer toast took its place would close the newer one. Each toast counts.

@@ -4,6 +4,7 @@
 import { Activity, Component, createContext, Suspense, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { LoadingIndicator } from './indicator';
 import { ChunkLoadError, reloadForNewBuild } from './preloadable';
+import { CHUNK_FAILED_TEXT } from '../utils/on_demand';
 import { showToast } from './toast';
 
 export type RouteKind = 'page' | 'dialog' | 'sheet';
@@ -316,7 +317,7 @@ export function useRoute(): RouteState | null {
 }
 
 /** Shown when a screen's code could not be downloaded. */
-export const CHUNK_FAILED_TEXT = '网络请求异常！';
+export { CHUNK_FAILED_TEXT };
 
 interface ChunkBoundaryProps {
   children: ReactNode;

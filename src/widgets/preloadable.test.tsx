@@ -1,6 +1,6 @@
 import { Component, Suspense, type ReactNode } from 'react';
 import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { ChunkLoadError, failedChunkUrl, preloadable, reloadForNewBuild } from './preloadable';
 
 class Catch extends Component<{ children: ReactNode; onError: (e: unknown) => void }, { failed: boolean }> {
@@ -62,6 +62,9 @@ describe('a screen whose chunk fails to download', () => {
     const load = vi.fn<() => Promise<typeof Screen>>().mockRejectedValueOnce(offline()).mockResolvedValue(Screen);
     const { Component: Lazy } = preloadable(load);
     const errors: unknown[] = [];
+    // React reports the error a boundary caught on the console: this one is expected.
+    const reported = vi.spyOn(console, 'error').mockImplementation(() => {});
+    onTestFinished(() => reported.mockRestore());
     const show = () =>
       render(
         <Catch onError={(e) => errors.push(e)}>
@@ -75,6 +78,7 @@ describe('a screen whose chunk fails to download', () => {
     const failure = errors[0] as ChunkLoadError;
     expect(failure).toBeInstanceOf(ChunkLoadError);
     expect(failure.url).toBe(url);
+    expect(reported.mock.calls.flat()).toContain(failure);
     expect(load).toHaveBeenCalledTimes(1);
     first.unmount();
     failure.forget();

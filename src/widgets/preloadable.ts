@@ -4,6 +4,7 @@
 // A chunk that fails to download is never remembered as failed: the next instance fetches it
 // again. The failure reaches the route's boundary (`RouteView`) as a `ChunkLoadError`.
 import { createElement, lazy, useState, type ComponentType } from 'react';
+import { ChunkLoadError, failedChunkUrl, onDemand } from '../utils/on_demand';
 
 export interface Preloadable<P> {
   /** Starts (once) fetching the chunk; a failed fetch is tried again on the next call. */
@@ -12,39 +13,10 @@ export interface Preloadable<P> {
   Component: ComponentType<P>;
 }
 
-/** A screen's code that could not be downloaded. */
-export class ChunkLoadError extends Error {
-  constructor(
-    override readonly cause: unknown,
-    /** The chunk's address, when the browser names it. */
-    readonly url: string | null,
-    /** Lets the next instance of the screen fetch again; called once the failure is shown. */
-    readonly forget: () => void = () => {},
-  ) {
-    super((cause as Error)?.message || 'chunk not loaded');
-    this.name = 'ChunkLoadError';
-  }
-}
-
-/** The address a failed dynamic import names in its message (Chromium, Firefox). */
-export function failedChunkUrl(e: unknown): string | null {
-  const match = /(https?:\/\/\S+?\.(?:js|css))\b/.exec(String((e as Error)?.message ?? ''));
-  return match ? match[1] : null;
-}
+export { ChunkLoadError, failedChunkUrl };
 
 export function preloadable<P extends object>(load: () => Promise<ComponentType<P>>): Preloadable<P> {
-  let loading: Promise<ComponentType<P>> | null = null;
-  let loaded: ComponentType<P> | null = null;
-  const preload = () => {
-    loading ??= load().then(
-      (screen) => (loaded = screen),
-      (e: unknown) => {
-        loading = null;
-        throw e;
-      },
-    );
-    return loading;
-  };
+  const preload = onDemand(load);
   // React keeps a lazy component's rejection for good: once the failure has been shown, the next
   // instance gets a fresh one, which fetches again. (Not before: React renders once more after an
   // error before it gives up, and that render must meet the same failure, not start a fetch.)
@@ -52,8 +24,8 @@ export function preloadable<P extends object>(load: () => Promise<ComponentType<
     const made = lazy(() =>
       preload().then(
         (screen) => ({ default: screen }),
-        (e: unknown) => {
-          throw new ChunkLoadError(e, failedChunkUrl(e), () => {
+        (e: ChunkLoadError) => {
+          throw new ChunkLoadError(e.cause, e.url, () => {
             if (Lazy === made) Lazy = makeLazy();
           });
         },
@@ -64,7 +36,7 @@ export function preloadable<P extends object>(load: () => Promise<ComponentType<
   let Lazy = makeLazy();
   function Component(props: P) {
     // Chosen once per instance: switching between the two would remount the screen.
-    const [screen] = useState<ComponentType<P>>(() => loaded ?? Lazy);
+    const [screen] = useState<ComponentType<P>>(() => preload.loaded() ?? Lazy);
     return createElement(screen, props);
   }
   return { preload, Component };

@@ -1,21 +1,9 @@
 // The toast layer: short texts, loading toasts and custom durations, shown from anywhere.
 import { debugLog } from '../utils/debug_log';
+import { onDemand } from '../utils/on_demand';
+import type { ToastLayer, ToastOptions } from './toast_layer';
 
-export interface ToastOptions {
-  /** Milliseconds; the layer's default is 2 s. */
-  duration?: number;
-  /** CSS padding of the text, for the toasts that set their own. */
-  padding?: string;
-}
-
-export const DEFAULT_TOAST_MS = 2000;
-
-export interface ToastLayer {
-  show(text: string, options?: ToastOptions): void;
-  /** Shows a loading toast until the returned function is called or the duration runs out. */
-  loading(text?: string, options?: ToastOptions): () => void;
-  clear(): void;
-}
+export { DEFAULT_TOAST_MS, type ToastLayer, type ToastOptions } from './toast_layer';
 
 export interface DeferredToastLayer extends ToastLayer {
   /** Starts fetching the layer's code ahead of its first toast. */
@@ -28,17 +16,9 @@ export interface DeferredToastLayer extends ToastLayer {
  * tried again by the next toast.
  */
 export function deferredLayer(load: () => Promise<ToastLayer>): DeferredToastLayer {
-  let ready: ToastLayer | null = null;
-  let fetching: Promise<ToastLayer> | null = null;
-  const fetchLayer = () =>
-    (fetching ??= load().then(
-      (layer) => (ready = layer),
-      (e: unknown) => {
-        fetching = null;
-        throw e;
-      },
-    ));
+  const fetchLayer = onDemand(load);
   const run = (op: (layer: ToastLayer) => void) => {
+    const ready = fetchLayer.loaded();
     if (ready) op(ready);
     else fetchLayer().then(op, (e: unknown) => debugLog('toasts not loaded', (e as Error)?.message));
   };

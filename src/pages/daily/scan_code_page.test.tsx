@@ -1,9 +1,17 @@
 import { StrictMode } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Navigator, NavigatorController } from '../../widgets/navigator';
 import { standIn } from '../../platform/stand_in';
 import { NO_CAMERA_TEXT, ScanCodePage } from './scan_code_page';
+import { toasts } from '../../test_support/toasts';
+
+// The camera reader's code never arrives (only the case with a camera asks for it).
+const zxingFetches = vi.hoisted(() => ({ count: 0 }));
+vi.mock('@zxing/browser', () => {
+  zxingFetches.count += 1;
+  throw new TypeError('Failed to fetch dynamically imported module: http://localhost/assets/browser-abc.js');
+});
 
 function setup() {
   const nav = new NavigatorController(<div data-testid="home" />);
@@ -94,5 +102,25 @@ describe('ScanCodePage', () => {
     });
     await wait(50);
     expect(screen.getByRole('status').textContent).toBe(NO_CAMERA_TEXT);
+  });
+
+  it('whose camera reader cannot be fetched closes with "网络请求异常！"; the next scan fetches it again', async () => {
+    const { nav, calls, callback } = setup();
+    const stream = { getTracks: () => [] };
+    vi.stubGlobal('navigator', Object.assign(Object.create(navigator), { mediaDevices: { getUserMedia: async () => stream } }));
+    try {
+      for (const round of [1, 2]) {
+        await act(async () => {
+          void nav.push(<ScanCodePage callback={callback} />);
+        });
+        await wait(50);
+        expect(nav.routes).toHaveLength(1);
+        expect(toasts.filter((t) => t.text === '网络请求异常！')).toHaveLength(round);
+        expect(zxingFetches.count).toBe(round);
+      }
+      expect(calls).toEqual([]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -6,6 +6,8 @@ import { CameraUnavailableError, createQrScanner, type QrScanner } from '../../p
 import { useRoute } from '../../widgets/navigator';
 import { FaIcon } from '../../widgets/fa_icon';
 import { debugLog } from '../../utils/debug_log';
+import { CHUNK_FAILED_TEXT, ChunkLoadError } from '../../utils/on_demand';
+import { showToast } from '../../widgets/toast';
 import { BROWN } from '../../styles';
 
 export const SCAN_LINE_COLOR = BROWN;
@@ -25,12 +27,15 @@ export const NO_CAMERA_TEXT = '没有可用的相机，无法扫码';
 function QrScanView({
   scanner,
   onResult,
+  onCodeMissing,
   lineColor,
   areaScale,
   overlay,
 }: {
   scanner: QrScanner;
   onResult: (text: string) => void;
+  /** The reader's code could not be fetched. */
+  onCodeMissing: () => void;
   lineColor: string;
   areaScale: number;
   overlay?: ReactNode;
@@ -38,13 +43,17 @@ function QrScanView({
   const video = useRef<HTMLVideoElement | null>(null);
   const latest = useRef(onResult);
   latest.current = onResult;
+  const codeMissing = useRef(onCodeMissing);
+  codeMissing.current = onCodeMissing;
   const [noCamera, setNoCamera] = useState(false);
   useEffect(() => {
     let mounted = true;
     setNoCamera(false);
     scanner.start(video.current, (text) => latest.current(text)).catch((e: Error) => {
       debugLog('scanner failed to start', e?.message);
-      if (mounted && e instanceof CameraUnavailableError) setNoCamera(true);
+      if (!mounted) return;
+      if (e instanceof CameraUnavailableError) setNoCamera(true);
+      else if (e instanceof ChunkLoadError) codeMissing.current();
     });
     return () => {
       mounted = false;
@@ -100,7 +109,15 @@ export function ScanCodePage({ callback }: ScanCodePageProps) {
     <span className="scan-page__hint">将二维码放入框内，即可自动扫码</span>
   );
   // The hint goes with the frame, so it never crosses it.
-  const _scan = <QrScanView scanner={scanner} onResult={_onResult} lineColor={SCAN_LINE_COLOR} areaScale={SCAN_AREA_SCALE} overlay={_hintText} />;
+  // The reader's code not fetched: the student is back where they tapped, told as of any failed
+  // request, and the next scan fetches it again.
+  const _onCodeMissing = () => {
+    if (handled.current) return;
+    handled.current = true;
+    showToast(CHUNK_FAILED_TEXT);
+    route?.close();
+  };
+  const _scan = <QrScanView scanner={scanner} onResult={_onResult} onCodeMissing={_onCodeMissing} lineColor={SCAN_LINE_COLOR} areaScale={SCAN_AREA_SCALE} overlay={_hintText} />;
   const _flashIcon = (
     <button
       type="button"

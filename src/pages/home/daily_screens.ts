@@ -1,4 +1,4 @@
-// The feature screens the daily-services grid opens, each loaded on demand.
+// The feature screens the daily-services grid and the new students' screens open, each loaded on demand.
 import { lazyScreen as screen } from '../../widgets/preloadable';
 
 export const DailyHealthPage = screen(() => import('../daily/daily_health/daily_health_page'), 'DailyHealthPage');
@@ -30,6 +30,7 @@ export const SelectCardType = screen(() => import('../daily/communication_servic
 export const QuestionAnswerPage = screen(() => import('../daily/question/main_page'), 'QuestionAnswerPage');
 export const EnrollPromise = screen(() => import('../new_student/enroll_promise'), 'EnrollPromise');
 export const NewStudentEnrollInfoWidget = screen(() => import('../new_student/new_student_enroll_info_widget'), 'NewStudentEnrollInfoWidget');
+export const NewStudentSelfInfoWidget = screen(() => import('../new_student/new_student_self_info_widget'), 'NewStudentSelfInfoWidget');
 export const PDFScreen = screen(() => import('../new_student/pdf_screen'), 'PDFScreen');
 export const ChangeButtonPage = screen(() => import('./change_button_page'), 'ChangeButtonPage');
 export const AppButtonPage = screen(() => import('./app_button_page'), 'AppButtonPage');

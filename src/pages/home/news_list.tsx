@@ -21,7 +21,7 @@ import { NewsItem } from '../../widgets/news_item';
 import { NetImage } from '../../widgets/net_image';
 import { FaIcon } from '../../widgets/fa_icon';
 import { PullRefresh } from '../../widgets/pull_refresh';
-import { WebViewPage } from './news_screens';
+import { WebViewPage } from '../../widgets/webview_screen';
 import { ORANGE } from '../../styles';
 import './news.css';
 

@@ -1,5 +1,4 @@
-// The screens the news opens, each loaded on demand.
+// The news' search screen, loaded on demand (its list opens articles through `widgets/webview_screen`).
 import { lazyScreen } from '../../widgets/preloadable';
 
-export const WebViewPage = lazyScreen(() => import('../../widgets/webview_page'), 'WebViewPage');
 export const NewsSearchPage = lazyScreen(() => import('./news_search_page'), 'NewsSearchPage');

@@ -1,5 +1,4 @@
-// The new-student screens load on demand.
+// The new students' welcome screen loads on demand (the screens it opens are in `home/daily_screens`).
 import { lazyScreen } from '../../widgets/preloadable';
 
 export const WelcomePage = lazyScreen(() => import('./welcome_page'), 'WelcomePage');
-export const NewStudentSelfInfoWidget = lazyScreen(() => import('./new_student_self_info_widget'), 'NewStudentSelfInfoWidget');

@@ -15,8 +15,7 @@ import { useLifetimeEffect } from '../../widgets/lifecycle';
 import { Scaffold } from '../../widgets/scaffold';
 import { showToast } from '../../widgets/toast';
 import { ROUTE_SIGN_IN_TIMEOUT } from '../../route_names';
-import { EnrollPromise, PDFScreen } from '../home/daily_screens';
-import { NewStudentSelfInfoWidget } from './lazy';
+import { EnrollPromise, NewStudentSelfInfoWidget, PDFScreen } from '../home/daily_screens';
 import './quiz.css';
 
 export const EXIT_HINT = '再按一次返回键退出';

@@ -13,7 +13,7 @@ import { useNavigator, useRoute } from '../../widgets/navigator';
 import { NewsItem } from '../../widgets/news_item';
 import { Scaffold } from '../../widgets/scaffold';
 import { SimpleAlertDialog } from '../../widgets/simple_dialog';
-import { WebViewPage } from '../home/news_screens';
+import { WebViewPage } from '../../widgets/webview_screen';
 import './my_favorite_page.css';
 
 export const EMPTY_FAVORITES = '暂无收藏的文章';

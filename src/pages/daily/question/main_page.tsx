@@ -13,7 +13,7 @@ import { RetryLine } from '../../../widgets/retry_line';
 import { useLifetimeEffect } from '../../../widgets/lifecycle';
 import { useNavigator } from '../../../widgets/navigator';
 import { Scaffold } from '../../../widgets/scaffold';
-import { WebViewPage } from '../../home/news_screens';
+import { WebViewPage } from '../../../widgets/webview_screen';
 import './main_page.css';
 
 export const HINT_TEXT = '在下方输入你想查询的关键词，如：想搜索毕业相关问题，输入“毕业”；宿舍问题，输入“宿舍”；“贷款”等';
