@@ -7,6 +7,7 @@ import { ListLoadView } from '../../widgets/empty_state';
 import { useListLoad } from '../../widgets/list_load';
 import './my_score_page.css';
 import './exam_plan_page.css';
+import { campusNow } from '../../commons/campus_day';
 
 export const NO_EXAMS = '未查询到本学期考试安排';
 
@@ -29,7 +30,7 @@ function ExamCard({ exam, now }: { exam: ExamPlanModel; now: Date }) {
 
 function _scoreGridView(exams: ExamPlanModel[]) {
   // The marks are taken when the list is drawn.
-  const now = new Date();
+  const now = campusNow();
   return (
     <div className="exam-list">
       {exams.map((e, i) => (

@@ -20,6 +20,7 @@ import { Scaffold } from '../../../widgets/scaffold';
 import { showLoadingToast } from '../../../widgets/toast';
 import { Field, PublishPhotos } from './publish_form';
 import './lost_and_found.css';
+import { campusClockAsLocalDate } from '../../../commons/campus_day';
 
 export { contactTypes } from '../../../commons/choice_chips';
 
@@ -42,7 +43,7 @@ export function formatHappenedTime(d: Date): string {
 }
 
 function parseTime(text: string | undefined): Date {
-  if (!validDateTime(text)) return new Date();
+  if (!validDateTime(text)) return campusClockAsLocalDate();
   const [date, time] = text!.split(/\s/);
   const [y, m, d] = date.split('-').map(Number);
   const [h, min] = time.split(':').map(Number);
