@@ -8,9 +8,9 @@ import { sortByObtainTime } from '../service/award_and_skill_service';
 
 type Dated = { obtainTime?: string };
 
-/** Whoever keeps the student record: loads it again, and publishes its lists into these holders. */
+/** Whoever keeps the student record: loads it again (true once it has), and publishes its lists into these holders. */
 export interface RecordReloader {
-  onRefresh(): Promise<void>;
+  onRefresh(): Promise<boolean>;
 }
 
 function sameList<T>(a: readonly T[] | undefined, b: readonly T[] | undefined): boolean {
@@ -47,14 +47,15 @@ class DatedListBloc<T extends Dated> {
   }
 
   /**
-   * Starts a reload of the student record (its lists arrive through `publish`), publishes the list
-   * held now (an empty one when there is none) and gives its length.
+   * Publishes the list held now (an empty one when there is none), reloads the student record (its
+   * lists arrive through `publish`) and gives the length of the list held once the reload has
+   * answered, or null when it failed.
    */
-  protected refresh(): number {
-    void this.reloader?.onRefresh();
-    const list = this.current ?? [];
-    this.publish(list);
-    return list.length;
+  protected async refresh(): Promise<number | null> {
+    const reload = this.reloader?.onRefresh() ?? Promise.resolve(true);
+    this.publish(this.current ?? []);
+    if (!(await reload)) return null;
+    return this.current?.length ?? 0;
   }
 }
 
@@ -68,7 +69,7 @@ export class AwardBloc extends DatedListBloc<AwardDetailsModel> {
   get awardCount() {
     return this.count;
   }
-  async onRefreshAwards(): Promise<number> {
+  async onRefreshAwards(): Promise<number | null> {
     return this.refresh();
   }
 }
@@ -83,7 +84,7 @@ export class SkillBloc extends DatedListBloc<SkillDetailsModel> {
   get skillCount() {
     return this.count;
   }
-  async onRefreshSkills(): Promise<number> {
+  async onRefreshSkills(): Promise<number | null> {
     return this.refresh();
   }
 }

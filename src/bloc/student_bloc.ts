@@ -57,11 +57,13 @@ export class StudentBloc extends BaseBloc implements ProcessWide {
     skillBloc.publish(record?.skills ?? absent);
   }
 
-  async onRefresh(): Promise<void> {
+  /** Reads the record again; false when that failed (the record held stays). */
+  async onRefresh(): Promise<boolean> {
     const record = await this.service.refreshDetails();
-    if (!record) return;
+    if (!record) return false;
     this.reloaded = true;
     this.updateDetails(record);
+    return true;
   }
 
   /**

@@ -31,7 +31,7 @@ export function sortByObtainTime<T extends Dated>(list: readonly T[]): T[] {
 export interface StudentRecordSource {
   readonly currentDetails: StudentDetailsModel | undefined;
   /** Loads the record again and publishes it. */
-  onRefresh(): Promise<void>;
+  onRefresh(): Promise<unknown>;
 }
 
 export class AwardAndSkillService {

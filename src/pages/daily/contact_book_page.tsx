@@ -8,6 +8,7 @@ import type { ContactModel } from '../../models/contact_model';
 import { copyText } from '../../platform/clipboard';
 import { BROWN_INK } from '../../styles';
 import { launchUrl } from '../../utils/addon_utils';
+import { OUTSIDE_HOLD_MS } from '../../platform/launcher';
 import { StringUtil } from '../../utils/string_util';
 import { showSnackBar } from '../../utils/widget_util';
 import { FaIcon } from '../../widgets/fa_icon';
@@ -40,6 +41,9 @@ export const _callPhone = (phone: string | undefined) => reach('tel', phone, CAL
 export const _sendMessage = (phone: string | undefined) => reach('sms', phone, MESSAGE_FAILED_TEXT);
 
 function ContactRow({ contact }: { contact: ContactModel }) {
+  const nav = useNavigator();
+  // One dialler or messaging app per tap, however fast the button is tapped again.
+  const reachOnce = (send: (phone: string | undefined) => Promise<void>) => void nav.once(() => send(contact.phone), { holdMs: OUTSIDE_HOLD_MS });
   const src = avatarAddress(contact.photo);
   const name = contact.name ?? '';
   return (
@@ -53,10 +57,10 @@ function ContactRow({ contact }: { contact: ContactModel }) {
       </div>
       {StringUtil.isNotBlank(contact.phone) && (
         <>
-          <button type="button" className="contact-row__button" aria-label={`给${name}打电话`} onClick={() => void _callPhone(contact.phone)}>
+          <button type="button" className="contact-row__button" aria-label={`给${name}打电话`} onClick={() => reachOnce(_callPhone)}>
             <FaIcon code={0xf095} size={22} />
           </button>
-          <button type="button" className="contact-row__button" aria-label={`给${name}发短信`} onClick={() => void _sendMessage(contact.phone)}>
+          <button type="button" className="contact-row__button" aria-label={`给${name}发短信`} onClick={() => reachOnce(_sendMessage)}>
             <FaIcon code={0xf7cd} size={22} />
           </button>
         </>

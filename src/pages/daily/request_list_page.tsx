@@ -66,7 +66,7 @@ function ConfirmDelete({ onConfirm }: { onConfirm: (close: () => void) => Promis
   );
 }
 
-function DetailsDialog<T extends { id?: string; toJson(): object }>({ spec, record, service, onChanged }: { spec: RequestListSpec<T>; record: T; service: RequestListService<T>; onChanged: () => void }) {
+function DetailsDialog<T extends { id?: string; toJson(): object }>({ spec, record, service, onChanged, opener }: { spec: RequestListSpec<T>; record: T; service: RequestListService<T>; onChanged: () => void; opener: NavigatorController }) {
   const nav = useNavigator();
   const route = useRoute();
   const deletable = spec.deletable(record);
@@ -77,7 +77,8 @@ function DetailsDialog<T extends { id?: string; toJson(): object }>({ spec, reco
       return;
     }
     route?.close();
-    if ((await spec.openForm(nav, record)) === true) onChanged();
+    // The dialog has left the stack: the list screen opens the form.
+    if ((await spec.openForm(opener, record)) === true) onChanged();
   };
 
   const remove = () => {
@@ -142,7 +143,7 @@ export function RequestListPage<T extends { id?: string; toJson(): object }>({ s
   };
 
   const open = (record: T) => {
-    void nav.showDialog(<DetailsDialog spec={spec} record={record} service={service} onChanged={() => void load(false)} />);
+    void nav.showDialog(<DetailsDialog spec={spec} record={record} service={service} onChanged={() => void load(false)} opener={nav} />);
   };
 
   let body: ReactNode;

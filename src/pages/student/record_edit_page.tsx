@@ -194,7 +194,7 @@ interface EditKind<T extends Editable> {
   errors: (texts: Texts) => Texts;
   noDate: string;
   path: string;
-  refresh: () => Promise<number>;
+  refresh: () => Promise<number | null>;
   /** Publishes the stored record into the student record, and so into the list. */
   putSaved: (saved: T) => void;
   testId: string;

@@ -52,10 +52,10 @@ describe('the record lists', () => {
     expect(card.textContent).toContain('驳回申请');
   });
 
-  it('refresh once at a time and report the count published at once', async () => {
+  it('refresh once at a time and report the outcome: the count, or the failure of the reload', async () => {
     skillBloc.publish([new SkillDetailsModel({ id: 'k', name: '四级' })]);
-    let finish: (n: number) => void = () => {};
-    const refresh = vi.spyOn(skillBloc, 'onRefreshSkills').mockImplementation(() => new Promise<number>((r) => (finish = r)));
+    let finish: (n: number | null) => void = () => {};
+    const refresh = vi.spyOn(skillBloc, 'onRefreshSkills').mockImplementation(() => new Promise<number | null>((r) => (finish = r)));
     show(<SkillListPage id="stu-1" />);
     expect(screen.getByTestId('record-card').textContent).toContain('暂无');
     fireEvent.click(screen.getByRole('button', { name: '刷新' }));
@@ -67,5 +67,9 @@ describe('the record lists', () => {
     fireEvent.click(screen.getByRole('button', { name: '刷新' }));
     await act(async () => finish(1));
     expect(snackBars.current.value?.text).toBe('已经是最新的内容啦');
+    fireEvent.click(screen.getByRole('button', { name: '刷新' }));
+    await act(async () => finish(null));
+    expect(snackBars.current.value?.text).toBe('刷新失败');
+    expect(refresh).toHaveBeenCalledTimes(3);
   });
 });

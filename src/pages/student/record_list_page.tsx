@@ -18,6 +18,7 @@ import { Scaffold } from '../../widgets/scaffold';
 import { AwardDetailsPage, SkillDetailsPage } from './record_details_page';
 import { AwardEditPage, DETAILS_ROUTE_NAME, SkillEditPage } from './record_edit_page';
 import { typeGlyph } from './record_rules';
+import { REFRESH_FAILED } from '../../widgets/pull_refresh';
 import './record_pages.css';
 
 const REFRESH = 0xf01e;
@@ -83,7 +84,8 @@ interface ListKind<T> {
   title: string;
   emblem: Glyph;
   holder: { list: Observable<T[] | null>; current: T[] | null };
-  refresh: () => Promise<number>;
+  /** The count held once the student record has been read again; null when that failed. */
+  refresh: () => Promise<number | null>;
   card: (record: T) => ReactNode;
   details: (id: string | undefined, record: T) => ReactNode;
   add: (id: string | undefined) => ReactNode;
@@ -131,10 +133,11 @@ function RecordListPage<T extends { id?: string }>({ id, kind, testId }: { id: s
     if (refreshingNow.current || !known) return;
     refreshingNow.current = true;
     setRefreshing(true);
+    // The spinner stays in the button's place until the record has been read again.
     const count = await kind.refresh();
     refreshingNow.current = false;
     setRefreshing(false);
-    showSnackBar(count > 0 ? '已经是最新的内容啦' : '这里空空的～');
+    showSnackBar(count === null ? REFRESH_FAILED : count > 0 ? '已经是最新的内容啦' : '这里空空的～');
   };
 
   const refreshAction = refreshing ? (

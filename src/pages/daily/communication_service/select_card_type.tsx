@@ -2,10 +2,11 @@
 // supplies once per visit, in the browser. A card without an address is not open yet.
 import { useEffect, useRef } from 'react';
 import { ServerResponse } from '../../../models/response_model';
-import { open } from '../../../platform/launcher';
+import { openFrom } from '../../../platform/launcher';
 import { DioFactory, describeFailure } from '../../../utils/dio_factory';
 import { debugLog } from '../../../utils/debug_log';
 import { Scaffold } from '../../../widgets/scaffold';
+import { useNavigator } from '../../../widgets/navigator';
 import { showToast } from '../../../widgets/toast';
 import { readCarrierUrls, type CarrierUrls } from './carrier_urls';
 import '../class_affairs.css';
@@ -19,6 +20,7 @@ const CARDS = [
 ];
 
 export function SelectCardType() {
+  const nav = useNavigator();
   // Nothing visible depends on the addresses until a card is tapped: a ref, no redraw.
   const urls = useRef<CarrierUrls>([undefined, undefined, undefined]);
 
@@ -45,7 +47,7 @@ export function SelectCardType() {
       showToast(NOT_OPEN_TEXT);
       return;
     }
-    void open(url).catch((e: Error) => debugLog('carrier page not opened', e?.message));
+    void openFrom(nav, url).catch((e: Error) => debugLog('carrier page not opened', e?.message));
   };
 
   return (
