@@ -17,6 +17,15 @@ export function clampScoreText(typed: string, max: number): string {
   return n > max ? String(max) : digits;
 }
 
+/**
+ * What a questionnaire item's score field holds after a change: the text as typed ("7.5" stays, and
+ * "提交" refuses it), except that a whole number above the maximum becomes the maximum.
+ */
+export function clampItemScoreText(typed: string, max: number): string {
+  const n = wholeNumber(typed);
+  return n !== undefined && n > max ? String(max) : typed;
+}
+
 /** A form's read as a list load of one, so that `useListLoad` runs it (failed view, retry, stale replies dropped). */
 export async function asOne<T>(read: Promise<{ ok: true; value: T } | { ok: false; message?: string }>): Promise<ListLoad<T>> {
   const r = await read;
