@@ -236,7 +236,7 @@ export function MyTimetablePage() {
             </span>
           )}
           {Constants.dayList.map((name, k) => (
-            <span key={name} className={`timetable-header__day${name === todayName ? ' timetable-header__day--today' : ''}`} role="columnheader">
+            <span key={name} className={`timetable-header__day${name === todayName ? ' timetable-header__day--today' : ''}`} role="columnheader" aria-current={name === todayName ? 'date' : undefined}>
               {name}
               {!semester && (
                 <>
