@@ -241,6 +241,18 @@ describe('NavigatorController', () => {
       expect(screen.queryByTestId('named')).toBeNull();
     });
 
+    it.each<[string, (form: NavigatorController) => unknown]>([
+      ['pop', (form) => form.pop(true)],
+      ['maybePop', (form) => form.maybePop()],
+      ['popUntil', (form) => form.popUntil(removeAll)],
+    ])('closes nothing through %s: a late "saved, close" leaves the screen the student went back to', async (_name, call) => {
+      const { nav, form } = await formThatLeft();
+      await act(async () => void nav.push(<Page label="next" />));
+      await act(async () => void call(form));
+      expect(nav.routes).toHaveLength(2);
+      expect(screen.getByTestId('next').dataset.current).toBe('yes');
+    });
+
     it('a route still on the stack replaces itself', async () => {
       const nav = setup();
       const kept: NavigatorController[] = [];
@@ -334,6 +346,12 @@ describe('NavigatorController', () => {
         await act(async () => vi.advanceTimersByTime(1));
         await act(async () => held());
         expect(calls).toEqual(['outside', 'outside']);
+        // Nothing opened (the platform could not): nothing is held.
+        await act(async () => vi.advanceTimersByTime(OUTSIDE_HOLD_MS));
+        const failed = () => void nav.once(async () => (calls.push('failed'), false), { holdMs: OUTSIDE_HOLD_MS });
+        await act(async () => failed());
+        await act(async () => failed());
+        expect(calls).toEqual(['outside', 'outside', 'failed', 'failed']);
       } finally {
         vi.useRealTimers();
       }

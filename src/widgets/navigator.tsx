@@ -271,7 +271,8 @@ export class NavigatorController {
    * may not open (`mayOpen`). While it runs, the caller's other openings are refused, until it has
    * put a route on the stack (whose page or barrier then takes the taps) or has ended, and then
    * for `holdMs` more: what opens outside the app (a browser, the dialler; `openFrom` of the
-   * launcher) shows nothing on the stack, so a second tap that lands meanwhile is held off.
+   * launcher) shows nothing on the stack, so a second tap that lands meanwhile is held off. An
+   * opening that answers `false` has opened nothing and holds nothing.
    */
   once<T>(open: () => T | Promise<T>, options: OnceOptions = {}): Promise<T | undefined> {
     return this.onceFor(OUTSIDE_SCREENS, open, options);
@@ -290,7 +291,8 @@ export class NavigatorController {
       const result = open();
       return Promise.resolve(result).then(
         (value) => {
-          ended();
+          if (value === false) end();
+          else ended();
           return value;
         },
         (e: unknown) => {
@@ -347,6 +349,8 @@ export function appNavigator(): NavigatorController | null {
 const OPENING = new Set<PropertyKey>(['push', 'pushNamed', 'showDialog', 'showBottomSheet']);
 /** The calls that put a new route in place of the top one (which must be the caller's). */
 const REPLACING = new Set<PropertyKey>(['pushReplacement', 'pushReplacementNamed', 'pushAndRemoveUntil', 'pushNamedAndRemoveUntil']);
+/** The calls that take the top routes off: from a route that has left, they would close another screen. */
+const CLOSING = new Set<PropertyKey>(['pop', 'maybePop', 'popUntil']);
 
 /**
  * The navigator as a route's own screen uses it. A route under a page it has opened opens nothing
@@ -354,8 +358,8 @@ const REPLACING = new Set<PropertyKey>(['pushReplacement', 'pushReplacementNamed
  * screen. Dialogs and sheets above it do not count: a screen's own dialog may open the next one
  * through it (a details dialog's "删除" asking first), and their barrier takes stray taps. A route
  * that has left the stack opens and replaces nothing: a check that ends after the student went back
- * opens no form over another screen, and a form's later replacement never replaces the screen the
- * student went back to. A dialog or sheet that closes itself to open its choice therefore opens it
+ * opens no form over another screen, and a form's later replacement (or closing) never replaces (or
+ * closes) the screen the student went back to. A dialog or sheet that closes itself to open its choice therefore opens it
  * through its opener's navigator. `once` and `mayOpen` answer for this route.
  */
 function routeBound(nav: NavigatorController, key: number): NavigatorController {
@@ -366,6 +370,7 @@ function routeBound(nav: NavigatorController, key: number): NavigatorController 
       if (prop === 'mayOpen') return () => target.mayOpen(key);
       const value: unknown = Reflect.get(target, prop, target);
       if (typeof value !== 'function') return value;
+      if (CLOSING.has(prop)) return (...args: unknown[]) => (nav.contains(key) ? value.apply(target, args) : false);
       if (!OPENING.has(prop) && !REPLACING.has(prop)) return value.bind(target);
       return (...args: unknown[]) => {
         if (refused()) return Promise.resolve(undefined);

@@ -28,13 +28,14 @@ const EXPANDED = 160;
 const COLLAPSED = 56;
 
 /** Opens the dialler or the messaging app; when that cannot be done the number goes to the clipboard. */
-async function reach(scheme: 'tel' | 'sms', phone: string | undefined, failedText: string) {
-  if (StringUtil.isBlank(phone)) return;
+async function reach(scheme: 'tel' | 'sms', phone: string | undefined, failedText: string): Promise<boolean> {
+  if (StringUtil.isBlank(phone)) return false;
   const address = phoneAddress(scheme, phone);
   const opened = address ? await launchUrl(address).catch(() => false) : false;
-  if (opened) return;
+  if (opened) return true;
   await copyText(phone!);
   showSnackBar(failedText);
+  return false;
 }
 
 export const _callPhone = (phone: string | undefined) => reach('tel', phone, CALL_FAILED_TEXT);
@@ -43,7 +44,7 @@ export const _sendMessage = (phone: string | undefined) => reach('sms', phone, M
 function ContactRow({ contact }: { contact: ContactModel }) {
   const nav = useNavigator();
   // One dialler or messaging app per tap, however fast the button is tapped again.
-  const reachOnce = (send: (phone: string | undefined) => Promise<void>) => void nav.once(() => send(contact.phone), { holdMs: OUTSIDE_HOLD_MS });
+  const reachOnce = (send: (phone: string | undefined) => Promise<boolean>) => void nav.once(() => send(contact.phone), { holdMs: OUTSIDE_HOLD_MS });
   const src = avatarAddress(contact.photo);
   const name = contact.name ?? '';
   return (
