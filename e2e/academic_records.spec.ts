@@ -226,3 +226,22 @@ test.describe('daily evaluation details', () => {
     });
   }
 });
+
+// An examination that ended on campus at 10:00 is over at 10:01 China time, whatever the phone's
+// zone (in Los Angeles the phone's clock reads 19:01 of the day before).
+for (const zone of ['Asia/Shanghai', 'America/Los_Angeles']) {
+  test.describe(`examination plan with the phone on ${zone}`, () => {
+    test.use({ timezoneId: zone });
+
+    test('an examination is over once it has ended on campus, and one ending later is not', async ({ page, control, backend }) => {
+      insertExam(control.db, RID, { examName: '概率论', classroom: '教学楼B101', time: '2026-06-20 08:00~2026-06-20 10:00', teacher: '王强', seat: '3' });
+      insertExam(control.db, RID, { examName: '离散数学', classroom: '教学楼B102', time: '2026-06-20 10:30~2026-06-20 12:30', teacher: '王强', seat: '4' });
+      await openDaily(page, backend.servers, control, { now: new Date('2026-06-20T10:01:00+08:00') });
+      await tileButton(page, '教务信息', '考试安排').click();
+      const over = currentPage(page).getByRole('article', { name: '概率论' });
+      await expect(over.getByText('概率论')).toHaveCSS('text-decoration-line', 'line-through');
+      const coming = currentPage(page).getByRole('article', { name: '离散数学' });
+      await expect(coming.getByText('离散数学')).not.toHaveCSS('text-decoration-line', 'line-through');
+    });
+  });
+}

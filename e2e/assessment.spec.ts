@@ -154,13 +154,26 @@ test.describe('instructor assessment', () => {
     expect(bodies(control, INSTRUCTOR_SAVE)).toHaveLength(1);
   });
 
-  test('"取消" sends nothing and keeps the values; a cleared field sends the saved score; typing is kept within the maximum', async ({ page, control, backend }) => {
+  test('"取消" sends nothing and keeps the values; a cleared field or a decimal is refused naming its item; typing is kept within the maximum', async ({ page, control, backend }) => {
     withRecord(control);
     await openAssessment(page, control, backend, '辅导员工作考核');
     await scoreField(page, 2).fill('');
+    await scoreField(page, 2).pressSequentially('7.5');
+    await expect(scoreField(page, 2)).toHaveValue('7.5');
+    await scoreField(page, 1).fill('');
+    for (const [no, text, refusal] of [
+      [1, '', '“1、思想引领”的得分须为0-10的整数'],
+      [2, '7.5', '“2、日常管理”的得分须为0-20的整数'],
+    ] as const) {
+      if (no === 2) await scoreField(page, 1).fill('8');
+      await expect(scoreField(page, no)).toHaveValue(text);
+      await form(page).getByRole('button', { name: '提交' }).click();
+      await expect(page.getByText(refusal)).toBeVisible();
+      await expect(page.getByRole('dialog', { name: '系统提示' })).toHaveCount(0);
+    }
+    await scoreField(page, 2).fill('');
     await scoreField(page, 2).pressSequentially('25');
     await expect(scoreField(page, 2)).toHaveValue('20');
-    await scoreField(page, 1).fill('');
     await form(page).getByRole('button', { name: '提交' }).click();
     const dialog = page.getByRole('dialog', { name: '系统提示' });
     await expect(dialog).toContainText('确定提交？');

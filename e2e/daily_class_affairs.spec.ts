@@ -158,6 +158,9 @@ test.describe('class contact book', () => {
   test('calls and messages go to the dialler and the messaging app with the dialable number', async ({ page, backend, control }) => {
     await openBook(page, backend.servers, control);
     await currentPage(page).getByRole('button', { name: '给赵六打电话' }).click();
+    // Back from the dialler: a tap within the second after an outside opening is held off as a second tap.
+    await expect.poll(() => page.evaluate(() => window.__platform!.opened)).toEqual(['tel:13900139000']);
+    await page.waitForTimeout(1100);
     await currentPage(page).getByRole('button', { name: '给孙八发短信' }).click();
     await expect.poll(() => page.evaluate(() => window.__platform!.opened)).toEqual(['tel:13900139000', 'sms:+8613700137000']);
     expect(await page.evaluate(() => window.__platform!.clipboard)).toEqual([]);

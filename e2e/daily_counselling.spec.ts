@@ -18,8 +18,8 @@ test.afterEach(() => {
   consultationClock.now = realNow;
 });
 
-async function openCounselling(page: Page, servers: RunningServers, control: Control, record?: Record<string, unknown>) {
-  await openDaily(page, servers, control, { now: MONDAY, record });
+async function openCounselling(page: Page, servers: RunningServers, control: Control, record?: Record<string, unknown>, now = MONDAY) {
+  await openDaily(page, servers, control, { now, record });
   await tileButton(page, '校内事务', '心理咨询').click();
   await expect(currentPage(page).getByRole('heading', { name: '心理咨询师' })).toBeVisible();
 }
@@ -290,3 +290,40 @@ test('in the dark theme the counselling screens keep the contrast of their texts
   await expect(currentPage(page).getByTestId('booking-row')).toHaveCount(4);
   expect((await checkContrast(currentPage(page))).failures).toEqual([]);
 });
+
+// Tuesday 08:30 on campus is still Monday on the American west coast: the booking days are the
+// campus's all the same, so neither the campus today nor this week's Thursday is offered.
+const TUESDAY = new Date('2024-03-05T08:30:00+08:00');
+for (const zone of ['Asia/Shanghai', 'America/Los_Angeles']) {
+  test.describe(`with the phone on ${zone} at Tuesday 08:30 China time`, () => {
+    test.use({ timezoneId: zone });
+    test.beforeEach(() => {
+      consultationClock.now = () => TUESDAY;
+    });
+
+    const offered = (page: Page) =>
+      page
+        .getByRole('dialog', { name: '选择预约日期' })
+        .getByRole('gridcell')
+        .evaluateAll((cells) => cells.filter((c) => !(c as HTMLButtonElement).disabled).map((c) => c.getAttribute('aria-label')));
+
+    test('预约申请 and 修改预约 offer next week\'s duty days only', async ({ page, backend, control }) => {
+      await openCounselling(page, backend.servers, control, undefined, TUESDAY);
+      await openBooking(page, '李老师');
+      await currentPage(page).getByRole('button', { name: '请选择预约日期' }).click();
+      await expect.poll(() => offered(page)).toEqual(['3月12日 星期二', '3月14日 星期四']);
+      await page.getByRole('dialog', { name: '选择预约日期' }).getByRole('button', { name: '取消' }).click();
+      await page.goBack();
+      await expect(currentPage(page).getByRole('heading', { name: '心理咨询师' })).toBeVisible();
+
+      await currentPage(page).getByRole('button', { name: '我的预约' }).click();
+      await currentPage(page).locator('[data-testid="booking-row"][data-id="b4"]').getByRole('button', { name: '编辑' }).click();
+      const form = currentPage(page);
+      await expect(form.getByRole('heading', { name: '修改预约' })).toBeVisible();
+      await form.getByRole('button', { name: '2024-03-07' }).click();
+      await expect.poll(() => offered(page)).toEqual(['3月12日 星期二', '3月14日 星期四']);
+      await page.getByRole('dialog', { name: '选择预约日期' }).getByRole('gridcell', { name: '3月12日 星期二' }).click();
+      await expect(form.getByRole('button', { name: '2024-03-12' })).toBeVisible();
+    });
+  });
+}

@@ -152,6 +152,18 @@ test.describe('publishing', () => {
     await expect(cards(page).first()).toContainText('丢了钱包');
   });
 
+  test('the texts stop at the lengths the server keeps: title 50, description 500, contact 50', async ({ page, control, backend }) => {
+    await openBoard(page, backend.servers, control, '寻物启事');
+    await openOptions(page, '发布');
+    const form = currentPage(page).getByTestId('lost-and-found-edit-page');
+    for (const [field, max] of [['标题', 50], ['详细描述', 500], ['联系方式', 50]] as const) {
+      const box = form.getByRole('textbox', { name: field, exact: true });
+      await box.fill('');
+      await box.pressSequentially('1'.repeat(max + 3));
+      await expect(box).toHaveValue('1'.repeat(max));
+    }
+  });
+
   test('a refusing HTTP-200 envelope keeps the form with its message; a slow save tapped twice sends one request', async ({ page, control, backend }) => {
     const form = await fillFoundNotice(page, backend.servers, control);
     control.fail({ path: '/lostAndFound/save', status: 200, body: { status: 500, message: '今日发布次数已满' } });

@@ -272,6 +272,33 @@ test.describe('information forms', () => {
     expect(order.slice(0, 3)).toEqual(['/student/save', '/student/enroll', '/info/current']);
   });
 
+  // The welcome screen is under the forms; a form whose save answers after the student went back
+  // has left the stack and replaces nothing.
+  for (const c of [
+    { button: '下一步', form: 'self-info-page', next: 'family-info-page' },
+    { button: '填报预报到信息', form: 'family-info-page', next: 'enroll-info-page' },
+  ]) {
+    test(`back during a slow "${c.button}" leaves the welcome screen in place`, async ({ page, control, backend }) => {
+      patchRecord(control, LI_SI.id, { enrollScore: '90', photo: '/up/news/a.png', phone: '13812345679', qq: '无', wx: '无', email: '无', ethnic: '汉族', religion: '无', political: '群众', fatherName: '李大山', fatherPhone: '无', fatherWork: '无', motherName: '赵秀兰', motherPhone: '无', motherWork: '无', residence: '河北省 石家庄市 长安区 1号' });
+      const self = await openForms(page, backend.servers.urls.ug);
+      if (c.form === 'family-info-page') await self.getByRole('button', { name: '下一步' }).click();
+      const form = currentPage(page).getByTestId(c.form);
+      await expect(form).toBeVisible();
+      const saves = control.requests({ path: '/student/save' }).length;
+      control.fail({ path: '/student/save', delayMs: 1500 });
+      await form.getByRole('button', { name: c.button }).click();
+      await expect.poll(() => control.requests({ path: '/student/save' }).length).toBe(saves + 1);
+      await page.goBack();
+      const welcome = currentPage(page).getByTestId('welcome-page');
+      await expect(welcome).toBeVisible();
+      // The save has answered (200) meanwhile.
+      await page.waitForTimeout(2000);
+      await expect(welcome).toBeVisible();
+      await expect(page.getByTestId(c.next)).toHaveCount(0);
+      await expect(page.locator('.nav-page')).toHaveCount(1);
+    });
+  }
+
   test('a refused enrolment shows the message, keeps the form, and a later save is not registered', async ({ page, control, backend }) => {
     patchRecord(control, LI_SI.id, { enrollScore: '90', photo: '/up/news/a.png', phone: '13812345679', qq: '无', wx: '无', email: '无', ethnic: '汉族', religion: '无', political: '群众', fatherName: '李大山', fatherPhone: '无', fatherWork: '无', motherName: '赵秀兰', motherPhone: '无', motherWork: '无', residence: '河北省 石家庄市 长安区 1号' });
     const form = await openForms(page, backend.servers.urls.ug);

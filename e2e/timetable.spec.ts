@@ -356,3 +356,20 @@ test.describe('timetable: dates west of UTC', () => {
     await expect.poll(() => headerDays(page)).toEqual(days(20));
   });
 });
+
+// 00:30 on Friday 1 May on campus is still Thursday 30 April, 09:30, in Los Angeles: the timetable's
+// "today" and its summer times are the campus's.
+for (const zone of ['Asia/Shanghai', 'America/Los_Angeles']) {
+  test.describe(`timetable: the campus day with the phone on ${zone}`, () => {
+    test.use({ timezoneId: zone });
+
+    test('at 00:30 on 1 May China time "today" is Friday and a course of periods 5 and 6 shows the summer times', async ({ page, control, backend }) => {
+      await openTimetable(page, backend.servers, control, { week: '第1周', localCourses: [SELF_STUDY], now: new Date('2026-05-01T00:30:00+08:00') });
+      const today = timetable(page).locator('[role="columnheader"][aria-current="date"]');
+      await expect(today).toHaveCount(1);
+      await expect(today).toContainText('周五');
+      await courseBlock(page, '自习').click();
+      await expect(courseSheet(page)).toContainText('第5-6节 (14:30-16:20)');
+    });
+  });
+}

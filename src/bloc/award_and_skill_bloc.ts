@@ -9,7 +9,7 @@ import type { Read } from '../utils/read_reply';
 
 type Dated = { obtainTime?: string };
 
-/** Whoever keeps the student record: loads it again, and publishes its lists into these holders. */
+/** Whoever keeps the student record: loads it again (true once it has), and publishes its lists into these holders. */
 export interface RecordReloader {
   /** Loads the record again; a failure carries its message. */
   onRefresh(): Promise<{ ok: true } | { ok: false; message: string }>;

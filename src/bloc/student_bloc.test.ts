@@ -60,7 +60,7 @@ describe('StudentBloc', () => {
     expect(awardBloc.current?.map((a) => a.obtainTime)).toEqual(['2022-09-15', '2021-11-20', '2020-12-30']);
   });
 
-  it('onRefreshAwards publishes the list the record gave (an empty one for none) and asks the record to reload', async () => {
+  it('onRefreshAwards publishes the list the record gave (an empty one for none) at once and gives the count once the record has reloaded', async () => {
     const bloc = StudentBloc.instance;
     const reload = vi.spyOn(bloc, 'onRefresh').mockResolvedValue({ ok: true, data: new StudentDetailsModel({ id: '1' }) });
     bloc.updateDetails(undefined);
@@ -70,6 +70,17 @@ describe('StudentBloc', () => {
     expect(await awardBloc.onRefreshAwards()).toEqual({ ok: true, data: 2 });
     expect(awardBloc.current?.map((a) => a.id)).toEqual(['y', 'x']);
     expect(reload).toHaveBeenCalledTimes(2);
+    // The reload brings a third award: the count is the one it published.
+    reload.mockImplementationOnce(async () => {
+      const record = new StudentDetailsModel({ id: '1', awards: [award('x', '2020-01-01'), award('y', '2023-01-01'), award('z', '2024-01-01')] });
+      bloc.updateDetails(record);
+      return { ok: true, data: record };
+    });
+    expect(await awardBloc.onRefreshAwards()).toEqual({ ok: true, data: 3 });
+    // A failed reload is no count, and the list held stays.
+    reload.mockResolvedValueOnce({ ok: false, message: '网络请求异常！' });
+    expect(await awardBloc.onRefreshAwards()).toEqual({ ok: false, message: '网络请求异常！' });
+    expect(awardBloc.current).toHaveLength(3);
     reload.mockRestore();
   });
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { onPhoneZone } from '../test_support/time_zone';
-import { campusDate, campusDayAsLocalDate, campusDayStart, campusDaysSince, campusMoment } from './campus_day';
+import { campusClockAsLocalDate, campusDate, campusDayAsLocalDate, campusDayStart, campusDaysSince, campusInstant, campusMoment } from './campus_day';
 
 describe('the campus day', () => {
   it.each([
@@ -51,5 +51,18 @@ describe.each(['Asia/Shanghai', 'UTC', 'America/Los_Angeles', 'Pacific/Kiritimat
     ['2026-3-9', '2026-03-10T07:30:00+08:00', NaN],
   ])('%s lies this many campus days before %s: %d', (day, at, days) => {
     expect(campusDaysSince(day, new Date(at))).toBe(days);
+  });
+
+  it.each([
+    ['07:30 in China', '2026-03-10T07:30:45+08:00', [2026, 3, 10, 7, 30]],
+    ['the campus day ahead of the phone', '2026-03-10T00:10:00+08:00', [2026, 3, 10, 0, 10]],
+  ])('the picker clock at %s reads the campus date and time in local fields', (_name, at, expected) => {
+    expect(localDay(campusClockAsLocalDate(new Date(at)))).toEqual(expected);
+  });
+
+  it('reads a campus date and time as its moment', () => {
+    expect(campusInstant(2026, 3, 10, 7, 30).toISOString()).toBe('2026-03-09T23:30:00.000Z');
+    expect(campusInstant(2026, 1, 1, 0, 0, 30).toISOString()).toBe('2025-12-31T16:00:30.000Z');
+    expect(campusInstant(2026, 7, 1, 12, 0, 0, 'America/Los_Angeles').toISOString()).toBe('2026-07-01T19:00:00.000Z');
   });
 });

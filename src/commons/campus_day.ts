@@ -85,3 +85,31 @@ export function campusDayStart(days = 0, at: Date = new Date(), zone: string = C
   const m = campusMoment(at, zone);
   return new Date(m.year, m.month - 1, m.day + days);
 }
+
+/**
+ * The present moment, from which the functions here read the campus's day and hour. Screens take
+ * "now" from here and never read a day or an hour off it themselves (the phone's zone is not the
+ * campus's): the lint rule on the phone's clock holds them to that.
+ */
+export function campusNow(): Date {
+  return new Date();
+}
+
+/**
+ * A local Date whose fields read the campus's date and time at `at` (seconds 0), for the pickers,
+ * which show and write the fields of local Dates: their "today" and a blank field's start are then
+ * the campus's, not the phone's.
+ */
+export function campusClockAsLocalDate(at: Date = new Date(), zone: string = CAMPUS_TIME_ZONE): Date {
+  const m = campusMoment(at, zone);
+  return new Date(m.year, m.month - 1, m.day, m.hour, m.minute);
+}
+
+/** The moment at which the campus's clock reads the given date and time (month 1 to 12). */
+export function campusInstant(year: number, month: number, day: number, hour = 0, minute = 0, second = 0, zone: string = CAMPUS_TIME_ZONE): Date {
+  const asUtc = Date.UTC(year, month - 1, day, hour, minute, second);
+  // The zone's offset (whole minutes) near that moment: what its clock reads then, less UTC's reading.
+  const m = campusMoment(new Date(asUtc), zone);
+  const utcMinute = Math.floor(asUtc / 60_000) * 60_000;
+  return new Date(asUtc - (Date.UTC(m.year, m.month - 1, m.day, m.hour, m.minute) - utcMinute));
+}

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ExamPlanModel } from './exam_plan_model';
-import { parseLocalDateTime } from '../utils/datetime_utils';
+import { parseCampusDateTime } from '../utils/datetime_utils';
+import { onPhoneZone } from '../test_support/time_zone';
 
 const exam = (time?: string) => new ExamPlanModel({ examName: '数据结构', time });
 
@@ -22,7 +23,18 @@ describe('examination time', () => {
     ['2023-06-20 10:00:01', true],
     ['2023-06-20 10:01:00', true],
   ])('ending 10:00, at %s it is over: %s', (now, over) => {
-    expect(exam('2023-06-20 08:00~2023-06-20 10:00').isOver(parseLocalDateTime(now)!)).toBe(over);
+    expect(exam('2023-06-20 08:00~2023-06-20 10:00').isOver(parseCampusDateTime(now)!)).toBe(over);
+  });
+
+  describe('with the phone on America/Los_Angeles', () => {
+    onPhoneZone('America/Los_Angeles');
+
+    it('an examination that ended on campus is over at once, not when the phone\'s clock reads its end', () => {
+      // 10:00 on 20 June in China is 02:00 UTC, 19:00 of 19 June in Los Angeles.
+      const e = exam('2023-06-20 08:00~2023-06-20 10:00');
+      expect(e.isOver(new Date('2023-06-20T02:00:01Z'))).toBe(true);
+      expect(e.isOver(new Date('2023-06-20T01:59:00Z'))).toBe(false);
+    });
   });
 
   it('an examination without a readable end is never over', () => {
@@ -31,17 +43,16 @@ describe('examination time', () => {
   });
 });
 
-describe('parseLocalDateTime', () => {
+describe('parseCampusDateTime', () => {
   afterEach(() => vi.restoreAllMocks());
 
-  it('reads the local date-time by hand, not through the engine\'s date parser', () => {
+  it('reads the campus date-time by hand, not through the engine\'s date parser', () => {
     vi.spyOn(Date, 'parse').mockImplementation(() => NaN);
-    const d = parseLocalDateTime('2023-06-20 10:00')!;
-    expect([d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds()]).toEqual([2023, 6, 20, 10, 0, 0]);
-    expect(parseLocalDateTime('2023-06-20 10:00:30')!.getSeconds()).toBe(30);
+    expect(parseCampusDateTime('2023-06-20 10:00')!.toISOString()).toBe('2023-06-20T02:00:00.000Z');
+    expect(parseCampusDateTime('2023-06-20 10:00:30')!.toISOString()).toBe('2023-06-20T02:00:30.000Z');
   });
 
   it.each(['2023-06-20T10:00', '2023-02-30 10:00', '2023-06-20 25:00', '2023-06-20 10:60', '2023-06-20', '20/06/2023 10:00', ''])('refuses %j', (text) => {
-    expect(parseLocalDateTime(text)).toBeUndefined();
+    expect(parseCampusDateTime(text)).toBeUndefined();
   });
 });

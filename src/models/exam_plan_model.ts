@@ -1,6 +1,6 @@
 // One examination of the term, and how its time reads: the tag of its card and whether it is over.
 import { defineRecord, field } from './record';
-import { parseLocalDateTime } from '../utils/datetime_utils';
+import { parseCampusDateTime } from '../utils/datetime_utils';
 
 export class ExamPlanModel extends defineRecord({
   examName: field.text(),
@@ -10,11 +10,11 @@ export class ExamPlanModel extends defineRecord({
   teacher: field.text(),
   seat: field.text(),
 }) {
-  /** The end of the examination, when `time` names one that reads as a local date-time. */
+  /** The end of the examination, when `time` names one that reads as a date-time (campus time). */
   get end(): Date | undefined {
     const time = this.time ?? '';
     const cut = time.indexOf('~');
-    return cut < 0 ? undefined : parseLocalDateTime(time.slice(cut + 1));
+    return cut < 0 ? undefined : parseCampusDateTime(time.slice(cut + 1));
   }
 
   /** The start, "-" and the end's time of day ("2023-06-20 08:00-10:00"); the whole text otherwise. */

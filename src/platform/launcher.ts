@@ -50,3 +50,25 @@ export async function open(url: string): Promise<boolean> {
   }
   return false;
 }
+
+/**
+ * What an opening outside the app holds off: a browser tab, the dialler, the messaging app or the
+ * store page leaves nothing on the app's stack to take a second tap, so for this long after it the
+ * screen opens nothing more.
+ */
+export const OUTSIDE_HOLD_MS = 1000;
+
+/** The navigator's guard of one opening per tap (`NavigatorController.once`), as a screen's navigator gives it. */
+export interface OpeningGuard {
+  once<T>(open: () => T | Promise<T>, options?: { holdMs?: number }): Promise<T | undefined>;
+}
+
+/**
+ * Opens an address outside the app as the one opening of a tap on the screen whose navigator is
+ * `guard`; undefined, and nothing opened, while that screen may not open (covered, gone, or just
+ * opened something).
+ */
+export function openFrom(guard: OpeningGuard, url: string, opener: (url: string) => Promise<boolean> = open): Promise<boolean | undefined> {
+  return guard.once(() => opener(url), { holdMs: OUTSIDE_HOLD_MS });
+}
+

@@ -5,7 +5,7 @@ import { AnnualInstructorAssessmentByStudent } from '../models/annual_instructor
 import { AnnualInstructorAssessmentStudentScore } from '../models/annual_instructor_assessment_student_score_model';
 import { AssessmentInstructorStudentItem } from '../models/annual_instructor_assessment_student_item';
 import { applySavedScores, scoresToSubmit } from '../pages/assessment/assessment_instructor_page';
-import { clampScoreText, wholeNumber } from '../pages/assessment/assessment_fields';
+import { clampItemScoreText, clampScoreText, wholeNumber } from '../pages/assessment/assessment_fields';
 import { toasts } from '../test_support/toasts';
 
 const servers = withTestServer({ signIn: '2021010101' });
@@ -91,6 +91,16 @@ describe('assessment records and fields', () => {
   });
 
   it.each([
+    ['25', '20'],
+    ['20', '20'],
+    ['7.5', '7.5'],
+    ['8.', '8.'],
+    ['', ''],
+  ])('an item of maximum 20 typed %j holds %j', (typed, left) => {
+    expect(clampItemScoreText(typed, 20)).toBe(left);
+  });
+
+  it.each([
     ['007', 7],
     ['12abc', undefined],
     ['8.5', undefined],
@@ -99,17 +109,26 @@ describe('assessment records and fields', () => {
     expect(wholeNumber(text)).toBe(n);
   });
 
-  it('prefills from the first saved score of each number and submits the saved score for a cleared field', () => {
+  it('prefills from the first saved score of each number and submits what the fields show', () => {
     const items = [item(11, 1, 10), item(12, 2, 20)];
     applySavedScores(items, AnnualInstructorAssessmentByStudent.fromJson({ id: 5, scores: [{ id: 101, no: 1, score: 8 }, { id: 102, no: 1, score: 3 }] }));
     expect(items.map((i) => [i.savedScore, i.savedScoreId])).toEqual([
       [8, 101],
       [0, 0],
     ]);
-    const out = scoresToSubmit(items, new Map([[11, ''], [12, '0']]));
-    expect(out.map((s) => s.toJson())).toEqual([
-      { id: 101, no: 1, score: 8 },
+    const out = scoresToSubmit(items, new Map([[11, '07'], [12, '0']]));
+    expect(out.ok && out.scores.map((s) => s.toJson())).toEqual([
+      { id: 101, no: 1, score: 7 },
       { id: 0, no: 2, score: 0 },
     ]);
+  });
+
+  it.each([
+    ['a cleared field', '', '“1、项1”的得分须为0-10的整数'],
+    ['a decimal', '7.5', '“1、项1”的得分须为0-10的整数'],
+  ])('%s is refused, naming its item, and nothing is sent in its place', (_name, text, message) => {
+    const items = [item(11, 1, 10), item(12, 2, 20)];
+    applySavedScores(items, AnnualInstructorAssessmentByStudent.fromJson({ id: 5, scores: [{ id: 101, no: 1, score: 8 }] }));
+    expect(scoresToSubmit(items, new Map([[11, text], [12, '3']]))).toEqual({ ok: false, message });
   });
 });

@@ -1,5 +1,5 @@
 // Free helpers: blank collections, date-time texts, opening an address.
-import { canOpen, open } from '../platform/launcher';
+import { canOpen, open, openFrom, type OpeningGuard } from '../platform/launcher';
 
 export function iterableIsNotBlank<T>(list: readonly T[] | null | undefined): list is readonly T[] {
   return !!list && list.length > 0;
@@ -31,3 +31,9 @@ export async function launchUrl(url: string): Promise<boolean> {
   if (!(await canOpen(url))) return false;
   return open(url);
 }
+
+/** `launchUrl` as the one opening of a tap on the screen whose navigator is `guard` (undefined: refused). */
+export function launchFrom(guard: OpeningGuard, url: string): Promise<boolean | undefined> {
+  return openFrom(guard, url, launchUrl);
+}
+

@@ -1,6 +1,7 @@
 // Date formats.
 import dayjs from 'dayjs';
 import 'dayjs/locale/zh-cn';
+import { campusInstant } from '../commons/campus_day';
 
 const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
 
@@ -19,17 +20,18 @@ export class DateTimeUtils {
   };
 }
 
-const LOCAL_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})(?::(\d{2}))?$/;
+const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})(?::(\d{2}))?$/;
 
 /**
- * "yyyy-MM-dd HH:mm" with optional ":ss" as a local date-time, or nothing for any other text
- * (read by hand: some engines' `Date` refuses this form).
+ * "yyyy-MM-dd HH:mm" with optional ":ss" as the moment the campus's clock reads it (the server
+ * writes campus times), or nothing for any other text (read by hand: some engines' `Date` refuses
+ * this form).
  */
-export function parseLocalDateTime(text: string): Date | undefined {
-  const m = LOCAL_DATE_TIME.exec(text.trim());
+export function parseCampusDateTime(text: string): Date | undefined {
+  const m = DATE_TIME.exec(text.trim());
   if (!m) return undefined;
   const [y, mo, d, h, mi, s] = m.slice(1).map((v) => Number(v ?? 0));
-  const date = new Date(y, mo - 1, d, h, mi, s);
-  const same = date.getFullYear() === y && date.getMonth() === mo - 1 && date.getDate() === d && date.getHours() === h && date.getMinutes() === mi;
-  return same && s < 60 ? date : undefined;
+  const fields = new Date(Date.UTC(y, mo - 1, d, h, mi, s));
+  const same = fields.getUTCFullYear() === y && fields.getUTCMonth() === mo - 1 && fields.getUTCDate() === d && fields.getUTCHours() === h && fields.getUTCMinutes() === mi;
+  return same && s < 60 ? campusInstant(y, mo, d, h, mi, s) : undefined;
 }

@@ -3,6 +3,7 @@
 import { useState } from 'react';
 import { DatePickerView } from 'antd-mobile';
 import { useRoute, type NavigatorController } from './navigator';
+import { campusDayStart } from '../commons/campus_day';
 
 export interface DatePickerOptions {
   /** The day the columns stand on first (today when absent); kept inside the bounds. */
@@ -26,7 +27,7 @@ function dayOf(d: Date): Date {
 
 export function DatePickerSheet({ initial, first, last }: DatePickerOptions) {
   const route = useRoute();
-  const [value, setValue] = useState(() => dayOf(clamp(initial ?? new Date(), first, last)));
+  const [value, setValue] = useState(() => dayOf(clamp(initial ?? campusDayStart(), first, last)));
   return (
     <div className="date-time-picker" data-testid="date-picker">
       <div className="date-time-picker__bar">

@@ -17,11 +17,24 @@ describe('day labels', () => {
   });
 
   it('a start in another year labels every day with its year; the column reaches both ways', () => {
-    const column = dayColumn(new Date(2024, 5, 1, 8, 0), today, false, 3);
-    expect(column.map((c) => c.value)).toEqual([-3, -2, -1, 0, 1, 2, 3]);
-    expect(column.every((c) => c.label.startsWith('2024年'))).toBe(true);
-    expect(column[3].label).toBe('2024年06月01日 星期六');
+    const column = dayColumn(new Date(2026, 11, 30, 8, 0), today, false, 3, 5);
+    expect(column.map((c) => c.value)).toEqual([-9, -8, -7, -6, -5, -4, -3, -2, -1, 0, 1, 2, 3, 4, 5]);
+    expect(column.slice(9).map((c) => c.label)).toEqual(['12月30日 星期三', '12月31日 星期四', '2027年01月01日 星期五', '2027年01月02日 星期六', '2027年01月03日 星期日', '2027年01月04日 星期一']);
     expect(dayColumn(today, today).length).toBe(2 * DAY_RANGE + 1);
+  });
+
+  it.each([
+    ['two years back', new Date(2024, 0, 15, 8, 30), 'after'],
+    ['two years ahead', new Date(2028, 11, 1, 8, 30), 'before'],
+  ])('a value stored %s still offers today', (_name, start, side) => {
+    const column = dayColumn(start, today);
+    const at = column.findIndex((c) => c.label === '今天');
+    expect(at).toBeGreaterThanOrEqual(0);
+    expect(column.filter((c) => c.label === '今天')).toHaveLength(1);
+    // Today is the column's far end on the side away from the stored day.
+    expect(side === 'after' ? at === column.length - 1 : at === 0).toBe(true);
+    expect(pickedDateTime(start, column[at].value, 9, 0)).toEqual(new Date(2026, 11, 21, 9, 0));
+    expect(column[column.findIndex((c) => c.value === 0)].label).toBe(side === 'after' ? '2024年01月15日 星期一' : '2028年12月01日 星期五');
   });
 });
 

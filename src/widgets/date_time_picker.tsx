@@ -1,8 +1,9 @@
-// The bottom date-time picker in Chinese: a day column ("今天" for today), hours and minutes.
+// The bottom date-time picker in Chinese: a day column ("今天" for the campus's today), hours and minutes.
 import { useMemo, useState } from 'react';
 import { PickerView } from 'antd-mobile';
 import type { PickerValue } from 'antd-mobile/es/components/picker-view';
 import { useRoute, type NavigatorController } from './navigator';
+import { campusClockAsLocalDate } from '../commons/campus_day';
 
 /** How many days the day column reaches before and after the start day. */
 export const DAY_RANGE = 365;
@@ -54,10 +55,20 @@ export function pickedDateTime(start: Date, offset: number, hour: number, minute
   return make(utc, s.year, s.month, s.date + offset, hour, minute);
 }
 
+/** Whole calendar days from the start day to today (negative when today lies before it). */
+function daysToToday(start: Date, today: Date, utc: boolean): number {
+  const s = fields(start, utc);
+  const t = fields(today, utc);
+  // Counted on UTC calendar days, so that a change of the clocks in between does not cut a day short.
+  return Math.round((Date.UTC(t.year, t.month, t.date) - Date.UTC(s.year, s.month, s.date)) / 86_400_000);
+}
+
+/** The day column: `before` and `after` days around the start day, and always today, however far away. */
 export function dayColumn(start: Date, today: Date, utc = false, before = DAY_RANGE, after = before) {
   const s = fields(start, utc);
+  const toToday = daysToToday(start, today, utc);
   const out: { label: string; value: number }[] = [];
-  for (let offset = -before; offset <= after; offset++) {
+  for (let offset = Math.min(-before, toToday); offset <= Math.max(after, toToday); offset++) {
     out.push({ label: dayLabel(make(utc, s.year, s.month, s.date + offset), today, utc), value: offset });
   }
   return out;
@@ -73,7 +84,7 @@ export interface DateTimePickerSheetProps extends DateTimePickerOptions {
 
 export function DateTimePickerSheet({ start, onConfirm, utc = false, daysBefore = DAY_RANGE, daysAfter = DAY_RANGE }: DateTimePickerSheetProps) {
   const route = useRoute();
-  const columns = useMemo(() => [dayColumn(start, new Date(), utc, daysBefore, daysAfter), HOURS, MINUTES], [start, utc, daysBefore, daysAfter]);
+  const columns = useMemo(() => [dayColumn(start, campusClockAsLocalDate(), utc, daysBefore, daysAfter), HOURS, MINUTES], [start, utc, daysBefore, daysAfter]);
   const s = fields(start, utc);
   const [value, setValue] = useState<PickerValue[]>([0, s.hour, s.minute]);
 

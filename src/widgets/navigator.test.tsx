@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { useEffect, useState } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { Navigator, NavigatorController, removeAll, useNavigator, useRoute } from './navigator';
+import { OUTSIDE_HOLD_MS } from '../platform/launcher';
 import { dispatchBack, useBackHandler } from './back_handler';
 import { standIn } from '../platform/stand_in';
 
@@ -159,19 +160,8 @@ describe('NavigatorController', () => {
   describe('a screen that is covered', () => {
     function Opener({ label }: { label: string }) {
       const nav = useNavigator();
-      const route = useRoute();
       return (
-        <button
-          type="button"
-          onClick={() => {
-            void nav.push(<Page label={`${label}-child`} />);
-            // A sheet that closes itself still opens on behalf of its opener.
-            if (route?.kind === 'sheet') {
-              route.close();
-              void nav.push(<Page label="after-sheet" />);
-            }
-          }}
-        >
+        <button type="button" onClick={() => void nav.push(<Page label={`${label}-child`} />)}>
           {label}
         </button>
       );
@@ -195,7 +185,7 @@ describe('NavigatorController', () => {
       expect(nav.routes).toHaveLength(2);
     });
 
-    it('opens above its own dialog, while a route that has left the stack still opens', async () => {
+    it('opens above its own dialog', async () => {
       const nav = new NavigatorController(<Opener label="open" />);
       render(<Navigator controller={nav} />);
       await act(async () => {
@@ -205,15 +195,186 @@ describe('NavigatorController', () => {
         screen.getByText('open').click();
       });
       expect(nav.routes.map((r) => r.kind)).toEqual(['page', 'dialog', 'page']);
+    });
+  });
+
+  describe('a screen that has left the stack', () => {
+    /** Keeps the navigator of the route it is rendered in. */
+    function Keep({ into, label }: { into: NavigatorController[]; label: string }) {
+      into.push(useNavigator());
+      return <Page label={label} />;
+    }
+
+    async function formThatLeft() {
+      const nav = setup();
+      const kept: NavigatorController[] = [];
+      let result: unknown = 'pending';
       await act(async () => {
-        const first = nav.routes[0].key;
-        nav.popUntil((r) => r.key === first);
-        void nav.showBottomSheet(<Opener label="sheet" />);
+        void nav.push(<Keep into={kept} label="form" />).then((r) => (result = r));
+      });
+      // The student goes back while the form's request is still under way.
+      await act(async () => void nav.maybePop());
+      expect(result).toBeUndefined();
+      return { nav, form: kept[0] };
+    }
+
+    it.each<[string, (form: NavigatorController) => Promise<unknown>]>([
+      ['push', (form) => form.push(<Page label="next" />)],
+      ['pushNamed', (form) => form.pushNamed('/named')],
+      ['showDialog', (form) => form.showDialog(<Page label="next" />)],
+      ['showBottomSheet', (form) => form.showBottomSheet(<Page label="next" />)],
+      ['pushReplacement', (form) => form.pushReplacement(<Page label="next" />)],
+      ['pushReplacementNamed', (form) => form.pushReplacementNamed('/named')],
+      ['pushAndRemoveUntil', (form) => form.pushAndRemoveUntil(<Page label="next" />, removeAll)],
+      ['pushNamedAndRemoveUntil', (form) => form.pushNamedAndRemoveUntil('/named', removeAll)],
+    ])('opens and replaces nothing through %s: the screen the student went back to stays', async (_name, call) => {
+      const { nav, form } = await formThatLeft();
+      const root = nav.routes[0].key;
+      let answer: unknown = 'pending';
+      await act(async () => {
+        answer = await call(form);
+      });
+      expect(answer).toBeUndefined();
+      expect(nav.routes.map((r) => r.key)).toEqual([root]);
+      expect(screen.getByTestId('root').dataset.current).toBe('yes');
+      expect(screen.queryByTestId('next')).toBeNull();
+      expect(screen.queryByTestId('named')).toBeNull();
+    });
+
+    it.each<[string, (form: NavigatorController) => unknown]>([
+      ['pop', (form) => form.pop(true)],
+      ['maybePop', (form) => form.maybePop()],
+      ['popUntil', (form) => form.popUntil(removeAll)],
+    ])('closes nothing through %s: a late "saved, close" leaves the screen the student went back to', async (_name, call) => {
+      const { nav, form } = await formThatLeft();
+      await act(async () => void nav.push(<Page label="next" />));
+      await act(async () => void call(form));
+      expect(nav.routes).toHaveLength(2);
+      expect(screen.getByTestId('next').dataset.current).toBe('yes');
+    });
+
+    it('a route still on the stack replaces itself', async () => {
+      const nav = setup();
+      const kept: NavigatorController[] = [];
+      await act(async () => {
+        void nav.push(<Keep into={kept} label="form" />);
       });
       await act(async () => {
-        screen.getByText('sheet').click();
+        void kept[0].pushReplacement(<Page label="next" />);
       });
-      expect(screen.getByTestId('after-sheet')).toBeTruthy();
+      expect(nav.routes).toHaveLength(2);
+      expect(screen.getByTestId('next').dataset.current).toBe('yes');
+    });
+
+    it('a sheet that closes itself has its opener open its choice', async () => {
+      function Choices({ onChoice }: { onChoice: (label: string) => void }) {
+        const route = useRoute();
+        const own = useNavigator();
+        return (
+          <>
+            <button type="button" onClick={() => (route?.close(), void own.push(<Page label="from-sheet" />))}>
+              itself
+            </button>
+            <button type="button" onClick={() => (route?.close(), onChoice('from-opener'))}>
+              opener
+            </button>
+          </>
+        );
+      }
+      function Screen() {
+        const nav = useNavigator();
+        const choose = () => void nav.showBottomSheet(<Choices onChoice={(label) => void nav.push(<Page label={label} />)} />);
+        return (
+          <button type="button" onClick={choose}>
+            choose
+          </button>
+        );
+      }
+      const nav = new NavigatorController(<Screen />);
+      render(<Navigator controller={nav} />);
+      for (const [tap, seen] of [['itself', null], ['opener', 'from-opener']] as const) {
+        await act(async () => screen.getByText('choose').click());
+        await act(async () => screen.getByText(tap).click());
+        expect(screen.queryByTestId('from-sheet')).toBeNull();
+        if (seen) expect(screen.getByTestId(seen).dataset.current).toBe('yes');
+        else expect(nav.routes).toHaveLength(1);
+      }
+    });
+  });
+
+  describe('one opening per tap (once)', () => {
+    function Later({ calls, open }: { calls: string[]; open: (nav: NavigatorController) => Promise<unknown> }) {
+      const nav = useNavigator();
+      return (
+        <button type="button" onClick={() => void nav.once(() => (calls.push('tap'), open(nav)))}>
+          tap
+        </button>
+      );
+    }
+    const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+    it('a dialog that opens after a wait opens once for two quick taps, and again once it has closed', async () => {
+      const calls: string[] = [];
+      const nav = new NavigatorController(<Later calls={calls} open={async (n) => (await wait(20), n.showDialog(<Page label="policy" />))} />);
+      render(<Navigator controller={nav} />);
+      await act(async () => {
+        screen.getByText('tap').click();
+        screen.getByText('tap').click();
+        await wait(40);
+      });
+      expect(calls).toEqual(['tap']);
+      expect(screen.getAllByTestId('policy')).toHaveLength(1);
+      await act(async () => void nav.pop());
+      await act(async () => {
+        screen.getByText('tap').click();
+        await wait(40);
+      });
+      expect(calls).toEqual(['tap', 'tap']);
+    });
+
+    it('an opening outside the app holds off the next tap for a while, then lets it through', async () => {
+      vi.useFakeTimers();
+      try {
+        const calls: string[] = [];
+        const nav = setup();
+        const held = () => void nav.once(async () => calls.push('outside'), { holdMs: OUTSIDE_HOLD_MS });
+        await act(async () => held());
+        await act(async () => held());
+        await act(async () => vi.advanceTimersByTime(OUTSIDE_HOLD_MS - 1));
+        await act(async () => held());
+        expect(calls).toEqual(['outside']);
+        await act(async () => vi.advanceTimersByTime(1));
+        await act(async () => held());
+        expect(calls).toEqual(['outside', 'outside']);
+        // Nothing opened (the platform could not): nothing is held.
+        await act(async () => vi.advanceTimersByTime(OUTSIDE_HOLD_MS));
+        const failed = () => void nav.once(async () => (calls.push('failed'), false), { holdMs: OUTSIDE_HOLD_MS });
+        await act(async () => failed());
+        await act(async () => failed());
+        expect(calls).toEqual(['outside', 'outside', 'failed', 'failed']);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('a covered screen or one that has left the stack runs no opening', async () => {
+      const calls: string[] = [];
+      const kept: NavigatorController[] = [];
+      function Keep() {
+        kept.push(useNavigator());
+        return <Page label="kept" />;
+      }
+      const nav = setup();
+      await act(async () => void nav.push(<Keep />));
+      await act(async () => void nav.push(<Page label="above" />));
+      await act(async () => void kept[0].once(() => calls.push('covered')));
+      expect(kept[0].mayOpen()).toBe(false);
+      await act(async () => void nav.pop());
+      expect(kept[0].mayOpen()).toBe(true);
+      await act(async () => void nav.pop());
+      await act(async () => void kept[0].once(() => calls.push('left')));
+      expect(kept[0].mayOpen()).toBe(false);
+      expect(calls).toEqual([]);
     });
   });
 

@@ -254,7 +254,72 @@ export class NavigatorController {
     const i = this.entries.findIndex((e) => e.key === key);
     return i >= 0 && this.entries.slice(i + 1).some((e) => e.kind === 'page');
   }
+
+  /** The openings under way, by the route that started them (0: code outside the screens). */
+  private openings = new Map<number, object>();
+
+  /**
+   * Whether the route `key` may open something now: it is on the stack, no page has been put above
+   * it, and none of its openings (`once`) is under way. A screen's navigator answers for its own route.
+   */
+  mayOpen(key: number = OUTSIDE_SCREENS): boolean {
+    if (key !== OUTSIDE_SCREENS && (!this.contains(key) || this.hasPageAbove(key))) return false;
+    return !this.openings.has(key);
+  }
+
+  /**
+   * Runs `open` as the one opening of a tap: refused (undefined, `open` not run) while the caller
+   * may not open (`mayOpen`). While it runs, the caller's other openings are refused, until it has
+   * put a route on the stack (whose page or barrier then takes the taps) or has ended, and then
+   * for `holdMs` more: what opens outside the app (a browser, the dialler; `openFrom` of the
+   * launcher) shows nothing on the stack, so a second tap that lands meanwhile is held off. An
+   * opening that answers `false` has opened nothing and holds nothing.
+   */
+  once<T>(open: () => T | Promise<T>, options: OnceOptions = {}): Promise<T | undefined> {
+    return this.onceFor(OUTSIDE_SCREENS, open, options);
+  }
+
+  /** `once` for the route `key`; see `useNavigator`. */
+  onceFor<T>(key: number, open: () => T | Promise<T>, { holdMs = 0 }: OnceOptions = {}): Promise<T | undefined> {
+    if (!this.mayOpen(key)) return Promise.resolve(undefined);
+    const token = {};
+    this.openings.set(key, token);
+    const end = () => {
+      if (this.openings.get(key) === token) this.openings.delete(key);
+    };
+    const ended = () => (holdMs > 0 ? setTimeout(end, holdMs) : end());
+    try {
+      const result = open();
+      return Promise.resolve(result).then(
+        (value) => {
+          if (value === false) end();
+          else ended();
+          return value;
+        },
+        (e: unknown) => {
+          ended();
+          throw e;
+        },
+      );
+    } catch (e) {
+      ended();
+      return Promise.reject(e);
+    }
+  }
+
+  /** A route has been put on the stack on behalf of `key`: its opening under way has done its part. */
+  opened(key: number) {
+    this.openings.delete(key);
+  }
 }
+
+export interface OnceOptions {
+  /** How long after the opening has ended the caller still opens nothing more (ms). */
+  holdMs?: number;
+}
+
+/** The opener of `once` calls from outside any route (interceptors, services). */
+const OUTSIDE_SCREENS = 0;
 
 /** Predicate that keeps no route: removes them all. */
 export const removeAll: RoutePredicate = () => false;
@@ -283,23 +348,37 @@ export function appNavigator(): NavigatorController | null {
 
 /** The calls that put a new route above the caller's. */
 const OPENING = new Set<PropertyKey>(['push', 'pushNamed', 'showDialog', 'showBottomSheet']);
+/** The calls that put a new route in place of the top one (which must be the caller's). */
+const REPLACING = new Set<PropertyKey>(['pushReplacement', 'pushReplacementNamed', 'pushAndRemoveUntil', 'pushNamedAndRemoveUntil']);
+/** The calls that take the top routes off: from a route that has left, they would close another screen. */
+const CLOSING = new Set<PropertyKey>(['pop', 'maybePop', 'popUntil']);
 
 /**
- * The navigator as a route's own screen uses it: a route under a page it has opened opens nothing
+ * The navigator as a route's own screen uses it. A route under a page it has opened opens nothing
  * more, so a second tap that lands while the first tap's screen slides in does not open a second
  * screen. Dialogs and sheets above it do not count: a screen's own dialog may open the next one
  * through it (a details dialog's "删除" asking first), and their barrier takes stray taps. A route
- * that has left the stack still opens on behalf of its opener (a sheet that closes itself and then
- * pushes its choice).
+ * that has left the stack opens and replaces nothing: a check that ends after the student went back
+ * opens no form over another screen, and a form's later replacement (or closing) never replaces (or
+ * closes) the screen the student went back to. A dialog or sheet that closes itself to open its choice therefore opens it
+ * through its opener's navigator. `once` and `mayOpen` answer for this route.
  */
 function routeBound(nav: NavigatorController, key: number): NavigatorController {
-  const covered = () => nav.hasPageAbove(key);
+  const refused = () => !nav.contains(key) || nav.hasPageAbove(key);
   return new Proxy(nav, {
     get(target, prop) {
+      if (prop === 'once') return (open: () => unknown, options?: OnceOptions) => target.onceFor(key, open, options);
+      if (prop === 'mayOpen') return () => target.mayOpen(key);
       const value: unknown = Reflect.get(target, prop, target);
       if (typeof value !== 'function') return value;
-      if (!OPENING.has(prop)) return value.bind(target);
-      return (...args: unknown[]) => (covered() ? Promise.resolve(undefined) : value.apply(target, args));
+      if (CLOSING.has(prop)) return (...args: unknown[]) => (nav.contains(key) ? value.apply(target, args) : false);
+      if (!OPENING.has(prop) && !REPLACING.has(prop)) return value.bind(target);
+      return (...args: unknown[]) => {
+        if (refused()) return Promise.resolve(undefined);
+        const done = value.apply(target, args);
+        target.opened(key);
+        return done;
+      };
     },
   });
 }

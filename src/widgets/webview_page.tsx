@@ -6,7 +6,7 @@ import { useRef, useState } from 'react';
 import { SystemValue } from '../system_value';
 import { DioFactory, pathSegment } from '../utils/dio_factory';
 import { StringUtil } from '../utils/string_util';
-import { isWebAddress, launchUrl } from '../utils/addon_utils';
+import { isWebAddress, launchFrom } from '../utils/addon_utils';
 import { copyText } from '../platform/clipboard';
 import { FavoriteModel } from '../models/favorite_model';
 import { ADDED_TEXT, FavoriteService } from '../service/favorite_service';
@@ -74,10 +74,11 @@ function ArticleMenu({ address, onFavorite }: { address: string; onFavorite: () 
   const route = useRoute();
   // The sheet's runner: one request per tap, and back waits on the sheet while it runs.
   const saver = useSaveRunner();
+  const nav = useNavigator();
   const icon = (name: string) => <img src={`images/icons/${name}.png`} alt="" width={53} height={53} />;
   return (
     <div className="article-menu" data-testid="article-menu">
-      <VariableButton icon={icon('browser')} label="浏览器打开" onTap={() => isWebAddress(address) && void launchUrl(address)} />
+      <VariableButton icon={icon('browser')} label="浏览器打开" onTap={() => isWebAddress(address) && void launchFrom(nav, address)} />
       <VariableButton
         icon={icon('favorites')}
         label="收藏"
@@ -139,7 +140,7 @@ export function WebViewPage({ id, title, url, imageTaps = false, channel, channe
   const onNavigation = (request: NavigationRequest): NavigationDecision => {
     if (!isWebAddress(request.url)) return NavigationDecision.prevent;
     if (isDocumentLink(request.url)) {
-      void launchUrl(request.url);
+      void launchFrom(nav, request.url);
       return NavigationDecision.prevent;
     }
     return NavigationDecision.navigate;

@@ -6,6 +6,7 @@ import { Scaffold } from '../../widgets/scaffold';
 import { LoadView, useLoad } from '../../widgets/load_view';
 import './my_score_page.css';
 import './exam_plan_page.css';
+import { campusNow } from '../../commons/campus_day';
 
 export const NO_EXAMS = '未查询到本学期考试安排';
 
@@ -28,7 +29,7 @@ function ExamCard({ exam, now }: { exam: ExamPlanModel; now: Date }) {
 
 function _scoreGridView(exams: ExamPlanModel[]) {
   // The marks are taken when the list is drawn.
-  const now = new Date();
+  const now = campusNow();
   return (
     <div className="exam-list">
       {exams.map((e, i) => (

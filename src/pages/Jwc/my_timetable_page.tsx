@@ -35,6 +35,7 @@ import {
   _formatStartEndWeek,
 } from './timetable_grid';
 import './my_timetable_page.css';
+import { campusDayAsLocalDate } from '../../commons/campus_day';
 
 export { _MyTimetablePageState, _formatStartEndWeek };
 
@@ -85,7 +86,7 @@ export function MyTimetablePage() {
   const [stripOpen, setStripOpen] = useState(false);
   const stripTap = useRef(false);
   const strip = useRef<HTMLDivElement>(null);
-  const [now] = useState(() => new Date());
+  const [now] = useState(() => campusDayAsLocalDate());
   const [controller] = useState(() => new PageController(weekPosition(currentWeek)));
   const [colors] = useState(() => new Map<string, string>());
   const localSeq = useRef(0);
@@ -193,14 +194,14 @@ export function MyTimetablePage() {
   };
 
   const showClassInfoBottomSheet = async (group: TimetableModel[]) => {
-    const changed = await nav.showBottomSheet<boolean>(<ClassInfoSheet group={group} service={service} periodTimes={periodTimesFor(new Date())} />);
+    const changed = await nav.showBottomSheet<boolean>(<ClassInfoSheet group={group} service={service} periodTimes={periodTimesFor(campusDayAsLocalDate())} />);
     if (changed === true) void _loadData();
   };
 
   // Colours are given in list order before the groups are made; a name keeps its colour.
   assignColors(courses, colors);
   const dots = useMemo(() => (stripOpen ? getDrawPicData(courses) : null), [stripOpen, courses]);
-  const times = periodTimesFor(new Date());
+  const times = periodTimesFor(campusDayAsLocalDate());
   const monday = _MyTimetablePageState.mondayDateOfWeek;
   const todayName = DateTimeUtils.weekFormat.format(now);
   const shownPos = weekPosition(selectedWeek);
@@ -257,7 +258,7 @@ export function MyTimetablePage() {
             </span>
           )}
           {Constants.dayList.map((name, k) => (
-            <span key={name} className={`timetable-header__day${name === todayName ? ' timetable-header__day--today' : ''}`} role="columnheader">
+            <span key={name} className={`timetable-header__day${name === todayName ? ' timetable-header__day--today' : ''}`} role="columnheader" aria-current={name === todayName ? 'date' : undefined}>
               {name}
               {!semester && (
                 <>

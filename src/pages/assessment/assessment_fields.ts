@@ -16,4 +16,13 @@ export function clampScoreText(typed: string, max: number): string {
   return n > max ? String(max) : digits;
 }
 
+/**
+ * What a questionnaire item's score field holds after a change: the text as typed ("7.5" stays, and
+ * "提交" refuses it), except that a whole number above the maximum becomes the maximum.
+ */
+export function clampItemScoreText(typed: string, max: number): string {
+  const n = wholeNumber(typed);
+  return n !== undefined && n > max ? String(max) : typed;
+}
+
 export const ASSESSMENT_FAILED = '测评信息加载失败，点击重试';

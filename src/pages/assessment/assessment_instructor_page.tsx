@@ -11,7 +11,7 @@ import { SimpleAlertDialog } from '../../widgets/simple_dialog';
 import { useNavigator, useRoute } from '../../widgets/navigator';
 import { showToast } from '../../widgets/toast';
 import type { Read } from '../../utils/read_reply';
-import { ASSESSMENT_FAILED, clampScoreText, wholeNumber } from './assessment_fields';
+import { ASSESSMENT_FAILED, clampItemScoreText, wholeNumber } from './assessment_fields';
 import { LoadView, useLoad } from '../../widgets/load_view';
 import { useSaveRunner } from '../../widgets/save_runner';
 import './assessment.css';
@@ -30,16 +30,26 @@ export function applySavedScores(items: readonly AssessmentInstructorStudentItem
   }
 }
 
-/** The scores to submit: each field's whole number, or the item's saved score when it holds none. */
-export function scoresToSubmit(items: readonly AssessmentInstructorStudentItem[], texts: ReadonlyMap<number, string>): AnnualInstructorAssessmentStudentScore[] {
-  return items.map(
-    (item) =>
-      new AnnualInstructorAssessmentStudentScore({
-        id: item.savedScoreId,
-        no: item.no,
-        score: wholeNumber((texts.get(item.id) ?? '').trim()) ?? item.savedScore,
-      }),
-  );
+/** The refusal of a field that holds no whole number, naming its item. */
+export function notWholeScore(item: AssessmentInstructorStudentItem): string {
+  return `“${item.no}、${item.name ?? ''}”的得分须为0-${item.score}的整数`;
+}
+
+/**
+ * The scores to submit, each the whole number its field shows; or, for the first field that holds
+ * none (blank, "7.5"), the refusal naming its item: what is sent is always what the field shows.
+ */
+export function scoresToSubmit(
+  items: readonly AssessmentInstructorStudentItem[],
+  texts: ReadonlyMap<number, string>,
+): { ok: true; scores: AnnualInstructorAssessmentStudentScore[] } | { ok: false; message: string } {
+  const scores: AnnualInstructorAssessmentStudentScore[] = [];
+  for (const item of items) {
+    const score = wholeNumber((texts.get(item.id) ?? '').trim());
+    if (score === undefined || score > item.score) return { ok: false, message: notWholeScore(item) };
+    scores.push(new AnnualInstructorAssessmentStudentScore({ id: item.savedScoreId, no: item.no, score }));
+  }
+  return { ok: true, scores };
 }
 
 /** Asks before the save; closes with true for "确定". The save itself runs on the form. */
@@ -88,12 +98,17 @@ export function AssessmentInstructorPage() {
   }, [data]);
 
   const onType = (item: AssessmentInstructorStudentItem, typed: string) => {
-    setTexts((old) => new Map(old).set(item.id, clampScoreText(typed, item.score)));
+    setTexts((old) => new Map(old).set(item.id, clampItemScoreText(typed, item.score)));
   };
 
   const _onSubmit = async () => {
     if (busy.value || asking.current || !record || items.length === 0) return;
-    const scores = scoresToSubmit(items, texts);
+    const checked = scoresToSubmit(items, texts);
+    if (!checked.ok) {
+      showToast(checked.message, { duration: 3000 });
+      return;
+    }
+    const scores = checked.scores;
     asking.current = true;
     const confirmed = await nav.showDialog<boolean>(<ConfirmDialog hasZero={scores.some((s) => s.score === 0)} />);
     asking.current = false;

@@ -10,6 +10,7 @@ import { ContactBookBloc } from '../../bloc/contact_book_bloc';
 import type { ContactModel } from '../../models/contact_model';
 import { copyText } from '../../platform/clipboard';
 import { launchUrl } from '../../utils/addon_utils';
+import { OUTSIDE_HOLD_MS } from '../../platform/launcher';
 import { StringUtil } from '../../utils/string_util';
 import { showSnackBar } from '../../utils/widget_util';
 import { FaIcon } from '../../widgets/fa_icon';
@@ -28,19 +29,23 @@ const EXPANDED = 160;
 const COLLAPSED = 56;
 
 /** Opens the dialler or the messaging app; when that cannot be done the number goes to the clipboard. */
-async function reach(scheme: 'tel' | 'sms', phone: string | undefined, failedText: string) {
-  if (StringUtil.isBlank(phone)) return;
+async function reach(scheme: 'tel' | 'sms', phone: string | undefined, failedText: string): Promise<boolean> {
+  if (StringUtil.isBlank(phone)) return false;
   const address = phoneAddress(scheme, phone);
   const opened = address ? await launchUrl(address).catch(() => false) : false;
-  if (opened) return;
+  if (opened) return true;
   await copyText(phone!);
   showSnackBar(failedText);
+  return false;
 }
 
 export const _callPhone = (phone: string | undefined) => reach('tel', phone, CALL_FAILED_TEXT);
 export const _sendMessage = (phone: string | undefined) => reach('sms', phone, MESSAGE_FAILED_TEXT);
 
 function ContactRow({ contact }: { contact: ContactModel }) {
+  const nav = useNavigator();
+  // One dialler or messaging app per tap, however fast the button is tapped again.
+  const reachOnce = (send: (phone: string | undefined) => Promise<boolean>) => void nav.once(() => send(contact.phone), { holdMs: OUTSIDE_HOLD_MS });
   const src = avatarAddress(contact.photo);
   const name = contact.name ?? '';
   return (
@@ -54,10 +59,10 @@ function ContactRow({ contact }: { contact: ContactModel }) {
       </div>
       {StringUtil.isNotBlank(contact.phone) && (
         <>
-          <button type="button" className="contact-row__button" aria-label={`给${name}打电话`} onClick={() => void _callPhone(contact.phone)}>
+          <button type="button" className="contact-row__button" aria-label={`给${name}打电话`} onClick={() => reachOnce(_callPhone)}>
             <FaIcon code={0xf095} size={22} />
           </button>
-          <button type="button" className="contact-row__button" aria-label={`给${name}发短信`} onClick={() => void _sendMessage(contact.phone)}>
+          <button type="button" className="contact-row__button" aria-label={`给${name}发短信`} onClick={() => reachOnce(_sendMessage)}>
             <FaIcon code={0xf7cd} size={22} />
           </button>
         </>

@@ -61,12 +61,14 @@ function ConfirmDelete({ remove }: { remove: () => ReturnType<RequestListService
   );
 }
 
-function DetailsDialog<T extends { id?: string; toJson(): object }>({ spec, record, service, onSaved, onDeleted }: {
+function DetailsDialog<T extends { id?: string; toJson(): object }>({ spec, record, service, onSaved, onDeleted, opener }: {
   spec: RequestListSpec<T>;
   record: T;
   service: RequestListService<T>;
   onSaved: (stored: T) => void;
   onDeleted: () => void;
+  /** The list screen's navigator: the dialog has left the stack when the form opens. */
+  opener: NavigatorController;
 }) {
   const nav = useNavigator();
   const route = useRoute();
@@ -78,7 +80,8 @@ function DetailsDialog<T extends { id?: string; toJson(): object }>({ spec, reco
       return;
     }
     route?.close();
-    const stored = await spec.openForm(nav, record);
+    // The dialog has left the stack: the list screen opens the form.
+    const stored = await spec.openForm(opener, record);
     if (stored) onSaved(stored);
   };
 
@@ -128,6 +131,7 @@ export function RequestListPage<T extends { id?: string; toJson(): object }>({ s
         service={service}
         onSaved={(stored) => changed({ stored, isNew: false })}
         onDeleted={() => changed({ removed: record.id })}
+        opener={nav}
       />,
     );
   };

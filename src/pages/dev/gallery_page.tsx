@@ -19,6 +19,7 @@ import { restartApp } from '../../widgets/restart_widget';
 import { ROUTE_FAVORITES } from '../../route_names';
 import { StudentBloc } from '../../bloc/student_bloc';
 import { EnrollPromise, NewStudentEnrollInfoWidget } from '../home/daily_screens';
+import { campusClockAsLocalDate } from '../../commons/campus_day';
 
 const two = (n: number) => String(n).padStart(2, '0');
 const stamp = (d: Date) =>
@@ -93,7 +94,7 @@ function PickerDemo() {
   return (
     <Section title="时间" id="gallery-picker">
       <input data-testid="picker-start" value={start} placeholder="yyyy-MM-ddTHH:mm:ss" onChange={(e) => setStart(e.target.value)} />
-      <button type="button" data-testid="open-picker" onClick={() => void showDateTimePicker(nav, start ? new Date(start) : new Date(), (d) => setPicked(stamp(d)))}>
+      <button type="button" data-testid="open-picker" onClick={() => void showDateTimePicker(nav, start ? new Date(start) : campusClockAsLocalDate(), (d) => setPicked(stamp(d)))}>
         选择时间
       </button>
       <span data-testid="picked-time">{picked}</span>

@@ -39,6 +39,7 @@ import {
   SyntheticalPage,
 } from './daily_screens';
 import { BROWN_INK } from '../../styles';
+import { campusDayAsLocalDate } from '../../commons/campus_day';
 
 export const WEB_CODE_TEXT = '暂不支持该二维码类型！期待以后后续更新';
 export const DICTIONARY_VERSION_PATH = '/dictionary/value/app_version_number_dev';
@@ -333,7 +334,7 @@ export function DailyPage() {
           runningVersion: load.runningVersion,
           dictionaryVersion: load.dictionaryVersion,
           serverButtons: load.serverButtons,
-          now: new Date(),
+          now: campusDayAsLocalDate(),
         })
       : [];
 

@@ -11,6 +11,7 @@ import { FaIcon } from '../../widgets/fa_icon';
 import { SimpleAlertDialog } from '../../widgets/simple_dialog';
 import { useNavigator, useRoute } from '../../widgets/navigator';
 import { useSaveRunner } from '../../widgets/save_runner';
+import { OUTSIDE_HOLD_MS } from '../../platform/launcher';
 import { StringUtil } from '../../utils/string_util';
 import { isWebAddress, launchUrl } from '../../utils/addon_utils';
 import { NotificationDetailsPage } from './notification_details_page';
@@ -129,7 +130,7 @@ export function NotificationPage({ id }: { id: string | undefined }) {
     if (notice.checked !== READ && notice.id) void bloc.onRead(id, notice.id);
     const jumpTo = notice.readExtra().jumpTo;
     if (isWebAddress(jumpTo)) {
-      void launchUrl(jumpTo.trim());
+      await launchUrl(jumpTo.trim());
     } else {
       await nav.push(<NotificationDetailsPage notice={notice} />, { name: 'notificationDetails' });
       redraw();
@@ -156,7 +157,7 @@ export function NotificationPage({ id }: { id: string | undefined }) {
             rows.length > 0 ? (
               <div className="notification-list" data-testid="notification-list">
                 {rows.map((n, i) => (
-                  <NotificationTile key={n.id ?? `i${i}`} notice={n} onMarkRead={() => void markRead(n)} onTap={() => void open(n)} />
+                  <NotificationTile key={n.id ?? `i${i}`} notice={n} onMarkRead={() => void markRead(n)} onTap={() => void nav.once(() => open(n), { holdMs: OUTSIDE_HOLD_MS })} />
                 ))}
               </div>
             ) : (

@@ -144,19 +144,25 @@ export function LoginForm({ pageIndex, onForgot, onBusyChange }: LoginFormProps)
     busyListener.current?.(value);
   };
 
-  const showPolicyDialog = () => {
-    later(POLICY_DELAY_MS, () => {
-      if (!alive.current) return;
-      void nav.showDialog(
-        <PrivacyPolicyDialog
-          onAnswer={(yes) => {
-            if (alive.current) setAgreed(yes);
-          }}
-        />,
-        { barrierDismissible: true },
-      );
-    });
-  };
+  // One dialog however fast the link is tapped again: the wait before it is part of the opening.
+  const showPolicyDialog = () =>
+    void nav.once(
+      () =>
+        new Promise<void>((done) =>
+          later(POLICY_DELAY_MS, () => {
+            done();
+            if (!alive.current) return;
+            void nav.showDialog(
+              <PrivacyPolicyDialog
+                onAnswer={(yes) => {
+                  if (alive.current) setAgreed(yes);
+                }}
+              />,
+              { barrierDismissible: true },
+            );
+          }),
+        ),
+    );
 
   useEffect(() => {
     alive.current = true;

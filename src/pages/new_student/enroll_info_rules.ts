@@ -3,6 +3,7 @@
 import type { EnrollInfo } from '../../models/enroll_info_model';
 import { StringUtil } from '../../utils/string_util';
 import { SELF_DRIVE_STATION, isSelfDrive } from '../../commons/journey_rules';
+import { campusClockAsLocalDate } from '../../commons/campus_day';
 
 export { SELF_DRIVE_STATION, applySelfDriveRules, isSelfDrive } from '../../commons/journey_rules';
 
@@ -19,7 +20,7 @@ const daysFrom = (a: Date, b: Date) => Math.round((dayOf(b).getTime() - dayOf(a)
  * starts today at the form's hour; a stored one at its own moment. The column always holds today
  * and the two years after it, and reaches back to a stored day that lies before today.
  */
-export function timePicker(text: string | undefined, hour: number, minute: number, now = new Date()): { start: Date; daysBefore: number; daysAfter: number } {
+export function timePicker(text: string | undefined, hour: number, minute: number, now = campusClockAsLocalDate()): { start: Date; daysBefore: number; daysAfter: number } {
   const stored = StringUtil.isBlank(text) ? undefined : new Date((text ?? '').trim().replace(' ', 'T'));
   const start = stored && !Number.isNaN(stored.getTime()) ? stored : new Date(now.getFullYear(), now.getMonth(), now.getDate(), hour, minute);
   const last = new Date(now.getFullYear() + 2, now.getMonth(), now.getDate());

@@ -5,11 +5,12 @@ import { useEffect, useRef, useState } from 'react';
 import { Capacitor } from '@capacitor/core';
 import * as pdfjs from 'pdfjs-dist';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
-import { isWebAddress, launchUrl } from '../../utils/addon_utils';
+import { isWebAddress, launchFrom } from '../../utils/addon_utils';
 import { debugLog } from '../../utils/debug_log';
 import { StringUtil } from '../../utils/string_util';
 import { LoadingIndicator } from '../../widgets/indicator';
 import { Scaffold } from '../../widgets/scaffold';
+import { useNavigator } from '../../widgets/navigator';
 import { ORANGE } from '../../styles';
 import './pdf_screen.css';
 
@@ -31,6 +32,7 @@ function fetchable(path: string): string {
 }
 
 function PdfPage({ doc, number, width }: { doc: pdfjs.PDFDocumentProxy; number: number; width: number }) {
+  const nav = useNavigator();
   const canvas = useRef<HTMLCanvasElement>(null);
   const [size, setSize] = useState<{ w: number; h: number } | null>(null);
   const [links, setLinks] = useState<PageLink[]>([]);
@@ -80,7 +82,7 @@ function PdfPage({ doc, number, width }: { doc: pdfjs.PDFDocumentProxy; number: 
           className="pdf-screen__link"
           aria-label={l.url}
           style={{ left: l.left, top: l.top, width: l.width, height: l.height }}
-          onClick={() => isWebAddress(l.url) && void launchUrl(l.url)}
+          onClick={() => isWebAddress(l.url) && void launchFrom(nav, l.url)}
         />
       ))}
     </div>

@@ -9,7 +9,7 @@ import { appConfig } from '../../config';
 import { DioFactory } from '../../utils/dio_factory';
 import { debugLog } from '../../utils/debug_log';
 import { showSnackBar } from '../../utils/widget_util';
-import { launchUrl } from '../../utils/addon_utils';
+import { launchFrom } from '../../utils/addon_utils';
 import { forgetSignIn } from '../../service/saved_sign_in';
 import { FaIcon } from '../../widgets/fa_icon';
 import { Scaffold } from '../../widgets/scaffold';
@@ -134,7 +134,7 @@ export function SettingsPage({ id }: { id: string | undefined }) {
         showSnackBar('你现在用的是新版本哦～');
         break;
       case UpdateStatus.otherPlatform:
-        if (!(await launchUrl(appConfig.appStoreUrl))) showSnackBar('出错啦，去AppStore试试吧...');
+        if ((await launchFrom(nav, appConfig.appStoreUrl)) === false) showSnackBar('出错啦，去AppStore试试吧...');
         break;
       case UpdateStatus.brandStore:
         void nav.showDialog(<StoreHintDialog log={log} />);
@@ -162,11 +162,17 @@ export function SettingsPage({ id }: { id: string | undefined }) {
     }
   };
 
-  const _showPolicyDialog = () => {
-    setTimeout(() => {
-      if (alive.current) void nav.showDialog(<PolicyDialog />);
-    }, POLICY_DELAY_MS);
-  };
+  // One dialog however fast the row is tapped again: the wait before it is part of the opening.
+  const _showPolicyDialog = () =>
+    void nav.once(
+      () =>
+        new Promise<void>((done) =>
+          setTimeout(() => {
+            done();
+            if (alive.current) void nav.showDialog(<PolicyDialog />);
+          }, POLICY_DELAY_MS),
+        ),
+    );
 
   const logoutConfirm = async () => {
     const confirmed = await nav.showDialog<boolean>(<LogoutDialog />);

@@ -73,7 +73,7 @@ describe('the record lists', () => {
     expect(card.textContent).toContain('驳回申请');
   });
 
-  it('refresh once at a time and report the count published at once', async () => {
+  it('refresh once at a time and report the outcome: the count, or the failure of the reload', async () => {
     skillBloc.publish([new SkillDetailsModel({ id: 'k', name: '四级' })]);
     let finish: (n: Read<number>) => void = () => {};
     const refresh = vi.spyOn(skillBloc, 'onRefreshSkills').mockImplementation(() => new Promise<Read<number>>((r) => (finish = r)));

@@ -2,11 +2,12 @@
 // supplies once per visit, in the browser. A card without an address is not open yet. The cards
 // show once the addresses have been read: a failed read says so with a retry, never "暂未开放~".
 import { useEffect, useRef } from 'react';
-import { open } from '../../../platform/launcher';
+import { openFrom } from '../../../platform/launcher';
 import { debugLog } from '../../../utils/debug_log';
 import { readReply, WRONG_SHAPE, type Shape } from '../../../utils/read_reply';
 import { LoadView, useLoad } from '../../../widgets/load_view';
 import { Scaffold } from '../../../widgets/scaffold';
+import { useNavigator } from '../../../widgets/navigator';
 import { showToast } from '../../../widgets/toast';
 import { readCarrierUrls, type CarrierUrls } from './carrier_urls';
 import '../class_affairs.css';
@@ -28,6 +29,7 @@ const carrierUrls: Shape<CarrierUrls> = (data) =>
 const _getUrls = () => readReply(PATH, carrierUrls);
 
 export function SelectCardType() {
+  const nav = useNavigator();
   // The cards read the addresses at the tap: a ref, no redraw.
   const urls = useRef<CarrierUrls>(NONE);
   const { state, reload, data } = useLoad(_getUrls);
@@ -41,7 +43,7 @@ export function SelectCardType() {
       showToast(NOT_OPEN_TEXT);
       return;
     }
-    void open(url).catch((e: Error) => debugLog('carrier page not opened', e?.message));
+    void openFrom(nav, url).catch((e: Error) => debugLog('carrier page not opened', e?.message));
   };
 
   return (

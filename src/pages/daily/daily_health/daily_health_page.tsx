@@ -10,12 +10,13 @@ import { TemperaturePage } from './temperature_page';
 import { HealthInfoHistoryPage } from './health_info_history_page';
 import { TAB_LABELS, firstTabOfDay } from './morning_rules';
 import './daily_health.css';
+import { campusNow } from '../../../commons/campus_day';
 
 const LIST_ICON = 0xf03a;
 
 export function DailyHealthPage() {
   const nav = useNavigator();
-  const [first] = useState(() => firstTabOfDay(new Date()));
+  const [first] = useState(() => firstTabOfDay(campusNow()));
   return (
     <Scaffold title={<span className="daily-health__title">今日健康信息</span>} className="daily-health" testId="daily-health-page">
       <Tabs defaultActiveKey={TAB_LABELS[first]} className="health-tabs">

@@ -10,6 +10,7 @@ import type { DailyHealthModel, TemperatureModel } from '../../../models/daily_h
 import { TAB_LABELS, historyFirstTab } from './morning_rules';
 import { morningRowTexts, temperatureRowText } from './health_history_rows';
 import './daily_health.css';
+import { campusNow } from '../../../commons/campus_day';
 
 export const LOADING_TEXT = '正在获取数据...';
 export const NOTHING_TEXT = '暂无获取到任何数据！';
@@ -61,7 +62,7 @@ export function TemperatureHistoryPage({ slot }: { slot: TemperatureSlot }) {
 }
 
 export function HealthInfoHistoryPage() {
-  const [first] = useState(() => historyFirstTab(new Date()));
+  const [first] = useState(() => historyFirstTab(campusNow()));
   return (
     <Scaffold title="历史健康信息" className="health-history" testId="health-history-page">
       <Tabs defaultActiveKey={TAB_LABELS[first]} className="health-tabs">

@@ -14,7 +14,7 @@ import { ValidateUtil } from '../../../utils/validate_util';
 import { DateTimeUtils } from '../../../utils/datetime_utils';
 import { EncodeUtils } from '../../../utils/encode_util';
 import { StringUtil } from '../../../utils/string_util';
-import { campusDate, campusDayAsLocalDate, campusDayStart } from '../../../commons/campus_day';
+import { campusDate, campusDayAsLocalDate, campusDayStart, campusNow } from '../../../commons/campus_day';
 import { RuntimeValues } from '../../../system_values_runtime';
 import { StudentBloc } from '../../../bloc/student_bloc';
 import { getAppVersion } from '../../../platform/device';
@@ -261,7 +261,7 @@ function MorningForm({ record: given, overlay, onSent }: MorningFormProps) {
   };
 
   const onPressSubmit = () => {
-    if (isolationOverFourteenDays(r, new Date())) {
+    if (isolationOverFourteenDays(r, campusNow())) {
       void nav.showDialog(<OverFourteenDaysDialog onConfirm={() => void _onSubmit()} />, { name: 'OverFourteenDays', barrierDismissible: false });
     } else {
       void _onSubmit();

@@ -6,6 +6,7 @@ import type { BackToSchoolModel } from '../../../models/back_to_school_model';
 import type { BackToSchoolApplyModel } from '../../../models/back_to_school_apply_model';
 import { StringUtil } from '../../../utils/string_util';
 import { SELF_DRIVEN, SELF_DRIVE_STATION, applySelfDriveRules } from '../../../commons/journey_rules';
+import { campusClockAsLocalDate } from '../../../commons/campus_day';
 
 export { SELF_DRIVE_STATION, SELF_DRIVEN } from '../../../commons/journey_rules';
 
@@ -18,8 +19,8 @@ export function dateTimeText(d: Date): string {
   return dayjs(d).format('YYYY-MM-DD HH:mm');
 }
 
-/** Where a time picker starts: the stored moment, or now when there is none or it is no date-time. */
-export function pickerStart(text: string | null | undefined, now: Date = new Date()): Date {
+/** Where a time picker starts: the stored moment, or the campus's now when there is none or it is no date-time. */
+export function pickerStart(text: string | null | undefined, now: Date = campusClockAsLocalDate()): Date {
   if (blank(text)) return now;
   const parsed = dayjs(text!.trim());
   return parsed.isValid() ? parsed.toDate() : now;

@@ -15,6 +15,7 @@ import { Scaffold } from '../../../widgets/scaffold';
 import { useSaveRunner } from '../../../widgets/save_runner';
 import { showToast } from '../../../widgets/toast';
 import { Field, PublishPhotos } from '../lost_and_found/publish_form';
+import { TRADE_MAX } from '../../../commons/text_limits';
 import './idle_trade.css';
 
 export const MAX_TRADE_PHOTOS = 3;
@@ -86,6 +87,7 @@ export function AddIdleTradePage() {
             className="lf-input"
             aria-label="你的联系方式"
             inputMode={contactType === '微信' ? 'text' : 'numeric'}
+            maxLength={TRADE_MAX.contact}
             placeholder="请输入你的联系方式"
             value={contact}
             onChange={(e) => setContact(e.target.value)}

@@ -21,6 +21,7 @@ import { showToast } from '../../../widgets/toast';
 import { _handlePhotos } from '../lost_and_found/photos';
 import { categoryChips, MAX_TRADE_PHOTOS } from './add_idle_trade_page';
 import { Field, PublishPhotos, type FormPhoto } from '../lost_and_found/publish_form';
+import { TRADE_MAX } from '../../../commons/text_limits';
 import './idle_trade.css';
 
 export function MyIdleTradeSave({ item }: { item: IdleTradeModel }) {
@@ -132,6 +133,7 @@ export function MyIdleTradeSave({ item }: { item: IdleTradeModel }) {
             className="lf-input"
             aria-label="你的联系方式"
             inputMode="numeric"
+            maxLength={TRADE_MAX.contact}
             readOnly={!editable}
             placeholder="请输入你的联系方式" value={contact} onChange={(e) => setContact(e.target.value)} />
         </Field>

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { QRCodeCanvas } from 'qrcode.react';
 import { appConfig } from '../../../config';
 import { isWebAddress } from '../../../utils/addon_utils';
-import { open } from '../../../platform/launcher';
+import { openFrom } from '../../../platform/launcher';
 import { Scaffold } from '../../../widgets/scaffold';
 import { useNavigator } from '../../../widgets/navigator';
 import './insurance_claims.css';
@@ -32,7 +32,7 @@ export function InsuranceClaims() {
   const [addresses] = useState(() => ({ app: appConfig.insurerAppUrl, claims: appConfig.insurerClaimsUrl }));
   // Only web addresses leave the app, and only to the system browser.
   const openPage = (url: string) => {
-    if (isWebAddress(url)) void open(url.trim());
+    if (isWebAddress(url)) void openFrom(nav, url.trim());
   };
   return (
     <Scaffold title="保险理赔" testId="insurance-claims">

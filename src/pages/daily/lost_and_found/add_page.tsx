@@ -19,7 +19,9 @@ import { showNotificationBanner, WARNING_ICON } from '../../../widgets/notificat
 import { Scaffold } from '../../../widgets/scaffold';
 import { useSaveRunner } from '../../../widgets/save_runner';
 import { Field, PublishPhotos } from './publish_form';
+import { LOST_AND_FOUND_MAX } from '../../../commons/text_limits';
 import './lost_and_found.css';
+import { campusClockAsLocalDate } from '../../../commons/campus_day';
 
 export { contactTypes } from '../../../commons/choice_chips';
 
@@ -41,7 +43,7 @@ export function formatHappenedTime(d: Date): string {
 }
 
 function parseTime(text: string | undefined): Date {
-  if (!validDateTime(text)) return new Date();
+  if (!validDateTime(text)) return campusClockAsLocalDate();
   const [date, time] = text!.split(/\s/);
   const [y, m, d] = date.split('-').map(Number);
   const [h, min] = time.split(':').map(Number);
@@ -106,7 +108,7 @@ export function LostAndFoundEditPage({ id, type }: { id: string | undefined; typ
     <Scaffold title="编辑信息" testId="lost-and-found-edit-page" className="lf-form-page" onBack={saver.back}>
       <div className="lf-form">
         <Field label="标题" error={errors.title}>
-          <input className="lf-input" aria-label="标题" placeholder="起一个标题吧" value={title} onChange={(e) => setTitle(e.target.value)} />
+          <input className="lf-input" aria-label="标题" placeholder="起一个标题吧" maxLength={LOST_AND_FOUND_MAX.title} value={title} onChange={(e) => setTitle(e.target.value)} />
         </Field>
         <Field label="物品类别">
           <Chips
@@ -134,6 +136,7 @@ export function LostAndFoundEditPage({ id, type }: { id: string | undefined; typ
             className="lf-input"
             aria-label="详细描述"
             rows={3}
+            maxLength={LOST_AND_FOUND_MAX.description}
             placeholder={`请输入有关你${verb}的详细描述\n如果有其他联系方式也可以写在里面`}
             value={description}
             onChange={(e) => setDescription(e.target.value)}
@@ -150,7 +153,7 @@ export function LostAndFoundEditPage({ id, type }: { id: string | undefined; typ
               record.contactType = c.label;
             }}
           />
-          <input className="lf-input" aria-label="联系方式" inputMode="numeric" placeholder="请输入你的联系方式" value={contact} onChange={(e) => setContact(e.target.value)} />
+          <input className="lf-input" aria-label="联系方式" inputMode="numeric" maxLength={LOST_AND_FOUND_MAX.contact} placeholder="请输入你的联系方式" value={contact} onChange={(e) => setContact(e.target.value)} />
         </Field>
       </div>
       <PublishPhotos photos={photos} max={MAX_PHOTOS} onFull={() => showSnackBar(TOO_MANY_PHOTOS)} onChange={changePhotos} />

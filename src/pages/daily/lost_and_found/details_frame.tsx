@@ -9,6 +9,7 @@ import { showSnackBar } from '../../../utils/widget_util';
 import { copyText } from '../../../platform/clipboard';
 import { FaIcon, type FaVariant } from '../../../widgets/fa_icon';
 import { useNavigator } from '../../../widgets/navigator';
+import { OUTSIDE_HOLD_MS } from '../../../platform/launcher';
 import { showPhotoView } from '../../../widgets/photo_view_page';
 import { _handlePhotos, PLACEHOLDER_PICTURE } from './photos';
 import './lost_and_found.css';
@@ -94,10 +95,15 @@ export function DetailsFrame({
 }) {
   const nav = useNavigator();
   const chip = getByContactType(contactType);
-  const contactTa = async () => {
-    const text = await contactPublisher(contactType, contact, { launch: launchUrl, copy: copyText });
-    if (text) showSnackBar(text);
-  };
+  // One outside app per tap (the dialler, the messaging app), however fast "联系Ta" is tapped again.
+  const contactTa = () =>
+    nav.once(
+      async () => {
+        const text = await contactPublisher(contactType, contact, { launch: launchUrl, copy: copyText });
+        if (text) showSnackBar(text);
+      },
+      { holdMs: OUTSIDE_HOLD_MS },
+    );
   return (
     <div className="lf-details" data-testid={testId}>
       <div className="lf-details__scroll">

@@ -12,6 +12,7 @@ import type { WriteOutcome } from '../../../utils/save_outcome';
 import { bookingDate, bookingDays, weekdayName } from './booking_days';
 import { DayPickerSheet } from './day_picker_sheet';
 import './psychological_counseling.css';
+import { campusDayAsLocalDate } from '../../../commons/campus_day';
 
 export const WEEK_COUNTS = [NOT_CHOSEN, ...Array.from({ length: 18 }, (_, i) => `第${i + 1}周`)];
 export const NO_FREE_DAY_TEXT = '该咨询师近两周没有值班，暂时无法预约';
@@ -67,7 +68,7 @@ export function BookingForm({ booking, dutyTable, submitLabel, runner, send, suc
     }
     picking.current = true;
     try {
-      const today = new Date();
+      const today = campusDayAsLocalDate();
       const day = await nav.showBottomSheet<Date>(<DayPickerSheet days={bookingDays(today, duty.weekdays)} today={today} />);
       if (!day) return;
       model.date = bookingDate(day);
