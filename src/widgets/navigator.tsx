@@ -1,7 +1,8 @@
 // The app's stack navigator. Pages stay mounted while covered; only the top page shows.
 // Dialogs and bottom sheets go on the same stack, inside the React tree, so they see the
 // providers and the back key closes them first.
-import { Activity, Component, createContext, Suspense, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Activity, Component, createContext, Suspense, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useFocusHold } from './focus_hold';
 import { LoadingIndicator } from './indicator';
 import { ChunkLoadError, reloadForNewBuild } from './preloadable';
 import { showToast } from './toast';
@@ -374,7 +375,7 @@ class ChunkBoundary extends Component<ChunkBoundaryProps, ChunkBoundaryState> {
   }
 }
 
-function RouteView({ entry, nav, current, topPage, covered, leaving }: { entry: RouteEntry; nav: NavigatorController; current: boolean; topPage: boolean; covered: boolean; leaving?: boolean }) {
+function RouteView({ entry, nav, current, topPage, covered, held, leaving }: { entry: RouteEntry; nav: NavigatorController; current: boolean; topPage: boolean; covered: boolean; held: boolean; leaving?: boolean }) {
   const [state] = useState<Omit<RouteState, 'isCurrent'>>(() => ({
     key: entry.key,
     kind: entry.kind,
@@ -382,6 +383,9 @@ function RouteView({ entry, nav, current, topPage, covered, leaving }: { entry: 
     close: (result?: unknown) => nav.popRoute(entry.key, result),
   }));
   const value = { ...state, isCurrent: current };
+  // A dialog or sheet on top keeps the keyboard on itself.
+  const overlay = useRef<HTMLDivElement>(null);
+  useFocusHold(overlay, entry.kind !== 'page' && current && !covered);
   const animation = leaving
     ? `nav-fade-out ${entry.exitMs}ms both`
     : entry.transition === 'none'
@@ -397,7 +401,8 @@ function RouteView({ entry, nav, current, topPage, covered, leaving }: { entry: 
           data-top-page={topPage ? 'true' : undefined}
           data-leaving={leaving || undefined}
           aria-hidden={covered || leaving || undefined}
-          inert={covered || leaving || undefined}
+          // Under a dialog or sheet the page still shows, but takes neither taps nor the focus.
+          inert={covered || held || leaving || undefined}
           style={{ animation, visibility: covered ? 'hidden' : undefined }}
         >
           <ChunkBoundary page leave={() => nav.popRoute(entry.key)} active={state.isActive}>
@@ -425,7 +430,7 @@ function RouteView({ entry, nav, current, topPage, covered, leaving }: { entry: 
             if (entry.barrierDismissible) nav.popRoute(entry.key);
           }}
         />
-        <div className={`nav-${entry.kind}`} style={{ animation }}>
+        <div className={`nav-${entry.kind}`} style={{ animation }} ref={overlay} tabIndex={-1}>
           <ChunkBoundary page={false} leave={() => nav.popRoute(entry.key)} active={state.isActive}>
             <Suspense fallback={null}>{entry.element}</Suspense>
           </ChunkBoundary>
@@ -480,6 +485,7 @@ export function Navigator({ controller }: { controller: NavigatorController }) {
                 current={i === entries.length - 1}
                 topPage={i === topPageIndex}
                 covered={!prepared && (entry.kind === 'page' ? i < lastShown : i < topPageIndex)}
+                held={i < entries.length - 1 && entries[entries.length - 1].kind !== 'page'}
                 leaving={i >= entries.length && !prepared}
               />
             </Activity>
