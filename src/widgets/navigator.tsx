@@ -1,8 +1,8 @@
 // The app's stack navigator. Pages stay mounted while covered; only the top page shows.
 // Dialogs and bottom sheets go on the same stack, inside the React tree, so they see the
 // providers and the back key closes them first.
-import { Activity, Component, createContext, Suspense, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { useFocusHold } from './focus_hold';
+import { Activity, Component, createContext, Suspense, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { FocusHold } from './focus_hold';
 import { LoadingIndicator } from './indicator';
 import { ChunkLoadError, reloadForNewBuild } from './preloadable';
 import { showToast } from './toast';
@@ -383,9 +383,6 @@ function RouteView({ entry, nav, current, topPage, covered, held, leaving }: { e
     close: (result?: unknown) => nav.popRoute(entry.key, result),
   }));
   const value = { ...state, isCurrent: current };
-  // A dialog or sheet on top keeps the keyboard on itself.
-  const overlay = useRef<HTMLDivElement>(null);
-  useFocusHold(overlay, entry.kind !== 'page' && current && !covered);
   const animation = leaving
     ? `nav-fade-out ${entry.exitMs}ms both`
     : entry.transition === 'none'
@@ -430,11 +427,12 @@ function RouteView({ entry, nav, current, topPage, covered, held, leaving }: { e
             if (entry.barrierDismissible) nav.popRoute(entry.key);
           }}
         />
-        <div className={`nav-${entry.kind}`} style={{ animation }} ref={overlay} tabIndex={-1}>
+        {/* On top, it keeps the keyboard on itself. */}
+        <FocusHold className={`nav-${entry.kind}`} style={{ animation }} holding={current && !covered}>
           <ChunkBoundary page={false} leave={() => nav.popRoute(entry.key)} active={state.isActive}>
             <Suspense fallback={null}>{entry.element}</Suspense>
           </ChunkBoundary>
-        </div>
+        </FocusHold>
       </div>
     </RouteContext.Provider>
   );
