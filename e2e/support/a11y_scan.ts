@@ -92,7 +92,8 @@ async function unnamedIconButtons(page: Page): Promise<string[]> {
     axe.setup(document);
     const controls = Array.from(document.querySelectorAll('button, [role="button"], a[href]'));
     const unnamed = controls
-      .filter((el) => el.checkVisibility({ visibilityProperty: true }) && el.querySelector('.fa-glyph'))
+      // Under a dialog (inert) a button is out of reach and out of the accessibility tree.
+      .filter((el) => el.checkVisibility({ visibilityProperty: true }) && !el.closest('[inert]') && el.querySelector('.fa-glyph'))
       .filter((el) => {
         const copy = el.cloneNode(true) as Element;
         copy.querySelectorAll('.fa-glyph').forEach((g) => g.remove());
@@ -134,11 +135,19 @@ async function hiddenTabStops(page: Page): Promise<string[]> {
       const y = r.top + r.height / 2;
       const box = scroller?.getBoundingClientRect() ?? { left: 0, top: 0, right: innerWidth, bottom: innerHeight };
       const inView = x > Math.max(0, box.left) && x < Math.min(innerWidth, box.right) && y > Math.max(0, box.top) && y < Math.min(innerHeight, box.bottom);
-      if (!why && inView) {
-        const hit = document.elementFromPoint(x, y);
-        if (hit && !el.contains(hit) && !hit.contains(el)) why = `covered by ${hit.outerHTML.slice(0, 80)}`;
+      const cover = () => {
+        const b = el.getBoundingClientRect();
+        const hit = document.elementFromPoint(b.left + b.width / 2, b.top + b.height / 2);
+        return hit && !el.contains(hit) && !hit.contains(el) ? hit : null;
+      };
+      if (!why && inView && cover()) {
+        // As the keyboard reaches it: the focus scrolls it into view where it can.
+        el.focus();
+        const hit = cover();
+        el.blur();
+        if (hit) why = `covered by ${hit.outerHTML.slice(0, 80)}`;
       }
-      if (why) found.push(`${el.outerHTML.slice(0, 120)}: ${why}`);
+      if (why) found.push(`${why}: ${el.outerHTML.slice(0, 100)}`);
     }
     return found;
   });

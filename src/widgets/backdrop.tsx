@@ -84,7 +84,10 @@ export function Backdrop({ controller, frontLayer, backLayer, openOffset = 0, cl
       </div>
       <div className="backdrop__front-slot" data-testid="backdrop-front" style={{ transform: `translateY(${top}px)`, padding: frontPadding, height: height ? height - openOffset : '100%' }}>
         <div className="backdrop__front" style={{ boxShadow: visible ? 'none' : '0 0 6px rgba(0,0,0,0.38)', opacity: visible ? 1 : 0.2 }}>
-          {frontLayer}
+          {/* Lowered, the dimmed front layer only takes the tap that raises it (so does the app bar's toggle). */}
+          <div className="backdrop__front-content" inert={!visible || undefined}>
+            {frontLayer}
+          </div>
           {!visible && <div className="backdrop__tap" data-testid="backdrop-raise" onClick={() => panelVisible.next(!panelVisible.value)} />}
         </div>
       </div>
