@@ -1,20 +1,19 @@
-// Every screen a student reaches, in the light and the dark theme, scanned by axe-core against the
-// WCAG 2.1 A and AA rules: no critical or serious finding. Beyond what axe sees, every button drawn
-// only with a glyph has a name, and every glyph on the app bar keeps 3:1 against the bar.
-// One table of screens: where a screen starts (sign-in, home, the daily grid) and the taps that
-// reach it, by visible text and role, so that small changes of the demo data do not break the walk.
-import { createRequire } from 'node:module';
+// Every screen a student reaches, and the failure states of its reads, scanned in both themes
+// (`scanScreens`: axe-core's WCAG 2.1 A and AA rules, named icon buttons, app-bar glyphs at 3:1, no
+// hidden tab stop). One table of screens: where a screen starts (sign-in, home, the daily grid) and
+// the taps that reach it, by visible text and role, so that small changes of the demo data do not
+// break the walk.
 import type { Page } from '@playwright/test';
-import { test, expect, currentPage, type Control } from './fixtures';
+import { expect, currentPage, type Control } from './fixtures';
 import type { RunningServers } from '../server/app';
+import type { FailureRule } from '../server/control';
 import { openDaily, tileButton } from './support/daily';
 import { openHome, slideRow, tab } from './support/home';
 import { answerPolicy, policyDialog } from './support/sign_in';
 import { POLICY_DELAY_MS, skipWait, startApp } from './support/clock';
 import { seedDevice } from './support/storage';
-import { checkContrast } from './support/contrast';
-
-const AXE_SCRIPT = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+import { scanScreens, settled, type Ink, type ScanScreen } from './support/a11y_scan';
+import { ZHANG_SAN } from './support/demo';
 
 /** A fixed day of 2026 in the campus' time zone, so that the new students' tile shows (grade 2026级). */
 const NOW = new Date('2026-06-15T10:00:00+08:00');
@@ -30,12 +29,8 @@ interface Screen {
   now?: Date;
   /** Buttons that keep a colour of their own (its name, the light and the dark shade). */
   inks?: Ink[];
-}
-
-interface Ink {
-  button: RegExp;
-  light: string;
-  dark: string;
+  /** Reads that fail on the way (the screen's failure state). */
+  failures?: FailureRule[];
 }
 
 /** The date-time buttons: orange, black on the leave-campus form, blue on the pre-arrival report. */
@@ -239,116 +234,65 @@ const SCREENS: Screen[] = [
   service('日常服务', '通讯服务'),
   service('其他', '校园地图'),
   service('其他', '校车时刻'),
+
+  // The forms and states that the walk above does not reach.
+  // The area selector of the pre-arrival address, down to its county.
+  service('新生入学', '入学报到', '出发地址', async (page) => {
+    await tapOn(page, '编辑');
+    const dialog = page.getByRole('dialog');
+    await dialog.getByRole('combobox', { name: '省份' }).selectOption({ label: '河北省' });
+    await dialog.getByRole('combobox', { name: '城市' }).selectOption({ label: '石家庄市' });
+    await expect(dialog.getByRole('combobox', { name: '县区' })).toBeVisible();
+    await settled(page);
+  }),
+  // The boards with their options shown (the front layer lowered), and their publishing forms,
+  // whose error lines show before any typing.
+  service('校内事务', '寻物启事', '选项', (page) => tapOn(page, '选项')),
+  service('校内事务', '寻物启事', '发布', async (page) => {
+    await tapOn(page, '选项');
+    await tapOn(page, '发布');
+  }),
+  service('校内事务', '失物招领', '发布', async (page) => {
+    await tapOn(page, '选项');
+    await tapOn(page, '发布');
+  }),
+  service('日常服务', '闲置交易', '发布交易', (page) => tapOn(page, '发布交易')),
+  // The national form, with its box of awards; its error lines show before any typing.
+  service('校内事务', '评奖评优', '国家奖学金', (page) => tapOn(page, '国家奖学金')),
+  service('校内事务', '请假申请', '添加', (page) => tapOn(page, '添加')),
+  // The first reads failing: each screen's retry line.
+  { ...service('校内事务', '勤工助学', '加载失败'), failures: [{ path: '/poor/job/list', status: 500 }] },
+  { ...service('校内事务', '寻物启事', '加载失败'), failures: [{ path: '/lostAndFound', status: 500 }] },
+  { ...service('校内事务', '失物招领', '加载失败'), failures: [{ path: '/lostAndFound', status: 500 }] },
+  { ...service('日常服务', '闲置交易', '加载失败'), failures: [{ path: '/idleTrade/list', status: 500 }] },
+  { ...service('校内事务', '请假申请', '加载失败'), failures: [{ path: `/leave/all/${ZHANG_SAN.id}`, method: 'GET', status: 500 }] },
 ];
 
-const THEMES = [
-  { name: 'light', flag: '1' },
-  { name: 'dark', flag: '-1' },
-] as const;
-
-/** Waits until the screen's requests have answered and its slides and fades have ended. */
-async function settled(page: Page) {
-  // A screen that keeps a request open (a frame loading) is scanned as it stands after a while.
-  await page.waitForLoadState('networkidle', { timeout: 8000 }).catch(() => undefined);
-  // A screen still loading is scanned once its spinner has gone (or as it stands after a while).
-  await expect(top(page).getByRole('progressbar')).toHaveCount(0, { timeout: 10_000 }).catch(() => undefined);
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
-  );
-  // antd-mobile's sheets and pickers move by script, not by CSS animations: their springs end within this.
-  await page.waitForTimeout(500);
-}
-
-async function open(page: Page, start: Start, flag: string, servers: RunningServers, control: Control, now = NOW) {
-  const prefs = { darkModeFlag: flag };
+async function open(page: Page, start: Start, servers: RunningServers, control: Control, now = NOW) {
   if (start === 'signIn') {
-    await seedDevice(page, { prefs });
+    await seedDevice(page, {});
     await startApp(page);
     await expect(page.getByTestId('login-form')).toHaveCount(1);
   } else if (start === 'home') {
     await page.clock.setFixedTime(now);
-    await openHome(page, servers.urls.ug, { prefs });
+    await openHome(page, servers.urls.ug);
   } else {
-    await openDaily(page, servers, control, { now, prefs, record: { grade: '2026级', area: '东岭校区' } });
+    await openDaily(page, servers, control, { now, record: { grade: '2026级', area: '东岭校区' } });
   }
   await settled(page);
 }
 
-interface Finding {
-  rule: string;
-  impact: string;
-  help: string;
-  nodes: string[];
+/** A screen of the table as the scan takes it. */
+function toScan(screen: Screen): ScanScreen {
+  return {
+    name: screen.name,
+    inks: screen.inks,
+    open: async (page, { servers, control }) => {
+      await open(page, screen.start, servers, control, screen.now);
+      for (const rule of screen.failures ?? []) control.fail(rule);
+      if (screen.reach) await screen.reach(page);
+    },
+  };
 }
 
-/** axe-core's critical and serious findings on the page as it stands. */
-async function axeFindings(page: Page): Promise<Finding[]> {
-  await page.addScriptTag({ path: AXE_SCRIPT });
-  return page.evaluate(async () => {
-    const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
-    const result = await axe.run(document, {
-      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
-      // The article's frame is sandboxed without scripts: axe cannot enter it.
-      iframes: false,
-      resultTypes: ['violations'],
-    });
-    return result.violations
-      .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-      .map((v) => ({
-        rule: v.id,
-        impact: v.impact ?? '',
-        help: v.help,
-        nodes: v.nodes.map((n) => `${n.target.join(' ')}  ${n.html.slice(0, 160)}\n      ${n.failureSummary?.replace(/\n/g, ' ') ?? ''}`),
-      }));
-  });
-}
-
-/** Buttons drawn only with glyphs (no visible text) that have no accessible name. */
-async function unnamedIconButtons(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
-    axe.setup(document);
-    const controls = Array.from(document.querySelectorAll('button, [role="button"], a[href]'));
-    const unnamed = controls
-      .filter((el) => el.checkVisibility({ visibilityProperty: true }) && el.querySelector('.fa-glyph'))
-      .filter((el) => {
-        const copy = el.cloneNode(true) as Element;
-        copy.querySelectorAll('.fa-glyph').forEach((g) => g.remove());
-        return (copy.textContent ?? '').trim() === '' && !el.querySelector('img[alt]:not([alt=""])');
-      })
-      .filter((el) => axe.commons.text.accessibleText(el).trim() === '')
-      .map((el) => el.outerHTML.slice(0, 160));
-    axe.teardown();
-    return unnamed;
-  });
-}
-
-for (const theme of THEMES) {
-  test.describe(`${theme.name} theme`, () => {
-    for (const screen of SCREENS) {
-      test(`${screen.name}: no critical or serious finding, named icon buttons, app-bar glyphs at 3:1`, async ({ page, backend, control }) => {
-        test.setTimeout(60_000);
-        await open(page, screen.start, theme.flag, backend.servers, control, screen.now);
-        await expect(page.locator('html')).toHaveAttribute('data-theme', theme.name);
-        if (screen.reach) await screen.reach(page);
-
-        const findings = await axeFindings(page);
-        const report = findings.map((f) => `${f.impact} ${f.rule} (${f.help}):\n    ${f.nodes.join('\n    ')}`).join('\n');
-        expect(findings, `${screen.name} [${theme.name}]\n${report}`).toEqual([]);
-
-        expect(await unnamedIconButtons(page), `${screen.name} [${theme.name}]: icon buttons without a name`).toEqual([]);
-
-        for (const ink of screen.inks ?? []) {
-          await expect(top(page).getByRole('button', { name: ink.button }).first()).toHaveCSS('color', ink[theme.name]);
-        }
-
-        const bars = page.locator('.nav-page[data-top-page="true"] .app-bar');
-        for (let i = 0; i < (await bars.count()); i++) {
-          const glyphs = (await checkContrast(bars.nth(i))).failures.filter((f) => f.kind === 'icon');
-          expect(glyphs, `${screen.name} [${theme.name}]: app-bar glyphs under 3:1`).toEqual([]);
-        }
-      });
-    }
-  });
-}
+scanScreens(SCREENS.map(toScan));

@@ -1,5 +1,6 @@
 // The first screen: drawn before any script runs, the home screen fetched while the splash waits,
 // and home's icons there with its first paint.
+import type { Page } from '@playwright/test';
 import { test, expect, currentPage } from './fixtures';
 import { prepareSession } from './support/storage';
 import { ZHANG_SAN } from './support/demo';
@@ -57,21 +58,107 @@ test.describe('the first screen', () => {
     expect(scripts.length).toBeLessThanOrEqual(6);
   });
 
-  test('a restored session shows home with its tab icons drawn in the icon face', async ({ page, backend }) => {
+  test('a restored session shows home with its four tab icons drawn at the frame its tab bar is fully shown, though the regular face is slow', async ({ page, backend }) => {
     await prepareSession(page, backend.servers.urls.ug, ZHANG_SAN, { standIn: { push: { initAnswer: 'true', calls: [] } } });
+    // Slower than home's fade-in, within the splash's second: asked for only once home is drawn,
+    // the face would come after home is shown.
+    await delayRequests(page, '**/assets/fa-regular-400*.woff2', 600);
+    await page.addInitScript(recordFrames);
     await page.goto('/');
     await expect(page.getByTestId('home-page')).toBeVisible();
-    // Checked at once, without waiting: the faces are already there when home first shows.
-    const faces = await page.evaluate(() => ({
-      solid: document.fonts.check('900 22px "Font Awesome 6 Free"', '\uf015'),
-      regular: document.fonts.check('400 22px "Font Awesome 6 Free"', '\uf0e0'),
-    }));
-    expect(faces).toEqual({ solid: true, regular: true });
-    const icons = currentPage(page).locator('.home-tabbar i.fa-glyph');
-    expect(await icons.count()).toBeGreaterThanOrEqual(4);
-    for (const icon of await icons.all()) {
+    await expect.poll(() => frames(page).then((f) => f.some((x) => x.tabsShown)), { timeout: 10_000 }).toBe(true);
+    const shown = (await frames(page)).find((x) => x.tabsShown)!;
+    expect(shown.icons).toBe(4);
+    expect(shown.iconsDrawn, 'the tab icons when the tab bar is first fully shown').toBe(4);
+    for (const icon of await currentPage(page).getByRole('tablist').filter({ has: page.getByRole('tab', { name: '首页' }) }).locator('[data-glyph]').all()) {
       expect(await icon.evaluate((el) => getComputedStyle(el).fontFamily)).toContain('Font Awesome 6');
       expect((await icon.boundingBox())!.width).toBeGreaterThan(10);
     }
   });
+
+  test('home\'s code arriving after the splash\'s second: the splash stays until it is there and leads straight into home with its fade', async ({ page, backend }) => {
+    await prepareSession(page, backend.servers.urls.ug, ZHANG_SAN);
+    await delayRequests(page, '**/assets/home_page-*.js', 1800);
+    await page.addInitScript(recordFrames);
+    await page.goto('/');
+    await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 10_000 });
+    await expect.poll(() => frames(page).then((f) => f.some((x) => x.home === 1)), { timeout: 10_000 }).toBe(true);
+    const all = await frames(page);
+    const seen = all.slice(all.findIndex((x) => x.splash));
+    // From the splash on, every frame shows the splash or home: no loading page between them.
+    expect(seen.filter((x) => !x.splash && x.home === null)).toEqual([]);
+    // Home comes in with the fade: its first frame is not yet at full opacity.
+    const first = seen.find((x) => x.home !== null)!;
+    expect(first.home).toBeLessThan(1);
+    expect(seen.findIndex((x) => x.home === 1)).toBeGreaterThan(seen.indexOf(first));
+  });
 });
+
+/** Holds back the responses of the requests matching `pattern` by `ms`. */
+async function delayRequests(page: Page, pattern: string, ms: number) {
+  await page.route(pattern, async (route) => {
+    await new Promise((r) => setTimeout(r, ms));
+    await route.continue();
+  });
+}
+
+interface Frame {
+  /** The splash's status line is on screen. */
+  splash: boolean;
+  /** Home's effective opacity (the product over its ancestors), or null while it is not on screen. */
+  home: number | null;
+  /** The tab bar's "首页" at full opacity. */
+  tabsShown: boolean;
+  /** The tab bar's icons, and those of them fully shown in a face that has loaded. */
+  icons: number;
+  iconsDrawn: number;
+}
+
+declare global {
+  interface Window {
+    __frames?: Frame[];
+  }
+}
+
+/** Runs in the page before the app: notes at each frame what the student sees, until home is whole. */
+function recordFrames() {
+  const list: Frame[] = [];
+  window.__frames = list;
+  const opacity = (el: Element) => {
+    let o = 1;
+    for (let e: Element | null = el; e; e = e.parentElement) o *= Number(getComputedStyle(e).opacity);
+    return o;
+  };
+  const onScreen = (el: Element | null): el is Element => {
+    if (!el || !el.checkVisibility({ visibilityProperty: true })) return false;
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight;
+  };
+  const tick = () => {
+    const splash = document.querySelector('[data-testid="splash-status"]');
+    const home = document.querySelector('[data-testid="home-page"]');
+    // The tab bar: the tab list whose label reads "首页" (home has a list of news channels too).
+    const labels = onScreen(home) ? Array.from(home.querySelectorAll('[role="tablist"] [role="tab"] *')) : [];
+    const label = labels.find((e) => e.childElementCount === 0 && e.textContent === '首页');
+    const tabs = label?.closest('[role="tablist"]');
+    const glyphs = tabs ? Array.from(tabs.querySelectorAll('[data-glyph]')) : [];
+    const drawn = glyphs.filter((g) => {
+      const s = getComputedStyle(g);
+      return onScreen(g) && opacity(g) === 1 && document.fonts.check(`${s.fontStyle} ${s.fontWeight} ${s.fontSize} ${s.fontFamily}`, g.textContent || ' ');
+    });
+    const frame: Frame = {
+      splash: onScreen(splash),
+      home: onScreen(home) ? opacity(home) : null,
+      tabsShown: !!label && onScreen(label) && opacity(label) === 1,
+      icons: glyphs.length,
+      iconsDrawn: drawn.length,
+    };
+    list.push(frame);
+    if (!(frame.tabsShown && frame.iconsDrawn === frame.icons && frame.home === 1) && list.length < 3000) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
+
+function frames(page: Page): Promise<Frame[]> {
+  return page.evaluate(() => window.__frames ?? []);
+}

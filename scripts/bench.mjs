@@ -5,9 +5,10 @@
 // Two starts of the app are measured, each against the bare page:
 // - a fresh start (nothing stored): until "本科生登录" of the sign-in screen is fully shown;
 // - a stored session (signed in once through the form, then a cold reload): until the home
-//   screen's tab bar is fully shown.
+//   screen's tab bar is fully shown with its four icons drawn.
 // "Fully shown" is taken in the page, at the first frame at which the text's box lies in the
-// viewport and its effective opacity (the product of its own and all its ancestors') is 1.
+// viewport and its effective opacity (the product of its own and all its ancestors') is 1; an
+// icon counts as drawn once it is fully shown and its face has loaded.
 // The functions handed to the page run in the browser:
 /* global document, window, NodeFilter, getComputedStyle, MutationObserver, requestAnimationFrame, innerWidth, innerHeight */
 import { build, preview } from 'vite';
@@ -24,6 +25,8 @@ import { freePort } from './ports.mjs';
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const SIGN_IN_TEXT = '本科生登录';
 const HOME_TEXT = '首页';
+/** The home screen's tab bar and its icons (glyphs carry their code point in `data-glyph`). */
+const HOME_TABS = { within: '[role="tablist"]', icons: { selector: '[data-glyph]', count: 4 } };
 // What the app's own screens make the student wait for, up to the next screen fully shown: the
 // splash's one second after the restore, then the first half of its 600 ms fade, in which the
 // next screen's opacity rises to 1. (The sign-in form's second before its request and the
@@ -38,8 +41,11 @@ const sorted = (xs) => [...xs].sort((a, b) => a - b);
 const median = (xs) => sorted(xs)[Math.floor(xs.length / 2)];
 const kb = (n) => (n / 1024).toFixed(1);
 
-/** Runs in the page: notes `window.__shownAt`, the first frame at which `text` is fully shown. */
-function noteFullyShown({ text, within }) {
+/**
+ * Runs in the page: notes `window.__shownAt`, the first frame at which `text` is fully shown (and,
+ * with `icons`, at least `count` glyphs under `within` are fully shown in faces that have loaded).
+ */
+function noteFullyShown({ text, within, icons }) {
   let candidates = [];
   let dirty = true;
   const scan = () => {
@@ -59,6 +65,17 @@ function noteFullyShown({ text, within }) {
     for (let e = el; e; e = e.parentElement) opacity *= Number(getComputedStyle(e).opacity);
     return opacity === 1;
   };
+  const drawn = (el) => {
+    if (!fullyShown(el)) return false;
+    const s = getComputedStyle(el);
+    return document.fonts.check(`${s.fontStyle} ${s.fontWeight} ${s.fontSize} ${s.fontFamily}`, el.textContent || ' ');
+  };
+  // The icons of the text's own box (`within`), the tab bar the label stands in.
+  const iconsDrawn = (el) => {
+    if (!icons) return true;
+    const glyphs = Array.from((within ? el.closest(within) : document).querySelectorAll(icons.selector));
+    return glyphs.length >= icons.count && glyphs.every(drawn);
+  };
   new MutationObserver(() => (dirty = true)).observe(document, { subtree: true, childList: true, characterData: true });
   // Every frame: an entrance animates opacity without a mutation.
   const tick = (at) => {
@@ -66,7 +83,7 @@ function noteFullyShown({ text, within }) {
       dirty = false;
       scan();
     }
-    if (candidates.some((el) => el.isConnected && fullyShown(el))) window.__shownAt = at;
+    if (candidates.some((el) => el.isConnected && fullyShown(el) && iconsDrawn(el))) window.__shownAt = at;
     else requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
@@ -97,7 +114,7 @@ function newContext(browser) {
 }
 
 /** One throttled load of `url` until `text` is fully shown; `prepare` runs first, unthrottled. */
-async function measure(browser, url, { text, within = null, prepare = null }) {
+async function measure(browser, url, { text, within = null, icons = null, prepare = null }) {
   const context = await newContext(browser);
   const page = await context.newPage();
   if (prepare) await prepare(page);
@@ -111,7 +128,7 @@ async function measure(browser, url, { text, within = null, prepare = null }) {
   cdp.on('Network.loadingFinished', (e) => {
     if (counting) bytes += e.encodedDataLength;
   });
-  await page.addInitScript(noteFullyShown, { text, within });
+  await page.addInitScript(noteFullyShown, { text, within, icons });
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForFunction(() => window.__shownAt !== undefined, null, { timeout: 90_000, polling: 100 });
   counting = false;
@@ -173,7 +190,7 @@ const runs = { signIn: [], home: [], bare: [] };
 for (let i = 0; i < RUNS; i++) {
   // Interleaved, so that a busy moment of the machine weighs on all alike.
   runs.signIn.push(await measure(browser, appUrl, { text: SIGN_IN_TEXT }));
-  runs.home.push(await measure(browser, appUrl, { text: HOME_TEXT, within: '[role="tablist"]', prepare: signInOnce(appUrl) }));
+  runs.home.push(await measure(browser, appUrl, { text: HOME_TEXT, ...HOME_TABS, prepare: signInOnce(appUrl) }));
   runs.bare.push(await measure(browser, bareUrl, { text: SIGN_IN_TEXT }));
 }
 await browser.close();
@@ -212,7 +229,7 @@ console.log(
     `in which the next screen's opacity rises to 1):`,
 );
 console.log(`  "${SIGN_IN_TEXT}" fully shown, fresh start:      ${against(runs.signIn.map((r) => r.shown))}`);
-console.log(`  home tab bar fully shown, stored session: ${against(runs.home.map((r) => r.shown))}`);
+console.log(`  home tab bar fully shown with its four icons drawn, stored session: ${against(runs.home.map((r) => r.shown))}`);
 
 console.log('\n' + 'first screen (what index.html loads)'.padEnd(38) + col('app', 10) + col('bare', 10) + col('ratio', 10));
 for (const [name, key] of [

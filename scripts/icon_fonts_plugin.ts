@@ -1,6 +1,6 @@
 // The build step of the icon fonts: cuts the Font Awesome fonts down to the app's glyph table into
 // src/generated/icon-fonts/ (which src/icon_fonts.css names). The page does not preload them: the
-// splash asks for the solid face once the restore is done (`fetchIconFace`).
+// splash asks for the solid face (and, with home next, the regular one) once the restore is done (`fetchIconFace`).
 import type { Plugin } from 'vite';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';

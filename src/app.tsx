@@ -12,7 +12,7 @@ import { LoginService } from './service/account_service';
 import { Navigator, NavigatorController } from './widgets/navigator';
 import { SnackBarHost } from './widgets/snack_bar';
 import { NotificationBannerHost } from './widgets/notification_banner';
-import { dispatchBack } from './widgets/back_handler';
+import { dispatchBack, listenEscapeKey } from './widgets/back_handler';
 import { listenBackKey } from './platform/app_shell';
 import { preferences } from './platform/preferences';
 import { SplashPage, startRestoreAhead } from './pages/splash_page';
@@ -69,7 +69,12 @@ export function App() {
   useEffect(() => applyTheme(dark), [dark]);
   useEffect(() => {
     document.title = APP_TITLE;
-    return listenBackKey(dispatchBack);
+    const stopBack = listenBackKey(dispatchBack);
+    const stopEscape = listenEscapeKey();
+    return () => {
+      stopBack();
+      stopEscape();
+    };
   }, []);
 
   return (

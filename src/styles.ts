@@ -28,6 +28,8 @@ export const lightTheme = {
   '--accent-ink': ORANGE_INK,
   '--on-accent': '#FFFFFF',
   '--error': '#B00020',
+  /** Error lines under form fields: 4.9:1 on white, 5.4:1 on the dark background. */
+  '--error-ink': '#D32F2F',
   '--surface': '#FFFFFF',
   '--hint': 'rgba(0,0,0,0.54)',
   '--divider': 'rgba(0,0,0,0.12)',
@@ -52,6 +54,7 @@ export const darkTheme: typeof lightTheme = {
   '--accent-ink': ORANGE_TINT,
   '--on-accent': '#FFFFFF',
   '--error': '#CF6679',
+  '--error-ink': '#EF5350',
   '--surface': '#121212',
   // Hint text one step lighter than the theme's middle grey, which icons and dividers keep:
   // text needs 4.5:1 on the dark background, icons and lines 3:1.

@@ -44,11 +44,21 @@ async function registerPush(record: StudentDetailsModel) {
 }
 
 const NEXT_OPTIONS = { transition: 'fade', durationMs: SPLASH_FADE_MS } as const;
+const nothing = () => {};
 
 /** The fetch of the next screen's chunk, for the screens loaded ahead. */
 function nextScreenLoaded(record: StudentDetailsModel | null): Promise<unknown> | null {
   if (!record) return preloadAccountPage();
   return record.isRegistered ? preloadHomePage() : null;
+}
+
+/**
+ * The icon faces the next screen draws at once: home's tab bar draws two of its four icons in the
+ * regular face (消息, 我的); home counts as shown only with all four drawn.
+ */
+function fetchIconFaces(record: StudentDetailsModel | null) {
+  fetchIconFace();
+  if (record?.isRegistered) fetchIconFace('regular');
 }
 
 function doNavigation(nav: NavigatorController, next: PreparedRoute | null, record: StudentDetailsModel | null) {
@@ -165,10 +175,10 @@ export function SplashPage({ loginService }: { loginService: LoginService }) {
       let waiting = true;
       // Once its chunk is here, the next screen is built, hidden, while the splash waits its
       // second; it starts (its effects run, its entrance plays) when it is shown.
-      // The icons' face and the toasts' code come during the second too, beside the screen's
+      // The icons' faces and the toasts' code come during the second too, beside the screen's
       // code: after it they would arrive during the fade and hold its frames back.
       const loaded = nextScreenLoaded(record);
-      fetchIconFace();
+      fetchIconFaces(record);
       warmToasts();
       loaded?.then(
         () => {
@@ -176,10 +186,15 @@ export function SplashPage({ loginService }: { loginService: LoginService }) {
         },
         () => {},
       );
-      void restore.waited.then(() => {
-        waiting = false;
-        if (alive) doNavigation(nav, next, record);
-      });
+      // A chunk still on its way when the second is up: the splash stays until it is here, so that
+      // it leads straight into the screen with its fade, never through a loading page.
+      const ready = loaded ? loaded.then(nothing, nothing) : null;
+      void restore.waited
+        .then(() => ready)
+        .then(() => {
+          waiting = false;
+          if (alive) doNavigation(nav, next, record);
+        });
     };
     restore.follow(emit);
     restore.result.then(finish, (e) => {

@@ -1,6 +1,6 @@
 // The area editor (a text with an edit button) and the selector its dialog holds: province, city
 // and county lists fed by the area cache, and in detail mode a field for the detailed address.
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useId, useReducer, useRef, useState } from 'react';
 import { useBloc } from '../bloc/base_bloc';
 import { AreaInfoBloc } from '../bloc/area_info_bloc';
 import type { AreaModel } from '../models/area_model';
@@ -129,11 +129,16 @@ function AreaRow({
   testId: string;
 }) {
   const index = list && chosen ? list.indexOf(chosen) : -1;
+  // The row's title names its select.
+  const id = useId();
   return (
     <div className="area-selector__row">
-      <span className="area-selector__label">{label}</span>
+      <label className="area-selector__label" htmlFor={list ? id : undefined}>
+        {label}
+      </label>
       {list ? (
         <select
+          id={id}
           className="area-selector__select"
           data-testid={testId}
           value={index < 0 ? '' : String(index)}

@@ -65,3 +65,16 @@ export function dispatchBack(): void {
   if (nav?.maybePop()) return;
   exitApp();
 }
+
+/** Escape on a keyboard closes the top dialog or sheet as the back key does. */
+export function listenEscapeKey(): () => void {
+  const onKeyDown = (e: KeyboardEvent) => {
+    if (e.key !== 'Escape' || e.defaultPrevented || e.isComposing) return;
+    const top = appNavigator()?.top;
+    if (!top || top.kind === 'page') return;
+    e.preventDefault();
+    dispatchBack();
+  };
+  document.addEventListener('keydown', onKeyDown);
+  return () => document.removeEventListener('keydown', onKeyDown);
+}

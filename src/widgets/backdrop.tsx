@@ -78,10 +78,16 @@ export function Backdrop({ controller, frontLayer, backLayer, openOffset = 0, cl
 
   return (
     <div className="backdrop" ref={box} data-testid="backdrop" data-panel-visible={visible ? 'true' : 'false'}>
-      <div className="backdrop__back">{backLayer}</div>
+      {/* Covered by the raised front layer, the options take neither taps nor the focus. */}
+      <div className="backdrop__back" inert={visible || undefined}>
+        {backLayer}
+      </div>
       <div className="backdrop__front-slot" data-testid="backdrop-front" style={{ transform: `translateY(${top}px)`, padding: frontPadding, height: height ? height - openOffset : '100%' }}>
         <div className="backdrop__front" style={{ boxShadow: visible ? 'none' : '0 0 6px rgba(0,0,0,0.38)', opacity: visible ? 1 : 0.2 }}>
-          {frontLayer}
+          {/* Lowered, the dimmed front layer only takes the tap that raises it (so does the app bar's toggle). */}
+          <div className="backdrop__front-content" inert={!visible || undefined}>
+            {frontLayer}
+          </div>
           {!visible && <div className="backdrop__tap" data-testid="backdrop-raise" onClick={() => panelVisible.next(!panelVisible.value)} />}
         </div>
       </div>

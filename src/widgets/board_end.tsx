@@ -3,13 +3,14 @@
 // empty page waits until the student comes to the end anew, taps the retry line or pulls.
 import { useEffect, useRef, type ReactNode } from 'react';
 import type { BoardEnd as BoardEndState } from '../bloc/paged_board_bloc';
+import { BROWN_INK } from '../styles';
 
 export const LOADING_MORE = '加载中…';
 export const NO_MORE = '没有更多了';
 export const MORE_FAILED = '加载失败，点击重试';
 export const LOAD_FAILED = '加载失败，下拉或点击重试';
 
-const RETRY_STYLE = { background: 'none', border: 'none', padding: '4px 8px', color: 'var(--adm-color-primary, #1677ff)', fontSize: 14 } as const;
+const RETRY_STYLE = { background: 'none', border: 'none', padding: '4px 8px', color: BROWN_INK, fontSize: 14 } as const;
 
 /** Whether an element lies in the viewport now (layout read at once, not at the observer's next turn). */
 function inViewport(el: Element): boolean {

@@ -3,6 +3,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type 
 import type { Observable } from 'rxjs';
 import { BROWN } from '../styles';
 import { FaIcon } from './fa_icon';
+import { TapTarget } from './tap_target';
 
 /** The cross-fade between the label and the spinner. */
 export const SUBMIT_FADE_MS = 600;
@@ -122,23 +123,12 @@ function RoundButton({
 }) {
   const [circle, label] = children;
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      className={`round-button${fixedWidth ? ' round-button--fixed' : ''}`}
-      onClick={() => onTap()}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') {
-          e.preventDefault();
-          onTap();
-        }
-      }}
-    >
+    <TapTarget className={`round-button${fixedWidth ? ' round-button--fixed' : ''}`} onTap={onTap}>
       {circle}
       {/* A style the label carries itself wins over this default. */}
       <span className="round-button__label" style={labelStyle}>
         {label}
       </span>
-    </div>
+    </TapTarget>
   );
 }

@@ -10,14 +10,21 @@ export interface Glyph {
   variant: FaVariant;
 }
 
+/** How the font loader names each face of the free set, with a glyph it holds. */
+const FACES: Record<Exclude<FaVariant, 'brands'>, [font: string, sample: string]> = {
+  solid: ['900 1em "Font Awesome 6 Free"', '\uf015'],
+  regular: ['400 1em "Font Awesome 6 Free"', '\uf0e0'],
+};
+
 /**
- * Starts fetching the solid face (most icons are drawn in it), for the screen after the splash.
- * Not preloaded by the page: on a slow line it would share the bandwidth with the entry script,
- * which the splash waits for, while no icon is drawn before the next screen.
+ * Starts fetching an icon face (the solid one by default: most icons are drawn in it), for the
+ * screen after the splash. Not preloaded by the page: on a slow line it would share the bandwidth
+ * with the entry script, which the splash waits for, while no icon is drawn before the next screen.
  */
-export function fetchIconFace(): void {
+export function fetchIconFace(variant: keyof typeof FACES = 'solid'): void {
   if (typeof document === 'undefined' || !document.fonts?.load) return;
-  document.fonts.load('900 1em "Font Awesome 6 Free"', '\uf015').catch(() => {});
+  const [font, sample] = FACES[variant];
+  document.fonts.load(font, sample).catch(() => {});
 }
 
 export interface FaIconProps {

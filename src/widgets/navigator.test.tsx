@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { Navigator, NavigatorController, removeAll, useNavigator, useRoute } from './navigator';
 import { OUTSIDE_HOLD_MS } from '../platform/launcher';
-import { dispatchBack, useBackHandler } from './back_handler';
+import { dispatchBack, listenEscapeKey, useBackHandler } from './back_handler';
 import { standIn } from '../platform/stand_in';
 
 function Page({ label, consume }: { label: string; consume?: () => boolean }) {
@@ -50,6 +50,52 @@ describe('NavigatorController', () => {
       nav.pop();
     });
     expect(overlay().style.visibility).toBe('');
+  });
+
+  it('under a dialog the page takes no focus; the dialog takes it, and hands it back to its opener when it closes', async () => {
+    function Opener() {
+      const nav = useNavigator();
+      return (
+        <button type="button" onClick={() => void nav.showDialog(<div role="dialog" aria-label="提示"><button type="button">确定</button></div>)}>
+          打开
+        </button>
+      );
+    }
+    const nav = new NavigatorController(<Opener />);
+    render(<Navigator controller={nav} />);
+    const opener = screen.getByRole('button', { name: '打开' });
+    opener.focus();
+    await act(async () => opener.click());
+    const page = opener.closest('.nav-page') as HTMLElement;
+    expect(page.hasAttribute('inert')).toBe(true);
+    expect(document.activeElement).toBe(screen.getByRole('dialog', { name: '提示' }));
+    await act(async () => {
+      nav.pop();
+      await Promise.resolve();
+    });
+    expect(page.hasAttribute('inert')).toBe(false);
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('Escape closes the top dialog as the back key does, and is no back key on a page', async () => {
+    const nav = setup();
+    const stop = listenEscapeKey();
+    try {
+      await act(async () => {
+        void nav.push(<Page label="second" />);
+      });
+      const escape = () => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+      await act(async () => escape());
+      expect(screen.getByTestId('second')).toBeTruthy();
+      await act(async () => {
+        void nav.showDialog(<Page label="dialog" />);
+      });
+      await act(async () => escape());
+      expect(screen.queryByTestId('dialog')).toBeNull();
+      expect(screen.getByTestId('second').dataset.current).toBe('yes');
+    } finally {
+      stop();
+    }
   });
 
   it('pushReplacement and pushAndRemoveUntil complete the removed routes', async () => {

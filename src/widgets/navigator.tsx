@@ -2,6 +2,7 @@
 // Dialogs and bottom sheets go on the same stack, inside the React tree, so they see the
 // providers and the back key closes them first.
 import { Activity, Component, createContext, Suspense, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { FocusHold } from './focus_hold';
 import { LoadingIndicator } from './indicator';
 import { ChunkLoadError, reloadForNewBuild } from './preloadable';
 import { CHUNK_FAILED_TEXT } from '../utils/on_demand';
@@ -454,7 +455,7 @@ class ChunkBoundary extends Component<ChunkBoundaryProps, ChunkBoundaryState> {
   }
 }
 
-function RouteView({ entry, nav, current, topPage, covered, leaving }: { entry: RouteEntry; nav: NavigatorController; current: boolean; topPage: boolean; covered: boolean; leaving?: boolean }) {
+function RouteView({ entry, nav, current, topPage, covered, held, leaving }: { entry: RouteEntry; nav: NavigatorController; current: boolean; topPage: boolean; covered: boolean; held: boolean; leaving?: boolean }) {
   const [state] = useState<Omit<RouteState, 'isCurrent'>>(() => ({
     key: entry.key,
     kind: entry.kind,
@@ -477,7 +478,8 @@ function RouteView({ entry, nav, current, topPage, covered, leaving }: { entry: 
           data-top-page={topPage ? 'true' : undefined}
           data-leaving={leaving || undefined}
           aria-hidden={covered || leaving || undefined}
-          inert={covered || leaving || undefined}
+          // Under a dialog or sheet the page still shows, but takes neither taps nor the focus.
+          inert={covered || held || leaving || undefined}
           style={{ animation, visibility: covered ? 'hidden' : undefined }}
         >
           <ChunkBoundary page leave={() => nav.popRoute(entry.key)} active={state.isActive}>
@@ -505,11 +507,12 @@ function RouteView({ entry, nav, current, topPage, covered, leaving }: { entry: 
             if (entry.barrierDismissible) nav.popRoute(entry.key);
           }}
         />
-        <div className={`nav-${entry.kind}`} style={{ animation }}>
+        {/* On top, it keeps the keyboard on itself. */}
+        <FocusHold className={`nav-${entry.kind}`} style={{ animation }} holding={current && !covered}>
           <ChunkBoundary page={false} leave={() => nav.popRoute(entry.key)} active={state.isActive}>
             <Suspense fallback={null}>{entry.element}</Suspense>
           </ChunkBoundary>
-        </div>
+        </FocusHold>
       </div>
     </RouteContext.Provider>
   );
@@ -560,6 +563,7 @@ export function Navigator({ controller }: { controller: NavigatorController }) {
                 current={i === entries.length - 1}
                 topPage={i === topPageIndex}
                 covered={!prepared && (entry.kind === 'page' ? i < lastShown : i < topPageIndex)}
+                held={i < entries.length - 1 && entries[entries.length - 1].kind !== 'page'}
                 leaving={i >= entries.length && !prepared}
               />
             </Activity>

@@ -3,6 +3,7 @@
 import { StringUtil } from '../utils/string_util';
 import { FaIcon } from './fa_icon';
 import { NetImage } from './net_image';
+import { TapTarget } from './tap_target';
 import './news_item.css';
 
 export const PINNED_TEXT = '置顶';
@@ -23,7 +24,7 @@ export interface NewsItemProps {
 export function NewsItem({ title, picture, pictureSize = 82, summary, readCount, updateTime, isTop = false, onTap }: NewsItemProps) {
   const hasPicture = StringUtil.isNotBlank(picture);
   return (
-    <div className="news-item" role="button" tabIndex={0} onClick={onTap} onKeyDown={(e) => e.key === 'Enter' && onTap()} data-testid="news-item">
+    <TapTarget className="news-item" onTap={onTap} data-testid="news-item">
       <div className="news-item__text" style={{ marginRight: hasPicture ? 12 : 0 }}>
         <div className="news-item__title">{title ?? ''}</div>
         <div className="news-item__summary">{StringUtil.isBlank(summary) ? '' : summary}</div>
@@ -37,6 +38,6 @@ export function NewsItem({ title, picture, pictureSize = 82, summary, readCount,
         </div>
       </div>
       {hasPicture && <NetImage className="news-item__picture" src={picture!} placeholder={IMAGE_PLACEHOLDER} alt="配图" width={pictureSize} height={pictureSize} radius={8} />}
-    </div>
+    </TapTarget>
   );
 }

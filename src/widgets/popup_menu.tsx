@@ -2,6 +2,7 @@
 // closes it, an entry hands its value on.
 import type { ReactNode } from 'react';
 import { useOpenClosedByBack } from './back_handler';
+import { tapKeys } from './tap_target';
 import './popup_menu.css';
 
 export interface PopupMenuItem<T> {
@@ -22,6 +23,10 @@ export interface PopupMenuProps<T> {
 export function PopupMenu<T>({ label, icon, items, onSelect, offset = 45 }: PopupMenuProps<T>) {
   // The back key closes an open menu first.
   const [open, setOpen] = useOpenClosedByBack();
+  const choose = (value: T) => {
+    setOpen(false);
+    onSelect(value);
+  };
   return (
     <div className="popup-menu">
       <button type="button" className="popup-menu__button" aria-label={label} aria-haspopup="menu" aria-expanded={open} onClick={() => setOpen((o) => !o)}>
@@ -36,10 +41,8 @@ export function PopupMenu<T>({ label, icon, items, onSelect, offset = 45 }: Popu
                 key={item.text}
                 role="menuitem"
                 tabIndex={0}
-                onClick={() => {
-                  setOpen(false);
-                  onSelect(item.value);
-                }}
+                onClick={() => choose(item.value)}
+                onKeyDown={tapKeys(() => choose(item.value))}
               >
                 {item.text}
               </li>

@@ -10,6 +10,7 @@ import { EmptyClassroomService } from '../../service/empty_classroom_service';
 import { StringUtil } from '../../utils/string_util';
 import { Scaffold } from '../../widgets/scaffold';
 import { FaIcon } from '../../widgets/fa_icon';
+import { tapKeys } from '../../widgets/tap_target';
 import { LoadingIndicator } from '../../widgets/indicator';
 import { useNavigator, useRoute } from '../../widgets/navigator';
 import { showDatePicker } from '../../widgets/date_picker';
@@ -38,12 +39,12 @@ function ChoiceDialog({ title, items, clearEntry }: { title: string; items: stri
     <div className="simple-dialog choice-dialog" role="dialog" aria-label={title}>
       <ul className="choice-dialog__list" role="listbox" aria-label={title}>
         {items.map((item) => (
-          <li key={item} role="option" aria-selected={false} tabIndex={0} onClick={() => route?.close(item)}>
+          <li key={item} role="option" aria-selected={false} tabIndex={0} onClick={() => route?.close(item)} onKeyDown={tapKeys(() => route?.close(item))}>
             {item}
           </li>
         ))}
         {clearEntry && (
-          <li role="option" aria-selected={false} aria-label="不限楼层" tabIndex={0} onClick={() => route?.close('')}>
+          <li role="option" aria-selected={false} aria-label="不限楼层" tabIndex={0} onClick={() => route?.close('')} onKeyDown={tapKeys(() => route?.close(''))}>
             <FaIcon code={CLOSE} size={18} />
           </li>
         )}

@@ -12,6 +12,7 @@ import { debugLog } from '../../utils/debug_log';
 import { describeFailure } from '../../utils/dio_factory';
 import { Scaffold } from '../../widgets/scaffold';
 import { FaIcon } from '../../widgets/fa_icon';
+import { TapTarget } from '../../widgets/tap_target';
 import { PageController, PageView } from '../../widgets/page_view';
 import { Curves } from '../../widgets/animation_controller';
 import { useNavigator, type NavigatorController } from '../../widgets/navigator';
@@ -363,7 +364,7 @@ function CourseBlock({ group, rows, color, semester, onTap }: { group: Timetable
   const style = { '--rows': rows, background: color } as CSSProperties;
   return (
     <div className="timetable-block">
-      <div className="timetable-block__box" role="button" tabIndex={0} style={style} onClick={() => onTap(group)} data-course={head.courseName}>
+      <TapTarget className="timetable-block__box" style={style} onTap={() => onTap(group)} data-course={head.courseName}>
         <span className="timetable-block__name">{head.courseName}</span>
         <span className="timetable-block__place">@{head.classPlace}</span>
         {semester && <span className="timetable-block__weeks">({_formatStartEndWeek(head.startEndWeek ?? '')})</span>}
@@ -372,7 +373,7 @@ function CourseBlock({ group, rows, color, semester, onTap }: { group: Timetable
             {group.length}
           </span>
         )}
-      </div>
+      </TapTarget>
     </div>
   );
 }

@@ -97,6 +97,22 @@ export function typedPart(saved: string, next: string): string {
 /** Keeps the field focused while one of its buttons is pressed. */
 const keepFocus = (e: React.SyntheticEvent) => e.preventDefault();
 
+type FieldName = 'user' | 'password';
+
+/**
+ * A field counts as focused while the focus is on its input or on one of its buttons: a Tab from
+ * the input onto its button keeps the button there.
+ */
+function focusWithin(field: FieldName, setFocused: React.Dispatch<React.SetStateAction<FieldName | null>>) {
+  return {
+    onFocus: () => setFocused(field),
+    onBlur: (e: React.FocusEvent<HTMLElement>) => {
+      if (e.relatedTarget instanceof Node && e.currentTarget.contains(e.relatedTarget)) return;
+      setFocused((f) => (f === field ? null : f));
+    },
+  };
+}
+
 export interface LoginFormProps {
   pageIndex: number;
   onForgot: () => void;
@@ -114,7 +130,7 @@ export function LoginForm({ pageIndex, onForgot, onBusyChange }: LoginFormProps)
   const [busy, setBusy] = useState(false);
   const [agreed, setAgreed] = useState(false);
   const [errors, setErrors] = useState<LoginFieldErrors>({});
-  const [focused, setFocused] = useState<'user' | 'password' | null>(null);
+  const [focused, setFocused] = useState<FieldName | null>(null);
   const userInput = useRef<HTMLInputElement | null>(null);
   const passwordInput = useRef<HTMLInputElement | null>(null);
   const userNode = useRef<HTMLElement | null>(null);
@@ -299,7 +315,7 @@ export function LoginForm({ pageIndex, onForgot, onBusyChange }: LoginFormProps)
     <div className="login-form" data-testid="login-form" data-busy={busy ? 'true' : 'false'}>
       <div className={`login-form__idle${busy ? ' login-form__idle--hidden' : ''}`} inert={busy || undefined}>
         <div className="login-form__upper">
-          <div className={`login-field${errors.username ? ' login-field--error' : ''}`}>
+          <div className={`login-field${errors.username ? ' login-field--error' : ''}`} {...focusWithin('user', setFocused)}>
             <input
               ref={(el) => {
                 userInput.current = el;
@@ -315,18 +331,27 @@ export function LoginForm({ pageIndex, onForgot, onBusyChange }: LoginFormProps)
                 edited.current.user = true;
                 setUsername(e.target.value);
               }}
-              onFocus={() => setFocused('user')}
-              onBlur={() => setFocused((f) => (f === 'user' ? null : f))}
             />
             {focused === 'user' && username !== '' && (
-              <button type="button" className="login-field__suffix" aria-label="清除用户名" onPointerDown={keepFocus} onMouseDown={keepFocus} onClick={clearUser}>
+              <button
+                type="button"
+                className="login-field__suffix"
+                aria-label="清除用户名"
+                onPointerDown={keepFocus}
+                onMouseDown={keepFocus}
+                onClick={() => {
+                  clearUser();
+                  // The button leaves with the text: the focus goes back to the field it cleared.
+                  userInput.current?.focus();
+                }}
+              >
                 <FaIcon code={CLOSE} color="rgba(0,0,0,0.54)" size={18} />
               </button>
             )}
           </div>
           {errors.username && <div className="login-field__error">{errors.username}</div>}
           <div style={{ height: 16 }} />
-          <div className={`login-field${errors.password ? ' login-field--error' : ''}`}>
+          <div className={`login-field${errors.password ? ' login-field--error' : ''}`} {...focusWithin('password', setFocused)}>
             <input
               ref={(el) => {
                 passwordInput.current = el;
@@ -348,8 +373,6 @@ export function LoginForm({ pageIndex, onForgot, onBusyChange }: LoginFormProps)
                   setPassword(next);
                 }
               }}
-              onFocus={() => setFocused('password')}
-              onBlur={() => setFocused((f) => (f === 'password' ? null : f))}
             />
             {revealable && (
               <button

@@ -6,6 +6,7 @@ import type { AwardApplicationModel } from '../../../models/award_application_mo
 import { AwardApplyService } from '../../../service/award_apply_service';
 import { StringUtil } from '../../../utils/string_util';
 import { FaIcon, type Glyph } from '../../../widgets/fa_icon';
+import { TapTarget } from '../../../widgets/tap_target';
 import { LoadingIndicator } from '../../../widgets/indicator';
 import { useLifetimeEffect } from '../../../widgets/lifecycle';
 import { LoadFailed } from '../../../widgets/empty_state';
@@ -44,14 +45,8 @@ export const APPLICATIONS_FAILED = '申请记录加载失败，点击重试';
 // The tags pair a card's parts with those of its details (no flight depends on them).
 function _buildCard(a: AwardApplicationModel, onTap: () => void) {
   const type = getAwardTypeIcon(a.awardCategory);
-  const open = (e: React.KeyboardEvent) => {
-    if (e.key === 'Enter' || e.key === ' ') {
-      e.preventDefault();
-      onTap();
-    }
-  };
   return (
-    <div className="aa-award-card" role="button" tabIndex={0} onClick={onTap} onKeyDown={open} data-hero={`bg-${a.id}`}>
+    <TapTarget className="aa-award-card" onTap={onTap} data-hero={`bg-${a.id}`}>
       <div className="aa-award-card__top" data-hero={`icon-${a.id}`}>
         <span className="aa-award-card__category">{a.awardCategory ?? ''}</span>
         <span className="aa-award-card__type">
@@ -78,7 +73,7 @@ function _buildCard(a: AwardApplicationModel, onTap: () => void) {
       <div className="aa-award-card__bottom" data-hero={`state-${a.id}`}>
         <CheckStateIcon state={resolveCheckState(a.checkStatus)} />
       </div>
-    </div>
+    </TapTarget>
   );
 }
 

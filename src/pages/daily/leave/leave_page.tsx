@@ -9,6 +9,7 @@ import { failed, type Read } from '../../../utils/read_reply';
 import { Scaffold } from '../../../widgets/scaffold';
 import { FaIcon } from '../../../widgets/fa_icon';
 import { LoadView, useLoad } from '../../../widgets/load_view';
+import { TapTarget } from '../../../widgets/tap_target';
 import { PullRefresh } from '../../../widgets/pull_refresh';
 import { useSaveRunner } from '../../../widgets/save_runner';
 import { SimpleAlertDialog } from '../../../widgets/simple_dialog';
@@ -146,14 +147,14 @@ export function LeavePage({ id }: { id: string | undefined }) {
                   const status = leaveApplicationStatus(leave.status);
                   return (
                     <li key={leave.id ?? i} className="leave-list__item">
-                      <div className="leave-row" role="button" tabIndex={0} onClick={() => open(leave)} data-id={leave.id}>
+                      <TapTarget className="leave-row" onTap={() => open(leave)} data-id={leave.id}>
                         <StatusIcon status={status} />
                         <div className="leave-row__text">
                           <div className="leave-row__title">{`${leave.reason ?? ''}(${leave.startTime ?? ''})`}</div>
                           <div className="leave-row__subtitle">审核状态: {leave.status ?? ''}</div>
                           {status === LeaveApplicationStatus.reject && <div className="leave-row__subtitle">驳回原因: {leave.rejectMsg ?? ''}</div>}
                         </div>
-                      </div>
+                      </TapTarget>
                     </li>
                   );
                 })}
