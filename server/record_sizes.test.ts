@@ -95,6 +95,21 @@ describe('writes without what their form always sends', () => {
   });
 });
 
+describe('a report back from a leave without a registration', () => {
+  it('stores no return registration, also when its empty body is labelled as a form', async () => {
+    const registrations = () => server.servers.db.prepare('SELECT count(*) AS n FROM return_school').get();
+    const before = registrations();
+    const r = await server.servers.ug.inject({
+      method: 'POST',
+      url: '/leave/reporting/lv-seed-2',
+      payload: '',
+      headers: { cookie: server.cookie, 'content-type': 'application/x-www-form-urlencoded' },
+    });
+    expect(r.statusCode).toBe(200);
+    expect(registrations()).toEqual(before);
+  });
+});
+
 describe('the page and size of every paged list', () => {
   const lists: Array<[string, Record<string, unknown>]> = [
     ['/lostAndFound', { type: ['寻物启事'] }],
