@@ -7,6 +7,7 @@ import { openHome, openNotifications, pullToRefresh } from './support/home';
 import { meEntries, openMe } from './support/me';
 import { ZHANG_SAN } from './support/demo';
 import type { RunningServers } from '../server/app';
+import { answerPolicy, fillLogin, submitSignIn } from './support/sign_in';
 
 const SESSION_LOST = '登录状态失效，正在前往登录页';
 
@@ -55,5 +56,10 @@ test.describe('a session that ended on the server', () => {
     await resetElsewhere(backend.servers);
     await pullToRefresh(page);
     await expectSignIn(page, control, `/push/list/${ZHANG_SAN.id}`);
+    await answerPolicy(page, true);
+    await fillLogin(page, ZHANG_SAN.studentID, 'HRob' + ZHANG_SAN.socialID.slice(-6) + '@');
+    await submitSignIn(page);
+    await openNotifications(page);
+    await expect(currentPage(page).getByTestId('notification-tile').first()).toBeVisible();
   });
 });
