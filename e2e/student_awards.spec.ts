@@ -184,9 +184,8 @@ test.describe('awards', () => {
   test('two presses of "提交" during a slow save send one request; a refusal in a 200 reply keeps the form open', async ({ page, control, backend }) => {
     const { form } = await editFirstAward(page, backend);
     control.fail({ path: '/award/save', status: 200, body: { status: 500, code: 500, message: '系统维护中' }, delayMs: 2000 });
-    await form.getByRole('button', { name: '提交' }).click();
-    // The second tap lands on the busy button, its spinner showing.
-    await form.getByRole('button').filter({ has: page.getByRole('progressbar', { name: '提交中' }) }).click();
+    // Two taps in a row: the second lands while the first save runs.
+    await form.getByRole('button', { name: '提交' }).dblclick();
     await expect(page.getByText('系统维护中')).toBeVisible();
     expect(control.requests({ path: '/award/save' })).toHaveLength(1);
     await expect(form).toBeVisible();

@@ -53,6 +53,33 @@ async function slideFavorite(ctx: SweepContext) {
   await touchDrag(ctx.page, { x: box.x + box.width - 20, y: box.y + box.height / 2 }, { x: box.x + 40, y: box.y + box.height / 2 });
 }
 
+/** The save of the first record's edit form, opened from its details, with one field changed. */
+function recordEdit(list: '比赛获奖' | '技能证书', field: string, value: string): WriteRow {
+  const stored = (ctx: SweepContext) => (list === '比赛获奖' ? awards(ctx) : skills(ctx));
+  return {
+    write: `提交 on ${list} 编辑信息`,
+    path: list === '比赛获奖' ? '/award/save' : '/skill/save',
+    open: async (ctx) => {
+      await openMeEntry(ctx, list);
+      await editFirstRecord(ctx, list);
+      await top(ctx).getByLabel(field).fill(value);
+    },
+    tap: submit,
+    stored: (ctx) => stored(ctx).filter((r) => r.name === value).length,
+    storedValue: (ctx) => stored(ctx).map((r) => r.name).sort(),
+    success: '保存成功',
+    shows: async (ctx) => {
+      await expect(top(ctx).getByTestId('record-card').first()).toContainText(value);
+    },
+    reload: '/info/current',
+    sendAgain: async (ctx) => {
+      await editFirstRecord(ctx, list);
+      await expect(top(ctx).getByLabel(field)).toHaveValue(value);
+      await submit(ctx).click();
+    },
+  };
+}
+
 export const READS: ReadRow[] = [
   {
     screen: '通知',
@@ -145,50 +172,8 @@ export const WRITES: WriteRow[] = [
     },
     reload: '/favorite',
   },
-  {
-    write: '提交 on 比赛获奖 编辑信息',
-    path: '/award/save',
-    open: async (ctx) => {
-      await openMeEntry(ctx, '比赛获奖');
-      await editFirstRecord(ctx, '比赛获奖');
-      await top(ctx).getByLabel('获奖名称').fill('全国数学建模竞赛');
-    },
-    tap: submit,
-    stored: (ctx) => awards(ctx).filter((a) => a.name === '全国数学建模竞赛').length,
-    storedValue: (ctx) => awards(ctx).find((a) => a.id === 'aw-2')?.name,
-    success: '保存成功',
-    shows: async (ctx) => {
-      await expect(top(ctx).getByTestId('record-card').first()).toContainText('全国数学建模竞赛');
-    },
-    reload: '/info/current',
-    sendAgain: async (ctx) => {
-      await editFirstRecord(ctx, '比赛获奖');
-      await expect(top(ctx).getByLabel('获奖名称')).toHaveValue('全国数学建模竞赛');
-      await submit(ctx).click();
-    },
-  },
-  {
-    write: '提交 on 技能证书 编辑信息',
-    path: '/skill/save',
-    open: async (ctx) => {
-      await openMeEntry(ctx, '技能证书');
-      await editFirstRecord(ctx, '技能证书');
-      await top(ctx).getByLabel('证书名称').fill('软件设计师');
-    },
-    tap: submit,
-    stored: (ctx) => skills(ctx).filter((s) => s.name === '软件设计师').length,
-    storedValue: (ctx) => skills(ctx).map((s) => s.name).sort(),
-    success: '保存成功',
-    shows: async (ctx) => {
-      await expect(top(ctx).getByTestId('record-card').first()).toContainText('软件设计师');
-    },
-    reload: '/info/current',
-    sendAgain: async (ctx) => {
-      await editFirstRecord(ctx, '技能证书');
-      await expect(top(ctx).getByLabel('证书名称')).toHaveValue('软件设计师');
-      await submit(ctx).click();
-    },
-  },
+  recordEdit('比赛获奖', '获奖名称', '全国数学建模竞赛'),
+  recordEdit('技能证书', '证书名称', '软件设计师'),
   {
     write: '删除 on 比赛获奖 详情',
     path: '/award/delete/aw-2',

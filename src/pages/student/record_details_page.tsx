@@ -78,13 +78,13 @@ function RecordDetailsPage<T extends { id?: string; name?: string; checked?: str
   const photos = useMemo(() => photoAddresses(record.photos).filter((p) => p !== ''), [record.photos]);
 
   const _delete = async () => {
-    const confirmed = await nav.showDialog<boolean>(<ConfirmDialog
-        content="确定删除？"
-        // The deletion's own toast tells the outcome; the dialog closes either way.
-        onConfirm={async () => (await runner.run(() => kind.remove(service, record.id))) !== null}
-      />);
+    if (runner.busy.value) return;
+    const confirmed = await nav.showDialog<boolean>(<ConfirmDialog content="确定删除？" onConfirm={async () => true} />);
+    if (confirmed !== true) return;
+    // The deletion runs on this screen, so that the back key waits for it; its own toast tells the outcome.
+    const outcome = await runner.run(() => kind.remove(service, record.id));
     // Whatever the server said (its toast has told it), a confirmed delete leaves the screen.
-    if (confirmed === true) route?.close();
+    if (outcome) route?.close();
   };
 
   const actions: DialAction[] = [
