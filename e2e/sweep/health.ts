@@ -381,6 +381,7 @@ export const WRITES: WriteRow[] = [
       await openLeaves(ctx.page, ctx.servers, ctx.control);
       await top(ctx).getByRole('button', { name: '添加' }).click();
       const form = top(ctx).getByTestId('leave-form');
+      await form.getByRole('radiogroup', { name: '请假原因' }).getByRole('radio', { name: '事假' }).check();
       await form.getByLabel('请假原因描述').fill('看牙医');
       await form.getByLabel('目的地').fill('口腔医院');
       await form.getByRole('button', { name: /^请假日期/ }).click();
@@ -393,6 +394,45 @@ export const WRITES: WriteRow[] = [
     // The list under the form shows every stored leave, the new one among them.
     shows: async (ctx) => {
       await expect(top(ctx).getByRole('list', { name: '请假列表' }).getByRole('listitem')).toHaveCount(count(ctx, 'SELECT count(*) AS n FROM leaves WHERE student = ?', ME));
+    },
+    reload: `/leave/all/${ME}`,
+  },
+  {
+    write: '提  交 on 请假 (an edit)',
+    path: '/leave/save',
+    open: async (ctx) => {
+      await openLeaveDetails(ctx, 'lv-seed-1');
+      await ctx.page.getByRole('dialog').getByRole('button', { name: '编辑' }).click();
+      await top(ctx).getByRole('radiogroup', { name: '请假原因' }).getByRole('radio', { name: '比赛' }).check();
+    },
+    tap: (ctx) => top(ctx).getByRole('button', { name: '提 交' }),
+    stored: (ctx) => count(ctx, "SELECT count(*) AS n FROM leaves WHERE id = 'lv-seed-1' AND json_extract(record, '$.reason') = '比赛'"),
+    success: '保存成功!',
+    shows: async (ctx) => {
+      await expect(leaveRow(ctx.page, 'lv-seed-1')).toContainText('比赛(');
+    },
+    reload: `/leave/all/${ME}`,
+    // The form opened again from the list starts from what was stored, not from the row read before.
+    sendAgain: async (ctx) => {
+      await leaveRow(ctx.page, 'lv-seed-1').click();
+      await ctx.page.getByRole('dialog').getByRole('button', { name: '编辑' }).click();
+      await top(ctx).getByRole('button', { name: '提 交' }).click();
+    },
+    storedValue: (ctx) => ctx.control.db.prepare("SELECT json_extract(record, '$.reason') AS r FROM leaves WHERE id = 'lv-seed-1'").get(),
+  },
+  {
+    write: '提交 on 请假的离校申请',
+    path: '/leave/save',
+    open: async (ctx) => {
+      await openOffCampusForm(ctx);
+      await screen(ctx.page).getByLabel('出发车次：').fill('G7777');
+    },
+    tap: submitButton,
+    stored: (ctx) => count(ctx, "SELECT count(*) AS n FROM leave_school WHERE student = ? AND json_extract(record, '$.trainNumber') = 'G7777'", ME),
+    success: '保存成功!',
+    shows: async (ctx) => {
+      await expect(top(ctx).getByTestId('leave-page')).toBeVisible();
+      await expect(leaveRow(ctx.page, 'lv-seed-4')).toContainText('审核状态: 等待班级审核');
     },
     reload: `/leave/all/${ME}`,
   },
