@@ -93,7 +93,8 @@ async function openEnrollInfo(ctx: SweepContext) {
       setOutTime: '2026-08-30 08:00', arriveTime: '2026-08-30 12:00', allowEnroll: '是', promise: '是', vaccinationStatus: '已接种_完成第3剂',
       addressChange: '否', addressChangeDetail: [], remark: '无',
     }));
-  await openDaily(ctx.page, ctx.servers, ctx.control);
+  // A registered student of this year's grade: the "新生入学" tile shows.
+  await openDaily(ctx.page, ctx.servers, ctx.control, { record: { grade: `${new Date().getFullYear()}级`, statusNow: '已注册' } });
   await tileButton(ctx.page, '新生入学', '入学报到').click();
   await expect(top(ctx).getByTestId('enroll-info-page')).toBeVisible();
 }
