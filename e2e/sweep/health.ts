@@ -64,9 +64,10 @@ async function openLeaveDetails(ctx: SweepContext, id: string) {
   await leaveRow(ctx.page, id).click();
 }
 
-/** The off-campus leave "lv-seed-4" (approved) is set waiting, so that its form opens. */
+/** The off-campus leave "lv-seed-4" and its registration (both approved) are set waiting, so that they can be sent again. */
 async function openOffCampusForm(ctx: SweepContext) {
   ctx.control.db.prepare("UPDATE leaves SET record = json_set(record, '$.status', '等待班级审核') WHERE id = 'lv-seed-4'").run();
+  ctx.control.db.prepare("UPDATE leave_school SET record = json_set(record, '$.checkStatus', '未审核') WHERE id = 'ls-seed-2'").run();
   await openLeaveDetails(ctx, 'lv-seed-4');
   await ctx.page.getByRole('dialog').getByRole('button', { name: '编辑' }).click();
   await top(ctx).getByRole('button', { name: '下一步' }).click();
