@@ -295,10 +295,10 @@ test.describe('a back press while the leave is saved', () => {
       await submit.click();
       await expect.poll(() => submit.getAttribute('data-busy')).toBe('true');
       // The back key, then the app bar's back button: the screen stays while the save runs.
-      // (The save takes longer than the loading toast, which holds taps for its 2 s.)
+      // (The loading toast holds taps while the save runs: the button is pressed through it.)
       await page.goBack();
       await expect(currentPage(page).getByTestId(c.savingScreen)).toBeVisible();
-      await currentPage(page).getByRole('button', { name: '返回' }).click();
+      await currentPage(page).getByRole('button', { name: '返回' }).dispatchEvent('click');
       await expect(currentPage(page).getByTestId(c.savingScreen)).toBeVisible();
       await expect(page.getByText('保存成功', { exact: true })).toBeVisible({ timeout: 10_000 });
       await expect(currentPage(page).getByTestId('leave-page')).toBeVisible();

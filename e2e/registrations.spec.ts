@@ -56,8 +56,10 @@ test.describe('leave-campus registration', () => {
     expect(Object.keys(body)).toEqual(LEAVE_KEYS);
     expect(body).toMatchObject({ trainNumber: 'G6713', batch: '2024寒假', arrivalCity: '河北省 石家庄市 长安区 ', checkStatus: '驳回' });
     expect(body).not.toHaveProperty('stuId');
-    // The screen stays, and the review it shows is the one loaded.
-    await expect(currentPage(page).getByTestId('leave-school-form')).toContainText('驳回原因：时间有误');
+    // The screen stays with what was sent, then shows the review the server holds now.
+    await expect(screen(page).getByLabel('出发车次：')).toHaveValue('G6713');
+    await expect(currentPage(page).getByTestId('leave-school-form')).toContainText('审核状态：未审核');
+    await expect(currentPage(page).getByTestId('leave-school-form')).not.toContainText('驳回原因');
   });
 
   for (const c of [

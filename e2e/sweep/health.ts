@@ -64,9 +64,10 @@ async function openLeaveDetails(ctx: SweepContext, id: string) {
   await leaveRow(ctx.page, id).click();
 }
 
-/** The off-campus leave "lv-seed-4" (approved) is set waiting, so that its form opens. */
+/** The off-campus leave "lv-seed-4" and its registration (both approved) are set waiting, so that they can be sent again. */
 async function openOffCampusForm(ctx: SweepContext) {
   ctx.control.db.prepare("UPDATE leaves SET record = json_set(record, '$.status', '等待班级审核') WHERE id = 'lv-seed-4'").run();
+  ctx.control.db.prepare("UPDATE leave_school SET record = json_set(record, '$.checkStatus', '未审核') WHERE id = 'ls-seed-2'").run();
   await openLeaveDetails(ctx, 'lv-seed-4');
   await ctx.page.getByRole('dialog').getByRole('button', { name: '编辑' }).click();
   await top(ctx).getByRole('button', { name: '下一步' }).click();
@@ -93,7 +94,8 @@ async function openEnrollInfo(ctx: SweepContext) {
       setOutTime: '2026-08-30 08:00', arriveTime: '2026-08-30 12:00', allowEnroll: '是', promise: '是', vaccinationStatus: '已接种_完成第3剂',
       addressChange: '否', addressChangeDetail: [], remark: '无',
     }));
-  await openDaily(ctx.page, ctx.servers, ctx.control);
+  // A registered student of this year's grade: the "新生入学" tile shows.
+  await openDaily(ctx.page, ctx.servers, ctx.control, { record: { grade: `${new Date().getFullYear()}级`, statusNow: '已注册' } });
   await tileButton(ctx.page, '新生入学', '入学报到').click();
   await expect(top(ctx).getByTestId('enroll-info-page')).toBeVisible();
 }
@@ -381,6 +383,7 @@ export const WRITES: WriteRow[] = [
       await openLeaves(ctx.page, ctx.servers, ctx.control);
       await top(ctx).getByRole('button', { name: '添加' }).click();
       const form = top(ctx).getByTestId('leave-form');
+      await form.getByRole('radiogroup', { name: '请假原因' }).getByRole('radio', { name: '事假' }).check();
       await form.getByLabel('请假原因描述').fill('看牙医');
       await form.getByLabel('目的地').fill('口腔医院');
       await form.getByRole('button', { name: /^请假日期/ }).click();
@@ -393,6 +396,45 @@ export const WRITES: WriteRow[] = [
     // The list under the form shows every stored leave, the new one among them.
     shows: async (ctx) => {
       await expect(top(ctx).getByRole('list', { name: '请假列表' }).getByRole('listitem')).toHaveCount(count(ctx, 'SELECT count(*) AS n FROM leaves WHERE student = ?', ME));
+    },
+    reload: `/leave/all/${ME}`,
+  },
+  {
+    write: '提  交 on 请假 (an edit)',
+    path: '/leave/save',
+    open: async (ctx) => {
+      await openLeaveDetails(ctx, 'lv-seed-1');
+      await ctx.page.getByRole('dialog').getByRole('button', { name: '编辑' }).click();
+      await top(ctx).getByRole('radiogroup', { name: '请假原因' }).getByRole('radio', { name: '比赛' }).check();
+    },
+    tap: (ctx) => top(ctx).getByRole('button', { name: '提 交' }),
+    stored: (ctx) => count(ctx, "SELECT count(*) AS n FROM leaves WHERE id = 'lv-seed-1' AND json_extract(record, '$.reason') = '比赛'"),
+    success: '保存成功!',
+    shows: async (ctx) => {
+      await expect(leaveRow(ctx.page, 'lv-seed-1')).toContainText('比赛(');
+    },
+    reload: `/leave/all/${ME}`,
+    // The form opened again from the list starts from what was stored, not from the row read before.
+    sendAgain: async (ctx) => {
+      await leaveRow(ctx.page, 'lv-seed-1').click();
+      await ctx.page.getByRole('dialog').getByRole('button', { name: '编辑' }).click();
+      await top(ctx).getByRole('button', { name: '提 交' }).click();
+    },
+    storedValue: (ctx) => ctx.control.db.prepare("SELECT json_extract(record, '$.reason') AS r FROM leaves WHERE id = 'lv-seed-1'").get(),
+  },
+  {
+    write: '提交 on 请假的离校申请',
+    path: '/leave/save',
+    open: async (ctx) => {
+      await openOffCampusForm(ctx);
+      await screen(ctx.page).getByLabel('出发车次：').fill('G7777');
+    },
+    tap: submitButton,
+    stored: (ctx) => count(ctx, "SELECT count(*) AS n FROM leave_school WHERE student = ? AND json_extract(record, '$.trainNumber') = 'G7777'", ME),
+    success: '保存成功!',
+    shows: async (ctx) => {
+      await expect(top(ctx).getByTestId('leave-page')).toBeVisible();
+      await expect(leaveRow(ctx.page, 'lv-seed-4')).toContainText('审核状态: 等待班级审核');
     },
     reload: `/leave/all/${ME}`,
   },

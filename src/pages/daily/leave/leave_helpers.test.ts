@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { leaveQrText, sectionsText } from './leave_details_card';
 import { storedPhotoAddresses } from './edit_page';
+import { applyLeaveChange } from './leave_page';
+import { LeaveModel } from '../../../models/leave_model';
 import { SystemValue, UNDERGRADUATE } from '../../../system_value';
 
 afterEach(() => {
@@ -34,5 +36,20 @@ describe('stored photos', () => {
     [undefined, []],
   ])('%j shows %j', (photos, shown) => {
     expect(storedPhotoAddresses(photos, base)).toEqual(shown);
+  });
+});
+
+describe('a stored change shown on the list at once', () => {
+  const rows = () => [new LeaveModel({ id: 'a', reason: '事假', status: '等待班级审核' }), new LeaveModel({ id: 'b', reason: '病假', status: '审核通过' })];
+  it.each([
+    ['an edit replaces its row in place', { saved: new LeaveModel({ id: 'b', reason: '公假' }) }, ['a:事假:等待班级审核', 'b:公假:']],
+    ['a new request comes first', { saved: new LeaveModel({ id: 'c', reason: '活动' }) }, ['c:活动:', 'a:事假:等待班级审核', 'b:病假:审核通过']],
+    ['a withdrawal drops its row', { removed: 'a' }, ['b:病假:审核通过']],
+    ['a report marks its row', { reported: 'b' }, ['a:事假:等待班级审核', 'b:病假:请求销假']],
+  ] as const)('%s', (_name, change, shown) => {
+    const list = rows();
+    expect(applyLeaveChange(list, change).map((l) => `${l.id}:${l.reason}:${l.status ?? ''}`)).toEqual(shown);
+    // The rows read from the server are left as they were.
+    expect(list[1].status).toBe('审核通过');
   });
 });
