@@ -51,13 +51,16 @@ test.describe('college student-work assessment', () => {
   test('back during a slow save waits for it: the thanks show, then the form closes, with one save', async ({ page, control, backend }) => {
     await openAssessment(page, control, backend, '学团工作考核');
     await field(page).fill('90');
-    control.fail({ path: ACADEMY_SAVE, delayMs: 1500 });
+    control.fail({ path: ACADEMY_SAVE, delayMs: 5000 });
     await form(page).getByRole('button', { name: '提交' }).click();
     await page.waitForTimeout(300);
-    await page.goBack();
-    // The loading toast covers the app bar; its back is tried underneath it.
-    await currentPage(page).getByRole('button', { name: '返回' }).dispatchEvent('click');
+    // The back key (without waiting for a navigation), then the app bar's back, which the loading toast covers.
+    await page.evaluate(() => history.back());
+    await currentPage(page).getByRole('button', { name: '返回', includeHidden: true }).dispatchEvent('click');
+    await page.waitForTimeout(300);
     await expect(form(page)).toBeVisible();
+    expect(bodies(control, ACADEMY_SAVE)).toEqual([{ score: 90 }]);
+    await expect(page.getByText('感谢您对本学院学团工作的评价!')).toHaveCount(0);
     await expect(page.getByText('感谢您对本学院学团工作的评价!')).toBeVisible({ timeout: 10_000 });
     await expect(currentPage(page).getByTestId('assessment-main-page')).toBeVisible();
     expect(bodies(control, ACADEMY_SAVE)).toEqual([{ score: 90 }]);
@@ -138,18 +141,20 @@ test.describe('instructor assessment', () => {
     withRecord(control);
     await openAssessment(page, control, backend, '辅导员工作考核');
     await expect(scoreField(page, 1)).toHaveValue('8');
-    control.fail({ path: INSTRUCTOR_SAVE, status: 200, body: envelope(null), delayMs: 2500 });
+    control.fail({ path: INSTRUCTOR_SAVE, status: 200, body: envelope(null), delayMs: 5000 });
     await form(page).getByRole('button', { name: '提交' }).click();
     const dialog = page.getByRole('dialog', { name: '系统提示' });
     await dialog.getByRole('button', { name: '确定' }).click();
     await page.waitForTimeout(300);
-    await page.goBack();
+    // The back key, without waiting for a navigation.
+    await page.evaluate(() => history.back());
+    await page.waitForTimeout(300);
     await expect(form(page)).toBeVisible();
     // While the save runs the button shows its spinner; a tap on it asks nothing.
-    await form(page).getByRole('button').filter({ has: page.getByRole('progressbar', { name: '提交中' }) }).dispatchEvent('click');
+    await form(page).getByRole('button', { includeHidden: true }).filter({ has: page.getByRole('progressbar', { name: '提交中', includeHidden: true }) }).dispatchEvent('click');
     await page.waitForTimeout(300);
     await expect(dialog).toHaveCount(0);
-    await expect(page.getByText('感谢您对本辅导员工作的评价!')).toBeVisible({ timeout: 8000 });
+    await expect(page.getByText('感谢您对本辅导员工作的评价!')).toBeVisible({ timeout: 10_000 });
     await expect(form(page)).toBeVisible();
     expect(bodies(control, INSTRUCTOR_SAVE)).toHaveLength(1);
   });

@@ -275,13 +275,14 @@ test.describe('editing an academic-competition award', () => {
     await expect(toastText(page, '已截止')).toBeVisible();
     await expect(form).toBeVisible();
     await expect(form.getByLabel('获奖项目名称')).toHaveValue('城市交通流量预测');
-    // Held for 4 s: the loading toast ends after 2 s, the busy flag only with the reply.
+    // Held for 4 s: the busy flag and the loading toast last until the reply.
     control.fail({ path: '/CEBonusItem/save', delayMs: 4000 });
     await form.getByRole('button', { name: '提交' }).click();
     await page.waitForTimeout(2300);
     // The button shows its spinner while the save runs; a tap on it does nothing.
     await expect(form.getByRole('button', { name: '提交' })).toHaveCount(0);
-    await form.getByRole('button').filter({ has: page.getByRole('progressbar', { name: '提交中' }) }).dispatchEvent('click');
+    // The loading toast covers the screen meanwhile; the tap is tried underneath it.
+    await form.getByRole('button', { includeHidden: true }).filter({ has: page.getByRole('progressbar', { name: '提交中', includeHidden: true }) }).dispatchEvent('click');
     await expect(toastText(page, '保存成功!')).toBeVisible({ timeout: 8000 });
     expect(control.requests({ path: '/CEBonusItem/save' })).toHaveLength(2);
   });
