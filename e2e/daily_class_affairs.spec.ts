@@ -189,7 +189,8 @@ test.describe('class contact book', () => {
     await expect(currentPage(page).getByTestId('contact-row')).toHaveCount(4);
     expect(control.requests({ path: '/student/classPhone' })).toHaveLength(2);
     control.fail({ path: '/student/classPhone', status: 200, body: { status: 403, message: '通讯录暂不开放' } });
-    await pull();
+    // A pull while the last one still says "刷新成功" is not taken: pull until one is.
+    await expect.poll(async () => (await pull(), control.requests({ path: '/student/classPhone' }).length)).toBe(3);
     await expect(currentPage(page).getByText('通讯录暂不开放')).toBeVisible();
     await expect(currentPage(page).getByTestId('contact-row')).toHaveCount(4);
   });
@@ -219,7 +220,7 @@ test.describe('communication services', () => {
 
   // A card that said "暂未开放~" before the addresses were read would tell the student the service is closed.
   test('the cards show once the addresses were read; a failed read says so with a retry, never "暂未开放~"', async ({ page, backend, control }) => {
-    control.fail({ path: PATH, delayMs: 1500 });
+    control.fail({ path: PATH, delayMs: 4000 });
     await openCards(page, backend.servers, control);
     await expect(currentPage(page).getByRole('status', { name: '加载中' })).toBeVisible();
     await expect(currentPage(page).getByRole('button', { name: '中国电信' })).toHaveCount(0);

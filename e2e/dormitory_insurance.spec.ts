@@ -133,10 +133,10 @@ test.describe('dormitory affairs', () => {
     expect(control.requests({ path })).toHaveLength(2);
     // 3 rows stay 3 when the pull is refused.
     control.fail({ path, status: 200, body: { status: 500, message: '查询失败', data: [] } });
-    await pull(page);
+    // A pull while the last one still says "刷新成功" is not taken: pull until one is.
+    await expect.poll(async () => (await pull(page), control.requests({ path }).length)).toBe(3);
     await expect(currentPage(page).getByText('查询失败')).toBeVisible();
     await expect(rows(page)).toHaveCount(3);
-    expect(control.requests({ path })).toHaveLength(3);
   });
 
   test('a reply without data, like an empty list, says there are no requests', async ({ page, control, backend }) => {
@@ -145,8 +145,7 @@ test.describe('dormitory affairs', () => {
     await openService(page, '宿舍事务');
     await expect(currentPage(page).getByText('还没有任何事务申请')).toBeVisible();
     control.db.prepare('DELETE FROM dormitory_affairs').run();
-    await pull(page);
-    await expect.poll(() => control.requests({ path: '/dormitoryAffair/selfList' }).length).toBe(2);
+    await expect.poll(async () => (await pull(page), control.requests({ path: '/dormitoryAffair/selfList' }).length)).toBe(2);
     await expect(currentPage(page).getByText('还没有任何事务申请')).toBeVisible();
   });
 });

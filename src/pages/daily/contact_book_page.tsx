@@ -80,10 +80,12 @@ export function ContactBookPage({ classOf }: { classOf: string | undefined }) {
   const [header, setHeader] = useState(EXPANDED);
   const asked = useRef<ContactBookBloc | null>(null);
 
+  /** Loads the list; false when it failed (a pull then says "刷新失败"). */
   const refresh = async () => {
-    if (!bloc) return;
+    if (!bloc) return false;
     const read = await bloc.onRefresh();
     setFailure(read.ok ? null : read.message);
+    return read.ok;
   };
   const state: Loaded<ContactModel[]> =
     list !== undefined ? { kind: 'done', data: list, reloadFailed: failure ?? undefined } : failure !== null ? { kind: 'failed', message: failure } : { kind: 'loading' };
