@@ -149,7 +149,7 @@ test.describe('publishing', () => {
     await page.getByTestId('date-time-picker').getByRole('button', { name: '确定' }).click();
     control.fail({ path: '/lostAndFound/save', status: 200, body: { status: 500, message: '今日发布次数已满' } });
     await form.getByRole('button', { name: '提交' }).click();
-    await expect(page.locator('.snack-bar')).toHaveText('今日发布次数已满');
+    await expect(page.getByText('今日发布次数已满')).toBeVisible();
     await expect(form).toBeVisible();
     // A slow save: the second tap sends nothing, and only the form closes.
     control.fail({ path: '/lostAndFound/save', delayMs: 1500 });
