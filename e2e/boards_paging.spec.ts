@@ -241,7 +241,8 @@ test.describe('publishing', () => {
       await page.getByTestId('date-time-picker').getByRole('button', { name: '确定' }).click();
       control.fail({ path: '/lostAndFound/save', ...c.rule });
       await form.getByRole('button', { name: '提交' }).click();
-      await expect(page.locator('.snack-bar')).toHaveText('服务器请求失败');
+      // A reply that cannot be read never counts as published: the save says so.
+      await expect(page.getByText('网络请求异常', { exact: true })).toBeVisible();
       await page.waitForTimeout(500);
       await expect(form).toBeVisible();
       await expect(form.getByLabel('标题')).toHaveValue('丢了雨伞');

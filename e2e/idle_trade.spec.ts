@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, currentPage, type Control } from './fixtures';
 import { openDaily } from './support/daily';
+import { offerPhoto } from './support/photos';
 import type { RunningServers } from '../server/app';
 import { PHOTO_UPLOAD_CHUNK, breakChunk } from './support/chunks';
 
@@ -8,25 +9,6 @@ async function openTrade(page: Page, servers: RunningServers, control: Control, 
   await openDaily(page, servers, control, { platform });
   await currentPage(page).getByTestId('daily-grid').getByRole('button', { name: '闲置交易', exact: true }).first().click();
   await expect(currentPage(page).getByTestId('idle-trade-page')).toBeVisible();
-}
-
-/** The next photo the picker hands over: a picture drawn in the browser, under this name. */
-async function offerPhoto(page: Page, name: string, type: 'image/jpeg' | 'image/png') {
-  await page.evaluate(
-    async ({ name, type }) => {
-      const canvas = document.createElement('canvas');
-      canvas.width = 40;
-      canvas.height = 30;
-      const g = canvas.getContext('2d')!;
-      g.fillStyle = '#36c';
-      g.fillRect(0, 0, 40, 30);
-      const blob: Blob = await new Promise((r) => canvas.toBlob((b) => r(b!), type, 0.9));
-      let text = '';
-      for (const b of new Uint8Array(await blob.arrayBuffer())) text += String.fromCharCode(b);
-      window.__platform!.picks!.push({ name, type, base64: btoa(text) });
-    },
-    { name, type },
-  );
 }
 
 async function fillItem(page: Page) {

@@ -168,7 +168,7 @@ test.describe('publishing', () => {
     const form = await fillFoundNotice(page, backend.servers, control);
     control.fail({ path: '/lostAndFound/save', status: 200, body: { status: 500, message: '今日发布次数已满' } });
     await form.getByRole('button', { name: '提交' }).click();
-    await expect(page.locator('.snack-bar')).toHaveText('今日发布次数已满');
+    await expect(page.getByText('今日发布次数已满')).toBeVisible();
     await expect(form).toBeVisible();
     // A slow save: the second tap sends nothing, and only the form closes.
     control.fail({ path: '/lostAndFound/save', delayMs: 1500 });
@@ -199,6 +199,27 @@ test.describe('publishing', () => {
     await expect(currentPage(page).getByTestId('lost-and-found-page')).toBeVisible();
     expect(errors).toEqual([]);
   });
+});
+
+test('a refusal that comes after back was pressed during "提交" is shown, and the form stays with its contents', async ({ page, control, backend }) => {
+  await openBoard(page, backend.servers, control, '寻物启事');
+  await openOptions(page, '发布');
+  const form = currentPage(page).getByTestId('lost-and-found-edit-page');
+  await form.getByLabel('标题').fill('丢了钥匙');
+  await form.getByLabel('丢失地点').fill('操场');
+  await form.getByRole('textbox', { name: '联系方式', exact: true }).fill('13800001234');
+  await form.getByRole('radiogroup', { name: '物品类别' }).getByRole('radio', { name: '钥匙' }).click();
+  await form.getByRole('button', { name: '点这里选择时间' }).click();
+  await page.getByTestId('date-time-picker').getByRole('button', { name: '确定' }).click();
+  control.fail({ path: '/lostAndFound/save', delayMs: 2000, status: 200, body: { status: 500, message: '今日发布次数已满' } });
+  await form.getByRole('button', { name: '提交' }).click();
+  await page.waitForTimeout(500);
+  await page.goBack();
+  await expect(page.getByText('今日发布次数已满')).toBeVisible({ timeout: 5000 });
+  await expect(form).toBeVisible();
+  await expect(form.getByLabel('标题')).toHaveValue('丢了钥匙');
+  await expect(page.getByText('发布成功！')).toHaveCount(0);
+  expect(control.requests({ path: '/lostAndFound/save' })).toHaveLength(1);
 });
 
 test.describe('details and contact', () => {

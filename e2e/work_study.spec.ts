@@ -251,7 +251,7 @@ test.describe('a post\'s details', () => {
     control.fail({ path: `/poor/job/exit/p2/${ZHANG_SAN.id}`, status: 200, body: { status: 400, message: '本月工时未结算，暂不能离职' } });
     await fab(page, '申请离职').click();
     await page.getByRole('dialog', { name: '你确定要离职吗' }).getByRole('button', { name: '确定' }).click();
-    await expect(page.getByRole('status').filter({ hasText: '本月工时未结算，暂不能离职' })).toBeVisible();
+    await expect(page.getByText('本月工时未结算，暂不能离职')).toBeVisible();
     await expect(fab(page, '申请离职')).toBeVisible();
   });
 });

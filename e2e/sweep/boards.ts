@@ -4,6 +4,7 @@ import { currentPage, expect } from '../fixtures';
 import { openDaily, tileButton } from '../support/daily';
 import { openNews, rows as newsRows } from '../support/news';
 import { ZHANG_SAN } from '../support/demo';
+import { offerPhoto } from '../support/photos';
 import type { ReadRow, RouteException, SweepContext, WriteRow } from './types';
 
 const FIRST_CHANNEL = '学校要闻';
@@ -54,21 +55,6 @@ async function openSearch({ page, servers }: SweepContext) {
   const field = top(page).getByRole('searchbox', { name: '搜索关键词' });
   await field.fill('奖学金');
   await field.press('Enter');
-}
-
-/** The next photo the picker hands over: a JPEG drawn in the browser. */
-async function offerPhoto(page: Page, name: string) {
-  await page.evaluate(async (name) => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 40;
-    canvas.height = 30;
-    const g = canvas.getContext('2d')!;
-    g.fillRect(0, 0, 40, 30);
-    const blob: Blob = await new Promise((r) => canvas.toBlob((b) => r(b!), 'image/jpeg', 0.9));
-    let text = '';
-    for (const b of new Uint8Array(await blob.arrayBuffer())) text += String.fromCharCode(b);
-    window.__platform!.picks!.push({ name, type: 'image/jpeg', base64: btoa(text) });
-  }, name);
 }
 
 const count = (ctx: SweepContext, sql: string, ...args: unknown[]) => (ctx.control.db.prepare(sql).get(...args) as { n: number }).n;

@@ -16,9 +16,9 @@ describe('favourites', () => {
 
   it('lists the student own favourites newest first, adds, refuses a second time and removes', async () => {
     expect(await ids()).toEqual(['notice-3', 'news-1']);
-    expect(await service.addFavorite(new FavoriteModel({ contentId: 'notice-2', channel: '通知', notLocal: false }))).toBe('收藏成功！');
+    expect((await service.addFavorite(new FavoriteModel({ contentId: 'notice-2', channel: '通知', notLocal: false }))).ok).toBe(true);
     expect(await ids()).toEqual(['notice-2', 'notice-3', 'news-1']);
-    expect(await service.addFavorite(new FavoriteModel({ contentId: 'notice-2', channel: '通知', notLocal: false }))).toBe('已收藏');
+    expect(await service.addFavorite(new FavoriteModel({ contentId: 'notice-2', channel: '通知', notLocal: false }))).toMatchObject({ ok: false, message: '已收藏' });
     expect((await service.cancelFavorite('news-1')).ok).toBe(true);
     expect(await service.cancelFavorite('news-1')).toMatchObject({ ok: false, message: '没有收藏这篇文章' });
     expect(await ids()).toEqual(['notice-2', 'notice-3']);
@@ -36,9 +36,12 @@ describe('favourites', () => {
     expect(await ids()).toEqual(['notice-3', 'news-1']);
   });
 
-  it('a refusing envelope gives no text; a failed listing gives none', async () => {
+  it('a refusing envelope or an HTTP error that claims success fails the add; a failed listing gives none', async () => {
     server.control.failures.push({ path: '/favorite/add', status: 200, body: { status: 500, code: 500, message: 'x' } });
-    expect(await service.addFavorite(new FavoriteModel({ contentId: 'news-3', notLocal: true }))).toBeUndefined();
+    expect(await service.addFavorite(new FavoriteModel({ contentId: 'news-3', notLocal: true }))).toMatchObject({ ok: false, message: 'x' });
+    server.control.failures.push({ path: '/favorite/add', status: 500, body: { status: 200, message: '成功' } });
+    expect((await service.addFavorite(new FavoriteModel({ contentId: 'news-3', notLocal: true }))).ok).toBe(false);
+    expect(await ids()).toEqual(['notice-3', 'news-1']);
     server.control.failures.push({ path: '/favorite', status: 500 });
     expect(await service.findAllFavorite()).toEqual({ ok: false, message: '网络请求异常！' });
   });
