@@ -17,7 +17,10 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test_support/setup.ts'],
     restoreMocks: true,
-    testTimeout: 15000,
+    // Budgets for a busy machine: a test or hook that starts servers or lints files waits on what
+    // it checks, and these only end one that hangs.
+    testTimeout: 30000,
+    hookTimeout: 60000,
     onConsoleLog(log) {
       const warning = LIBRARY_WARNING.exec(log.trimStart());
       if (!warning) return undefined;
