@@ -78,7 +78,7 @@ test.describe('notifications tab', () => {
     });
     await openHome(page, backend.servers.urls.ug);
     await openNotifications(page);
-    await expect(currentPage(page).getByRole('status', { name: '加载中' })).toBeVisible();
+    await expect(currentPage(page).getByRole('progressbar', { name: '加载中' })).toBeVisible();
     await expect(currentPage(page).getByText('还没有新通知，下拉刷新试试？')).toHaveCount(0);
     release();
     await page.unroute('**/push/list/**');
