@@ -69,13 +69,20 @@ test.describe('notifications tab', () => {
   }
 
   test('while the first list loads only the spinner shows; a failed pull keeps the rows and says so', async ({ page, control, backend }) => {
-    // The home screen asks for the list as it opens; held long enough to open the tab meanwhile.
-    control.fail({ path: `/push/list/${RID}`, delayMs: 6000 });
+    // The home screen asks for the list as it opens; the reply is held until the tab has been seen.
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**/push/list/**', async (route) => {
+      await held;
+      await route.continue();
+    });
     await openHome(page, backend.servers.urls.ug);
     await openNotifications(page);
-    await expect(currentPage(page).getByRole('status', { name: '加载中' })).toBeVisible();
+    await expect(currentPage(page).getByRole('progressbar', { name: '加载中' })).toBeVisible();
     await expect(currentPage(page).getByText('还没有新通知，下拉刷新试试？')).toHaveCount(0);
-    await expect.poll(() => rowIds(page), { timeout: 10_000 }).toHaveLength(5);
+    release();
+    await page.unroute('**/push/list/**');
+    await expect.poll(() => rowIds(page)).toHaveLength(5);
     control.fail({ path: `/push/list/${RID}`, status: 200, body: { status: 500, message: '查询失败' } });
     await pullToRefresh(page);
     await expect(currentPage(page).getByRole('button', { name: /加载失败，点击重试/ })).toContainText('查询失败');

@@ -1,7 +1,8 @@
 // Server access of the in-app feedback: send one with its photos, list the student's latest.
-import { DioFactory, DioUtils, describeFailure } from '../utils/dio_factory';
+import { DioFactory, describeFailure } from '../utils/dio_factory';
 import { debugLog } from '../utils/debug_log';
-import { ServerResponse, readListEnvelope, type ListLoad } from '../models/response_model';
+import { ServerResponse } from '../models/response_model';
+import { readReply, WRONG_SHAPE, type Read } from '../utils/read_reply';
 import { FeedbackModel } from '../models/feedback_model';
 import type { PickedPhoto } from '../platform/image_picker';
 
@@ -27,10 +28,9 @@ export class FeedBackService {
    * The student's latest feedback; a failure (with its text) when the request fails, the envelope
    * refuses it or no list came. Rows that cannot be read are left out.
    */
-  async list(proposer: string | undefined): Promise<ListLoad<FeedbackModel>> {
-    const envelope = await DioUtils.postEnvelope('/feedback/list', { page: [1], size: [10], proposer: [proposer ?? ''] }, { quiet: true });
-    return readListEnvelope(envelope, (data) =>
-      Array.isArray(data) ? data.map((d) => FeedbackModel.tryParse(d)).filter((m): m is FeedbackModel => !!m) : null,
-    );
+  list(proposer: string | undefined): Promise<Read<FeedbackModel[]>> {
+    return readReply('/feedback/list', (data) => (Array.isArray(data) ? data.map((d) => FeedbackModel.tryParse(d)).filter((m): m is FeedbackModel => !!m) : WRONG_SHAPE), {
+      body: { page: [1], size: [10], proposer: [proposer ?? ''] },
+    });
   }
 }

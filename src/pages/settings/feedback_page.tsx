@@ -13,12 +13,11 @@ import type { PickedPhoto } from '../../platform/image_picker';
 import { pickPhoto } from '../../widgets/pick_photo_widget';
 import { FaIcon } from '../../widgets/fa_icon';
 import { LoadFailed } from '../../widgets/empty_state';
-import type { ListLoad } from '../../models/response_model';
 import { Scaffold } from '../../widgets/scaffold';
 import { showToast } from '../../widgets/toast';
 import { useSaveRunner } from '../../widgets/save_runner';
 import { judgeWriteReply } from '../../utils/save_outcome';
-import { GENERAL_FAILURE } from '../../utils/read_reply';
+import { GENERAL_FAILURE, type Read } from '../../utils/read_reply';
 import { useNavigator, useRoute } from '../../widgets/navigator';
 import './settings.css';
 
@@ -37,7 +36,7 @@ export function FeedBackPage() {
   const [qq, setQq] = useState<string | undefined>(undefined);
   const runner = useSaveRunner();
   const busy = useStream(runner.busy, false);
-  const [history, setHistory] = useState<ListLoad<FeedbackModel>>({ ok: true, list: [] });
+  const [history, setHistory] = useState<Read<FeedbackModel[]>>({ ok: true, data: [] });
   const historyLoads = useRef(0);
 
   const addPhoto = async () => {
@@ -129,7 +128,7 @@ export function FeedBackPage() {
         </button>
         <div className="feedback__history" data-testid="feedback-history">
           {history.ok ? (
-            history.list.map((h, i) => <p key={i}>{`${h.time ?? ''} - ${h.type ?? ''} - ${h.detail ?? ''}`}</p>)
+            history.data.map((h, i) => <p key={i}>{`${h.time ?? ''} - ${h.type ?? ''} - ${h.detail ?? ''}`}</p>)
           ) : (
             <LoadFailed text={HISTORY_FAILED} message={history.message} onRetry={() => void _loadHistory()} className="load-failed--inline" />
           )}
