@@ -242,6 +242,20 @@ export const READS: ReadRow[] = [
     notOnFailure: (ctx) => [top(ctx).getByTestId('return-info-form'), submitButton(ctx)],
   },
   {
+    screen: '请假的返校信息 · 已填写',
+    open: async (ctx) => {
+      insertReturnSchool(ctx.control.db, ME, { stuId: ME, batch: '请假关联', dormitory: '东岭3号楼 305', setOutAddress: '建设北大街 1 号' }, 'rs-sweep-leave');
+      ctx.control.db.prepare("UPDATE leaves SET record = json_set(record, '$.returnSchoolId', 'rs-sweep-leave') WHERE id = 'lv-seed-4'").run();
+      await openReturnInfo(ctx);
+    },
+    reads: ['/returnSchool/currentInfo/rs-sweep-leave'],
+    loaded: async (ctx) => {
+      await expect(screen(ctx.page).getByLabel('宿舍位置：')).toHaveValue('东岭3号楼 305');
+    },
+    // A blank return journey here would be sent with the report over the stored one.
+    notOnFailure: (ctx) => [top(ctx).getByTestId('return-info-form'), submitButton(ctx)],
+  },
+  {
     screen: '门卫展示',
     open: async (ctx) => {
       await openDaily(ctx.page, ctx.servers, ctx.control, { platform: { scans: [gateCode('东门')] } });
@@ -507,5 +521,7 @@ export const EXCEPTIONS: RouteException[] = [
   { route: '/outSchool/save', why: 'written by opening the gate pass, not by a tap: the gate-pass spec counts one passage per opening' },
   { route: '/enrollQuestion/uploadScore/:studentID/:score', why: 'sent by the score page on opening (a new best); its retry button and its outcome are in the quiz spec' },
   { route: '/student/enroll', why: 'sent by "进入系统" after the dialog and the save of the family form; the information-forms spec covers its refusal' },
+  { route: '/upload/leave/:name', why: 'a leave photo file, shown as a picture in the leave form' },
+  { route: '/student/avatar/:rid', why: 'the photo upload of 完善个人信息 goes through the photo picker and the cropper; the information-forms spec covers it' },
   { route: '/leave/findById/:id', why: 'read by the leave pass page that a scanned leave code opens in a browser outside the app' },
 ];
