@@ -219,8 +219,8 @@ test.describe('communication services', () => {
   test('the cards show once the addresses were read; a failed read says so with a retry, never "暂未开放~"', async ({ page, backend, control }) => {
     control.fail({ path: PATH, delayMs: 4000 });
     await openCards(page, backend.servers, control);
-    await expect(currentPage(page).getByRole('status', { name: '加载中' })).toBeVisible();
     await expect(currentPage(page).getByRole('button', { name: '中国电信' })).toHaveCount(0);
+    await expect.poll(() => control.requests({ path: PATH }).length).toBe(1);
     await currentPage(page).getByRole('button', { name: '中国电信' }).click();
     await expect.poll(() => page.evaluate(() => window.__platform!.opened)).toEqual([expect.stringMatching(/\/carrier\/page\/dianxin$/)]);
     await page.goBack();
