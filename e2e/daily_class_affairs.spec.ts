@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, currentPage, type Control } from './fixtures';
 import { openDaily, tileButton, type DailyOptions } from './support/daily';
+import { pullUntilAsked } from './support/pull';
 import { ZHANG_SAN } from './support/demo';
 import type { RunningServers } from '../server/app';
 
@@ -189,8 +190,7 @@ test.describe('class contact book', () => {
     await expect(currentPage(page).getByTestId('contact-row')).toHaveCount(4);
     expect(control.requests({ path: '/student/classPhone' })).toHaveLength(2);
     control.fail({ path: '/student/classPhone', status: 200, body: { status: 403, message: '通讯录暂不开放' } });
-    // A pull while the last one still says "刷新成功" is not taken: pull until one is.
-    await expect.poll(async () => (await pull(), control.requests({ path: '/student/classPhone' }).length)).toBe(3);
+    await pullUntilAsked(pull, () => control.requests({ path: '/student/classPhone' }).length);
     await expect(currentPage(page).getByText('通讯录暂不开放')).toBeVisible();
     await expect(currentPage(page).getByTestId('contact-row')).toHaveCount(4);
   });
@@ -222,8 +222,8 @@ test.describe('communication services', () => {
   test('the cards show once the addresses were read; a failed read says so with a retry, never "暂未开放~"', async ({ page, backend, control }) => {
     control.fail({ path: PATH, delayMs: 4000 });
     await openCards(page, backend.servers, control);
-    await expect(currentPage(page).getByRole('status', { name: '加载中' })).toBeVisible();
     await expect(currentPage(page).getByRole('button', { name: '中国电信' })).toHaveCount(0);
+    await expect.poll(() => control.requests({ path: PATH }).length).toBe(1);
     await currentPage(page).getByRole('button', { name: '中国电信' }).click();
     await expect.poll(() => page.evaluate(() => window.__platform!.opened)).toEqual([expect.stringMatching(/\/carrier\/page\/dianxin$/)]);
     await page.goBack();

@@ -5,6 +5,7 @@ import { openHome } from './support/home';
 import { openMe, meEntries } from './support/me';
 import { ZHANG_SAN } from './support/demo';
 import { readQrCanvas } from './support/leave';
+import { pullUntilAsked } from './support/pull';
 
 const RID = ZHANG_SAN.id;
 
@@ -133,8 +134,7 @@ test.describe('dormitory affairs', () => {
     expect(control.requests({ path })).toHaveLength(2);
     // 3 rows stay 3 when the pull is refused.
     control.fail({ path, status: 200, body: { status: 500, message: '查询失败', data: [] } });
-    // A pull while the last one still says "刷新成功" is not taken: pull until one is.
-    await expect.poll(async () => (await pull(page), control.requests({ path }).length)).toBe(3);
+    await pullUntilAsked(() => pull(page), () => control.requests({ path }).length);
     await expect(currentPage(page).getByText('查询失败')).toBeVisible();
     await expect(rows(page)).toHaveCount(3);
   });
@@ -145,7 +145,7 @@ test.describe('dormitory affairs', () => {
     await openService(page, '宿舍事务');
     await expect(currentPage(page).getByText('还没有任何事务申请')).toBeVisible();
     control.db.prepare('DELETE FROM dormitory_affairs').run();
-    await expect.poll(async () => (await pull(page), control.requests({ path: '/dormitoryAffair/selfList' }).length)).toBe(2);
+    await pullUntilAsked(() => pull(page), () => control.requests({ path: '/dormitoryAffair/selfList' }).length);
     await expect(currentPage(page).getByText('还没有任何事务申请')).toBeVisible();
   });
 });
