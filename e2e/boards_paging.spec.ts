@@ -5,6 +5,7 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect, currentPage, type Control } from './fixtures';
 import { openDaily, tileButton } from './support/daily';
 import { touchDrag } from './support/touch';
+import { fillNotice } from './support/lost_and_found';
 import type { RunningServers } from '../server/app';
 import type { FailureRule } from '../server/control';
 
@@ -232,13 +233,7 @@ test.describe('publishing', () => {
       await openBoard(page, backend.servers, control, LOST);
       await currentPage(page).getByRole('button', { name: '选项', exact: true }).click();
       await currentPage(page).getByRole('button', { name: '发布' }).click();
-      const form = currentPage(page).getByTestId('lost-and-found-edit-page');
-      await form.getByLabel('标题').fill('丢了雨伞');
-      await form.getByLabel('丢失地点').fill('图书馆');
-      await form.getByRole('textbox', { name: '联系方式', exact: true }).fill('13800001234');
-      await form.getByRole('radiogroup', { name: '物品类别' }).getByRole('radio', { name: '其他' }).click();
-      await form.getByRole('button', { name: '点这里选择时间' }).click();
-      await page.getByTestId('date-time-picker').getByRole('button', { name: '确定' }).click();
+      const form = await fillNotice(page, { title: '丢了雨伞', place: '图书馆', itemType: '其他' });
       control.fail({ path: '/lostAndFound/save', ...c.rule });
       await form.getByRole('button', { name: '提交' }).click();
       // A reply that cannot be read never counts as published: the save says so.

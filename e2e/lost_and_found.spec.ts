@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, currentPage, type Control } from './fixtures';
 import { openDaily } from './support/daily';
 import { ZHANG_SAN } from './support/demo';
+import { fillNotice } from './support/lost_and_found';
 import type { RunningServers } from '../server/app';
 import { PHOTO_UPLOAD_CHUNK, breakChunk } from './support/chunks';
 
@@ -165,7 +166,9 @@ test.describe('publishing', () => {
   });
 
   test('a refusing HTTP-200 envelope keeps the form with its message; a slow save tapped twice sends one request', async ({ page, control, backend }) => {
-    const form = await fillFoundNotice(page, backend.servers, control);
+    await openBoard(page, backend.servers, control, '失物招领');
+    await openOptions(page, '发布');
+    const form = await fillNotice(page, { title: '拾到校园卡', placeLabel: '找到地点', place: '第一食堂', itemType: '各种卡' });
     control.fail({ path: '/lostAndFound/save', status: 200, body: { status: 500, message: '今日发布次数已满' } });
     await form.getByRole('button', { name: '提交' }).click();
     await expect(page.getByText('今日发布次数已满')).toBeVisible();
@@ -204,13 +207,7 @@ test.describe('publishing', () => {
 test('a refusal that comes after back was pressed during "提交" is shown, and the form stays with its contents', async ({ page, control, backend }) => {
   await openBoard(page, backend.servers, control, '寻物启事');
   await openOptions(page, '发布');
-  const form = currentPage(page).getByTestId('lost-and-found-edit-page');
-  await form.getByLabel('标题').fill('丢了钥匙');
-  await form.getByLabel('丢失地点').fill('操场');
-  await form.getByRole('textbox', { name: '联系方式', exact: true }).fill('13800001234');
-  await form.getByRole('radiogroup', { name: '物品类别' }).getByRole('radio', { name: '钥匙' }).click();
-  await form.getByRole('button', { name: '点这里选择时间' }).click();
-  await page.getByTestId('date-time-picker').getByRole('button', { name: '确定' }).click();
+  const form = await fillNotice(page, { title: '丢了钥匙', place: '操场', itemType: '钥匙' });
   control.fail({ path: '/lostAndFound/save', delayMs: 2000, status: 200, body: { status: 500, message: '今日发布次数已满' } });
   await form.getByRole('button', { name: '提交' }).click();
   await page.waitForTimeout(500);

@@ -5,6 +5,7 @@ import { openDaily, tileButton } from '../support/daily';
 import { openNews, rows as newsRows } from '../support/news';
 import { ZHANG_SAN } from '../support/demo';
 import { offerPhoto } from '../support/photos';
+import { fillNotice } from '../support/lost_and_found';
 import type { ReadRow, RouteException, SweepContext, WriteRow } from './types';
 
 const FIRST_CHANNEL = '学校要闻';
@@ -178,13 +179,7 @@ export const WRITES: WriteRow[] = [
       const { page } = ctx;
       await openLost(ctx);
       await boardOption(page, '发布');
-      const form = top(page).getByTestId('lost-and-found-edit-page');
-      await form.getByLabel('标题').fill(LOST_TITLE);
-      await form.getByRole('radiogroup', { name: '物品类别' }).getByRole('radio', { name: '钱包' }).click();
-      await form.getByRole('button', { name: '点这里选择时间' }).click();
-      await page.getByTestId('date-time-picker').getByRole('button', { name: '确定' }).click();
-      await form.getByLabel('丢失地点').fill('图书馆二楼');
-      await form.getByRole('textbox', { name: '联系方式', exact: true }).fill('13800001234');
+      await fillNotice(page, { title: LOST_TITLE, place: '图书馆二楼', itemType: '钱包' });
     },
     tap: ({ page }) => top(page).getByRole('button', { name: '提交' }),
     stored: (ctx) => count(ctx, 'SELECT count(*) AS n FROM lost_and_found'),
