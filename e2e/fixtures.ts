@@ -54,6 +54,12 @@ export class Control {
     this.servers.control.failures.push(rule);
   }
 
+  /** Lifts every failure rule still standing for a path. */
+  lift(path: string) {
+    const failures = this.servers.control.failures;
+    for (let i = failures.length - 1; i >= 0; i--) if (failures[i].path === path) failures.splice(i, 1);
+  }
+
   /** What the record shows for a secret the server received (a password, a cookie value). */
   masked(secret: string): string {
     return this.servers.control.mask(secret);

@@ -77,6 +77,24 @@ describe('transport errors', () => {
     expect((e.response?.data as { code: number }).code).toBe(401);
   });
 
+  it('a 401 and a cancellation reach the interceptors added later, other failures end at the caller', async () => {
+    const seen: Array<[DioErrorType, number | undefined]> = [];
+    DioFactory.addErrorInterceptor((e) => {
+      seen.push([e.type, e.response?.status]);
+      return e;
+    });
+    servers.control.failures.push({ path: '/x', status: 500, body: { message: '失败' } });
+    await failure('/x');
+    expect((await failure('/info/current')).response?.status).toBe(401);
+    const controller = new AbortController();
+    controller.abort();
+    await DioFactory.dio.post('/info/current', undefined, { signal: controller.signal }).catch(() => {});
+    expect(seen).toEqual([
+      [DioErrorType.badResponse, 401],
+      [DioErrorType.cancel, undefined],
+    ]);
+  });
+
   it('a text body stays text and a JSON body is decoded', async () => {
     servers.control.failures.push({ path: '/x', status: 500, body: 'Bad Gateway' });
     expect((await failure('/x')).response?.data).toBe('Bad Gateway');
@@ -150,6 +168,7 @@ describe('DioUtils.save: the outcome of a save', () => {
     { name: '200 whose envelope says code 500 is refused', rule: { status: 200, body: { code: 500, message: 'x' } }, ok: false, toast: 'x' },
     { name: 'an error envelope with status 500', rule: { status: 500, body: { code: 500, status: 500, message: '保存失败' } }, ok: false, toast: '保存失败' },
     { name: 'no reply: the connection is dropped', rule: DROPPED, ok: false },
+    { name: 'HTTP 500 whose body claims success', rule: { status: 500, body: { status: 200, message: '成功' } }, ok: false, toast: '网络请求异常！' },
   ];
 
   it.each(cases)('$name', async ({ rule, ok, toast, data }) => {

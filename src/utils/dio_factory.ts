@@ -187,8 +187,9 @@ export class DioFactory {
           err.response.data = decodeBody(err.response.data, err.response.headers);
         }
         let failure = toDioError(error);
-        // Only cancellations go on to the interceptors added later; every other failure ends here.
-        if (failure.type === DioErrorType.cancel) {
+        // Cancellations and a lost session (401) go on to the interceptors added later; every other
+        // failure ends here, at its caller.
+        if (failure.type === DioErrorType.cancel || (failure.type === DioErrorType.badResponse && failure.response?.status === 401)) {
           for (const next of interceptors) failure = next(failure);
         }
         return Promise.reject(failure);
@@ -288,12 +289,16 @@ export class DioUtils {
         return { ok: false };
       }
       debugLog(e.describe());
+      // An HTTP error is a failure whatever its body says; a body that claims success ("成功") is
+      // not shown as if it were the outcome.
+      const claimsSuccess = e.type === DioErrorType.badResponse && judgeWriteReply(e.response?.data).ok;
+      const message = claimsSuccess ? '网络请求异常！' : DioFactory.responseMessage(e);
       if (e.type === DioErrorType.badResponse) {
-        toast(DioFactory.responseMessage(e));
+        toast(message);
       } else if (e.type !== DioErrorType.cancel) {
         toast(e.message || '网络请求异常！');
       }
-      return { ok: false, message: DioFactory.responseMessage(e) };
+      return { ok: false, message };
     }
   }
 
