@@ -161,7 +161,7 @@ test.describe('class contact book', () => {
     await currentPage(page).getByRole('button', { name: '给赵六打电话' }).click();
     // Back from the dialler: a tap within the second after an outside opening is held off as a second tap.
     await expect.poll(() => page.evaluate(() => window.__platform!.opened)).toEqual(['tel:13900139000']);
-    await page.waitForTimeout(1100);
+    await page.clock.fastForward(1100);
     await currentPage(page).getByRole('button', { name: '给孙八发短信' }).click();
     await expect.poll(() => page.evaluate(() => window.__platform!.opened)).toEqual(['tel:13900139000', 'sms:+8613700137000']);
     expect(await page.evaluate(() => window.__platform!.clipboard)).toEqual([]);

@@ -183,9 +183,11 @@ test.describe('insurance', () => {
     await openService(page, '保险理赔');
     const guide = currentPage(page).getByTestId('insurance-claims');
     await guide.getByRole('button', { name: 'APP下载' }).click();
+    // Back from the browser: a tap within the second after an outside opening is held off as a second tap.
+    await expect.poll(() => page.evaluate(() => window.__platform!.opened)).toEqual(['https://www.e-chinalife.com/app/']);
+    await page.clock.fastForward(1100);
     await guide.getByRole('button', { name: '理赔须知' }).click();
-    const opened = await page.evaluate(() => window.__platform!.opened);
-    expect(opened).toEqual(['https://www.e-chinalife.com/app/', 'https://www.e-chinalife.com/claims/notice.html']);
+    await expect.poll(() => page.evaluate(() => window.__platform!.opened)).toEqual(['https://www.e-chinalife.com/app/', 'https://www.e-chinalife.com/claims/notice.html']);
     await guide.getByRole('button', { name: '微信公众号二维码' }).click();
     const qr = page.getByRole('dialog', { name: '微信公众号二维码' });
     await expect(qr).toContainText('请截图保存后使用微信识别');

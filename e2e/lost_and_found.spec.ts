@@ -159,8 +159,7 @@ test.describe('publishing', () => {
     const form = currentPage(page).getByTestId('lost-and-found-edit-page');
     for (const [field, max] of [['标题', 50], ['详细描述', 500], ['联系方式', 50]] as const) {
       const box = form.getByRole('textbox', { name: field, exact: true });
-      await box.fill('');
-      await box.pressSequentially('1'.repeat(max + 3));
+      await box.fill('1'.repeat(max + 3));
       await expect(box).toHaveValue('1'.repeat(max));
     }
   });

@@ -32,6 +32,18 @@ for (const zone of ['Asia/Shanghai', 'America/Los_Angeles']) {
       await expect(form.getByRole('button', { name: `开始时间： ${TODAY} 07:30` })).toBeVisible();
     });
 
+    test('the short leave\'s day picker starts on the campus today', async ({ page, control, backend }) => {
+      await openLeaves(page, backend.servers, control, { now: NOW });
+      await currentPage(page).getByRole('button', { name: '添加' }).click();
+      const form = currentPage(page).getByTestId('leave-form');
+      await form.getByRole('button', { name: /^请假日期/ }).click();
+      const days = page.getByTestId('date-picker');
+      await expect(days.getByRole('button', { name: '当前选择的是：03月' })).toBeAttached();
+      await expect(days.getByRole('button', { name: '当前选择的是：20日' })).toBeAttached();
+      await days.getByRole('button', { name: '确定' }).click();
+      await expect(form.getByRole('button', { name: new RegExp(`^请假日期.*${TODAY}`) })).toBeVisible();
+    });
+
     test('离校申请\'s time stored two years ago still offers the campus today, and "今天" writes it', async ({ page, control, backend }) => {
       await page.clock.setFixedTime(NOW);
       await openRegistration(page, backend.servers, control, '离校申请');

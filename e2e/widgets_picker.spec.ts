@@ -45,7 +45,8 @@ test.describe('date-time picker', () => {
     const picker = page.getByTestId('date-time-picker');
     await expect(picker.getByRole('button', { name: '当前选择的是：2024年06月01日 星期六' })).toBeAttached();
     await expect(picker.getByRole('button', { name: '选择下一项：2024年06月02日 星期日' })).toBeAttached();
-    await expect(picker.locator('.adm-picker-view-column').first()).not.toContainText('今天');
+    // The day column still holds today, two years on.
+    await expect(picker.getByText('今天', { exact: true })).toHaveCount(1);
     await picker.getByRole('button', { name: '取消' }).click();
     await expect(picker).toHaveCount(0);
     await page.getByTestId('open-picker').click();
