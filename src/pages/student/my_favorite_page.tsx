@@ -1,7 +1,6 @@
 // 我的收藏: the student's favourite articles as news rows; a row opens its article, sliding it
 // from its end edge offers "删除" behind a confirmation.
 import { useEffect, useRef, useState } from 'react';
-import { SwipeAction } from 'antd-mobile';
 import type { FavoriteVOModel } from '../../models/favorite_model';
 import { picturePathOf } from '../../models/news_model';
 import { FavoriteService } from '../../service/favorite_service';
@@ -11,6 +10,7 @@ import { LoadingIndicator } from '../../widgets/indicator';
 import { useNavigator, useRoute } from '../../widgets/navigator';
 import { NewsItem } from '../../widgets/news_item';
 import { Scaffold } from '../../widgets/scaffold';
+import { SwipeRow } from '../../widgets/swipe_row';
 import { SimpleAlertDialog } from '../../widgets/simple_dialog';
 import { showToast } from '../../widgets/toast';
 import { WebViewPage } from '../home/news_screens';
@@ -108,7 +108,7 @@ export function FavoritePage() {
         {list.map((f, i) => {
           const a = f.contentListModel;
           return (
-            <SwipeAction
+            <SwipeRow
               key={a.id ?? `f${i}`}
               rightActions={[
                 {
@@ -135,7 +135,7 @@ export function FavoritePage() {
                   onTap={() => open(f)}
                 />
               </div>
-            </SwipeAction>
+            </SwipeRow>
           );
         })}
       </div>
