@@ -109,13 +109,17 @@ async function unnamedIconButtons(page: Page): Promise<string[]> {
 /**
  * Tab stops the student cannot see: cut away by a box that clips (not one that scrolls: what it
  * holds is reached by scrolling), or lying under another part of the screen where it stands in
- * view. Native checkboxes and radios drawn by a look of their own are left out.
+ * view. Native checkboxes and radios drawn by a look of their own are left out; so is what lies
+ * outside a box that holds the focus.
  */
 async function hiddenTabStops(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const selector = 'a[href], button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), [tabindex]';
+    // While a box holds the focus (an open menu), the keyboard does not leave it.
+    const holds = document.querySelectorAll('[data-focus-hold]');
+    const scope = holds.length ? holds[holds.length - 1] : document.body;
     const found: string[] = [];
-    for (const el of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
+    for (const el of Array.from(scope.querySelectorAll<HTMLElement>(selector))) {
       if (el.tabIndex < 0 || el.closest('[inert]') || el.hasAttribute('data-focus-sentinel')) continue;
       if (el instanceof HTMLInputElement && (el.type === 'checkbox' || el.type === 'radio')) continue;
       if (!el.checkVisibility({ visibilityProperty: true })) continue;

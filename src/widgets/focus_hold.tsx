@@ -28,6 +28,8 @@ export function tabStops(box: HTMLElement): HTMLElement[] {
 export interface FocusHoldProps {
   /** Whether the box holds the focus now (its route is the top one). */
   holding: boolean;
+  /** The focus goes to the first control when it opens (a menu), not to the box or its dialog. */
+  focusFirst?: boolean;
   className?: string;
   style?: CSSProperties;
   children: ReactNode;
@@ -37,7 +39,7 @@ export interface FocusHoldProps {
  * A box that holds the focus while `holding`. Two sentinels, first and last in it, take the focus
  * that Tab carries past either end (out of a frame inside, too) and hand it round to the other end.
  */
-export function FocusHold({ holding, className, style, children }: FocusHoldProps) {
+export function FocusHold({ holding, focusFirst = false, className, style, children }: FocusHoldProps) {
   const box = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const el = box.current;
@@ -47,7 +49,7 @@ export function FocusHold({ holding, className, style, children }: FocusHoldProp
     // that a screen reader announces it; Tab then moves on to its first control.
     const named = el.querySelector<HTMLElement>('[role="dialog"]');
     if (named && !named.hasAttribute('tabindex')) named.tabIndex = -1;
-    if (!el.contains(document.activeElement)) (named ?? el).focus({ preventScroll: true });
+    if (!el.contains(document.activeElement)) ((focusFirst ? tabStops(el)[0] : named) ?? el).focus({ preventScroll: true });
 
     const onFocusIn = (e: FocusEvent) => {
       if (e.target instanceof Node && !el.contains(e.target)) (tabStops(el)[0] ?? el).focus({ preventScroll: true });
@@ -62,7 +64,7 @@ export function FocusHold({ holding, className, style, children }: FocusHoldProp
         if (opener?.isConnected && lost) opener.focus({ preventScroll: true });
       });
     };
-  }, [holding]);
+  }, [holding, focusFirst]);
 
   const wrap = (end: 'first' | 'last') => () => {
     const el = box.current;
@@ -72,7 +74,7 @@ export function FocusHold({ holding, className, style, children }: FocusHoldProp
   };
   const sentinel = (onFocus: () => void) => <span data-focus-sentinel tabIndex={holding ? 0 : -1} aria-hidden onFocus={onFocus} style={{ position: 'fixed', width: 0, height: 0, overflow: 'hidden' }} />;
   return (
-    <div className={className} style={style} ref={box} tabIndex={-1}>
+    <div className={className} style={style} ref={box} tabIndex={-1} data-focus-hold={holding || undefined}>
       {sentinel(wrap('last'))}
       {children}
       {sentinel(wrap('first'))}

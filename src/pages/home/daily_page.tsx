@@ -28,6 +28,8 @@ import { debugLog } from '../../utils/debug_log';
 import { RequestPermissionUtil } from '../../utils/request_permission_util';
 import { DashboardButton, VariableButton } from '../../widgets/buttons';
 import { FaIcon, type Glyph } from '../../widgets/fa_icon';
+import { FocusHold } from '../../widgets/focus_hold';
+import { tapKeys } from '../../widgets/tap_target';
 import { useNavigator } from '../../widgets/navigator';
 import { showToast } from '../../widgets/toast';
 import {
@@ -215,17 +217,29 @@ function DailyMenu({ onSelect }: { onSelect: (value: 1 | 2) => void }) {
     onSelect(v);
   };
   return (
-    <div className="daily-menu">
+    // While open, the menu holds the keyboard; Escape closes it.
+    <div
+      className="daily-menu"
+      onKeyDown={(e) => {
+        if (open && e.key === 'Escape') setOpen(false);
+      }}
+    >
       <button type="button" className="daily-menu__button" aria-label="更多" aria-expanded={open} onClick={() => setOpen((o) => !o)}>
         <FaIcon code={0xf142} size={20} color={BROWN_INK} />
       </button>
       {open && (
         <>
           <div className="daily-menu__barrier" onClick={() => setOpen(false)} />
-          <ul className="daily-menu__list" role="menu" style={{ top: 45 }}>
-            <li role="menuitem" onClick={() => pick(1)}>换肤中心</li>
-            <li role="menuitem" onClick={() => pick(2)}>扫一扫</li>
-          </ul>
+          <FocusHold holding focusFirst>
+            <ul className="daily-menu__list" role="menu" style={{ top: 45 }}>
+              <li role="menuitem" tabIndex={0} onClick={() => pick(1)} onKeyDown={tapKeys(() => pick(1))}>
+                换肤中心
+              </li>
+              <li role="menuitem" tabIndex={0} onClick={() => pick(2)} onKeyDown={tapKeys(() => pick(2))}>
+                扫一扫
+              </li>
+            </ul>
+          </FocusHold>
         </>
       )}
     </div>

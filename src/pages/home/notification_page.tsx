@@ -1,7 +1,6 @@
 // The notifications tab: the student's notices, newest unread first, with swipe-to-read,
 // read-all and pull-to-refresh.
-import { useEffect, useReducer, useRef, useState } from 'react';
-import { SwipeAction } from 'antd-mobile';
+import { useEffect, useReducer, useState } from 'react';
 import { PullRefresh } from '../../widgets/pull_refresh';
 import { useBloc, useStream } from '../../bloc/base_bloc';
 import { NotificationBloc } from '../../bloc/notification_bloc';
@@ -9,6 +8,7 @@ import { READ, type NotificationModel } from '../../models/notification_model';
 import { Scaffold } from '../../widgets/scaffold';
 import { FaIcon } from '../../widgets/fa_icon';
 import { TapTarget } from '../../widgets/tap_target';
+import { SwipeRow } from '../../widgets/swipe_row';
 import { SimpleAlertDialog } from '../../widgets/simple_dialog';
 import { useNavigator, useRoute } from '../../widgets/navigator';
 import { useSaveRunner } from '../../widgets/save_runner';
@@ -55,13 +55,6 @@ export function NotificationTile({
     return StringUtil.isNotBlank(p) ? p : undefined;
   });
   const unread = notice.checked !== READ;
-  // The "已读" action waits off-screen until the row is slid: no focus stop until then (the row's
-  // own tap reads the notice too).
-  const swipeBox = useRef<HTMLDivElement>(null);
-  const [revealed, setRevealed] = useState(false);
-  useEffect(() => {
-    for (const actions of swipeBox.current?.querySelectorAll<HTMLElement>('.adm-swipe-action-actions') ?? []) actions.inert = !revealed;
-  }, [revealed, unread]);
   const row = (
     <TapTarget className="notification-tile" onTap={onTap} data-testid="notification-tile" data-id={notice.id} data-unread={unread ? 'true' : 'false'}>
       <div className="notification-tile__leading">
@@ -80,27 +73,23 @@ export function NotificationTile({
   );
   if (!unread) return row;
   return (
-    <div className="notification-tile__swipe" ref={swipeBox}>
-      <SwipeAction
-        onActionsReveal={() => setRevealed(true)}
-        onClose={() => setRevealed(false)}
-        leftActions={[
-          {
-            key: 'read',
-            // A darker green than the Material one: white text keeps 5.1:1 on it.
-            color: '#2E7D32',
-            text: (
-              <span className="notification-tile__action" data-testid="read-action">
-                <FaIcon code={0xf00c} size={14} /> 已读
-              </span>
-            ),
-            onClick: onMarkRead,
-          },
-        ]}
-      >
-        {row}
-      </SwipeAction>
-    </div>
+    <SwipeRow
+      leftActions={[
+        {
+          key: 'read',
+          // A darker green than the Material one: white text keeps 5.1:1 on it.
+          color: '#2E7D32',
+          text: (
+            <span className="notification-tile__action" data-testid="read-action">
+              <FaIcon code={0xf00c} size={14} /> 已读
+            </span>
+          ),
+          onClick: onMarkRead,
+        },
+      ]}
+    >
+      {row}
+    </SwipeRow>
   );
 }
 

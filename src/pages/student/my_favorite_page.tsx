@@ -1,7 +1,6 @@
 // 我的收藏: the student's favourite articles as news rows; a row opens its article, sliding it
 // from its end edge offers "删除" behind a confirmation.
 import { useCallback, useState } from 'react';
-import { SwipeAction } from 'antd-mobile';
 import type { FavoriteVOModel } from '../../models/favorite_model';
 import { picturePathOf } from '../../models/news_model';
 import { FavoriteService, REMOVED_TEXT } from '../../service/favorite_service';
@@ -12,6 +11,7 @@ import { useSaveRunner } from '../../widgets/save_runner';
 import { useNavigator, useRoute } from '../../widgets/navigator';
 import { NewsItem } from '../../widgets/news_item';
 import { Scaffold } from '../../widgets/scaffold';
+import { SwipeRow } from '../../widgets/swipe_row';
 import { SimpleAlertDialog } from '../../widgets/simple_dialog';
 import { WebViewPage } from '../../widgets/webview_screen';
 import './my_favorite_page.css';
@@ -64,7 +64,7 @@ export function FavoritePage() {
         {list.map((f, i) => {
           const a = f.contentListModel;
           return (
-            <SwipeAction
+            <SwipeRow
               key={a.id ?? `f${i}`}
               rightActions={[
                 {
@@ -91,7 +91,7 @@ export function FavoritePage() {
                   onTap={() => open(f)}
                 />
               </div>
-            </SwipeAction>
+            </SwipeRow>
           );
         })}
       </div>

@@ -2,7 +2,7 @@
 // neighbours peek in, then the add card; the app bar's refresh asks the list holder again. The
 // lists come from the app-wide holders, which the student record feeds.
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Swiper } from 'antd-mobile';
+import { Swiper, type SwiperRef } from 'antd-mobile';
 import type { Observable } from 'rxjs';
 import { awardBloc, skillBloc } from '../../bloc/award_and_skill_bloc';
 import { useStream } from '../../bloc/base_bloc';
@@ -117,6 +117,10 @@ function RecordListPage<T extends { id?: string }>({ id, kind, testId }: { id: s
   const list = useStream(kind.holder.list, kind.holder.current);
   const [refreshing, setRefreshing] = useState(false);
   const page = useRef(0);
+  // The card in the middle; the keyboard reaches it and its two neighbours, and a neighbour that
+  // takes the focus slides to the middle (the cards further off lie out of sight).
+  const [shown, setShown] = useState(0);
+  const swiper = useRef<SwiperRef>(null);
   const refreshingNow = useRef(false);
   // Without the student's record id nothing is asked of the server.
   const known = StringUtil.isNotBlank(id);
@@ -179,6 +183,7 @@ function RecordListPage<T extends { id?: string }>({ id, kind, testId }: { id: s
           </div>
         ) : (
           <Swiper
+            ref={swiper}
             slideSize={80}
             trackOffset={10}
             stuckAtBoundary={false}
@@ -186,18 +191,23 @@ function RecordListPage<T extends { id?: string }>({ id, kind, testId }: { id: s
             defaultIndex={Math.min(page.current, records.length)}
             onIndexChange={(i) => {
               page.current = i;
+              setShown(i);
             }}
           >
             {[
-              ...records.map((r, i) => (
-                <Swiper.Item key={r.id ?? `record-${i}`}>
-                  <button type="button" className="record-card" data-testid="record-card" onClick={() => void nav.push(kind.details(id, r), DETAILS_ROUTE_OPTIONS)}>
-                    {kind.card(r)}
-                  </button>
-                </Swiper.Item>
+              ...records.map((r) => (
+                <button type="button" className="record-card" data-testid="record-card" onClick={() => void nav.push(kind.details(id, r), DETAILS_ROUTE_OPTIONS)}>
+                  {kind.card(r)}
+                </button>
               )),
-              <Swiper.Item key="add">{addCard}</Swiper.Item>,
-            ]}
+              addCard,
+            ].map((card, i) => (
+              <Swiper.Item key={i < records.length ? (records[i].id ?? `record-${i}`) : 'add'}>
+                <div className="record-list__slide" inert={Math.abs(i - shown) > 1 || undefined} onFocus={() => swiper.current?.swipeTo(i)}>
+                  {card}
+                </div>
+              </Swiper.Item>
+            ))}
           </Swiper>
         )}
       </div>
