@@ -8,6 +8,8 @@ const upload = (score: number, id = ZHANG_SAN.studentID) => `/enrollQuestion/upl
 const dialog = (page: import('@playwright/test').Page) => page.getByRole('dialog', { name: '系统提示' });
 
 test.describe('entrance quiz', () => {
+  // Forty questions answered one tap at a time, then the score: longer than a single screen's test.
+  test.describe.configure({ timeout: 60_000 });
   test('pledge, forty questions asked once, unanswered toast, submit, score with one upload, review and back to the grid', async ({ page, control, backend }) => {
     // Three-option questions: a blank optionD shows no "D：" row.
     control.db.prepare("UPDATE enroll_questions SET option_d = '', answer = CASE answer WHEN 'D' THEN 'A' ELSE answer END").run();
