@@ -125,9 +125,8 @@ test.describe('profile', () => {
     await startEditing(page);
     await fillRequired(screen);
     control.fail({ path: '/student/save', delayMs: 2000 });
-    const submit = currentPage(page).getByRole('button', { name: '提交' });
-    await submit.click();
-    await submit.click();
+    // Two taps in a row: the second lands while the first save runs (its loading toast then covers the screen).
+    await currentPage(page).getByRole('button', { name: '提交' }).dblclick();
     await expect(page.getByText('修改信息成功！')).toBeVisible();
     await expect(screen.getByLabel('手机号')).toBeDisabled();
     expect(control.requests({ path: '/student/save' })).toHaveLength(1);
