@@ -22,17 +22,17 @@ async function openAssessment(ctx: SweepContext, which: '学团工作考核' | '
   await top(ctx.page).getByRole('button', { name: which }).click();
 }
 
-/** The categories of the evaluation: the menu tile, the server's key, how the form chooses its project, a record that may be edited. */
-const CATEGORIES: Array<{ tile: string; key: string; twoLevel?: boolean; readOnly?: boolean; cell?: string }> = [
+/** The categories of the evaluation: the menu tile, the server's key, how the form chooses its project. */
+const CATEGORIES: Array<{ tile: string; key: string; twoLevel?: boolean; readOnly?: boolean }> = [
   { tile: '社会工作', key: '社会工作', readOnly: true },
-  { tile: '社会实践', key: '社会实践', cell: '家乡环境调查' },
+  { tile: '社会实践', key: '社会实践' },
   { tile: '志愿者服务', key: '志愿者服务' },
-  { tile: '各级表彰', key: '获得各级表彰', cell: '优秀共青团员' },
+  { tile: '各级表彰', key: '获得各级表彰' },
   { tile: '科研创作', key: '科研创作', twoLevel: true },
-  { tile: '文体活动', key: '竞赛文体活动', cell: '校园十佳歌手' },
+  { tile: '文体活动', key: '竞赛文体活动' },
   { tile: '学术竞赛', key: '高水平学术竞赛', twoLevel: true },
   { tile: '等级证书', key: '资格等级证书' },
-  { tile: '宣传作品', key: '正面宣传原创作品', cell: '省报摄影作品' },
+  { tile: '宣传作品', key: '正面宣传原创作品' },
   { tile: '其他加分项', key: '其他加分项' },
 ];
 
@@ -231,6 +231,10 @@ export const WRITES: WriteRow[] = [
   editRow('各级表彰', '优秀共青团员', '获得各级表彰'),
   editRow('文体活动', '校园十佳歌手', '竞赛文体活动'),
   editRow('宣传作品', '省报摄影作品', '正面宣传原创作品'),
+  editRow('志愿者服务', '马拉松志愿者', '志愿者服务'),
+  editRow('科研创作', '国家级项目', '科研创作'),
+  editRow('其他加分项', '社区服务', '其他加分项'),
+  editRow('等级证书', '大学英语六级', '资格等级证书'),
   {
     write: '综合测评 · 学术竞赛 · 删除 · 确定',
     path: '/CEBonusItem/delete/43',
