@@ -122,6 +122,14 @@ async function openSelfInfo(ctx: SweepContext) {
 const studentField = (ctx: SweepContext, id: string, key: string) =>
   (JSON.parse((ctx.control.db.prepare('SELECT record FROM students WHERE id = ?').get(id) as { record: string }).record) as Record<string, unknown>)[key];
 
+/** The pre-arrival report's departure address, its area selector opened. */
+async function openAreaSelector(ctx: SweepContext) {
+  await openDaily(ctx.page, ctx.servers, ctx.control, { record: { grade: '2026级', area: '东岭校区' } });
+  await tileButton(ctx.page, '新生入学', '入学报到').click();
+  await expect(top(ctx).getByText('出发地址')).toBeVisible();
+  await top(ctx).getByRole('button', { name: '编辑' }).first().click();
+}
+
 export const READS: ReadRow[] = [
   {
     screen: '今日健康信息 · 早上',
@@ -291,6 +299,26 @@ export const READS: ReadRow[] = [
     reads: [`/enrollQuestion/randomQuestions/${encodeURIComponent('单选')}/40`],
     loaded: async (ctx) => {
       await expect(top(ctx).getByTestId('quiz-question')).toHaveCount(40);
+    },
+  },
+  // The area selector of the pre-arrival address: the provinces when it opens, a province's cities when one is chosen.
+  {
+    screen: '地区选择 · 省份',
+    open: openAreaSelector,
+    reads: ['/info/area/cascade'],
+    loaded: async (ctx) => {
+      await expect(ctx.page.getByRole('dialog').getByRole('combobox', { name: '省份' })).toBeVisible();
+    },
+  },
+  {
+    screen: '地区选择 · 城市',
+    open: async (ctx) => {
+      await openAreaSelector(ctx);
+      await ctx.page.getByRole('dialog').getByRole('combobox', { name: '省份' }).selectOption({ label: '河北省' });
+    },
+    reads: ['/info/area/cascade/130000'],
+    loaded: async (ctx) => {
+      await expect(ctx.page.getByRole('dialog').getByRole('combobox', { name: '城市' })).toBeVisible();
     },
   },
 ];

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AreaInfoBloc } from './area_info_bloc';
 import { AreaModel, AreaInfoDataModel } from '../models/area_model';
 import { AreaService } from '../service/area_service';
+import { failed, type Read } from '../utils/read_reply';
 
 /** A service that answers from a script, in turn, and records what was asked. */
 class ScriptedService extends AreaService {
@@ -9,11 +10,18 @@ class ScriptedService extends AreaService {
   constructor(private readonly answers: Array<AreaModel[] | null>) {
     super();
   }
-  override async cascade(parentId?: string | null) {
+  override async cascade(parentId?: string | null): Promise<Read<AreaModel[]>> {
     this.asked.push(parentId);
-    return this.answers.length ? this.answers.shift()! : null;
+    const answer = this.answers.length ? this.answers.shift()! : null;
+    return answer ? { ok: true, data: answer } : failed('网络请求异常！');
   }
 }
+
+/** A read's list, or null for a failure. */
+const rows = async (read: Promise<Read<AreaModel[]>>) => {
+  const r = await read;
+  return r.ok ? r.data : null;
+};
 
 const area = (id: string, name: string, level: number) => new AreaModel(id, name, level);
 
@@ -32,8 +40,8 @@ describe('AreaInfoBloc cache rules', () => {
   ])('provinces that came back as %s are fetched again', async (_, firstAnswer) => {
     const service = new ScriptedService([firstAnswer, [area('1', 'P', 1)]]);
     const bloc = new AreaInfoBloc(service);
-    expect(await bloc.provinces()).toEqual(firstAnswer);
-    expect((await bloc.provinces())?.map((a) => a.name)).toEqual(['P']);
+    expect(await rows(bloc.provinces())).toEqual(firstAnswer);
+    expect((await rows(bloc.provinces()))?.map((a) => a.name)).toEqual(['P']);
     await bloc.provinces();
     expect(service.asked).toEqual([null, null]);
   });
@@ -41,10 +49,10 @@ describe('AreaInfoBloc cache rules', () => {
   it('an empty city or county list stays; a null one is fetched again', async () => {
     const service = new ScriptedService([[], null, [area('c', 'C', 3)]]);
     const bloc = new AreaInfoBloc(service);
-    expect(await bloc.citiesOfProvince('A')).toEqual([]);
-    expect(await bloc.citiesOfProvince('A')).toEqual([]);
-    expect(await bloc.countiesOfCity('X')).toBeNull();
-    expect((await bloc.countiesOfCity('X'))?.map((a) => a.name)).toEqual(['C']);
+    expect(await rows(bloc.citiesOfProvince('A'))).toEqual([]);
+    expect(await rows(bloc.citiesOfProvince('A'))).toEqual([]);
+    expect(await bloc.countiesOfCity('X')).toEqual({ ok: false, message: '网络请求异常！' });
+    expect((await rows(bloc.countiesOfCity('X')))?.map((a) => a.name)).toEqual(['C']);
     expect(service.asked).toEqual(['A', 'X', 'X']);
   });
 
@@ -78,7 +86,7 @@ describe('AreaInfoBloc cache rules', () => {
       calls = 0;
       override cascade() {
         this.calls++;
-        return new Promise<AreaModel[] | null>((r) => release.push(r));
+        return new Promise<Read<AreaModel[]>>((r) => release.push((data) => r({ ok: true, data })));
       }
     })();
     const bloc = new AreaInfoBloc(service);

@@ -1,9 +1,11 @@
 // The cache of province, city and county lists: one instance for the life of the process,
-// placed at the root. Each level is fetched once; a failed fetch is tried again on the next ask.
+// placed at the root. Each level is fetched once; a failed fetch is tried again on the next ask,
+// and its failure reaches the asker.
 import { BehaviorSubject } from 'rxjs';
 import { BaseBloc, type ProcessWide } from './base_bloc';
 import { AreaInfoDataModel, type AreaModel } from '../models/area_model';
 import { AreaService } from '../service/area_service';
+import type { Read } from '../utils/read_reply';
 
 export class AreaInfoBloc extends BaseBloc implements ProcessWide {
   readonly processWide = true;
@@ -32,31 +34,32 @@ export class AreaInfoBloc extends BaseBloc implements ProcessWide {
     this.subject.next(data);
   }
 
-  /** Null or an empty list is fetched again. */
-  async provinces(): Promise<AreaModel[] | null> {
+  /** The provinces; a failed read (kept as null) or an empty list is fetched again at the next ask. */
+  async provinces(): Promise<Read<AreaModel[]>> {
     const data = this.data;
-    if (data.provinces === null || data.provinces.length === 0) {
-      data.provinces = await this.service.cascade(null);
-      this.dispatch(data);
-    }
-    return data.provinces;
+    if (data.provinces !== null && data.provinces.length > 0) return { ok: true, data: data.provinces };
+    const read = await this.service.cascade(null);
+    data.provinces = read.ok ? read.data : null;
+    this.dispatch(data);
+    return read;
   }
 
-  citiesOfProvince(provinceId: string): Promise<AreaModel[] | null> {
+  citiesOfProvince(provinceId: string): Promise<Read<AreaModel[]>> {
     return this.level(this.data.cities, provinceId);
   }
 
-  countiesOfCity(cityId: string): Promise<AreaModel[] | null> {
+  countiesOfCity(cityId: string): Promise<Read<AreaModel[]>> {
     return this.level(this.data.counties, cityId);
   }
 
-  /** Only a missing or null entry is fetched; an empty list stays. */
-  private async level(map: Map<string, AreaModel[] | null>, id: string): Promise<AreaModel[] | null> {
+  /** A list that came is kept, an empty one too; a failed read is kept as null and fetched again. */
+  private async level(map: Map<string, AreaModel[] | null>, id: string): Promise<Read<AreaModel[]>> {
     const cached = map.get(id);
-    if (cached) return cached;
-    map.set(id, await this.service.cascade(id));
+    if (cached) return { ok: true, data: cached };
+    const read = await this.service.cascade(id);
+    map.set(id, read.ok ? read.data : null);
     this.dispatch(this.data);
-    return map.get(id) ?? null;
+    return read;
   }
 
   /** Providers never call this (the holder is process-wide); a closed cache publishes nothing. */

@@ -1,22 +1,18 @@
 // Fetches one level of the area lists: the provinces, or the children of one area.
 import { AreaModel } from '../models/area_model';
 import { asObject } from '../models/json';
-import { DioUtils, pathSegment } from '../utils/dio_factory';
+import { pathSegment } from '../utils/dio_factory';
+import { readReply, WRONG_SHAPE, type Read, type Shape } from '../utils/read_reply';
 import { StringUtil } from '../utils/string_util';
 
+/** A level's list; elements that are no objects are skipped, a `data` that is no list is the wrong shape. */
+const areaList: Shape<AreaModel[]> = (data) =>
+  Array.isArray(data) ? data.flatMap((item) => (asObject(item) ? [AreaModel.formJson(asObject(item)!)] : [])) : WRONG_SHAPE;
+
 export class AreaService {
-  /** The areas under `parentId` (the provinces for a blank one); null when none came back. */
-  async cascade(parentId?: string | null): Promise<AreaModel[] | null> {
+  /** The areas under `parentId` (the provinces for a blank one), or the failure of the read. */
+  cascade(parentId?: string | null): Promise<Read<AreaModel[]>> {
     const path = StringUtil.isBlank(parentId) ? '/info/area/cascade' : '/info/area/cascade/' + pathSegment(parentId);
-    const response = await DioUtils.postServerResponse(path);
-    const data = response.data;
-    // A reply whose data is not a list counts as no reply, so the level is asked for again.
-    if (!Array.isArray(data)) return null;
-    const out: AreaModel[] = [];
-    for (const item of data) {
-      const obj = asObject(item);
-      if (obj) out.push(AreaModel.formJson(obj));
-    }
-    return out;
+    return readReply(path, areaList);
   }
 }

@@ -4,6 +4,7 @@ import { BlocProvider } from '../bloc/base_bloc';
 import { AreaInfoBloc } from '../bloc/area_info_bloc';
 import { AreaModel } from '../models/area_model';
 import { AreaService } from '../service/area_service';
+import { failed, type Read } from '../utils/read_reply';
 import { toasts } from '../test_support/toasts';
 import { Navigator, NavigatorController } from './navigator';
 import { AreaEditorWidget, AreaSelection } from './area_selector_widget';
@@ -28,14 +29,14 @@ const TREE: Record<string, Array<[string, string, number]>> = {
 class TreeService extends AreaService {
   asked: string[] = [];
   failNext = 0;
-  override async cascade(parentId?: string | null) {
+  override async cascade(parentId?: string | null): Promise<Read<AreaModel[]>> {
     const key = parentId ?? '';
     this.asked.push(key);
     if (this.failNext > 0) {
       this.failNext--;
-      return null;
+      return failed('地区加载失败');
     }
-    return (TREE[key] ?? []).map(([id, name, level]) => new AreaModel(id, name, level));
+    return { ok: true, data: (TREE[key] ?? []).map(([id, name, level]) => new AreaModel(id, name, level)) };
   }
 }
 
@@ -122,10 +123,12 @@ describe('AreaEditorWidget, plain mode', () => {
     expect(service.asked.length).toBe(asked);
   });
 
-  it('a list that failed shows "正在加载数据" and is fetched again at the next opening', async () => {
-    const { open } = await setup({ failFirst: 1 });
-    expect(await screen.findByTestId('area-province-loading')).toBeTruthy();
-    expect(screen.getByText('正在加载数据')).toBeTruthy();
+  it('a list that failed shows its message and a retry, never a loading line left; the retry and the next opening fetch again', async () => {
+    const { open } = await setup({ failFirst: 2 });
+    expect(await screen.findByText('地区加载失败')).toBeTruthy();
+    expect(screen.queryByText('正在加载数据')).toBeNull();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: /重试/ })));
+    expect(await screen.findByText('地区加载失败')).toBeTruthy();
     await act(async () => fireEvent.click(document.querySelector('.nav-barrier')!));
     await open();
     expect(await screen.findByTestId('area-province')).toBeTruthy();

@@ -10,6 +10,8 @@ import { SimpleAlertDialog } from './simple_dialog';
 import { showToast } from './toast';
 import { useNavigator, useRoute } from './navigator';
 import { BROWN_INK } from '../styles';
+import { failed, GENERAL_FAILURE, type Read } from '../utils/read_reply';
+import { RetryLine } from './retry_line';
 
 export const DETAIL_MAX_LENGTH = 120;
 
@@ -92,42 +94,48 @@ export class AreaSelection {
   }
 }
 
-type ListState = AreaModel[] | null | undefined;
+/** A level's list: loading (undefined), or the read's answer or failure. */
+type ListState = Read<AreaModel[]> | undefined;
 
-/** One level's list from the cache, asked for again at every `version`. */
-function useAreaList(load: (() => Promise<AreaModel[] | null>) | null, key: string, version: number): ListState {
+/** One level's list from the cache, asked for again at every `version` and at every retry. */
+function useAreaList(load: (() => Promise<Read<AreaModel[]>>) | null, key: string, version: number): [ListState, () => void] {
   const [state, setState] = useState<{ key: string; list: ListState }>({ key, list: undefined });
+  const [tries, retry] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
     if (!load) return;
     let alive = true;
+    setState({ key, list: undefined });
     load().then(
       (list) => alive && setState({ key, list }),
-      () => alive && setState({ key, list: null }),
+      () => alive && setState({ key, list: failed(GENERAL_FAILURE) }),
     );
     return () => {
       alive = false;
     };
-    // `load` is made anew each render; the key and the version say when to ask again.
+    // `load` is made anew each render; the key, the version and the retries say when to ask again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [key, version]);
-  return state.key === key ? state.list : undefined;
+  }, [key, version, tries]);
+  return [state.key === key ? state.list : undefined, retry];
 }
 
 function AreaRow({
   label,
   none,
-  list,
+  state,
   chosen,
   onChoose,
+  onRetry,
   testId,
 }: {
   label: string;
   none: string;
-  list: ListState;
+  state: ListState;
   chosen: AreaModel | null;
   onChoose: (area: AreaModel | null) => void;
+  onRetry: () => void;
   testId: string;
 }) {
+  const list = state?.ok ? state.data : null;
   const index = list && chosen ? list.indexOf(chosen) : -1;
   // The row's title names its select.
   const id = useId();
@@ -151,6 +159,8 @@ function AreaRow({
             </option>
           ))}
         </select>
+      ) : state && !state.ok ? (
+        <RetryLine message={state.message} onRetry={onRetry} />
       ) : (
         <span className="area-selector__loading" data-testid={testId + '-loading'}>
           正在加载数据
@@ -166,9 +176,9 @@ export function AreaSelectorWidget({ selection }: { selection: AreaSelection }) 
   useEffect(() => selection.subscribe(bump), [selection]);
 
   const { province, city } = selection;
-  const provinces = useAreaList(() => bloc.provinces(), 'provinces', version);
-  const cities = useAreaList(province?.id ? () => bloc.citiesOfProvince(province.id!) : null, 'p:' + (province?.id ?? ''), version);
-  const counties = useAreaList(
+  const [provinces, retryProvinces] = useAreaList(() => bloc.provinces(), 'provinces', version);
+  const [cities, retryCities] = useAreaList(province?.id ? () => bloc.citiesOfProvince(province.id!) : null, 'p:' + (province?.id ?? ''), version);
+  const [counties, retryCounties] = useAreaList(
     selection.countiesShown && city?.id ? () => bloc.countiesOfCity(city.id!) : null,
     'c:' + (city?.id ?? ''),
     version,
@@ -178,12 +188,12 @@ export function AreaSelectorWidget({ selection }: { selection: AreaSelection }) 
 
   return (
     <div className="area-selector" data-testid="area-selector" data-level={selection.level}>
-      <AreaRow label="省份" none="请选择省份" list={provinces} chosen={province} onChoose={(a) => selection.chooseProvince(a)} testId="area-province" />
+      <AreaRow label="省份" none="请选择省份" state={provinces} chosen={province} onChoose={(a) => selection.chooseProvince(a)} onRetry={retryProvinces} testId="area-province" />
       {province && (
-        <AreaRow label="城市" none="请选择城市" list={cities} chosen={city} onChoose={(a) => selection.chooseCity(a)} testId="area-city" />
+        <AreaRow label="城市" none="请选择城市" state={cities} chosen={city} onChoose={(a) => selection.chooseCity(a)} onRetry={retryCities} testId="area-city" />
       )}
       {selection.countiesShown && (
-        <AreaRow label="县区" none="请选择县区" list={counties} chosen={selection.county} onChoose={(a) => selection.chooseCounty(a)} testId="area-county" />
+        <AreaRow label="县区" none="请选择县区" state={counties} chosen={selection.county} onChoose={(a) => selection.chooseCounty(a)} onRetry={retryCounties} testId="area-county" />
       )}
       {selection.detailShown && (
         <div className="area-selector__detail">

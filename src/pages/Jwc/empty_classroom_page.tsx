@@ -206,7 +206,8 @@ export function EmptyClassroomPage({ area }: { area?: string | null }) {
                 </span>
               ))}
             </div>
-            <div className="empty-classroom__body">
+            {/* The rows scroll inside the card: the region takes the focus so that keys can scroll it. */}
+            <div className="empty-classroom__body" role="rowgroup" tabIndex={0}>
               {failure !== null ? (
                 <div className="empty-classroom__loading" role="row">
                   <span role="cell">
