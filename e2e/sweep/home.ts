@@ -28,6 +28,9 @@ async function openSkinCentre(ctx: SweepContext) {
 const unread = (ctx: SweepContext) =>
   (ctx.control.db.prepare("SELECT COUNT(*) AS n FROM notices WHERE student = ? AND checked = '否'").get(RID) as { n: number }).n;
 
+const profile = (ctx: SweepContext) =>
+  JSON.parse((ctx.control.db.prepare('SELECT record FROM students WHERE id = ?').get(RID) as { record: string }).record) as Record<string, unknown>;
+
 const favorites = (ctx: SweepContext) => (ctx.control.db.prepare('SELECT COUNT(*) AS n FROM favorites WHERE student = ?').get(RID) as { n: number }).n;
 
 const awards = (ctx: SweepContext) =>
@@ -213,6 +216,36 @@ export const WRITES: WriteRow[] = [
     },
   },
   {
+    write: '提交 on 个人信息',
+    path: '/student/save',
+    open: async (ctx) => {
+      await openHome(ctx.page, ctx.servers.urls.ug);
+      await openMe(ctx.page);
+      await top(ctx).getByRole('button', { name: '头像' }).click();
+      const screen = top(ctx).getByTestId('student-details-page');
+      await expect(screen.getByTestId('personal-form')).toBeVisible();
+      await top(ctx).getByRole('button', { name: '修改信息', exact: true }).first().click();
+      await top(ctx).getByRole('button', { name: '修改信息', exact: true }).filter({ hasText: '修改信息' }).click();
+      for (const [label, value] of [['父母是否离异', '否'], ['父亲是否健在', '是'], ['母亲是否健在', '是']]) await screen.getByLabel(label).selectOption(value);
+      await screen.getByLabel('QQ').fill('123456');
+      await screen.getByLabel('微信').fill('zs_wx');
+      await screen.getByLabel('邮箱').fill('zs@campus.cn');
+      await screen.getByLabel('父亲工作单位及职务').fill('石家庄机械厂 工人');
+      await screen.getByLabel('母亲工作单位及职务').fill('长安区小学 教师');
+      await screen.getByLabel('手机号').fill('13712345678');
+    },
+    tap: (ctx) => top(ctx).getByRole('button', { name: '提交' }),
+    stored: (ctx) => (profile(ctx).phone === '13712345678' ? 1 : 0),
+    storedValue: (ctx) => profile(ctx).phone,
+    success: '修改信息成功！',
+    shows: async (ctx) => {
+      const phone = top(ctx).getByTestId('student-details-page').getByLabel('手机号');
+      await expect(phone).toHaveValue('13712345678');
+      await expect(phone).toBeDisabled();
+    },
+    reload: '/info/current',
+  },
+  {
     write: '提交 on 修改密码',
     path: '/student/pwd',
     open: async ({ page, servers }) => {
@@ -242,7 +275,6 @@ export const EXCEPTIONS: RouteException[] = [
   { route: '/student/newResetPwd', why: 'the forgotten password, before any sign-in: its refusals inside HTTP 200 and cut-off replies are tested in forgot_password.spec.ts' },
   { route: '/content/questionList', why: 'read on the student\'s question, not on opening: its failures with their retry are tested in article.spec.ts' },
   { route: '/push/read/:rid/:nid', why: 'a swipe mark without a message of its own (the dot clears); its refusals are tested in home_notifications.spec.ts' },
-  { route: '/student/save', why: 'the profile\'s save needs every required field of the record filled first; its runner and refusals are tested in student_profile.spec.ts' },
   { route: '/student/avatar/:rid', why: 'an upload from the photo picker and cropper, tested in student_profile.spec.ts' },
   { route: '/upload/avatar/:name', why: 'a picture file' },
   { route: '/appButton/page/:name', why: 'an outside page shown in a frame' },
