@@ -4,6 +4,7 @@ import { expect, currentPage } from '../fixtures';
 import { openHome, openNotifications } from '../support/home';
 import { meEntries, openMe, openSettings, settingsRow } from '../support/me';
 import { openDaily } from '../support/daily';
+import { fillRequired, openProfile, startEditing } from '../support/profile';
 import { ZHANG_SAN } from '../support/demo';
 import { touchDrag } from '../support/touch';
 import type { ReadRow, RouteException, SweepContext, WriteRow } from './types';
@@ -219,19 +220,9 @@ export const WRITES: WriteRow[] = [
     write: '提交 on 个人信息',
     path: '/student/save',
     open: async (ctx) => {
-      await openHome(ctx.page, ctx.servers.urls.ug);
-      await openMe(ctx.page);
-      await top(ctx).getByRole('button', { name: '头像' }).click();
-      const screen = top(ctx).getByTestId('student-details-page');
-      await expect(screen.getByTestId('personal-form')).toBeVisible();
-      await top(ctx).getByRole('button', { name: '修改信息', exact: true }).first().click();
-      await top(ctx).getByRole('button', { name: '修改信息', exact: true }).filter({ hasText: '修改信息' }).click();
-      for (const [label, value] of [['父母是否离异', '否'], ['父亲是否健在', '是'], ['母亲是否健在', '是']]) await screen.getByLabel(label).selectOption(value);
-      await screen.getByLabel('QQ').fill('123456');
-      await screen.getByLabel('微信').fill('zs_wx');
-      await screen.getByLabel('邮箱').fill('zs@campus.cn');
-      await screen.getByLabel('父亲工作单位及职务').fill('石家庄机械厂 工人');
-      await screen.getByLabel('母亲工作单位及职务').fill('长安区小学 教师');
+      const screen = await openProfile(ctx.page, ctx);
+      await startEditing(ctx.page);
+      await fillRequired(screen);
       await screen.getByLabel('手机号').fill('13712345678');
     },
     tap: (ctx) => top(ctx).getByRole('button', { name: '提交' }),
