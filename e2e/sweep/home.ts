@@ -4,6 +4,7 @@ import { expect, currentPage } from '../fixtures';
 import { openHome, openNotifications } from '../support/home';
 import { meEntries, openMe, openSettings, settingsRow } from '../support/me';
 import { openDaily } from '../support/daily';
+import { fillRequired, openProfile, startEditing } from '../support/profile';
 import { ZHANG_SAN } from '../support/demo';
 import { touchDrag } from '../support/touch';
 import type { ReadRow, RouteException, SweepContext, WriteRow } from './types';
@@ -27,6 +28,9 @@ async function openSkinCentre(ctx: SweepContext) {
 
 const unread = (ctx: SweepContext) =>
   (ctx.control.db.prepare("SELECT COUNT(*) AS n FROM notices WHERE student = ? AND checked = '否'").get(RID) as { n: number }).n;
+
+const profile = (ctx: SweepContext) =>
+  JSON.parse((ctx.control.db.prepare('SELECT record FROM students WHERE id = ?').get(RID) as { record: string }).record) as Record<string, unknown>;
 
 const favorites = (ctx: SweepContext) => (ctx.control.db.prepare('SELECT COUNT(*) AS n FROM favorites WHERE student = ?').get(RID) as { n: number }).n;
 
@@ -213,6 +217,26 @@ export const WRITES: WriteRow[] = [
     },
   },
   {
+    write: '提交 on 个人信息',
+    path: '/student/save',
+    open: async (ctx) => {
+      const screen = await openProfile(ctx.page, ctx);
+      await startEditing(ctx.page);
+      await fillRequired(screen);
+      await screen.getByLabel('手机号').fill('13712345678');
+    },
+    tap: (ctx) => top(ctx).getByRole('button', { name: '提交' }),
+    stored: (ctx) => (profile(ctx).phone === '13712345678' ? 1 : 0),
+    storedValue: (ctx) => profile(ctx).phone,
+    success: '修改信息成功！',
+    shows: async (ctx) => {
+      const phone = top(ctx).getByTestId('student-details-page').getByLabel('手机号');
+      await expect(phone).toHaveValue('13712345678');
+      await expect(phone).toBeDisabled();
+    },
+    reload: '/info/current',
+  },
+  {
     write: '提交 on 修改密码',
     path: '/student/pwd',
     open: async ({ page, servers }) => {
@@ -242,7 +266,6 @@ export const EXCEPTIONS: RouteException[] = [
   { route: '/student/newResetPwd', why: 'the forgotten password, before any sign-in: its refusals inside HTTP 200 and cut-off replies are tested in forgot_password.spec.ts' },
   { route: '/content/questionList', why: 'read on the student\'s question, not on opening: its failures with their retry are tested in article.spec.ts' },
   { route: '/push/read/:rid/:nid', why: 'a swipe mark without a message of its own (the dot clears); its refusals are tested in home_notifications.spec.ts' },
-  { route: '/student/save', why: 'the profile\'s save needs every required field of the record filled first; its runner and refusals are tested in student_profile.spec.ts' },
   { route: '/student/avatar/:rid', why: 'an upload from the photo picker and cropper, tested in student_profile.spec.ts' },
   { route: '/upload/avatar/:name', why: 'a picture file' },
   { route: '/appButton/page/:name', why: 'an outside page shown in a frame' },
