@@ -65,6 +65,97 @@ const UNSYNCED_ORDER = /保险类型:城镇居民医疗保险/;
 const affairOf = (ctx: SweepContext, id: string) => ctx.control.db.prepare('SELECT type, detail, check_status FROM dormitory_affairs WHERE id = ?').get(id);
 const orderOf = (ctx: SweepContext, id: string) => ctx.control.db.prepare('SELECT type, buy_years FROM insurance_pre WHERE id = ?').get(id);
 
+/** What differs between the two request lists' writes: an add, an edit of one row and its delete. */
+interface RequestListWrites {
+  title: string;
+  open: (ctx: SweepContext) => Promise<void>;
+  table: string;
+  rowsBefore: number;
+  save: string;
+  fillNew: (ctx: SweepContext) => Promise<void>;
+  newRow: RegExp;
+  editedRecord: string;
+  editRow: RegExp;
+  fillEdit: (ctx: SweepContext) => Promise<void>;
+  editedRow: RegExp;
+  /** The row as it was before the edit. */
+  oldRow: RegExp;
+  editedCount: (ctx: SweepContext) => number;
+  /** The edit form, opened again after the edit, shows the stored values. */
+  editedShown: (ctx: SweepContext) => Promise<void>;
+  storedValue: (ctx: SweepContext) => unknown;
+  remove: string;
+  list: string;
+}
+
+function requestListWrites(l: RequestListWrites): WriteRow[] {
+  const own = (ctx: SweepContext) => count(ctx, `SELECT count(*) AS n FROM ${l.table} WHERE student = ?`, STUDENT);
+  const onList = async ({ page }: SweepContext) => expect(heading(page, l.title)).toBeVisible();
+  return [
+    {
+      write: `${l.title} · 添加 · 提交`,
+      path: l.save,
+      open: async (ctx) => {
+        await l.open(ctx);
+        await expect(requestRow(ctx.page, /:/)).toHaveCount(l.rowsBefore);
+        await top(ctx.page).getByRole('button', { name: '添加' }).click();
+        await expect(heading(ctx.page, '添加')).toBeVisible();
+        await l.fillNew(ctx);
+      },
+      tap: submitTap,
+      stored: own,
+      success: '修改成功',
+      shows: async (ctx) => {
+        await onList(ctx);
+        await expect(requestRow(ctx.page, l.newRow)).toBeVisible();
+      },
+      reload: l.list,
+    },
+    {
+      write: `${l.title} · 编辑 · 提交`,
+      path: l.save,
+      open: async (ctx) => {
+        await l.open(ctx);
+        await openEdit(ctx.page, l.editRow);
+        await l.fillEdit(ctx);
+      },
+      tap: submitTap,
+      stored: l.editedCount,
+      success: '修改成功',
+      shows: async (ctx) => {
+        await onList(ctx);
+        await expect(requestRow(ctx.page, l.editedRow)).toBeVisible();
+        await expect(requestRow(ctx.page, l.oldRow)).toHaveCount(0);
+      },
+      reload: l.list,
+      sendAgain: async (ctx) => {
+        await openEdit(ctx.page, l.editedRow);
+        await l.editedShown(ctx);
+        await submitTap(ctx).click();
+      },
+      storedValue: l.storedValue,
+    },
+    {
+      write: `${l.title} · 删除`,
+      path: l.remove,
+      open: async (ctx) => {
+        await l.open(ctx);
+        await openDelete(ctx.page, l.editRow);
+      },
+      tap: confirmTap,
+      stored: own,
+      storedDelta: -1,
+      success: '删除成功！',
+      shows: async (ctx) => {
+        await onList(ctx);
+        await expect(requestRow(ctx.page, l.editRow)).toHaveCount(0);
+        await expect(requestRow(ctx.page, /:/)).toHaveCount(l.rowsBefore - 1);
+      },
+      reload: l.list,
+    },
+  ];
+}
+
 // ---- award applications ------------------------------------------------------------------------
 
 async function openAwards(ctx: SweepContext) {
@@ -319,130 +410,53 @@ export const READS: ReadRow[] = [
 ];
 
 export const WRITES: WriteRow[] = [
-  {
-    write: '宿舍事务 · 添加 · 提交',
-    path: '/dormitoryAffair/save',
-    open: async (ctx) => {
-      await openDormitory(ctx);
-      await expect(requestRow(ctx.page, /办事类型:/)).toHaveCount(3);
-      await top(ctx.page).getByRole('button', { name: '添加' }).click();
-      await expect(heading(ctx.page, '添加')).toBeVisible();
-      await top(ctx.page).getByRole('combobox').selectOption('其它');
-      await top(ctx.page).getByLabel('办事详情').fill(NEW_DETAIL);
+  ...requestListWrites({
+    title: '宿舍事务',
+    open: openDormitory,
+    table: 'dormitory_affairs',
+    rowsBefore: 3,
+    save: '/dormitoryAffair/save',
+    fillNew: async ({ page }) => {
+      await top(page).getByRole('combobox').selectOption('其它');
+      await top(page).getByLabel('办事详情').fill(NEW_DETAIL);
     },
-    tap: submitTap,
-    stored: (ctx) => count(ctx, 'SELECT count(*) AS n FROM dormitory_affairs WHERE student = ?', STUDENT),
-    success: '修改成功',
-    shows: async ({ page }) => {
-      await expect(heading(page, '宿舍事务')).toBeVisible();
-      await expect(requestRow(page, /办事类型:其它/)).toBeVisible();
+    newRow: /办事类型:其它/,
+    editedRecord: 'da-1',
+    editRow: WAITING_AFFAIR,
+    fillEdit: async ({ page }) => {
+      await top(page).getByRole('combobox').selectOption('退宿');
+      await top(page).getByLabel('办事详情').fill(EDITED_DETAIL);
     },
-    reload: '/dormitoryAffair/selfList',
-  },
-  {
-    write: '宿舍事务 · 编辑 · 提交',
-    path: '/dormitoryAffair/save',
-    open: async (ctx) => {
-      await openDormitory(ctx);
-      await openEdit(ctx.page, WAITING_AFFAIR);
-      await top(ctx.page).getByRole('combobox').selectOption('退宿');
-      await top(ctx.page).getByLabel('办事详情').fill(EDITED_DETAIL);
-    },
-    tap: submitTap,
-    stored: (ctx) => count(ctx, "SELECT count(*) AS n FROM dormitory_affairs WHERE type = '退宿' AND detail = ?", EDITED_DETAIL),
-    success: '修改成功',
-    shows: async ({ page }) => {
-      await expect(heading(page, '宿舍事务')).toBeVisible();
-      await expect(requestRow(page, EDITED_AFFAIR)).toBeVisible();
-      await expect(requestRow(page, WAITING_AFFAIR)).toHaveCount(0);
-    },
-    reload: '/dormitoryAffair/selfList',
-    sendAgain: async (ctx) => {
-      await openEdit(ctx.page, EDITED_AFFAIR);
-      await expect(top(ctx.page).getByLabel('办事详情')).toHaveValue(EDITED_DETAIL);
-      await submitTap(ctx).click();
-    },
+    editedRow: EDITED_AFFAIR,
+    oldRow: WAITING_AFFAIR,
+    editedCount: (ctx) => count(ctx, "SELECT count(*) AS n FROM dormitory_affairs WHERE type = '退宿' AND detail = ?", EDITED_DETAIL),
+    editedShown: ({ page }) => expect(top(page).getByLabel('办事详情')).toHaveValue(EDITED_DETAIL),
     storedValue: (ctx) => affairOf(ctx, 'da-1'),
-  },
-  {
-    write: '宿舍事务 · 删除',
-    path: '/dormitoryAffair/delete/da-1',
-    open: async (ctx) => {
-      await openDormitory(ctx);
-      await openDelete(ctx.page, WAITING_AFFAIR);
+    remove: '/dormitoryAffair/delete/da-1',
+    list: '/dormitoryAffair/selfList',
+  }),
+  ...requestListWrites({
+    title: '保险预购',
+    open: openInsurancePre,
+    table: 'insurance_pre',
+    rowsBefore: 2,
+    save: '/insurancePre/save',
+    fillNew: async ({ page }) => {
+      await top(page).getByRole('combobox').first().selectOption('城镇居民医疗保险');
+      await top(page).getByRole('combobox').nth(1).selectOption('3');
     },
-    tap: confirmTap,
-    stored: (ctx) => count(ctx, 'SELECT count(*) AS n FROM dormitory_affairs WHERE student = ?', STUDENT),
-    storedDelta: -1,
-    success: '删除成功！',
-    shows: async ({ page }) => {
-      await expect(heading(page, '宿舍事务')).toBeVisible();
-      await expect(requestRow(page, WAITING_AFFAIR)).toHaveCount(0);
-      await expect(requestRow(page, /办事类型:/)).toHaveCount(2);
-    },
-    reload: '/dormitoryAffair/selfList',
-  },
-  {
-    write: '保险预购 · 添加 · 提交',
-    path: '/insurancePre/save',
-    open: async (ctx) => {
-      await openInsurancePre(ctx);
-      await expect(requestRow(ctx.page, /保险类型:/)).toHaveCount(2);
-      await top(ctx.page).getByRole('button', { name: '添加' }).click();
-      await expect(heading(ctx.page, '添加')).toBeVisible();
-      await top(ctx.page).getByRole('combobox').first().selectOption('城镇居民医疗保险');
-      await top(ctx.page).getByRole('combobox').nth(1).selectOption('3');
-    },
-    tap: submitTap,
-    stored: (ctx) => count(ctx, 'SELECT count(*) AS n FROM insurance_pre WHERE student = ?', STUDENT),
-    success: '修改成功',
-    shows: async ({ page }) => {
-      await expect(heading(page, '保险预购')).toBeVisible();
-      await expect(requestRow(page, /购买年限:3/)).toBeVisible();
-    },
-    reload: '/insurancePre/currentInfo',
-  },
-  {
-    write: '保险预购 · 编辑 · 提交',
-    path: '/insurancePre/save',
-    open: async (ctx) => {
-      await openInsurancePre(ctx);
-      await openEdit(ctx.page, UNSYNCED_ORDER);
-      await top(ctx.page).getByRole('combobox').nth(1).selectOption('4');
-    },
-    tap: submitTap,
-    stored: (ctx) => count(ctx, "SELECT count(*) AS n FROM insurance_pre WHERE id = 'ip-1' AND buy_years = 4"),
-    success: '修改成功',
-    shows: async ({ page }) => {
-      await expect(heading(page, '保险预购')).toBeVisible();
-      await expect(requestRow(page, /购买年限:4/)).toBeVisible();
-    },
-    reload: '/insurancePre/currentInfo',
-    sendAgain: async (ctx) => {
-      await openEdit(ctx.page, /购买年限:4/);
-      await expect(top(ctx.page).getByRole('combobox').nth(1)).toHaveValue('4');
-      await submitTap(ctx).click();
-    },
+    newRow: /购买年限:3/,
+    editedRecord: 'ip-1',
+    editRow: UNSYNCED_ORDER,
+    fillEdit: ({ page }) => top(page).getByRole('combobox').nth(1).selectOption('4').then(() => undefined),
+    editedRow: /购买年限:4/,
+    oldRow: /购买年限:2/,
+    editedCount: (ctx) => count(ctx, "SELECT count(*) AS n FROM insurance_pre WHERE id = 'ip-1' AND buy_years = 4"),
+    editedShown: ({ page }) => expect(top(page).getByRole('combobox').nth(1)).toHaveValue('4'),
     storedValue: (ctx) => orderOf(ctx, 'ip-1'),
-  },
-  {
-    write: '保险预购 · 删除',
-    path: '/insurancePre/delete/ip-1',
-    open: async (ctx) => {
-      await openInsurancePre(ctx);
-      await openDelete(ctx.page, UNSYNCED_ORDER);
-    },
-    tap: confirmTap,
-    stored: (ctx) => count(ctx, 'SELECT count(*) AS n FROM insurance_pre WHERE student = ?', STUDENT),
-    storedDelta: -1,
-    success: '删除成功！',
-    shows: async ({ page }) => {
-      await expect(heading(page, '保险预购')).toBeVisible();
-      await expect(requestRow(page, UNSYNCED_ORDER)).toHaveCount(0);
-      await expect(requestRow(page, /保险类型:/)).toHaveCount(1);
-    },
-    reload: '/insurancePre/currentInfo',
-  },
+    remove: '/insurancePre/delete/ip-1',
+    list: '/insurancePre/currentInfo',
+  }),
   {
     write: '优秀团员申请 · 提交申请',
     path: '/awardApplication/save',
