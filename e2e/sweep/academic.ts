@@ -301,4 +301,8 @@ export const WRITES: WriteRow[] = [
 /** Routes of these features that no screen reads or writes on its own, each with its reason. */
 export const EXCEPTIONS: RouteException[] = [
   { route: '/CEBonusItem/photo/:name', why: 'a proof photo, drawn as a picture inside the evaluation form; not a read of a screen' },
+  {
+    route: '/info/currentWeek',
+    why: 'asked by the home screen in the background as it opens, for the week the timetable opens on; no screen waits on it or shows it, and without it the timetable opens on the first week',
+  },
 ];
