@@ -48,19 +48,3 @@ export class PageableServerResponse extends defineRecord(PAGED_ENVELOPE) {
     return envelopeSucceeded(this);
   }
 }
-
-/** A list read through an envelope: its rows, or a failure with the envelope's own message when it gave one. */
-export type ListLoad<T> = { ok: true; list: T[] } | { ok: false; message?: string };
-
-/**
- * Judges a list's reply: a failed request (its text, as its toast showed it); an envelope whose
- * `status` (or, without one, `code`) is not 200 is a refusal, whatever `data` holds; otherwise
- * `read` turns `data` into rows, and null from it (`data` not a list it can read) is a failure too.
- */
-export function readListEnvelope<T>(envelope: ServerResponse | { failure: string }, read: (data: unknown) => T[] | null): ListLoad<T> {
-  if (!(envelope instanceof ServerResponse)) return { ok: false, message: envelope.failure };
-  const verdict = envelope.status ?? envelope.code;
-  if (verdict !== undefined && verdict !== 200) return { ok: false, message: envelope.message };
-  const list = read(envelope.data);
-  return list ? { ok: true, list } : { ok: false };
-}

@@ -5,6 +5,7 @@ import { startTestServer } from '../test_support/server';
 import { toasts } from '../test_support/toasts';
 import { DioErrorType, DioFactory, DioUtils, isDioError, type DioError } from './dio_factory';
 import { SystemValue } from '../system_value';
+import { anyData, readReply } from './read_reply';
 import { PageableServerResponse, ServerResponse } from '../models/response_model';
 
 let servers: RunningServers;
@@ -36,25 +37,25 @@ describe('back-end choice', () => {
     ['其他', 'pg'],
   ])('student type %s reaches the %s back end', async (type, server) => {
     SystemValue.studentType = type;
-    await DioUtils.postServerResponse('/info/current');
+    await readReply('/info/current', anyData);
     expect(servers.control.requests.map((r) => r.server)).toEqual([server]);
   });
 
   it('a changed student type takes effect only after the client is dropped', async () => {
-    await DioUtils.postServerResponse('/info/current');
+    await readReply('/info/current', anyData);
     SystemValue.studentType = '研究生';
-    await DioUtils.postServerResponse('/info/current');
+    await readReply('/info/current', anyData);
     DioFactory.drop();
-    await DioUtils.postServerResponse('/info/current');
+    await readReply('/info/current', anyData);
     expect(servers.control.requests.map((r) => r.server)).toEqual(['ug', 'ug', 'pg']);
   });
 
   it('after refreshWithSid the selected back end receives the session cookie and the other does not', async () => {
     await DioFactory.refreshWithSid('abc123');
-    await DioUtils.postServerResponse('/info/current');
+    await readReply('/info/current', anyData);
     SystemValue.studentType = '研究生';
     DioFactory.drop();
-    await DioUtils.postServerResponse('/info/current');
+    await readReply('/info/current', anyData);
     const [ug, pg] = servers.control.requests;
     expect(ug.server).toBe('ug');
     expect(ug.headers.cookie).toBe(`kro.sessionId=${servers.control.mask('abc123')}`);
@@ -196,33 +197,6 @@ describe('DioUtils.save: the outcome of a save', () => {
       DioFactory.drop();
       await new Promise<void>((resolve) => (dropper ? dropper.close(() => resolve()) : resolve()));
     }
-  });
-});
-
-describe('DioUtils.postServerResponse', () => {
-  it('returns an HTTP-200 envelope with status 500 unchanged and without a toast', async () => {
-    servers.control.failures.push({ path: '/r', status: 200, body: { status: 500, code: 500, message: '失败', data: null } });
-    const r = await DioUtils.postServerResponse('/r');
-    expect(r.status).toBe(500);
-    expect(r.message).toBe('失败');
-    expect(toasts).toEqual([]);
-  });
-
-  it('a refusal toasts its message for 3 s, padded, and returns an empty envelope', async () => {
-    servers.control.failures.push({ path: '/r', status: 400, body: { code: 400, message: '参数错误' } });
-    const r = await DioUtils.postServerResponse('/r');
-    expect(r.toJson()).toEqual({ timestamp: null, data: null, code: null, status: null, message: null });
-    expect(toasts).toEqual([{ text: '参数错误', duration: 3000, padding: '8px 14px 10px 14px' }]);
-  });
-
-  it.each([
-    ['a malformed body', { status: 200, malformed: true }],
-    ['a list body', { status: 200, body: [1, 2] }],
-  ])('%s is reported as "服务器请求失败"', async (_name, rule) => {
-    servers.control.failures.push({ path: '/r', ...rule });
-    const r = await DioUtils.postServerResponse('/r');
-    expect(r.status).toBeUndefined();
-    expect(toasts.map((t) => t.text)).toEqual(['服务器请求失败']);
   });
 });
 

@@ -1,7 +1,6 @@
 // The single HTTP client, its session cookie and the two posting helpers.
 import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse } from 'axios';
 import { SystemValue } from '../system_value';
-import { ServerResponse } from '../models/response_model';
 import { debugLog } from './debug_log';
 import { defaultCookieStore, type CookieStore } from './cookie_store';
 import { showToast } from '../widgets/toast';
@@ -301,44 +300,4 @@ export class DioUtils {
       return { ok: false, message };
     }
   }
-
-  /** Posts and returns the reply read as an envelope; an empty envelope after a failure. */
-  static async postServerResponse(path: string, data?: PostBody): Promise<ServerResponse> {
-    return (await DioUtils.tryPostServerResponse(path, data)) ?? new ServerResponse();
-  }
-
-  /**
-   * As `postServerResponse`, with null in place of the empty envelope after a failure (whose toast
-   * has been shown), for callers that must tell a failed request from an envelope without data.
-   */
-  static async tryPostServerResponse(path: string, data?: PostBody): Promise<ServerResponse | null> {
-    const reply = await DioUtils.postEnvelope(path, data);
-    return reply instanceof ServerResponse ? reply : null;
-  }
-
-  /**
-   * As `tryPostServerResponse`, with the failure's text in place of null, for a screen's failed
-   * view; `quiet` leaves the toast out (the screen shows the text itself).
-   */
-  static async postEnvelope(path: string, data?: PostBody, { quiet = false } = {}): Promise<ServerResponse | { failure: string }> {
-    const failed = (failure: string) => {
-      if (!quiet) showToast(failure, { duration: 3000, padding: '8px 14px 10px 14px' });
-      return { failure };
-    };
-    try {
-      const reply = await DioFactory.dio.post(path, data ?? undefined);
-      const envelope = ServerResponse.tryParse(reply.data);
-      if (envelope) return envelope;
-      debugLog('POST', path, reply.status, 'reply is not an envelope');
-      return failed('服务器请求失败');
-    } catch (e) {
-      if (isDioError(e)) {
-        debugLog(e.describe());
-        return failed(DioFactory.responseMessage(e));
-      }
-      debugLog('POST', path, 'failed:', (e as Error)?.message);
-      return failed('服务器请求失败');
-    }
-  }
-
 }

@@ -1,9 +1,6 @@
-// The views of a list screen's load: the empty view (a large grey glyph over a short text, centred),
-// the failed view (the reply's message and a retry) and the switch between them and the rows.
-import type { ReactNode } from 'react';
+// The views of a screen's load beside its data: the empty view (a large grey glyph over a short
+// text, centred) and the failed view (the reply's message and a retry). `load_view.tsx` switches between them.
 import { FaIcon } from './fa_icon';
-import { LoadingIndicator } from './indicator';
-import type { LoadState } from './list_load';
 import './empty_state.css';
 
 /** The glyph the list screens show when there is nothing to list. */
@@ -31,18 +28,4 @@ export function LoadFailed({ text, message, onRetry, className }: { text: string
       </button>
     </div>
   );
-}
-
-/** What a list screen shows for its load: a spinner, the failed view, the empty view, or the rows. */
-export function ListLoadView<T>({ state, failedText, emptyText, onRetry, children }: { state: LoadState<T>; failedText: string; emptyText: string; onRetry: () => void; children: (list: T[]) => ReactNode }) {
-  if (state.kind === 'loading') {
-    return (
-      <div className="nav-loading">
-        <LoadingIndicator />
-      </div>
-    );
-  }
-  if (state.kind === 'failed') return <LoadFailed text={failedText} message={state.message} onRetry={onRetry} />;
-  if (state.list.length === 0) return <EmptyState text={emptyText} />;
-  return children(state.list);
 }
