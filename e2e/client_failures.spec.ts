@@ -50,10 +50,8 @@ test.describe('signing in on a bad day', () => {
 });
 
 test.describe('pulling the notices again', () => {
-  for (const [name, rule] of [
-    ['a server error', { status: 500, body: { code: 500, status: 500, message: '服务器错误' } }],
-    ['a lost session', { status: 401, body: { code: 401, message: '未登录' } }],
-  ] as const) {
+  // A lost session (401) is no failure to pull again: it leads to the sign-in (session_lost.spec.ts).
+  for (const [name, rule] of [['a server error', { status: 500, body: { code: 500, status: 500, message: '服务器错误' } }]] as const) {
     test(`a pull that meets ${name} keeps the rows and never says "刷新成功"; the next pull renews them`, async ({ page, control, backend }) => {
       await openHome(page, backend.servers.urls.ug);
       await openNotifications(page);

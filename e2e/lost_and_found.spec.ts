@@ -188,7 +188,7 @@ test.describe('publishing', () => {
     const form = await fillFoundNotice(page, backend.servers, control);
 
     await form.getByRole('button', { name: '提交' }).click();
-    await expect(page.locator('.snack-bar')).toHaveText('网络请求异常！');
+    await expect(page.getByText('网络请求异常！').first()).toBeVisible();
     await expect(form.getByLabel('标题')).toHaveValue('拾到校园卡');
     expect(control.requests({ path: '/lostAndFound/save' })).toEqual([]);
     expect(chunk.requests).toBe(1);

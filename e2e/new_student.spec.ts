@@ -272,13 +272,13 @@ test.describe('information forms', () => {
     expect(order.slice(0, 3)).toEqual(['/student/save', '/student/enroll', '/info/current']);
   });
 
-  // The welcome screen is under the forms; a form whose save answers after the student went back
-  // has left the stack and replaces nothing.
+  // The welcome screen is under the forms. Back waits while a form's save runs, so the save's
+  // outcome opens the next form where the student is, and the welcome screen stays below it.
   for (const c of [
     { button: '下一步', form: 'self-info-page', next: 'family-info-page' },
     { button: '填报预报到信息', form: 'family-info-page', next: 'enroll-info-page' },
   ]) {
-    test(`back during a slow "${c.button}" leaves the welcome screen in place`, async ({ page, control, backend }) => {
+    test(`back during a slow "${c.button}" waits for the save, which opens the next form over the welcome screen`, async ({ page, control, backend }) => {
       patchRecord(control, LI_SI.id, { enrollScore: '90', photo: '/up/news/a.png', phone: '13812345679', qq: '无', wx: '无', email: '无', ethnic: '汉族', religion: '无', political: '群众', fatherName: '李大山', fatherPhone: '无', fatherWork: '无', motherName: '赵秀兰', motherPhone: '无', motherWork: '无', residence: '河北省 石家庄市 长安区 1号' });
       const self = await openForms(page, backend.servers.urls.ug);
       if (c.form === 'family-info-page') await self.getByRole('button', { name: '下一步' }).click();
@@ -288,14 +288,12 @@ test.describe('information forms', () => {
       control.fail({ path: '/student/save', delayMs: 1500 });
       await form.getByRole('button', { name: c.button }).click();
       await expect.poll(() => control.requests({ path: '/student/save' }).length).toBe(saves + 1);
-      await page.goBack();
-      const welcome = currentPage(page).getByTestId('welcome-page');
-      await expect(welcome).toBeVisible();
-      // The save has answered (200) meanwhile.
-      await page.waitForTimeout(2000);
-      await expect(welcome).toBeVisible();
-      await expect(page.getByTestId(c.next)).toHaveCount(0);
-      await expect(page.locator('.nav-page')).toHaveCount(1);
+      // Not `goBack`, which would wait for the held reply.
+      await page.evaluate(() => history.back());
+      await expect(form).toBeVisible();
+      await expect(currentPage(page).getByTestId(c.next)).toBeVisible({ timeout: 8000 });
+      await expect(page.getByTestId('welcome-page')).toHaveCount(1);
+      expect(control.requests({ path: '/student/save' })).toHaveLength(saves + 1);
     });
   }
 

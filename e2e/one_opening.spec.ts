@@ -90,9 +90,10 @@ test.describe('the refresh of 比赛获奖', () => {
   test('a failed reload says so, never "已经是最新的内容啦", and the cards stay', async ({ page, control, backend }) => {
     const screen = await openAwards(page, backend.servers.urls.ug);
     const cards = await currentPage(page).getByTestId('record-card').count();
-    control.fail({ path: '/info/current', status: 500 });
+    control.fail({ path: '/info/current', status: 500, body: { status: 500, message: '服务器维护中' } });
     await screen.getByRole('button', { name: '刷新' }).click();
-    await expect(snackBar(page)).toHaveText('刷新失败');
+    // The failure's own message.
+    await expect(snackBar(page)).toHaveText('服务器维护中');
     await expect(currentPage(page).getByTestId('record-card')).toHaveCount(cards);
   });
 });

@@ -68,9 +68,8 @@ export function WelcomePage({ record }: { record: StudentDetailsModel | undefine
     DioFactory.dio.post('/info/current').catch((e: unknown) => {
       if (!isDioError(e)) return;
       debugLog('welcome check failed', e.describe());
-      // A session the server has ended is the network layer's to announce (it then signs in).
-      if (e.response?.status === 401) return;
-      // Also after a graduate's hand-over: the session is gone either way.
+      // A session the server has ended (401) included: the welcome screen stands before home, whose
+      // interceptor would announce it, so it signs in anew itself; also after a graduate's hand-over.
       void nav.pushNamedAndRemoveUntil(ROUTE_SIGN_IN_TIMEOUT, removeAll);
     });
   };
