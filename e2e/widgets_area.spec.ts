@@ -98,13 +98,14 @@ test.describe('area editor and selector', () => {
     expect(control.requests({ path: '/info/area/cascade/130000' })).toHaveLength(1);
   });
 
-  test('a failed province list shows the loading text and is fetched again at the next opening', async ({ page, control, backend }) => {
+  test('a failed province list shows its message and a retry, no loading line, and is fetched again at the next opening', async ({ page, control, backend }) => {
     control.fail({ path: '/info/area/cascade', status: 500, body: { message: '服务器开小差了' } });
     await openGallery(page, backend);
     const plain = page.getByTestId('area-plain');
     await plain.getByTestId('area-editor-edit').click();
-    await expect(dialog(page).getByText('正在加载数据')).toBeVisible();
-    await expect(page.getByText('服务器开小差了')).toBeVisible();
+    await expect(dialog(page).getByText('服务器开小差了')).toBeVisible();
+    await expect(dialog(page).getByRole('button', { name: /重试/ })).toBeVisible();
+    await expect(dialog(page).getByText('正在加载数据')).toHaveCount(0);
     await page.mouse.click(5, 5);
     await plain.getByTestId('area-editor-edit').click();
     await expect(dialog(page).getByTestId('area-province').locator('option')).toHaveCount(4);
